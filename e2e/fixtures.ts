@@ -1,0 +1,41 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { createStandin, type Standin } from '../tools/standin/server';
+import type { JournalEntry, ScriptEntry } from '../tools/standin/types';
+
+const APP_DIR = fileURLToPath(new URL('../dist-e2e', import.meta.url));
+
+export interface Fixtures {
+  /** A stand-in gateway of this test's own, serving the test build of the app. */
+  standin: Standin;
+  /** Opens the app on the test's stand-in. */
+  openApp: (path?: string) => Promise<void>;
+  /** The gateway requests the app has sent so far, optionally of one transaction. */
+  journal: (txnTypeNo?: string) => JournalEntry[];
+  script: (entry: ScriptEntry) => void;
+}
+
+export const test = base.extend<Fixtures>({
+  standin: async ({}, use) => {
+    const standin = await createStandin({ appDir: APP_DIR });
+    await use(standin);
+    await standin.close();
+  },
+  baseURL: async ({ standin }, use) => {
+    await use(standin.url);
+  },
+  openApp: async ({ page, standin }, use) => {
+    await use(async (path = '/') => {
+      await page.goto(`${standin.url}${path}`);
+    });
+  },
+  journal: async ({ standin }, use) => {
+    await use((txnTypeNo) => standin.journal.filter((e) => !txnTypeNo || e.txnTypeNo === txnTypeNo));
+  },
+  script: async ({ standin }, use) => {
+    await use((entry) => standin.script(entry));
+  },
+});
+
+export { expect };
+export type { Page };

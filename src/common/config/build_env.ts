@@ -1,0 +1,57 @@
+/**
+ * The build configuration, read once and checked. A production build whose base addresses
+ * are missing or not https (or a same-origin path behind a proxy) fails at start-up with the
+ * names of what is wrong, instead of talking to the wrong place.
+ */
+export type EvnName = 'DEV' | 'TEST' | 'PRD';
+
+export interface BuildEnv {
+  evn: EvnName;
+  gatewayBase: string;
+  fileBase: string;
+  /** The browser-test build, with test adapters and the e2e bridge. */
+  e2e: boolean;
+}
+
+export class ConfigError extends Error {}
+
+type RawEnv = Partial<Record<'VITE_GATEWAY_BASE' | 'VITE_FILE_BASE' | 'VITE_EVN' | 'VITE_E2E', string>>;
+
+function checkBase(name: string, value: string | undefined, evn: EvnName, problems: string[]): string {
+  const v = (value ?? '').trim().replace(/\/+$/, '');
+  if (!v) {
+    problems.push(`${name} is missing`);
+    return '';
+  }
+  const sameOrigin = v.startsWith('/') && !v.startsWith('//');
+  if (sameOrigin) return v;
+  let url: URL;
+  try {
+    url = new URL(v);
+  } catch {
+    problems.push(`${name} is not an address: ${v}`);
+    return '';
+  }
+  if (evn === 'PRD' && url.protocol !== 'https:') problems.push(`${name} must be https in production: ${v}`);
+  else if (url.protocol !== 'https:' && url.protocol !== 'http:') problems.push(`${name} must be http or https: ${v}`);
+  return v;
+}
+
+export function parseBuildEnv(raw: RawEnv): BuildEnv {
+  const problems: string[] = [];
+  const evnText = (raw.VITE_EVN ?? 'PRD').trim();
+  const evn: EvnName = evnText === 'DEV' || evnText === 'TEST' || evnText === 'PRD' ? evnText : 'PRD';
+  if (evn !== evnText) problems.push(`VITE_EVN must be DEV, TEST or PRD: ${evnText}`);
+  const gatewayBase = checkBase('VITE_GATEWAY_BASE', raw.VITE_GATEWAY_BASE, evn, problems);
+  const fileBase = checkBase('VITE_FILE_BASE', raw.VITE_FILE_BASE, evn, problems);
+  if (problems.length) throw new ConfigError(`Build configuration is wrong: ${problems.join('; ')}`);
+  return { evn, gatewayBase, fileBase, e2e: raw.VITE_E2E === '1' };
+}
+
+let cached: BuildEnv | null = null;
+
+/** The app's configuration, parsed at first use from `import.meta.env`. */
+export function buildEnv(): BuildEnv {
+  cached ??= parseBuildEnv(import.meta.env);
+  return cached;
+}

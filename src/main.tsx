@@ -1,0 +1,21 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './ui/theme.css';
+import { buildEnv } from './common/config/build_env';
+import { PlaceholderHome } from './ui/pages/placeholder_home';
+
+setupIonicReact({ mode: 'ios' });
+buildEnv();
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <IonApp>
+      <PlaceholderHome />
+    </IonApp>
+  </StrictMode>,
+);

@@ -1,0 +1,69 @@
+import type { GatewayPath, JsonObject, Session } from './types';
+import type { StandinData } from './data';
+
+/** What a transaction handler sees of one request. */
+export interface TxnContext {
+  body: JsonObject;
+  txnTypeNo: string;
+  path: GatewayPath;
+  session: Session;
+  data: StandinData;
+  /** Marks the session as signed in (the sign-in handler calls it). */
+  signIn(userId: string): void;
+  signOut(): void;
+  /** The base address the app reached us on, for picture addresses. */
+  origin: string;
+}
+
+/** A handler answers with business keys; "respCode" and "respMsg" default to success. */
+export type TxnHandler = (ctx: TxnContext) => JsonObject | Promise<JsonObject>;
+
+export interface TxnDef {
+  txnTypeNo: string;
+  /** The gateway address this transaction belongs on. */
+  path: GatewayPath;
+  /** Request keys that must be present and not empty. */
+  required?: string[];
+  handler: TxnHandler;
+}
+
+const registry = new Map<string, TxnDef>();
+
+export function defineTxn(def: TxnDef): void {
+  if (registry.has(def.txnTypeNo)) throw new Error(`transaction ${def.txnTypeNo} defined twice`);
+  registry.set(def.txnTypeNo, def);
+}
+
+export function findTxn(txnTypeNo: string): TxnDef | undefined {
+  return registry.get(txnTypeNo);
+}
+
+export function allTxns(): TxnDef[] {
+  return [...registry.values()];
+}
+
+/** Result codes of the stand-in's own refusals. */
+export const StandinCode = {
+  OK: '0000',
+  SESSION_EXPIRED: '1055',
+  MALFORMED: '9001',
+  NO_TXN_TYPE: '9002',
+  UNKNOWN_TXN: '9003',
+  WRONG_PATH: '9004',
+  MISSING_KEY: '9005',
+  BUSINESS: '9100',
+} as const;
+
+export class TxnRefusal extends Error {
+  constructor(
+    readonly respCode: string,
+    readonly respMsg: string,
+  ) {
+    super(respMsg);
+  }
+}
+
+/** Handlers throw this to answer with a non-success code. */
+export function refuse(respCode: string, respMsg: string): never {
+  throw new TxnRefusal(respCode, respMsg);
+}

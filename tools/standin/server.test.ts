@@ -1,0 +1,128 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createStandin, type Standin } from './server';
+
+let s: Standin;
+beforeAll(async () => {
+  s = await createStandin();
+});
+afterAll(() => s.close());
+beforeEach(() => s.reset());
+
+function post(path: string, body: unknown, headers: Record<string, string> = {}) {
+  return fetch(`${s.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+const envelope = { txnReqTm: '20261221120000', chlAscTypeNo: '01', version: '1.0.0', devId: 'd', lang: 'en' };
+
+describe('gateway protocol', () => {
+  it('gives a request without a session a JSESSIONID cookie, and keeps a known one', async () => {
+    const first = await post('/gateway/mng/baseTxn', { ...envelope, txnTypeNo: '0000000000' });
+    const cookie = first.headers.get('set-cookie') ?? '';
+    expect(cookie).toMatch(/^JSESSIONID=[0-9A-F]{32};/);
+    const again = await post('/gateway/mng/baseTxn', { ...envelope, txnTypeNo: '0000000000' }, { cookie: cookie.split(';')[0] });
+    expect(again.headers.get('set-cookie')).toBeNull();
+    expect(s.sessions.size).toBe(1);
+  });
+
+  it.each([
+    ['an unknown transaction', '/gateway/mng/baseTxn', { ...envelope, txnTypeNo: '0000000000' }, '9003'],
+    ['a missing txnTypeNo', '/gateway/mng/baseTxn', { ...envelope }, '9002'],
+    ['malformed JSON', '/gateway/mng/baseTxn', '{"txnTypeNo": ', '9001'],
+    ['a JSON list', '/gateway/mng/txn', '[1,2]', '9001'],
+    ['missing envelope keys', '/gateway/mng/baseTxn', { txnTypeNo: '2090100010' }, '9005'],
+  ])('answers %s with a clear non-success code', async (_name, path, body, code) => {
+    const r = await post(path, body);
+    expect(r.status).toBe(200);
+    const json = (await r.json()) as { respCode: string; respMsg: string };
+    expect(json.respCode).toBe(code);
+    expect(json.respMsg.length).toBeGreaterThan(3);
+  });
+
+  it('answers a wrong gateway path with 404 and keeps running', async () => {
+    const r = await post('/gateway/mng/../../etc/passwd', { txnTypeNo: 'x' });
+    expect([404, 200]).toContain(r.status);
+    const ok = await post('/gateway/mng/nothing', { ...envelope, txnTypeNo: '0000000000' });
+    expect(ok.status).toBe(404);
+    expect(((await ok.json()) as { respCode: string }).respCode).toBe('9004');
+  });
+
+  it('journals what arrives', async () => {
+    await post('/gateway/mng/baseTxn', { ...envelope, txnTypeNo: '0000000000', a: 1 });
+    expect(s.journal).toHaveLength(1);
+    expect(s.journal[0]).toMatchObject({ path: '/gateway/mng/baseTxn', txnTypeNo: '0000000000', respCode: '9003', status: 200 });
+    expect(s.journal[0].body).toMatchObject({ a: 1 });
+  });
+});
+
+describe('scripted answers and faults', () => {
+  it('serves a scripted status, malformed body and answer, each once', async () => {
+    s.script({ match: { txnTypeNo: '2090100010' }, fault: { status: 500 } });
+    s.script({ match: { txnTypeNo: '2090100010' }, fault: { body: '{not json' } });
+    s.script({ match: { txnTypeNo: '2090100010' }, answer: { respCode: '2212', respMsg: 'quiet' } });
+    const body = { ...envelope, txnTypeNo: '2090100010' };
+    expect((await post('/gateway/mng/baseTxn', body)).status).toBe(500);
+    expect(await (await post('/gateway/mng/baseTxn', body)).text()).toBe('{not json');
+    const scripted = (await (await post('/gateway/mng/baseTxn', body)).json()) as Record<string, string>;
+    expect(scripted).toMatchObject({ respCode: '2212', respMsg: 'quiet', txnTypeNo: '2090100010' });
+  });
+
+  it('delays a scripted answer and sends scripted Set-Cookie values', async () => {
+    s.script({ match: { path: '/gateway/mng/baseTxn' }, fault: { delayMs: 300, setCookie: ['A=1', 'JSESSIONID=2'] } });
+    const t0 = Date.now();
+    const r = await post('/gateway/mng/baseTxn', { ...envelope, txnTypeNo: '0000000000' });
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(290);
+    expect(r.headers.getSetCookie()).toEqual(['A=1', 'JSESSIONID=2']);
+  });
+
+  it('takes scripts and reads the journal through the control API', async () => {
+    await post('/__standin/script', { match: { txnTypeNo: '1' }, fault: { status: 503 } });
+    expect((await post('/gateway/mng/baseTxn', { ...envelope, txnTypeNo: '1' })).status).toBe(503);
+    const journal = (await (await fetch(`${s.url}/__standin/journal`)).json()) as unknown[];
+    expect(journal).toHaveLength(1);
+  });
+});
+
+describe('file server', () => {
+  it('serves a seeded picture by id and nothing by a path-like id', async () => {
+    const ok = await fetch(`${s.url}/fileserver/downLoadFile?fileId=sample_logo`);
+    expect(ok.status).toBe(200);
+    expect(ok.headers.get('content-type')).toBe('image/png');
+    for (const id of ['../server', '..%2Fserver.ts', '/etc/passwd', 'sample_logo.png', '']) {
+      expect((await fetch(`${s.url}/fileserver/downLoadFile?fileId=${id}`)).status).toBe(404);
+    }
+  });
+
+  it('stores a multipart picture upload and serves it back; refuses a non-picture', async () => {
+    const png = new Uint8Array(await (await fetch(`${s.url}/fileserver/downLoadFile?fileId=sample_logo`)).arrayBuffer());
+    const form = new FormData();
+    form.append('file', new Blob([png]), '../../evil.jpg');
+    const r = (await (await fetch(`${s.url}/fileserver/uploadFile`, { method: 'POST', body: form })).json()) as {
+      respCode: string;
+      dataList: { downloadUrlCode: string }[];
+    };
+    expect(r.respCode).toBe('0000');
+    const id = r.dataList[0].downloadUrlCode;
+    expect((await fetch(`${s.url}/fileserver/downLoadFile?fileId=${id}`)).status).toBe(200);
+
+    const bad = new FormData();
+    bad.append('file', new Blob(['<html>not a picture</html>']), 'x.jpg');
+    const refused = (await (await fetch(`${s.url}/fileserver/uploadFile`, { method: 'POST', body: bad })).json()) as { respCode: string };
+    expect(refused.respCode).not.toBe('0000');
+  });
+});
+
+describe('serving the app', () => {
+  it('never serves files outside the app folder', async () => {
+    const app = await createStandin({ appDir: new URL('./fixtures', import.meta.url).pathname });
+    try {
+      const r = await fetch(`${app.url}/..%2Fserver.ts`);
+      expect(await r.text()).not.toContain('createStandin');
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,483 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { randomBytes, randomUUID } from 'node:crypto';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Busboy from 'busboy';
+import './txns/index';
+import { findTxn, StandinCode, TxnRefusal, type TxnContext } from './registry';
+import { FILE_ID, loadData, type SeedFile, type StandinData } from './data';
+import type { Fault, GatewayPath, Json, JournalEntry, JsonObject, Match, ScriptEntry, Session } from './types';
+
+const HERE = fileURLToPath(new URL('.', import.meta.url));
+export const FIXTURES_DIR = join(HERE, 'fixtures');
+
+export const GATEWAY_PREFIX = '/gateway';
+export const FILE_PREFIX = '/fileserver';
+export const CONTROL_PREFIX = '/__standin';
+
+const MAX_BODY = 1 << 20;
+const MAX_UPLOAD = 5 << 20;
+
+/** Envelope keys every gateway request carries (the serial number is optional for one transaction). */
+export const ENVELOPE_KEYS = ['txnReqTm', 'chlAscTypeNo', 'version', 'txnTypeNo', 'devId', 'lang'] as const;
+
+export interface StandinOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Folder of the built app to serve on the same origin; none serves no app. */
+  appDir?: string;
+  fixturesDir?: string;
+  /** Check the envelope keys of every gateway request (on by default). */
+  checkEnvelope?: boolean;
+}
+
+export interface Standin {
+  url: string;
+  port: number;
+  data: StandinData;
+  files: Map<string, SeedFile>;
+  sessions: Map<string, Session>;
+  journal: JournalEntry[];
+  script(entry: ScriptEntry): void;
+  reset(): void;
+  /** Forgets every session, as a gateway restart or a session time-out would. */
+  expireSessions(): void;
+  close(): Promise<void>;
+}
+
+const APP_MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.txt': 'text/plain; charset=utf-8',
+  '.y4m': 'application/octet-stream',
+};
+
+function pad(n: number, w = 2) {
+  return String(n).padStart(w, '0');
+}
+
+function now14(d = new Date()) {
+  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
+}
+
+function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function parseCookies(header: string | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const part of (header ?? '').split(';')) {
+    const i = part.indexOf('=');
+    if (i > 0) out[part.slice(0, i).trim()] = part.slice(i + 1).trim();
+  }
+  return out;
+}
+
+function matches(m: Match, path: string, txnTypeNo: string | null) {
+  return (m.path === undefined || m.path === path) && (m.txnTypeNo === undefined || m.txnTypeNo === txnTypeNo);
+}
+
+/** The picture type of an upload by its first bytes; null when it is no picture we serve. */
+export function sniffPicture(b: Buffer): string | null {
+  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg';
+  if (b.length >= 6 && (b.subarray(0, 6).toString('latin1') === 'GIF87a' || b.subarray(0, 6).toString('latin1') === 'GIF89a')) return 'image/gif';
+  if (b.length >= 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  return null;
+}
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > limit) {
+        fail(new Error('body too large'));
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => ok(Buffer.concat(chunks)));
+    req.on('error', fail);
+  });
+}
+
+export async function createStandin(opts: StandinOptions = {}): Promise<Standin> {
+  const fixturesDir = opts.fixturesDir ?? FIXTURES_DIR;
+  const checkEnvelope = opts.checkEnvelope ?? true;
+  const appRoot = opts.appDir ? resolve(opts.appDir) : null;
+  let seeded = loadData(fixturesDir);
+  const sessions = new Map<string, Session>();
+  const journal: JournalEntry[] = [];
+  let scripts: ScriptEntry[] = [];
+  let seq = 0;
+
+  function takeScript(path: string, txnTypeNo: string | null): ScriptEntry | null {
+    const i = scripts.findIndex((s) => matches(s.match, path, txnTypeNo));
+    if (i < 0) return null;
+    const s = scripts[i];
+    const times = s.times ?? 1;
+    if (times === 1) scripts.splice(i, 1);
+    else if (times > 1) scripts[i] = { ...s, times: times - 1 };
+    return s;
+  }
+
+  function record(req: IncomingMessage, path: string, query: string, body: Json, raw?: string): JournalEntry {
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
+    const txn = isObject(body) && typeof body.txnTypeNo === 'string' ? body.txnTypeNo : null;
+    const entry: JournalEntry = {
+      seq: ++seq,
+      at: new Date().toISOString(),
+      method: req.method ?? '',
+      path,
+      query,
+      headers,
+      body,
+      txnTypeNo: txn,
+      status: 0,
+      respCode: null,
+      sessionId: null,
+    };
+    if (raw !== undefined) entry.rawBody = raw;
+    journal.push(entry);
+    return entry;
+  }
+
+  function session(req: IncomingMessage, res: ServerResponse): Session {
+    const id = parseCookies(req.headers.cookie).JSESSIONID;
+    const known = id ? sessions.get(id) : undefined;
+    if (known) return known;
+    const fresh: Session = { id: randomBytes(16).toString('hex').toUpperCase(), userId: null };
+    sessions.set(fresh.id, fresh);
+    res.setHeader('Set-Cookie', `JSESSIONID=${fresh.id}; Path=/; HttpOnly; SameSite=Lax`);
+    return fresh;
+  }
+
+  function send(res: ServerResponse, entry: JournalEntry | null, status: number, body: string, type: string) {
+    if (entry) {
+      entry.status = status;
+      try {
+        const parsed = JSON.parse(body) as unknown;
+        if (isObject(parsed) && typeof parsed.respCode === 'string') entry.respCode = parsed.respCode;
+      } catch {
+        /* not JSON: no code to note */
+      }
+    }
+    res.statusCode = status;
+    res.setHeader('Content-Type', type);
+    res.setHeader('Cache-Control', 'no-store');
+    res.end(body);
+  }
+
+  function sendJson(res: ServerResponse, entry: JournalEntry | null, status: number, body: unknown) {
+    send(res, entry, status, JSON.stringify(body), 'application/json;charset=UTF-8');
+  }
+
+  /** Applies a fault; true when it answered (or dropped) the request itself. */
+  async function applyFault(res: ServerResponse, entry: JournalEntry | null, f: Fault): Promise<boolean> {
+    if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
+    if (f.setCookie) res.setHeader('Set-Cookie', f.setCookie);
+    if (f.hang) return true;
+    if (f.destroy) {
+      res.socket?.destroy();
+      return true;
+    }
+    if (f.status !== undefined || f.body !== undefined) {
+      const status = f.status ?? 200;
+      if (entry) entry.status = status;
+      send(res, entry, status, f.body ?? JSON.stringify({ error: `scripted status ${status}` }), 'application/json;charset=UTF-8');
+      return true;
+    }
+    return false;
+  }
+
+  function envelopeAnswer(req: JsonObject, respCode: string, respMsg: string, extra: JsonObject = {}): JsonObject {
+    const echo: JsonObject = {};
+    for (const k of ['txnTypeNo', 'txnReqSsn', 'txnReqTm', 'chlAscTypeNo', 'version', 'devId', 'lang']) {
+      if (k in req) echo[k] = req[k];
+    }
+    return {
+      ...echo,
+      ...extra,
+      respCode,
+      respMsg,
+      txnRespSsn: `${now14()}${randomBytes(3).toString('hex')}`,
+      txnRespTm: now14(),
+    };
+  }
+
+  /** Business keys in the envelope; their own "respCode"/"respMsg" win over success. */
+  function answerWith(req: JsonObject, out: JsonObject): JsonObject {
+    const { respCode, respMsg, ...rest } = out;
+    return envelopeAnswer(
+      req,
+      typeof respCode === 'string' ? respCode : StandinCode.OK,
+      typeof respMsg === 'string' ? respMsg : 'success',
+      rest,
+    );
+  }
+
+  async function gateway(req: IncomingMessage, res: ServerResponse, path: string, query: string) {
+    const which = path.slice(`${GATEWAY_PREFIX}/mng/`.length) as GatewayPath;
+    let raw = '';
+    try {
+      raw = (await readBody(req, MAX_BODY)).toString('utf8');
+    } catch {
+      return sendJson(res, record(req, path, query, null, ''), 413, { respCode: StandinCode.MALFORMED, respMsg: 'Request body too large' });
+    }
+    let body: Json = null;
+    let malformed = false;
+    try {
+      body = JSON.parse(raw) as Json;
+    } catch {
+      malformed = true;
+    }
+    const entry = record(req, path, query, malformed ? null : body, malformed ? raw : undefined);
+    const sess = session(req, res);
+    entry.sessionId = sess.id;
+    const txnTypeNo = entry.txnTypeNo;
+
+    const scripted = takeScript(path, txnTypeNo);
+    if (scripted?.fault && (await applyFault(res, entry, scripted.fault))) return;
+
+    if (req.method !== 'POST') return sendJson(res, entry, 405, { respCode: StandinCode.WRONG_PATH, respMsg: 'Gateway takes POST only' });
+    if (!['login', 'baseTxn', 'txn'].includes(which)) {
+      return sendJson(res, entry, 404, { respCode: StandinCode.WRONG_PATH, respMsg: `No gateway address ${path}` });
+    }
+    if (malformed || !isObject(body)) {
+      return sendJson(res, entry, 200, { respCode: StandinCode.MALFORMED, respMsg: 'Request body is not a JSON object' });
+    }
+    const reqBody = body;
+    if (!txnTypeNo) return sendJson(res, entry, 200, envelopeAnswer(reqBody, StandinCode.NO_TXN_TYPE, 'Missing txnTypeNo'));
+
+    if (scripted?.answer) {
+      return sendJson(res, entry, 200, scripted.raw ? scripted.answer : answerWith(reqBody, scripted.answer));
+    }
+
+    if (checkEnvelope) {
+      const missing = ENVELOPE_KEYS.filter((k) => typeof reqBody[k] !== 'string');
+      if (missing.length) {
+        return sendJson(res, entry, 200, envelopeAnswer(reqBody, StandinCode.MISSING_KEY, `Missing envelope keys: ${missing.join(', ')}`));
+      }
+    }
+    const def = findTxn(txnTypeNo);
+    if (!def) return sendJson(res, entry, 200, envelopeAnswer(reqBody, StandinCode.UNKNOWN_TXN, `Unknown transaction type ${txnTypeNo}`));
+    if (def.path !== which) {
+      return sendJson(res, entry, 200, envelopeAnswer(reqBody, StandinCode.WRONG_PATH, `Transaction ${txnTypeNo} belongs on /mng/${def.path}`));
+    }
+    if (which === 'txn' && !sess.userId) {
+      return sendJson(res, entry, 200, envelopeAnswer(reqBody, StandinCode.SESSION_EXPIRED, 'Session expired, please sign in again'));
+    }
+    const missing = (def.required ?? []).filter((k) => reqBody[k] === undefined || reqBody[k] === null || reqBody[k] === '');
+    if (missing.length) {
+      return sendJson(res, entry, 200, envelopeAnswer(reqBody, StandinCode.MISSING_KEY, `Missing request keys: ${missing.join(', ')}`));
+    }
+    const host = req.headers.host ?? '127.0.0.1';
+    const ctx: TxnContext = {
+      body: reqBody,
+      txnTypeNo,
+      path: which,
+      session: sess,
+      data: seeded.data,
+      origin: `http://${host}`,
+      signIn(userId) {
+        sess.userId = userId;
+      },
+      signOut() {
+        sess.userId = null;
+      },
+    };
+    try {
+      sendJson(res, entry, 200, answerWith(reqBody, await def.handler(ctx)));
+    } catch (e) {
+      if (e instanceof TxnRefusal) return sendJson(res, entry, 200, envelopeAnswer(reqBody, e.respCode, e.respMsg));
+      sendJson(res, entry, 200, envelopeAnswer(reqBody, StandinCode.BUSINESS, `Stand-in handler failed: ${(e as Error).message}`));
+    }
+  }
+
+  async function upload(req: IncomingMessage, res: ServerResponse, path: string, query: string) {
+    const entry = record(req, path, query, null);
+    const scripted = takeScript(path, null);
+    if (scripted?.fault && (await applyFault(res, entry, scripted.fault))) return;
+    if (scripted?.answer) return sendJson(res, entry, 200, scripted.answer);
+    if (req.method !== 'POST' || !(req.headers['content-type'] ?? '').startsWith('multipart/form-data')) {
+      return sendJson(res, entry, 400, { respCode: StandinCode.MALFORMED, respMsg: 'Upload takes a multipart POST' });
+    }
+    const fields: Record<string, string> = {};
+    const stored: string[] = [];
+    let tooLarge = false;
+    let rejected = 0;
+    try {
+      await new Promise<void>((ok, fail) => {
+        const bb = Busboy({ headers: req.headers, limits: { fileSize: MAX_UPLOAD, files: 4, fields: 20 } });
+        bb.on('field', (name, value) => {
+          fields[name] = value;
+        });
+        bb.on('file', (_name, stream, info) => {
+          const chunks: Buffer[] = [];
+          stream.on('data', (c: Buffer) => chunks.push(c));
+          stream.on('limit', () => {
+            tooLarge = true;
+          });
+          stream.on('end', () => {
+            if (tooLarge) return;
+            const bytes = Buffer.concat(chunks);
+            const mime = sniffPicture(bytes);
+            // The name a client gives is journalled, never used as a path.
+            fields[`file:${stored.length + rejected}`] = info.filename ?? '';
+            if (!mime) {
+              rejected++;
+              return;
+            }
+            const id = `up_${randomUUID().replace(/-/g, '')}`;
+            seeded.files.set(id, { mime, bytes });
+            stored.push(id);
+          });
+        });
+        bb.on('close', ok);
+        bb.on('error', fail);
+        req.pipe(bb);
+      });
+    } catch {
+      return sendJson(res, entry, 400, { respCode: StandinCode.MALFORMED, respMsg: 'Malformed multipart body' });
+    }
+    entry.body = fields;
+    if (tooLarge) return sendJson(res, entry, 200, { respCode: StandinCode.MALFORMED, respMsg: 'File too large' });
+    if (rejected) return sendJson(res, entry, 200, { respCode: StandinCode.MALFORMED, respMsg: 'Not a picture' });
+    if (!stored.length) return sendJson(res, entry, 200, { respCode: StandinCode.MISSING_KEY, respMsg: 'No file part' });
+    sendJson(res, entry, 200, { respCode: StandinCode.OK, respMsg: 'success', dataList: stored.map((id) => ({ downloadUrlCode: id })) });
+  }
+
+  async function download(req: IncomingMessage, res: ServerResponse, path: string, query: string) {
+    const entry = record(req, path, query, null);
+    const scripted = takeScript(path, null);
+    if (scripted?.fault && (await applyFault(res, entry, scripted.fault))) return;
+    const id = new URLSearchParams(query).get('fileId') ?? '';
+    const file = FILE_ID.test(id) ? seeded.files.get(id) : undefined;
+    if (!file) return send(res, entry, 404, 'no such file', 'text/plain; charset=utf-8');
+    entry.status = 200;
+    res.statusCode = 200;
+    res.setHeader('Content-Type', file.mime);
+    res.setHeader('Cache-Control', 'no-store');
+    res.end(file.bytes);
+  }
+
+  async function control(req: IncomingMessage, res: ServerResponse, path: string) {
+    const what = path.slice(CONTROL_PREFIX.length);
+    let body: unknown = null;
+    try {
+      const raw = (await readBody(req, MAX_BODY)).toString('utf8');
+      body = raw ? (JSON.parse(raw) as unknown) : null;
+    } catch {
+      return sendJson(res, null, 400, { error: 'control body is not JSON' });
+    }
+    switch (what) {
+      case '/journal':
+        return sendJson(res, null, 200, journal);
+      case '/script': {
+        const list = Array.isArray(body) ? body : [body];
+        for (const s of list) {
+          if (!isObject(s) || !isObject(s.match)) return sendJson(res, null, 400, { error: 'script needs a match object' });
+          api.script(s as unknown as ScriptEntry);
+        }
+        return sendJson(res, null, 200, { ok: true });
+      }
+      case '/reset':
+        api.reset();
+        return sendJson(res, null, 200, { ok: true });
+      case '/expire-sessions':
+        api.expireSessions();
+        return sendJson(res, null, 200, { ok: true });
+      case '/data':
+        return sendJson(res, null, 200, seeded.data);
+      default:
+        return sendJson(res, null, 404, { error: `no control ${what}` });
+    }
+  }
+
+  function serveApp(req: IncomingMessage, res: ServerResponse, path: string) {
+    if (!appRoot) return send(res, null, 404, 'no app is served here', 'text/plain; charset=utf-8');
+    let rel = '';
+    try {
+      rel = decodeURIComponent(path);
+    } catch {
+      return send(res, null, 400, 'bad path', 'text/plain; charset=utf-8');
+    }
+    const file = normalize(join(appRoot, rel));
+    // Only files inside the app folder; any other name falls back to the app's page.
+    const inside = file === appRoot || file.startsWith(appRoot + sep);
+    const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(appRoot, 'index.html');
+    if (!existsSync(target)) return send(res, null, 404, 'the app is not built', 'text/plain; charset=utf-8');
+    res.statusCode = 200;
+    res.setHeader('Content-Type', APP_MIME[extname(target)] ?? 'application/octet-stream');
+    res.setHeader('Cache-Control', target.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    res.end(req.method === 'HEAD' ? undefined : readFileSync(target));
+  }
+
+  const server: Server = createServer((req, res) => {
+    const url = req.url ?? '/';
+    const q = url.indexOf('?');
+    const path = q < 0 ? url : url.slice(0, q);
+    const query = q < 0 ? '' : url.slice(q + 1);
+    const done = (p: Promise<void> | void) =>
+      Promise.resolve(p).catch(() => {
+        if (!res.headersSent) sendJson(res, null, 500, { respCode: StandinCode.BUSINESS, respMsg: 'stand-in failure' });
+      });
+    if (path.startsWith(`${GATEWAY_PREFIX}/`)) return void done(gateway(req, res, path, query));
+    if (path === `${FILE_PREFIX}/uploadFile`) return void done(upload(req, res, path, query));
+    if (path === `${FILE_PREFIX}/downLoadFile`) return void done(download(req, res, path, query));
+    if (path.startsWith(`${CONTROL_PREFIX}/`)) return void done(control(req, res, path));
+    serveApp(req, res, path);
+  });
+
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(opts.port ?? 0, '127.0.0.1', () => ok());
+  });
+  const addr = server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : 0;
+
+  const api: Standin = {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    get data() {
+      return seeded.data;
+    },
+    get files() {
+      return seeded.files;
+    },
+    sessions,
+    journal,
+    script(entry) {
+      scripts.push(entry);
+    },
+    reset() {
+      seeded = loadData(fixturesDir);
+      scripts = [];
+      journal.length = 0;
+      sessions.clear();
+    },
+    expireSessions() {
+      sessions.clear();
+    },
+    close() {
+      return new Promise((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      });
+    },
+  };
+  return api;
+}

@@ -1,0 +1,62 @@
+/** Shapes shared by the stand-in gateway's modules. */
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+/** The three gateway addresses under the base path. */
+export type GatewayPath = 'login' | 'baseTxn' | 'txn';
+
+export interface Session {
+  id: string;
+  /** Set by a successful sign-in; transactions on "/mng/txn" need it. */
+  userId: string | null;
+}
+
+/** A fault a test injects; it applies to the next matching requests. */
+export interface Fault {
+  /** Wait this long before answering (or before applying the rest of the fault). */
+  delayMs?: number;
+  /** Never answer; the socket stays open until the client gives up or the server closes. */
+  hang?: boolean;
+  /** Answer with this HTTP status (body: `body` if given, else a JSON error). */
+  status?: number;
+  /** Raw body text sent as is, for malformed answers. */
+  body?: string;
+  /** Set-Cookie header values to send with the answer. */
+  setCookie?: string[];
+  /** Drop the connection without an answer. */
+  destroy?: boolean;
+}
+
+export interface Match {
+  /** Request path without the base, e.g. "/gateway/mng/txn" or "/fileserver/uploadFile". */
+  path?: string;
+  txnTypeNo?: string;
+}
+
+export interface ScriptEntry {
+  match: Match;
+  /** Business keys merged into a success answer, or a whole answer body when `raw`. */
+  answer?: JsonObject;
+  /** When true, `answer` is sent as the body exactly, with no envelope keys added. */
+  raw?: boolean;
+  fault?: Fault;
+  /** How many matching requests it serves; default 1, 0 = until reset. */
+  times?: number;
+}
+
+export interface JournalEntry {
+  seq: number;
+  at: string;
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  /** The parsed JSON body, or null when it was not JSON (then `rawBody` holds the text). */
+  body: Json;
+  rawBody?: string;
+  txnTypeNo: string | null;
+  status: number;
+  respCode: string | null;
+  sessionId: string | null;
+}
