@@ -3,7 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { createStandin, type Standin } from '../tools/standin/server';
 import type { JournalEntry, ScriptEntry } from '../tools/standin/types';
 
-const APP_DIR = fileURLToPath(new URL('../dist-e2e', import.meta.url));
+// Each worker tree may build the test app elsewhere; E2E_APP_DIR names that folder.
+const APP_DIR = process.env.E2E_APP_DIR ?? fileURLToPath(new URL('../dist-e2e', import.meta.url));
 
 export interface Fixtures {
   /** A stand-in gateway of this test's own, serving the test build of the app. */

@@ -1,0 +1,137 @@
+/**
+ * The one reader and writer behind every gateway record. Each record class is a declaration:
+ * its fields (one per JSON key, in declaration order) and a field table giving each key's kind.
+ * Reading is strict (a value of the wrong kind is a TypeError, nothing is coerced, no partial
+ * record is ever returned); writing emits every declared key in order, null for empty fields.
+ */
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+/** A record class as the engine sees it: constructible without arguments, with its table. */
+export interface RecordClass<T extends GatewayRecord = GatewayRecord> {
+  new (): T;
+  readonly fields: FieldTable;
+  readonly name: string;
+}
+
+export type FieldKind =
+  /** JSON string. */
+  | 'text'
+  /** JSON number, integer or real, kept as sent. */
+  | 'number'
+  /** JSON true or false. */
+  | 'flag'
+  /** JSON array, elements kept as sent and not examined. */
+  | 'list'
+  /** Request records only: a list of texts, written as it is held. */
+  | 'texts'
+  /** Request records only: an object the caller built, written as it is held. */
+  | 'map'
+  /** Request fields that no caller fills: always written as null. */
+  | 'unused'
+  | { readonly record: () => RecordClass }
+  | { readonly listOf: () => RecordClass };
+
+export type FieldTable = readonly (readonly [key: string, kind: FieldKind])[];
+
+/** A nested record (lazy, so classes may refer to each other in any file order). */
+export const record = (cls: () => RecordClass): FieldKind => ({ record: cls });
+/** A list of nested records; a null element stays an empty entry in place. */
+export const listOf = (cls: () => RecordClass): FieldKind => ({ listOf: cls });
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function describe(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'a list';
+  return typeof v === 'object' ? 'an object' : `${typeof v} ${JSON.stringify(v)}`;
+}
+
+function wrong(cls: string, key: string, expected: string, v: unknown): never {
+  throw new TypeError(`${cls}.${key}: expected ${expected}, got ${describe(v)}`);
+}
+
+function readValue(cls: string, key: string, kind: FieldKind, v: unknown): unknown {
+  switch (kind) {
+    case 'text':
+      return typeof v === 'string' ? v : wrong(cls, key, 'a text', v);
+    case 'number':
+      return typeof v === 'number' ? v : wrong(cls, key, 'a number', v);
+    case 'flag':
+      return typeof v === 'boolean' ? v : wrong(cls, key, 'true or false', v);
+    case 'list':
+      return Array.isArray(v) ? v : wrong(cls, key, 'a list', v);
+    case 'texts':
+    case 'map':
+    case 'unused':
+      // Request-only kinds are never read; a request record has no reader.
+      return v;
+    default:
+      if ('record' in kind) {
+        if (!isObject(v)) wrong(cls, key, 'an object', v);
+        return readRecord(kind.record(), v);
+      }
+      if (!Array.isArray(v)) wrong(cls, key, 'a list of objects', v);
+      return v.map((el: unknown, i) => {
+        if (el === null) return null;
+        if (!isObject(el)) wrong(cls, `${key}[${i}]`, 'an object or null', el);
+        return readRecord(kind.listOf(), el);
+      });
+  }
+}
+
+/** Reads a complete record of `cls` from a decoded JSON value, or throws a TypeError. */
+export function readRecord<T extends GatewayRecord>(cls: RecordClass<T>, json: unknown): T {
+  if (!isObject(json)) throw new TypeError(`${cls.name}: expected a JSON object, got ${describe(json)}`);
+  const values: unknown[] = [];
+  for (const [key, kind] of cls.fields) {
+    const v = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+    values.push(v === undefined || v === null ? null : readValue(cls.name, key, kind, v));
+  }
+  // Only a read that passed every field makes the record.
+  const out = new cls();
+  const slots = out as unknown as Record<string, unknown>;
+  cls.fields.forEach(([key], i) => {
+    slots[key] = values[i];
+  });
+  return out;
+}
+
+function writeValue(kind: FieldKind, v: unknown): JsonValue {
+  if (v === null || v === undefined || kind === 'unused') return null;
+  if (typeof kind === 'object') {
+    if ('record' in kind) return v instanceof GatewayRecord ? v.toJson() : (v as JsonValue);
+    return Array.isArray(v) ? v.map((el: unknown) => (el instanceof GatewayRecord ? el.toJson() : ((el ?? null) as JsonValue))) : null;
+  }
+  return v as JsonValue;
+}
+
+/** Writes every declared key of `rec` in order; empty fields as null. Never fails. */
+export function writeRecord(rec: GatewayRecord, fields: FieldTable): JsonObject {
+  const out: JsonObject = {};
+  const values = rec as unknown as Record<string, unknown>;
+  for (const [key, kind] of fields) out[key] = writeValue(kind, values[key]);
+  return out;
+}
+
+/** Base of every record: the writer. */
+export abstract class GatewayRecord {
+  static readonly fields: FieldTable = [];
+
+  toJson(): JsonObject {
+    return writeRecord(this, (this.constructor as RecordClass).fields);
+  }
+}
+
+/** Base of answer records and the records nested in them: the writer and the strict reader. */
+export abstract class AnswerRecord extends GatewayRecord {
+  static fromJson<T extends AnswerRecord>(this: RecordClass<T>, json: unknown): T {
+    return readRecord(this, json);
+  }
+}
+
+/** Base of request records: the writer only. */
+export abstract class RequestRecord extends GatewayRecord {}
