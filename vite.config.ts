@@ -9,6 +9,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    // Bundles go under /static/ so that the shipped pictures can keep their own "assets/images/" paths.
+    assetsDir: 'static',
   },
   server: { host: '127.0.0.1' },
 });

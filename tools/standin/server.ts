@@ -422,7 +422,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     if (!existsSync(target)) return send(res, null, 404, 'the app is not built', 'text/plain; charset=utf-8');
     res.statusCode = 200;
     res.setHeader('Content-Type', APP_MIME[extname(target)] ?? 'application/octet-stream');
-    res.setHeader('Cache-Control', target.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    res.setHeader('Cache-Control', target.includes(`${sep}static${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
     res.end(req.method === 'HEAD' ? undefined : readFileSync(target));
   }
 

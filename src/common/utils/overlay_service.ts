@@ -1,0 +1,66 @@
+/**
+ * The app-wide toast layer and loading overlay as services that plain code can call (the
+ * gateway client shows its error toasts from outside React). The UI layer installs the hosts
+ * that render them (`setToastHost`, `setLoadingHost`); calls made before a host is installed
+ * are dropped, since there is no screen to show them on yet.
+ */
+
+export type ToastPosition = 'top' | 'center' | 'bottom';
+
+export interface ToastOptions {
+  position?: ToastPosition;
+  /** Milliseconds; the host picks a short default. */
+  duration?: number;
+}
+
+export interface ToastHost {
+  show(text: string, options?: ToastOptions): void;
+}
+
+export interface LoadingHost {
+  /** Shows the overlay, with an optional status text. */
+  show(status?: string): void;
+  dismiss(): void;
+  /** The overlay's own toast; it takes the place of the spinner. */
+  showToast(text: string): void;
+  /** The overlay's success mark with an optional text. */
+  showSuccess(text?: string): void;
+  showError(text: string): void;
+}
+
+let toastHost: ToastHost | null = null;
+let loadingHost: LoadingHost | null = null;
+
+export function setToastHost(host: ToastHost | null): void {
+  toastHost = host;
+}
+
+export function setLoadingHost(host: LoadingHost | null): void {
+  loadingHost = host;
+}
+
+/** The toast layer (the gateway client's error texts, form validation of sign-in and binding). */
+export const Toast = {
+  show(text: string, options?: ToastOptions): void {
+    toastHost?.show(text, options);
+  },
+};
+
+/** The loading overlay with its own toast and success mark. */
+export const EasyLoading = {
+  show(status?: string): void {
+    loadingHost?.show(status);
+  },
+  dismiss(): void {
+    loadingHost?.dismiss();
+  },
+  showToast(text: string): void {
+    loadingHost?.showToast(text);
+  },
+  showSuccess(text?: string): void {
+    loadingHost?.showSuccess(text);
+  },
+  showError(text: string): void {
+    loadingHost?.showError(text);
+  },
+};
