@@ -3,8 +3,6 @@ import { ActiveListItem } from './activeListItem';
 
 /** The recharge promotions of one card. */
 export class RechargeActiveResponse extends AnswerRecord {
-  static override readonly fields: FieldTable = [
-    ['activeList', listOf(() => ActiveListItem)],
-  ];
+  static override readonly fields: FieldTable = [['activeList', listOf(() => ActiveListItem)]];
   activeList: (ActiveListItem | null)[] | null = null;
 }

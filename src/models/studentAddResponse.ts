@@ -3,8 +3,6 @@ import { StudentListItem } from './studentListItem';
 
 /** The students of a member card. */
 export class StudentAddResponse extends AnswerRecord {
-  static override readonly fields: FieldTable = [
-    ['dataList', listOf(() => StudentListItem)],
-  ];
+  static override readonly fields: FieldTable = [['dataList', listOf(() => StudentListItem)]];
   dataList: (StudentListItem | null)[] | null = null;
 }
