@@ -52,4 +52,128 @@ export class HexColor {
   static get2c3891(): HexColor {
     return new HexColor('#2c3891');
   }
+  static getDADADA(): HexColor {
+    return new HexColor('#DADADA');
+  }
+  static getF8F8F8(): HexColor {
+    return new HexColor('#F8F8F8');
+  }
+  static getFF0F00(): HexColor {
+    return new HexColor('#FF0F00');
+  }
+  static getF4EFFF(): HexColor {
+    return new HexColor('#F4EFFF');
+  }
+  static getDFA461(): HexColor {
+    return new HexColor('#DFA461');
+  }
+  static getf3f3f3(): HexColor {
+    return new HexColor('#f3f3f3');
+  }
+  static get5862A9(): HexColor {
+    return new HexColor('5862A9');
+  }
+  static getC5C5C5(): HexColor {
+    return new HexColor('#C5C5C5');
+  }
+  static gete5e5e5(): HexColor {
+    return new HexColor('#e5e5e5');
+  }
+  static getFF7800(): HexColor {
+    return new HexColor('#FF7800');
+  }
+  static get160C00(): HexColor {
+    return new HexColor('#160C00');
+  }
+  static getFFF6F3(): HexColor {
+    return new HexColor('#FFF6F3');
+  }
+  static gete8e7ec(): HexColor {
+    return new HexColor('#e8e7ec');
+  }
+  static getEFEFEF(): HexColor {
+    return new HexColor('#EFEFEF');
+  }
+  static get654B9E(): HexColor {
+    return new HexColor('#654B9E');
+  }
+  static getE8E8E8(): HexColor {
+    return new HexColor('#E8E8E8');
+  }
+  static getBDBDBD(): HexColor {
+    return new HexColor('#BDBDBD');
+  }
+  static get754B04(): HexColor {
+    return new HexColor('#754B04');
+  }
+  static getFFDFA7(): HexColor {
+    return new HexColor('#FFDFA7');
+  }
+  static get69389C(): HexColor {
+    return new HexColor('#69389C');
+  }
+  static getFF602F(): HexColor {
+    return new HexColor('#FF602F');
+  }
+  static get444444(): HexColor {
+    return new HexColor('#444444');
+  }
+  static get979797(): HexColor {
+    return new HexColor('#979797');
+  }
+  static getFB7648(): HexColor {
+    return new HexColor('#FB7648');
+  }
+  static getF48771(): HexColor {
+    return new HexColor('#F48771');
+  }
+  static get000000(): HexColor {
+    return new HexColor('#000000');
+  }
+  static getF87314(): HexColor {
+    return new HexColor('#F87314');
+  }
+  static getb3ffffff(): HexColor {
+    return new HexColor('#b3ffffff');
+  }
+  static getEB8468(): HexColor {
+    return new HexColor('#EB8468');
+  }
+  static getF5F5F5(): HexColor {
+    return new HexColor('#F5F5F5');
+  }
+  static getF6F7FF(): HexColor {
+    return new HexColor('#F6F7FF');
+  }
+  static getFFE9E2(): HexColor {
+    return new HexColor('#FFE9E2');
+  }
+  /** Despite its name, 38 % black (#61000000): the value the screens were designed with. */
+  static getE0000000(): HexColor {
+    return new HexColor('#61000000');
+  }
+  static getF6F6F6(): HexColor {
+    return new HexColor('#F6F6F6');
+  }
+  static getABffffff(): HexColor {
+    return new HexColor('#ABffffff');
+  }
+  static getffffff(): HexColor {
+    return new HexColor('#ffffff');
+  }
+  static get999999(): HexColor {
+    return new HexColor('#999999');
+  }
+  static get3D3D3D(): HexColor {
+    return new HexColor('#3D3D3D');
+  }
+  static getFA8A00(): HexColor {
+    return new HexColor('#FA8A00');
+  }
+  static get666666(): HexColor {
+    return new HexColor('#666666');
+  }
+  static get333333(): HexColor {
+    return new HexColor('#333333');
+  }
 }
