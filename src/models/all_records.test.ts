@@ -427,3 +427,15 @@ describe('every answer and nested record', () => {
     expect(failures).toEqual([]);
   });
 });
+
+describe('hostile nesting', () => {
+  it('fails a self-nesting record thousands of levels deep with a TypeError, not a stack overflow', async () => {
+    const { BusO2OList } = await import('./busO2OList');
+    let json: Record<string, unknown> = {};
+    for (let i = 0; i < 5000; i++) json = { o2oBusDownList: [json] };
+    expect(() => BusO2OList.fromJson(json)).toThrow(TypeError);
+    let shallow: Record<string, unknown> = {};
+    for (let i = 0; i < 10; i++) shallow = { o2oBusDownList: [shallow] };
+    expect(BusO2OList.fromJson(shallow)).toBeInstanceOf(BusO2OList);
+  });
+});

@@ -54,7 +54,13 @@ function wrong(cls: string, key: string, expected: string, v: unknown): never {
   throw new TypeError(`${cls}.${key}: expected ${expected}, got ${describe(v)}`);
 }
 
-function readValue(cls: string, key: string, kind: FieldKind, v: unknown): unknown {
+/**
+ * Some records can hold themselves (a merchant group of groups), so a hostile answer could
+ * nest far enough to overflow the stack; past this depth the read fails like any other bad value.
+ */
+const MAX_DEPTH = 64;
+
+function readValue(cls: string, key: string, kind: FieldKind, v: unknown, depth: number): unknown {
   switch (kind) {
     case 'text':
       return typeof v === 'string' ? v : wrong(cls, key, 'a text', v);
@@ -72,24 +78,29 @@ function readValue(cls: string, key: string, kind: FieldKind, v: unknown): unkno
     default:
       if ('record' in kind) {
         if (!isObject(v)) wrong(cls, key, 'an object', v);
-        return readRecord(kind.record(), v);
+        return readAt(kind.record(), v, depth + 1);
       }
       if (!Array.isArray(v)) wrong(cls, key, 'a list of objects', v);
       return v.map((el: unknown, i) => {
         if (el === null) return null;
         if (!isObject(el)) wrong(cls, `${key}[${i}]`, 'an object or null', el);
-        return readRecord(kind.listOf(), el);
+        return readAt(kind.listOf(), el, depth + 1);
       });
   }
 }
 
 /** Reads a complete record of `cls` from a decoded JSON value, or throws a TypeError. */
 export function readRecord<T extends GatewayRecord>(cls: RecordClass<T>, json: unknown): T {
+  return readAt(cls, json, 0);
+}
+
+function readAt<T extends GatewayRecord>(cls: RecordClass<T>, json: unknown, depth: number): T {
+  if (depth > MAX_DEPTH) throw new TypeError(`${cls.name}: records nested more than ${MAX_DEPTH} levels deep`);
   if (!isObject(json)) throw new TypeError(`${cls.name}: expected a JSON object, got ${describe(json)}`);
   const values: unknown[] = [];
   for (const [key, kind] of cls.fields) {
     const v = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-    values.push(v === undefined || v === null ? null : readValue(cls.name, key, kind, v));
+    values.push(v === undefined || v === null ? null : readValue(cls.name, key, kind, v, depth));
   }
   // Only a read that passed every field makes the record.
   const out = new cls();
