@@ -17,6 +17,7 @@ describe('HexColor', () => {
     ['#61000000', 0x61000000],
     ['#00000000', 0x00000000],
     ['#FFF', 0x00000fff],
+    ['1FF2C3891', 0xff2c3891],
   ])('reads %s as ARGB %s', (text, value) => {
     expect(new HexColor(text).value).toBe(value);
   });

@@ -14,9 +14,8 @@ export class HexColor {
     let text = hexColor.toUpperCase().replaceAll('#', '').replaceAll('0X', '');
     if (text.length === 6) text = `FF${text}`;
     if (!/^[0-9A-F]+$/.test(text)) throw new SyntaxError(`Invalid hex colour: ${hexColor}`);
-    const n = Number.parseInt(text, 16);
-    if (!Number.isSafeInteger(n) || n > 0xffffffff) throw new RangeError(`Hex colour out of range: ${hexColor}`);
-    return n;
+    // A colour keeps the low 32 bits of a longer number, as a colour value does.
+    return Number(BigInt(`0x${text}`) & 0xffffffffn);
   }
 
   get alpha(): number {
