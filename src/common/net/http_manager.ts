@@ -1,0 +1,170 @@
+import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { isNativePlatform, isNode } from '../../platform/platform';
+import { HttpErrorEvent, HttpErrorType } from '../event/http_error_event';
+import { HttpErrorEvnentBus } from '../locator/http_error_event_bus';
+import { getIt } from '../locator/setup_locator';
+import { capacitorHttpAdapter } from './capacitor_http_adapter';
+import { Code } from './code';
+import { initBaseInfor } from './envelope';
+import { CookieInterceptor, CookieManagerapp } from './interceptors/cookie_manager';
+import { ErrorInterceptors } from './interceptors/error_interceptor';
+import { HeaderInterceptors } from './interceptors/header_interceptor';
+import type { Interceptor } from './interceptors/interceptor';
+import { dump, LogsInterceptors } from './interceptors/log_interceptor';
+import { ResponseInterceptors } from './interceptors/response_interceptor';
+import { TokenInterceptors } from './interceptors/token_interceptor';
+import { ResultData } from './result_data';
+
+/** Request options a service passes; `netFetch` replaces `headers` on every call. */
+export interface RequestOptions {
+  method: 'post' | 'get';
+  headers: Record<string, string>;
+}
+
+export interface NetFetchArgs {
+  /** The request map written from the record; the envelope is added to it in place. */
+  params?: Record<string, unknown>;
+  option?: RequestOptions;
+  /** false silences the "network timeout" toast and the server-message toast. */
+  errTip?: boolean;
+}
+
+const SUCCESS_CODES = new Set(['0000', '0011', '0045']);
+/** Refusals the screens handle themselves. */
+const QUIET_CODES = new Set(['2212', '1303', '2131']);
+/** Transactions whose refusals are never toasted. */
+const QUIET_TXNS = new Set(['2000100011', '2050100099']);
+const SESSION_EXPIRED = '1055';
+const SESSION_EXPIRED_TEXT = 'token失效，请重新登录';
+
+function transport(): { adapter: AxiosAdapter | 'http' | 'fetch'; extra: object } {
+  if (isNativePlatform()) return { adapter: capacitorHttpAdapter, extra: {} };
+  // Node (tests): never through a proxy of the environment, never following redirects.
+  if (isNode) return { adapter: 'http', extra: { proxy: false } };
+  // The browser: same origin, the browser's own cookie jar; a redirect is an error.
+  return { adapter: 'fetch', extra: { fetchOptions: { redirect: 'error' } } };
+}
+
+function asClientError(e: unknown, config?: InternalAxiosRequestConfig, response?: AxiosResponse): AxiosError {
+  if (axios.isAxiosError(e)) return e;
+  const message = e instanceof Error ? e.message : String(e);
+  return new AxiosError(message, AxiosError.ERR_BAD_RESPONSE, config, response?.request, response);
+}
+
+function text(v: unknown): string | null {
+  return typeof v === 'string' ? v : null;
+}
+
+/**
+ * The one gateway client. Every transaction goes through `netFetch`, which adds the
+ * envelope, posts through the interceptor chain and applies the gateway's result-code
+ * rules. Transport failures never leave it as errors: they come back as a `ResultData`
+ * whose `success` is false.
+ */
+export class HttpManager {
+  readonly client: AxiosInstance;
+  readonly cookieManager: CookieManagerapp;
+  readonly tokenInterceptor: TokenInterceptors;
+
+  constructor() {
+    const { adapter, extra } = transport();
+    this.client = axios.create({ adapter, maxRedirects: 0, ...extra });
+    this.cookieManager = new CookieManagerapp();
+    this.tokenInterceptor = new TokenInterceptors();
+    const chain: Interceptor[] = [
+      new CookieInterceptor(this.cookieManager),
+      new HeaderInterceptors(),
+      this.tokenInterceptor,
+      new LogsInterceptors(),
+      new ErrorInterceptors(),
+      new ResponseInterceptors(),
+    ];
+    const failed = async (error: AxiosError): Promise<never> => {
+      for (const link of chain) if (link.onError) error = await link.onError(error);
+      throw error;
+    };
+    // axios runs separately registered request interceptors last-first; one composite of
+    // each kind keeps the chain's order.
+    this.client.interceptors.request.use(async (options) => {
+      for (const link of chain) if (link.onRequest) options = await link.onRequest(options);
+      return options;
+    });
+    this.client.interceptors.response.use(
+      async (response) => {
+        try {
+          for (const link of chain) if (link.onResponse) response = await link.onResponse(response);
+        } catch (e) {
+          return failed(asClientError(e, response.config, response));
+        }
+        return response;
+      },
+      (e: unknown) => failed(asClientError(e)),
+    );
+  }
+
+  /**
+   * Posts one transaction. Resolves with a `ResultData` for every answer and every transport
+   * failure, after the toast the rules ask for.
+   */
+  async netFetch(url: string, txnTypeNo: string, { params = {}, option, errTip = true }: NetFetchArgs = {}): Promise<ResultData> {
+    const headers = { contentType: 'application/json;charset=UTF-8' };
+    let options: RequestOptions;
+    if (option) {
+      option.headers = headers;
+      options = option;
+    } else options = { method: 'get', headers };
+    const data = await initBaseInfor(txnTypeNo, params);
+
+    let result: ResultData;
+    try {
+      const response = await this.client.request<ResultData>({ url, method: options.method, headers: { ...options.headers }, data });
+      result = response.data;
+    } catch (e) {
+      if (!axios.isAxiosError(e)) throw e;
+      dump('==========网络请求失败==========');
+      Code.errorHandleFunction(Code.NETWORK_TIMEOUT, e.message, errTip);
+      return new ResultData(null, '-1', e.message, false);
+    }
+
+    const body = result.data ?? {};
+    // A code or message of the wrong kind counts as missing, so a malformed answer ends as
+    // an ordinary refusal instead of an error.
+    const respCode = text(body.respCode);
+    const respMsg = text(body.respMsg);
+    if (respCode !== null && SUCCESS_CODES.has(respCode)) return result;
+    result.success = false;
+    if (respCode === SESSION_EXPIRED) {
+      dump('token失效');
+      void this.clearAuthorization();
+      if (getIt.isRegistered(HttpErrorEvnentBus)) {
+        getIt.get(HttpErrorEvnentBus).eventBus.fire(new HttpErrorEvent(HttpErrorType.TOKEN_EXP, SESSION_EXPIRED_TEXT));
+      }
+    } else if (respCode !== null && QUIET_CODES.has(respCode)) {
+      // Quiet.
+    } else if (QUIET_TXNS.has(txnTypeNo)) {
+      // Quiet for every code.
+    } else if (respCode === '2214' && txnTypeNo === '2120100002') {
+      // Quiet.
+    } else if (respCode === '2012' && txnTypeNo === '2010100359') {
+      // Quiet.
+    } else if (respCode === '2215' && txnTypeNo === '2010100375') {
+      // The class list reads the refusal itself.
+      result.code = respCode;
+      result.msg = respMsg ?? '';
+    } else if (errTip) {
+      Code.errorHandleFunction(Code.SERVER_ERROR, respMsg, errTip);
+    }
+    return result;
+  }
+
+  /** Forgets the session token and starts removing "TOKEN" from the store. */
+  clearAuthorization(): Promise<void> {
+    return this.tokenInterceptor.clearAuthorization();
+  }
+}
+
+/** The one gateway client of the app. */
+export const httpManager = new HttpManager();
+
+/** The POST options every service call passes. */
+export const postOption: RequestOptions = { method: 'post', headers: {} };

@@ -1,0 +1,33 @@
+import { LocalStorage } from '../../local/local_storage';
+
+/** A cookie as the jar hands it over. */
+export interface Cookie {
+  name: string;
+  value: string;
+}
+
+/** The gateway's session cookie name. */
+export const SESSION_COOKIE = 'JSESSIONID';
+
+function hostOf(url: string): string {
+  return new URL(url).hostname;
+}
+
+/**
+ * Keeps the session cookie's value under the gateway's host name, so it survives a restart
+ * until the store is cleared. On phones the value lives in the secure store. It is a
+ * secret: it is never printed and no other copy is written.
+ */
+export class PersistentCookieStore {
+  /** One "JSESSIONID" cookie with the stored value, or none when nothing (or an empty text) is stored. */
+  async get(url: string): Promise<Cookie[]> {
+    const value = await LocalStorage.readSecret(hostOf(url));
+    return value ? [{ name: SESSION_COOKIE, value }] : [];
+  }
+
+  /** Stores the value of the first cookie, whatever its name, in place of the stored one. */
+  async save(url: string, cookies: readonly Cookie[]): Promise<void> {
+    if (cookies.length === 0) return;
+    await LocalStorage.saveSecret(hostOf(url), cookies[0].value);
+  }
+}
