@@ -1,0 +1,168 @@
+import { describe, expect, test } from 'vitest';
+import {
+  CustomCacheManager,
+  CustomHttpFileFetcherResponse,
+  MemoryPictureStore,
+  PictureCache,
+  PictureLoadError,
+  mayStore,
+  type FetchedAnswer,
+} from './custom_cache_manager';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+describe('the status the cache sees', () => {
+  test.each<[number, string | undefined, number]>([
+    [200, 'application/json;charset=UTF-8', 404],
+    [200, 'text/json', 404],
+    [200, 'image/jpeg', 200],
+    [200, 'image/png', 200],
+    [200, undefined, 200],
+    // The test is case-sensitive, as the backend's own clients make it.
+    [200, 'application/JSON', 200],
+    [304, 'application/json', 304],
+    [304, 'image/png', 304],
+    [404, 'text/plain', 404],
+    [500, 'application/json', 500],
+    [202, 'application/json', 202],
+  ])('%i with content type %j is seen as %i', (status, type, seen) => {
+    const headers: Record<string, string> = type === undefined ? {} : { 'content-type': type };
+    expect(new CustomHttpFileFetcherResponse({ status, headers, body: new Blob([]) }).statusCode).toBe(seen);
+  });
+});
+
+describe('which downloads may be stored', () => {
+  test.each<[string, number, string | null, boolean, boolean]>([
+    ['a decodable jpeg', 200, 'image/jpeg', true, true],
+    ['a decodable png with parameters', 200, 'image/png; charset=binary', true, true],
+    ['an image type in capitals', 200, 'IMAGE/PNG', true, true],
+    ['bytes that do not decode', 200, 'image/png', false, false],
+    ['a JSON error text', 404, 'application/json', true, false],
+    ['a JSON text in capitals', 200, 'application/JSON', true, false],
+    ['an HTML error page', 200, 'text/html', true, false],
+    ['no content type', 200, null, true, false],
+    ['a server error', 500, 'image/png', true, false],
+    ['not modified', 304, 'image/png', true, false],
+    ['accepted', 202, 'image/png', true, false],
+  ])('%s: %s', (_, statusCode, contentType, decodes, stored) => {
+    expect(mayStore({ statusCode, contentType }, decodes)).toBe(stored);
+  });
+});
+
+interface Harness {
+  cache: PictureCache;
+  store: MemoryPictureStore;
+  fetched: string[];
+  clock: { now: number };
+  answers: Map<string, () => Promise<FetchedAnswer>>;
+}
+
+function png(tag = 'x'): FetchedAnswer {
+  return { status: 200, headers: { 'content-type': 'image/png' }, body: new Blob([`PNG${tag}`], { type: 'image/png' }) };
+}
+
+function harness(max = 200): Harness {
+  const store = new MemoryPictureStore();
+  const fetched: string[] = [];
+  const clock = { now: 1_000_000 };
+  const answers = new Map<string, () => Promise<FetchedAnswer>>();
+  let objects = 0;
+  const cache = new PictureCache({
+    key: 'test',
+    maxNrOfCacheObjects: max,
+    stalePeriodMs: 30 * DAY,
+    store,
+    now: () => clock.now,
+    fetcher: (url) => {
+      fetched.push(url);
+      const a = answers.get(url);
+      return a ? a() : Promise.resolve(png(url));
+    },
+    decodes: async (blob) => (await blob.text()).startsWith('PNG'),
+    objectUrls: { create: () => `blob:${++objects}`, revoke: () => {} },
+  });
+  return { cache, store, fetched, clock, answers };
+}
+
+describe('the picture cache', () => {
+  test('a second request for an address is served from the store without a download', async () => {
+    const h = harness();
+    const first = await h.cache.getSingleFile('https://f/1');
+    const second = await h.cache.getSingleFile('https://f/1');
+    expect(await second.text()).toBe(await first.text());
+    expect(h.fetched).toEqual(['https://f/1']);
+  });
+
+  test('two views asking at once share one download', async () => {
+    const h = harness();
+    const [a, b] = await Promise.all([h.cache.getObjectUrl('https://f/1'), h.cache.getObjectUrl('https://f/1')]);
+    expect(a).toBe(b);
+    expect(h.fetched).toHaveLength(1);
+  });
+
+  test.each<[string, () => Promise<FetchedAnswer>]>([
+    ['a JSON answer', async () => ({ status: 200, headers: { 'content-type': 'application/json;charset=UTF-8' }, body: new Blob(['{}']) })],
+    ['an error status', async () => ({ status: 500, headers: { 'content-type': 'image/png' }, body: new Blob(['PNG']) })],
+    ['an HTML page', async () => ({ status: 200, headers: { 'content-type': 'text/html' }, body: new Blob(['<html>']) })],
+    ['broken picture bytes', async () => ({ status: 200, headers: { 'content-type': 'image/png' }, body: new Blob(['garbage']) })],
+    ['a network error', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('%s fails the load, stores nothing and is downloaded again next time', async (_, answer) => {
+    const h = harness();
+    h.answers.set('https://f/bad', answer);
+    await expect(h.cache.getSingleFile('https://f/bad')).rejects.toBeInstanceOf(PictureLoadError);
+    expect(await h.store.get('https://f/bad')).toBeUndefined();
+    await expect(h.cache.getSingleFile('https://f/bad')).rejects.toBeInstanceOf(PictureLoadError);
+    expect(h.fetched).toHaveLength(2);
+  });
+
+  test('an empty address fails without a download', async () => {
+    const h = harness();
+    await expect(h.cache.getSingleFile('')).rejects.toBeInstanceOf(PictureLoadError);
+    expect(h.fetched).toHaveLength(0);
+  });
+
+  test('a picture past the hold time is downloaded again; a failed refresh keeps the old copy', async () => {
+    const h = harness();
+    await h.cache.getSingleFile('https://f/1');
+    h.clock.now += 30 * DAY - 1;
+    await h.cache.getSingleFile('https://f/1');
+    expect(h.fetched).toHaveLength(1);
+    h.clock.now += 2;
+    h.answers.set('https://f/1', async () => ({ status: 200, headers: { 'content-type': 'application/json' }, body: new Blob(['{}']) }));
+    const blob = await h.cache.getSingleFile('https://f/1');
+    expect(await blob.text()).toBe('PNGhttps://f/1');
+    expect(h.fetched).toHaveLength(2);
+    expect((await h.store.get('https://f/1'))?.blob).toBe(blob);
+  });
+
+  test('beyond the limit the least recently used pictures go', async () => {
+    const h = harness(3);
+    for (const u of ['a', 'b', 'c']) {
+      await h.cache.getSingleFile(u);
+      h.clock.now += 1;
+    }
+    await h.cache.getSingleFile('a'); // a is now the most recently used
+    h.clock.now += 1;
+    await h.cache.getSingleFile('d');
+    const kept = (await h.store.list()).map((e) => e.url).sort();
+    expect(kept).toEqual(['a', 'c', 'd']);
+  });
+
+  test('a view shown again gets its address at once', async () => {
+    const h = harness();
+    expect(h.cache.peekObjectUrl('https://f/1')).toBeUndefined();
+    const url = await h.cache.getObjectUrl('https://f/1');
+    expect(h.cache.peekObjectUrl('https://f/1')).toBe(url);
+  });
+});
+
+describe('the app cache', () => {
+  test('is one instance with the fixed settings', async () => {
+    const a = new CustomCacheManager();
+    expect(new CustomCacheManager()).toBe(a);
+    expect(CustomCacheManager.key).toBe('custom_cache');
+    expect(CustomCacheManager.maxNrOfCacheObjects).toBe(200);
+    expect(CustomCacheManager.stalePeriodMs / 1000).toBe(2_592_000);
+    expect(await CustomCacheManager.getFilePath()).toBe('custom_cache');
+  });
+});
