@@ -22,7 +22,7 @@ const art = (s: string): Art => {
 /** A crown in a 24-unit grid, the membership mark. */
 const crownPath = 'M3 8.5l4.6 3.8L12 5.5l4.4 6.8L21 8.5l-1.8 9.2a1.5 1.5 0 0 1-1.5 1.2H6.3a1.5 1.5 0 0 1-1.5-1.2z';
 
-function crown(x: number, y: number, size: number, fill: string, dot = C.white): string {
+function crown(x: number, y: number, size: number, fill: string, dot: string = C.white): string {
   const k = size / 24;
   return (
     `<g transform="translate(${x} ${y}) scale(${k})"><path d="${crownPath}" fill="${fill}" stroke="${fill}" stroke-width="1.2" stroke-linejoin="round"/>` +
@@ -31,7 +31,7 @@ function crown(x: number, y: number, size: number, fill: string, dot = C.white):
 }
 
 /** A little shop: striped awning with scalloped edge, body, door and window. */
-function shop(x: number, y: number, w: number, h: number, body = C.white, stripeA = C.coral, stripeB = C.white, trim = C.indigo): string {
+function shop(x: number, y: number, w: number, h: number, body: string = C.white, stripeA: string = C.coral, stripeB: string = C.white, trim: string = C.indigo): string {
   const aw = h * 0.26;
   const n = 6;
   const sw = w / n;
@@ -54,7 +54,7 @@ function shop(x: number, y: number, w: number, h: number, body = C.white, stripe
 }
 
 /** The app's mark: a shopping bag with a warm smile, drawn into a 100-unit square. */
-function mark(x: number, y: number, size: number, bag = C.white, smile = C.coral, handle = C.white): string {
+function mark(x: number, y: number, size: number, bag: string = C.white, smile: string = C.coral, handle: string = C.white): string {
   const k = size / 100;
   return (
     `<g transform="translate(${x} ${y}) scale(${k})">` +
@@ -66,7 +66,7 @@ function mark(x: number, y: number, size: number, bag = C.white, smile = C.coral
   );
 }
 
-function softCircles(w: number, h: number, color = C.white, o = 0.07): string {
+function softCircles(w: number, h: number, color: string = C.white, o = 0.07): string {
   return (
     `<circle cx="${w * 0.88}" cy="${h * 0.12}" r="${h * 0.55}" fill="${color}" opacity="${o}"/>` +
     `<circle cx="${w * 0.08}" cy="${h * 0.95}" r="${h * 0.42}" fill="${color}" opacity="${o * 0.8}"/>` +

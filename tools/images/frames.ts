@@ -31,9 +31,9 @@ const home: TabGlyph = {
 
 const mine: TabGlyph = {
   body: 'M12 3.6a4.3 4.3 0 1 1 0 8.6a4.3 4.3 0 1 1 0-8.6zM4.4 19.4c0-3.9 3.4-6.2 7.6-6.2s7.6 2.3 7.6 6.2a1.2 1.2 0 0 1-1.2 1.2H5.6a1.2 1.2 0 0 1-1.2-1.2z',
-  inner: '<path d="M9.2 16.8h5.6" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>',
+  inner: '',
   innerIdle: '',
-  dot: [19.4, 5.2],
+  dot: [19.8, 4.4],
   dotColor: C.coral,
 };
 

@@ -79,7 +79,7 @@ export function radial(id: string, inner: string, outer: string, innerOpacity = 
   );
 }
 
-export function shadow(id: string, dy = 1, blur = 1.5, opacity = 0.18, color = C.indigoDeep): string {
+export function shadow(id: string, dy = 1, blur = 1.5, opacity = 0.18, color: string = C.indigoDeep): string {
   return `<filter id="${id}" x="-30%" y="-30%" width="160%" height="160%"><feDropShadow dx="0" dy="${dy}" stdDeviation="${blur}" flood-color="${color}" flood-opacity="${opacity}"/></filter>`;
 }
 

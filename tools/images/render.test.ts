@@ -1,0 +1,27 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { SCALE, assetNames, buildAll } from './render';
+
+const publicDir = join(__dirname, '..', '..', 'public');
+const all = buildAll();
+
+describe('picture sources', () => {
+  it('draw exactly the pictures A names, plus both frame sequences', () => {
+    const drawn = all.map((p) => p.path);
+    expect(drawn.filter((p) => p.startsWith('assets/images/'))).toEqual(assetNames().map((n) => `assets/images/${n}.png`));
+    expect(drawn.filter((p) => p.startsWith('assets/homeorder/'))).toHaveLength(25);
+    expect(drawn.filter((p) => p.startsWith('assets/homemine/'))).toHaveLength(16);
+  });
+
+  // A source changed without running the render script leaves a committed PNG of the old size.
+  it.each(all.map((p) => [p.path, p] as const))('%s on disk matches its source size', (_path, p) => {
+    const buf = readFileSync(join(publicDir, p.path));
+    expect([buf.readUInt32BE(16), buf.readUInt32BE(20)]).toEqual([Math.round(p.w * SCALE), Math.round(p.h * SCALE)]);
+  });
+
+  it('keeps words out of every picture but the user agreement', () => {
+    const withText = all.filter((p) => /<text[\s>]/.test(p.svg)).map((p) => p.path);
+    expect(withText).toEqual(['assets/images/user_registration_agreement_en.png']);
+  });
+});
