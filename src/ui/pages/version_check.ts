@@ -1,0 +1,45 @@
+import { VersionRequest } from '../../models/versionRequest';
+import type { VersionResponse } from '../../models/versionResponse';
+import type { PlatformName } from '../../platform/platform';
+
+/**
+ * The version check's rules, apart from the screens: the request, when the update dialog
+ * appears, whether it can be put off, and which store page it opens.
+ */
+
+/** The channel the version table knows this app under, on every platform. */
+export const VERSION_CHANNEL = '03';
+
+/**
+ * The app's store pages, fixed when the app is built (the distribution sets them); the
+ * backend's "verUrl" is never opened. The App Store id is a placeholder until the app's store
+ * entry exists.
+ */
+export const APP_STORE_URL: string = (import.meta.env.VITE_APP_STORE_URL as string | undefined) || 'https://apps.apple.com/app/id0000000000';
+export const PLAY_STORE_URL: string =
+  (import.meta.env.VITE_PLAY_STORE_URL as string | undefined) || 'https://play.google.com/store/apps/details?id=com.kesp.app';
+
+export function buildVersionRequest(version: string, platform: PlatformName): VersionRequest {
+  const req = new VersionRequest();
+  req.chlAscTypeNO = VERSION_CHANNEL;
+  req.devType = platform === 'ios' ? '1' : '0';
+  req.verNo = version;
+  return req;
+}
+
+/** A newer version exists. */
+export function shouldShowUpdate(answer: VersionResponse | null | undefined): answer is VersionResponse {
+  return answer?.hstFlag === '1';
+}
+
+/**
+ * The update is compulsory: no Cancel, and neither a tap outside nor the back key closes the
+ * dialog. Every other answer lets the user put the update off.
+ */
+export function isForcedUpdate(answer: VersionResponse): boolean {
+  return answer.isForce === '1';
+}
+
+export function storeUrl(platform: PlatformName): string {
+  return platform === 'ios' ? APP_STORE_URL : PLAY_STORE_URL;
+}
