@@ -2,7 +2,7 @@ import { test, expect } from './fixtures';
 
 test('the app opens on its home screen at the design size', async ({ page, openApp }) => {
   await openApp();
-  await expect(page.getByTestId('placeholder-home')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
   const width = await page.evaluate(() => document.documentElement.clientWidth);
   expect(width).toBe(375);
 });

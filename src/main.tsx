@@ -1,24 +1,58 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './ui/theme.css';
-import { buildEnv } from './common/config/build_env';
-import { PlaceholderHome } from './ui/pages/placeholder_home';
-import { loadLabs } from './ui/labs';
+import { configureApp } from './common/config/app_config';
+import { setupLocator } from './common/locator/setup_locator';
+import { currentLocale } from './gen_a/current_locale';
+import { locationInfo } from './state/location_info';
+import { shoppingCartState } from './state/shopping_cart_state';
+import { userState } from './state/user_state';
+import { MyApp } from './ui/app/my_app';
 
-setupIonicReact({ mode: 'ios' });
-buildEnv();
-// Test build: the widget labs register their test pages (keep this call when main changes).
-loadLabs();
+// The navigator owns the back key (its dispatcher offers it to Ionic's overlays first), so
+// Ionic does not run a second back-key dispatcher of its own.
+setupIonicReact({ mode: 'ios', hardwareBackButton: false });
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <IonApp>
-      <PlaceholderHome />
-    </IonApp>
-  </StrictMode>,
-);
+/** Shown instead of the app when the build configuration is wrong: the names of what is wrong. */
+function ConfigFailure({ message }: { message: string }) {
+  return (
+    <div role="alert" style={{ padding: 'calc(24 * var(--u))', fontSize: 'calc(15 * var(--u))' }}>
+      {message}
+    </div>
+  );
+}
+
+/**
+ * Start-up, in order: the environment and both base addresses (nothing may address the backend
+ * before), the service locator, the four shared holders, the status bar, then the root view.
+ */
+export function main(): void {
+  const root = createRoot(document.getElementById('root')!);
+  try {
+    configureApp();
+  } catch (e) {
+    root.render(<ConfigFailure message={e instanceof Error ? e.message : String(e)} />);
+    return;
+  }
+  setupLocator();
+  // The holders live for the life of the app; naming them here fixes their order of creation.
+  void [userState, shoppingCartState, locationInfo, currentLocale];
+
+  if (import.meta.env.VITE_E2E === '1') {
+    // The test build's navigator door and test page; not part of any other build.
+    void import('./ui/app/e2e_nav').then((m) => m.installNavE2e());
+  }
+
+  root.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+main();

@@ -1,0 +1,347 @@
+import {
+  cloneElement,
+  createContext,
+  isValidElement,
+  memo,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  type AnimationEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { useListenable } from '../../common/utils/change_notifier';
+import { backButton } from '../../platform/back_button';
+import { HistorySync } from './history_sync';
+import { useAppLocale } from './locale_scope';
+import {
+  NavigatorCore,
+  type AppRoute,
+  type BackHandler,
+  type OverlayEntry,
+  type OverlayKind,
+  type OverlayOptions,
+  type RouteEntry,
+  type RouteSettings,
+} from './navigator_core';
+
+export type { AppRoute, BackHandler, RouteSettings } from './navigator_core';
+export { isFirstRoute, withName } from './navigator_core';
+
+/** A page given to `push`: a ready element, or a builder that receives the push's arguments. */
+export type PageSpec<A = unknown> = ReactElement | ((args: A) => ReactNode);
+
+/** What the route generator answers for a name. */
+export interface PageRoute {
+  settings: RouteSettings;
+  builder: () => ReactNode;
+  /** The page keeps its state while covered (always, in this app). */
+  maintainState: boolean;
+  fullscreenDialog: boolean;
+}
+
+export type RouteGenerator = (settings: RouteSettings) => PageRoute;
+
+/**
+ * Closes the dialog or sheet it was handed to, with an optional result. Declared as a method
+ * so that a closer of one result type can be handed on where any closer is taken.
+ */
+export type CloseOverlay<T = unknown> = { close(result?: T): void }['close'];
+
+export interface PageBuild {
+  kind: 'page';
+  render: () => ReactNode;
+}
+
+export interface OverlayBuild {
+  kind: OverlayKind;
+  render: (close: CloseOverlay) => ReactNode;
+  /** Accessible name of the dialog or sheet. */
+  label?: string;
+  /** Sheets: colour of the area around the panel. */
+  barrierColor?: string;
+  /** Sheets: a strip fixed at the bottom of the screen, under the panel, that does not move. */
+  bottomStrip?: (close: CloseOverlay) => ReactNode;
+  /** Sheets: a downward drag on the panel closes it. */
+  enableDrag?: boolean;
+  /** Sheets: class of the panel (its background, corners). */
+  panelClassName?: string;
+}
+
+export type Build = PageBuild | OverlayBuild;
+
+function pageBuild<A>(page: PageSpec<A>, args: A | undefined): PageBuild {
+  if (isValidElement(page)) {
+    // A fresh element on every render, so a redraw of the stack (a new language) reaches the
+    // page even though the element itself was made once, at push time.
+    return { kind: 'page', render: () => cloneElement(page) };
+  }
+  const builder = page as (args: A) => ReactNode;
+  return { kind: 'page', render: () => builder(args as A) };
+}
+
+/**
+ * Offers a back action to Ionic's own overlays and menus first (should a screen use one):
+ * they listen for this event, as they do on phones when Ionic runs the back key itself.
+ */
+function offerToIonic(): boolean {
+  if (typeof document === 'undefined') return false;
+  const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: {
+        register(priority: number, handler: (next: () => void) => unknown) {
+          handlers.push({ priority, handler });
+        },
+      },
+    }),
+  );
+  if (!handlers.length) return false;
+  const top = handlers.reduce((a, b) => (b.priority >= a.priority ? b : a));
+  void Promise.resolve()
+    .then(() => top.handler(() => {}))
+    .catch(() => {});
+  return true;
+}
+
+/**
+ * The app's one stack navigator. Pages are pushed with their arguments and await their
+ * result; covered pages stay mounted (hidden) and keep their state.
+ */
+export class AppNavigator {
+  readonly core = new NavigatorCore<Build>();
+  private generator: RouteGenerator | null = null;
+
+  /** Installs the route generator of `pushNamed` (the root view does, once). */
+  setRouteGenerator(generator: RouteGenerator): void {
+    this.generator = generator;
+  }
+
+  /** Places the home page under everything; later calls keep the first. */
+  setHome(page: PageSpec, settings: RouteSettings): void {
+    this.core.setRoot(pageBuild(page, undefined), settings);
+  }
+
+  /**
+   * Pushes a page; resolves with what it closes with (`pop(result)`), or undefined when it is
+   * closed by back or removed. Pages that add or choose something close with `true`, and the
+   * caller reloads on `true`.
+   */
+  push<T = unknown, A = unknown>(page: PageSpec<A>, args?: A, name?: string): Promise<T | undefined> {
+    return this.core.push<T>(pageBuild(page, args), { name: name ?? null, arguments: args });
+  }
+
+  /**
+   * Pushes the page the route generator gives for `name`. A name it rejects pushes nothing:
+   * the page that asked stays, and the promise resolves with undefined.
+   */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const route = this.generate(name, args);
+    if (!route) return Promise.resolve(undefined);
+    return this.core.push<T>({ kind: 'page', render: route.builder }, route.settings);
+  }
+
+  /** The route generator's answer, or null where it fails (an unknown name). */
+  generate(name: string, args?: unknown): PageRoute | null {
+    if (!this.generator) return null;
+    try {
+      return this.generator({ name, arguments: args });
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Closes what is on top: the top dialog or sheet if one is open, else the top page (never
+   * the home page). Answers whether something closed.
+   */
+  pop(result?: unknown): boolean {
+    return this.core.pop(result);
+  }
+
+  popUntil(predicate: (route: AppRoute) => boolean): void {
+    this.core.popUntil(predicate);
+  }
+
+  removeRoute(route: AppRoute): boolean {
+    return this.core.removeRoute(route);
+  }
+
+  canPop(): boolean {
+    return this.core.canPop();
+  }
+
+  /** The routes of the stack, bottom first. */
+  get routes(): readonly AppRoute[] {
+    return this.core.routes;
+  }
+
+  /** Opens a dialog or sheet over the top page; resolves with the result it closes with. */
+  openOverlay<T = unknown>(build: OverlayBuild, options?: OverlayOptions): Promise<T | undefined> {
+    return this.core.openOverlay<T>(build.kind, build, options);
+  }
+
+  closeOverlay(key: number, result?: unknown): boolean {
+    return this.core.closeOverlay(key, result);
+  }
+
+  /**
+   * One back action (the back key or the browser's back): Ionic overlays, then the app's
+   * dialogs and sheets, then the top page's back handlers, then a pop. False when nothing
+   * took it (the home page showing).
+   */
+  handleBack(): boolean {
+    if (offerToIonic()) return true;
+    return this.core.handleBack();
+  }
+}
+
+export const appNavigator = new AppNavigator();
+
+// ---------------------------------------------------------------------------------------
+// Pages' view of their route
+
+export interface RouteHandle extends AppRoute {
+  /** Closes this page with an optional result (its dialogs and sheets close with it). */
+  pop(result?: unknown): void;
+}
+
+const RouteContext = createContext<RouteHandle | null>(null);
+
+/** The route of the page this component is in. */
+export function useRoute(): RouteHandle {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a page of the navigator');
+  return route;
+}
+
+/** The arguments the page was pushed with. */
+export function useRouteArgs<A>(): A {
+  return useRoute().args as A;
+}
+
+/**
+ * Lets the page take the back action while it is on top: `handler` answers true when it has
+ * dealt with it (a page of its own closed, a hint shown), false to let the page be popped.
+ */
+export function useBackHandler(handler: BackHandler, enabled = true): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  const key = route?.key;
+  useEffect(() => {
+    if (key === undefined || !enabled) return;
+    return appNavigator.core.addBackHandler(key, () => latest.current());
+  }, [key, enabled]);
+}
+
+function makeHandle(entry: RouteEntry<Build>, isCurrent: boolean, isFirst: boolean): RouteHandle {
+  return {
+    key: entry.key,
+    name: entry.name,
+    args: entry.args,
+    isFirst,
+    isCurrent,
+    get isActive() {
+      return entry.isActive;
+    },
+    pop: (result?: unknown) => {
+      appNavigator.core.closeRoute(entry, result);
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------
+// The stack on screen
+
+type Role = 'current' | 'enter' | 'cover' | 'covered' | 'leave' | 'reveal';
+
+const ANIMATIONS = new Set(['app-nav-enter', 'app-nav-leave']);
+/** Longer than the slide; ends it should its animation event never come. */
+const TRANSITION_FALLBACK_MS = 700;
+
+interface FrameProps {
+  entry: RouteEntry<Build>;
+  role: Role;
+  isFirst: boolean;
+  /** Changes with every language notification, so every page redraws. */
+  localeRevision: number;
+}
+
+const RouteFrame = memo(function RouteFrame({ entry, role, isFirst }: FrameProps) {
+  const isCurrent = role === 'current' || role === 'enter' || role === 'reveal';
+  const handle = useMemo(() => makeHandle(entry, isCurrent, isFirst), [entry, isCurrent, isFirst]);
+  const moving = role === 'enter' || role === 'leave';
+  const hidden = role === 'covered';
+
+  useEffect(() => {
+    if (!moving) return;
+    const t = setTimeout(() => appNavigator.core.transitionDone(entry.key), TRANSITION_FALLBACK_MS);
+    return () => clearTimeout(t);
+  }, [moving, entry]);
+
+  const onAnimationEnd = (e: AnimationEvent<HTMLDivElement>) => {
+    // Animations inside the page (spinners) bubble up here too.
+    if (e.target !== e.currentTarget || !ANIMATIONS.has(e.animationName)) return;
+    appNavigator.core.transitionDone(entry.key);
+  };
+
+  const build = entry.build as PageBuild;
+  return (
+    <div
+      className={`app-nav-route app-nav-route--${role}`}
+      data-route-name={entry.name ?? undefined}
+      data-route-key={entry.key}
+      aria-hidden={hidden || role === 'leave' || role === 'cover' ? true : undefined}
+      inert={hidden || role === 'leave' || role === 'cover'}
+      onAnimationEnd={onAnimationEnd}
+    >
+      <RouteContext.Provider value={handle}>{build.render()}</RouteContext.Provider>
+    </div>
+  );
+});
+
+/** Renders the stack: the top page, the ones under it hidden but mounted, the one sliding out. */
+export function AppNavigatorView() {
+  const core = useListenable(appNavigator.core);
+  const { revision } = useAppLocale();
+
+  useEffect(() => {
+    const offKey = backButton.onBackKey(() => {
+      if (!appNavigator.handleBack()) backButton.exitApp();
+    });
+    const history = backButton.history;
+    if (!history) return offKey;
+    const sync = new HistorySync(history, () => core.canPop(), () => void appNavigator.handleBack());
+    const stopHistory = sync.start();
+    const offChange = core.addListener(() => sync.sync());
+    return () => {
+      offKey();
+      offChange();
+      stopHistory();
+    };
+  }, [core]);
+
+  const routes = core.routes;
+  const top = routes[routes.length - 1];
+  const frames: ReactNode[] = routes.map((entry, i) => {
+    let role: Role;
+    if (entry === top) role = entry.phase === 'enter' ? 'enter' : core.leaving.length ? 'reveal' : 'current';
+    else if (i === routes.length - 2 && top.phase === 'enter') role = 'cover';
+    else role = 'covered';
+    return <RouteFrame key={entry.key} entry={entry} role={role} isFirst={i === 0} localeRevision={revision} />;
+  });
+  for (const entry of core.leaving) {
+    frames.push(<RouteFrame key={entry.key} entry={entry} role="leave" isFirst={false} localeRevision={revision} />);
+  }
+  return <div className="app-nav">{frames}</div>;
+}
+
+/** The open dialogs and sheets, as the overlay host draws them. */
+export function useOverlayEntries(): OverlayEntry<Build>[] {
+  const core = useListenable(appNavigator.core);
+  return core.overlays;
+}

@@ -1,0 +1,36 @@
+import { currentLocale, localeEnUS, localeZhCN } from '../../gen_a/current_locale';
+import { exposeToE2e } from '../../platform/e2e_bridge';
+import { userState } from '../../state/user_state';
+import { onGenerateRoute } from '../pages/app_route';
+import { appNavigator } from './app_navigator';
+import { NAV_TEST_ROUTE, NavTestPage } from './e2e_nav_page';
+import './e2e_nav.css';
+
+/**
+ * `window.__e2e.nav`, in the test build only: what browser tests need to drive the navigator
+ * without a screen of the app that does it.
+ */
+export function installNavE2e(): void {
+  exposeToE2e('nav', {
+    /** Route names of the stack, bottom first. */
+    stack: () => appNavigator.routes.map((r) => r.name),
+    canPop: () => appNavigator.canPop(),
+    /** Pushes through the route generator; answers its failure text, if any. */
+    pushNamed(name: string): { error: string | null } {
+      let error: string | null = null;
+      try {
+        onGenerateRoute({ name });
+      } catch (e) {
+        error = e instanceof Error ? e.message : String(e);
+      }
+      void appNavigator.pushNamed(name);
+      return { error };
+    },
+    pushTestPage: () => void appNavigator.push(<NavTestPage level={1} />, undefined, NAV_TEST_ROUTE),
+    setSignedIn(flag: boolean) {
+      if (flag) userState.logIn('e2e-user', '60123456789', null);
+      else userState.logOut();
+    },
+    setLocale: (language: 'en' | 'zh') => currentLocale.setLocale(language === 'zh' ? localeZhCN : localeEnUS),
+  });
+}

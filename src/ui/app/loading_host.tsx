@@ -1,0 +1,57 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { setLoadingHost } from '../../common/utils/overlay_service';
+import { useS } from '../../generated/l10n';
+
+/** How long the overlay's toast, success mark and error stay. */
+export const LOADING_NOTICE_MS = 2000;
+
+type LoadingState =
+  | { id: number; kind: 'loading'; text?: string }
+  | { id: number; kind: 'toast' | 'success' | 'error'; text?: string };
+
+/**
+ * The loading overlay behind `EasyLoading`: a spinner with an optional status text, its own
+ * toast, a success mark and an error, one at a time in the middle of the screen. Its mask lets
+ * taps through (pages guard their submits against a second tap instead).
+ */
+export function LoadingHost() {
+  const s = useS();
+  const [state, setState] = useState<LoadingState | null>(null);
+
+  useEffect(() => {
+    let id = 0;
+    setLoadingHost({
+      show: (status) => setState({ id: ++id, kind: 'loading', text: status || undefined }),
+      dismiss: () => setState(null),
+      showToast: (text) => setState({ id: ++id, kind: 'toast', text }),
+      showSuccess: (text) => setState({ id: ++id, kind: 'success', text: text || undefined }),
+      showError: (text) => setState({ id: ++id, kind: 'error', text }),
+    });
+    return () => setLoadingHost(null);
+  }, []);
+
+  useEffect(() => {
+    if (!state || state.kind === 'loading') return;
+    const t = setTimeout(() => setState((cur) => (cur?.id === state.id ? null : cur)), LOADING_NOTICE_MS);
+    return () => clearTimeout(t);
+  }, [state]);
+
+  return (
+    <div className="app-loading-layer" role="status" aria-live="polite">
+      {state && (
+        <div key={state.id} className={`app-loading app-loading--${state.kind}`} data-testid="loading-overlay" aria-busy={state.kind === 'loading'}>
+          {state.kind === 'loading' && <IonSpinner className="app-loading__spinner" name="crescent" aria-hidden="true" />}
+          {state.kind === 'success' && <IonIcon className="app-loading__icon" icon={checkmarkCircleOutline} aria-hidden="true" />}
+          {state.kind === 'error' && <IonIcon className="app-loading__icon" icon={closeCircleOutline} aria-hidden="true" />}
+          {state.text ? (
+            <span className="app-loading__text">{state.text}</span>
+          ) : (
+            state.kind === 'loading' && <span className="app-visually-hidden">{s.loading}</span>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

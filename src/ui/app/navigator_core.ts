@@ -1,0 +1,327 @@
+import { ChangeNotifier } from '../../common/utils/change_notifier';
+
+/**
+ * The app's one stack of pages and the dialogs and sheets shown over them, without any
+ * React: the view (`app_navigator.tsx`) renders what this holds and reports when a
+ * transition has ended; everything else (results, back handling, guards against emptying
+ * the stack) is decided here, so it can be tested in Node.
+ */
+
+/** The name and arguments a route was opened with. */
+export interface RouteSettings {
+  name?: string | null;
+  arguments?: unknown;
+}
+
+/** What a page (or a predicate of `popUntil`) may know about a route. */
+export interface AppRoute {
+  readonly key: number;
+  readonly name: string | null;
+  readonly args: unknown;
+  /** The bottom route of the stack (the home page). */
+  readonly isFirst: boolean;
+  /** The top page of the stack (a dialog or sheet may still lie over it). */
+  readonly isCurrent: boolean;
+  /** Still on the stack; false once popped or removed. */
+  readonly isActive: boolean;
+}
+
+/** A back handler answers true when it has dealt with the back action. */
+export type BackHandler = () => boolean;
+
+/** Where a back action came from: the phone's back key or the browser's back button. */
+export type BackSource = 'key' | 'browser';
+
+export type Phase = 'enter' | 'idle' | 'leave';
+
+export type OverlayKind = 'dialog' | 'sheet';
+
+export interface OverlayOptions {
+  /** A tap on the darkened area closes it (without a result). Default true. */
+  barrierDismissible?: boolean;
+  /** The back key or the browser's back closes it (without a result). Default true. */
+  backDismissible?: boolean;
+}
+
+export class RouteEntry<B = unknown> implements AppRoute {
+  phase: Phase = 'enter';
+  active = true;
+  /** Back handlers of the page, newest last. */
+  readonly backHandlers: BackHandler[] = [];
+  private settle: ((result: unknown) => void) | null;
+
+  constructor(
+    readonly key: number,
+    readonly settings: RouteSettings,
+    readonly build: B,
+    private readonly owner: NavigatorCore<B>,
+    settle: (result: unknown) => void,
+  ) {
+    this.settle = settle;
+  }
+
+  get name(): string | null {
+    return this.settings.name ?? null;
+  }
+
+  get args(): unknown {
+    return this.settings.arguments;
+  }
+
+  get isFirst(): boolean {
+    return this.owner.routes[0] === this;
+  }
+
+  get isCurrent(): boolean {
+    const r = this.owner.routes;
+    return r[r.length - 1] === this;
+  }
+
+  get isActive(): boolean {
+    return this.active;
+  }
+
+  /** Resolves the push of this route, once. */
+  resolve(result: unknown): void {
+    const s = this.settle;
+    this.settle = null;
+    s?.(result);
+  }
+}
+
+export class OverlayEntry<B = unknown> {
+  phase: Phase = 'enter';
+  private settle: ((result: unknown) => void) | null;
+
+  constructor(
+    readonly key: number,
+    readonly kind: OverlayKind,
+    readonly build: B,
+    readonly options: OverlayOptions,
+    /** The route that was on top when it opened; closing that route closes it. */
+    readonly ownerKey: number | null,
+    settle: (result: unknown) => void,
+  ) {
+    this.settle = settle;
+  }
+
+  get barrierDismissible(): boolean {
+    return this.options.barrierDismissible !== false;
+  }
+
+  get backDismissible(): boolean {
+    return this.options.backDismissible !== false;
+  }
+
+  resolve(result: unknown): void {
+    const s = this.settle;
+    this.settle = null;
+    s?.(result);
+  }
+}
+
+/**
+ * `B` is what the view needs to draw an entry (a React builder in the app, anything in tests).
+ */
+export class NavigatorCore<B = unknown> extends ChangeNotifier {
+  /** The page stack, bottom first. Never empty once the root is set. */
+  readonly routes: RouteEntry<B>[] = [];
+  /** Pages popped from the top that are still sliding out. */
+  readonly leaving: RouteEntry<B>[] = [];
+  /** Dialogs and sheets, bottom first, including ones still fading out (phase "leave"). */
+  readonly overlays: OverlayEntry<B>[] = [];
+
+  private nextKey = 1;
+
+  /** Places the home route. Later calls do nothing: the stack is set up once per app run. */
+  setRoot(build: B, settings: RouteSettings = {}): RouteEntry<B> {
+    if (this.routes.length) return this.routes[0];
+    const route = new RouteEntry(this.nextKey++, settings, build, this, () => {});
+    route.phase = 'idle';
+    this.routes.push(route);
+    this.notifyListeners();
+    return route;
+  }
+
+  get top(): RouteEntry<B> | undefined {
+    return this.routes[this.routes.length - 1];
+  }
+
+  /** The dialogs and sheets that are open (not closing). */
+  openOverlays(): OverlayEntry<B>[] {
+    return this.overlays.filter((o) => o.phase !== 'leave');
+  }
+
+  topOverlay(): OverlayEntry<B> | undefined {
+    const open = this.openOverlays();
+    return open[open.length - 1];
+  }
+
+  /** Something can be closed: a dialog or sheet, or a page above the home page. */
+  canPop(): boolean {
+    return this.openOverlays().length > 0 || this.routes.length > 1;
+  }
+
+  push<T = unknown>(build: B, settings: RouteSettings = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const route = new RouteEntry<B>(this.nextKey++, settings, build, this, resolve as (r: unknown) => void);
+      this.routes.push(route);
+      this.notifyListeners();
+    });
+  }
+
+  /**
+   * Closes what is on top, as the toolkit's navigator does: the top dialog or sheet if one is
+   * open (dialogs are part of the stack there), otherwise the top page. The home page is never
+   * popped. Answers whether something closed.
+   */
+  pop(result?: unknown): boolean {
+    const overlay = this.topOverlay();
+    if (overlay) {
+      this.closeOverlay(overlay.key, result);
+      return true;
+    }
+    const top = this.top;
+    if (!top || this.routes.length < 2) return false;
+    this.closeRoute(top, result);
+    return true;
+  }
+
+  /**
+   * Closes one route with a result: with animation when it is on top, at once otherwise.
+   * Its dialogs and sheets close with it. The home route is never removed.
+   */
+  closeRoute(route: AppRoute, result?: unknown): boolean {
+    const index = this.routes.findIndex((r) => r.key === route.key);
+    if (index < 1) return false;
+    const entry = this.routes[index];
+    const wasTop = index === this.routes.length - 1;
+    this.routes.splice(index, 1);
+    entry.active = false;
+    this.dropOverlaysOf(entry.key);
+    // Only the page on screen slides out; one removed from under others just goes.
+    if (wasTop) {
+      entry.phase = 'leave';
+      this.leaving.push(entry);
+    }
+    this.notifyListeners();
+    entry.resolve(result);
+    return true;
+  }
+
+  /** Removes a route from anywhere in the stack, without a result. */
+  removeRoute(route: AppRoute): boolean {
+    return this.closeRoute(route, undefined);
+  }
+
+  /**
+   * Pops until `predicate` holds for the top route, closing every dialog and sheet first.
+   * Stops at the home route even when no route matches, so the stack never empties.
+   */
+  popUntil(predicate: (route: AppRoute) => boolean): void {
+    for (const o of this.openOverlays()) this.closeOverlay(o.key, undefined, false);
+    let first = true;
+    while (this.routes.length > 1 && !predicate(this.top!)) {
+      const top = this.top!;
+      this.routes.pop();
+      top.active = false;
+      this.dropOverlaysOf(top.key, false);
+      top.resolve(undefined);
+      // Only the route that was on screen slides out; the others just go.
+      if (first) {
+        top.phase = 'leave';
+        this.leaving.push(top);
+        first = false;
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** The view reports that an entry's transition has ended. */
+  transitionDone(key: number): void {
+    const li = this.leaving.findIndex((r) => r.key === key);
+    if (li >= 0) {
+      this.leaving.splice(li, 1);
+      this.notifyListeners();
+      return;
+    }
+    const route = this.routes.find((r) => r.key === key);
+    if (route && route.phase === 'enter') {
+      route.phase = 'idle';
+      this.notifyListeners();
+      return;
+    }
+    const oi = this.overlays.findIndex((o) => o.key === key);
+    if (oi >= 0) {
+      const o = this.overlays[oi];
+      if (o.phase === 'leave') this.overlays.splice(oi, 1);
+      else o.phase = 'idle';
+      this.notifyListeners();
+    }
+  }
+
+  openOverlay<T = unknown>(kind: OverlayKind, build: B, options: OverlayOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = new OverlayEntry<B>(this.nextKey++, kind, build, options, this.top?.key ?? null, resolve as (r: unknown) => void);
+      this.overlays.push(entry);
+      this.notifyListeners();
+    });
+  }
+
+  /** Closes one dialog or sheet with a result; a second close of the same one does nothing. */
+  closeOverlay(key: number, result?: unknown, notify = true): boolean {
+    const entry = this.overlays.find((o) => o.key === key);
+    if (!entry || entry.phase === 'leave') return false;
+    entry.phase = 'leave';
+    if (notify) this.notifyListeners();
+    entry.resolve(result);
+    return true;
+  }
+
+  private dropOverlaysOf(routeKey: number, notify = false): void {
+    for (const o of this.overlays) {
+      if (o.ownerKey === routeKey && o.phase !== 'leave') this.closeOverlay(o.key, undefined, notify);
+    }
+  }
+
+  /** Registers a page's back handler; only the top page's handlers are asked. */
+  addBackHandler(routeKey: number, handler: BackHandler): () => void {
+    const route = this.routes.find((r) => r.key === routeKey);
+    if (!route) return () => {};
+    route.backHandlers.push(handler);
+    return () => {
+      const i = route.backHandlers.lastIndexOf(handler);
+      if (i >= 0) route.backHandlers.splice(i, 1);
+    };
+  }
+
+  /**
+   * One back action, from the back key or the browser: the top dialog or sheet closes first
+   * (one that refuses still takes the action, so the page under a modal dialog stays); then
+   * the top page's own handlers, newest first; then the top page is popped. Answers false when
+   * nothing took it: the home page is showing and did not intercept.
+   */
+  handleBack(): boolean {
+    const overlay = this.topOverlay();
+    if (overlay) {
+      if (overlay.backDismissible) this.closeOverlay(overlay.key, undefined);
+      return true;
+    }
+    const top = this.top;
+    if (!top) return false;
+    for (let i = top.backHandlers.length - 1; i >= 0; i--) {
+      if (top.backHandlers[i]()) return true;
+    }
+    return this.pop(undefined);
+  }
+}
+
+/** For `popUntil`: stops at the route opened under this name. */
+export function withName(name: string): (route: AppRoute) => boolean {
+  return (route) => route.name === name;
+}
+
+/** For `popUntil`: back to the home page. */
+export function isFirstRoute(route: AppRoute): boolean {
+  return route.isFirst;
+}
