@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { isNativePlatform, usesTestAdapters } from './platform';
+import { isNativePlatform, TEST_ADAPTERS } from './platform';
 import { TestPush } from './push_test';
 import { exposeToE2e } from './e2e_bridge';
 
@@ -97,7 +97,7 @@ export function pushClient(): PushClient {
 
 function choose(): PushClient {
   if (isNativePlatform()) return capacitorPush;
-  if (usesTestAdapters()) {
+  if (TEST_ADAPTERS) {
     const test = new TestPush();
     exposeToE2e('push', test.bridge());
     return test;

@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { isNativePlatform, usesTestAdapters } from './platform';
+import { isNativePlatform, TEST_ADAPTERS } from './platform';
 import { exposeToE2e } from './e2e_bridge';
 
 /**
@@ -58,7 +58,7 @@ function launcher(): UrlLauncher {
 
 function choose(): UrlLauncher {
   if (isNativePlatform()) return capacitorUrlLauncher;
-  if (usesTestAdapters()) {
+  if (TEST_ADAPTERS) {
     const rec = new RecordingUrlLauncher();
     exposeToE2e('urlLauncher', { opened: () => [...rec.opened] });
     return rec;
