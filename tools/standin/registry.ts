@@ -20,8 +20,11 @@ export type TxnHandler = (ctx: TxnContext) => JsonObject | Promise<JsonObject>;
 
 export interface TxnDef {
   txnTypeNo: string;
-  /** The gateway address this transaction belongs on. */
-  path: GatewayPath;
+  /**
+   * The gateway address this transaction belongs on; a list when the app sends it to more than
+   * one (the banner query goes before or after sign-in by the stored sign-in flag).
+   */
+  path: GatewayPath | readonly GatewayPath[];
   /** Request keys that must be present and not empty. */
   required?: string[];
   handler: TxnHandler;
@@ -36,6 +39,10 @@ export function defineTxn(def: TxnDef): void {
 
 export function findTxn(txnTypeNo: string): TxnDef | undefined {
   return registry.get(txnTypeNo);
+}
+
+export function txnPaths(def: TxnDef): readonly GatewayPath[] {
+  return typeof def.path === 'string' ? [def.path] : def.path;
 }
 
 export function allTxns(): TxnDef[] {

@@ -5,7 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Busboy from 'busboy';
 import './txns/index';
-import { findTxn, StandinCode, TxnRefusal, type TxnContext } from './registry';
+import { findTxn, StandinCode, TxnRefusal, txnPaths, type TxnContext } from './registry';
 import { FILE_ID, loadData, type SeedFile, type StandinData } from './data';
 import type { Fault, GatewayPath, Json, JournalEntry, JsonObject, Match, ScriptEntry, Session } from './types';
 
@@ -218,15 +218,22 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     };
   }
 
-  /** Business keys in the envelope; their own "respCode"/"respMsg" win over success. */
+  /**
+   * Business keys in the envelope; their own "respCode"/"respMsg" win over success, and their own
+   * "txnRespSsn"/"txnRespTm" over fresh ones: an answer serial can name what the answer made (an
+   * order, an SMS code, a promotion quote), and the app sends it back later.
+   */
   function answerWith(req: JsonObject, out: JsonObject): JsonObject {
     const { respCode, respMsg, ...rest } = out;
-    return envelopeAnswer(
+    const answer = envelopeAnswer(
       req,
       typeof respCode === 'string' ? respCode : StandinCode.OK,
       typeof respMsg === 'string' ? respMsg : 'success',
       rest,
     );
+    if (typeof rest.txnRespSsn === 'string') answer.txnRespSsn = rest.txnRespSsn;
+    if (typeof rest.txnRespTm === 'string') answer.txnRespTm = rest.txnRespTm;
+    return answer;
   }
 
   async function gateway(req: IncomingMessage, res: ServerResponse, path: string, query: string) {
@@ -274,8 +281,8 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     }
     const def = findTxn(txnTypeNo);
     if (!def) return sendJson(res, entry, 200, envelopeAnswer(reqBody, StandinCode.UNKNOWN_TXN, `Unknown transaction type ${txnTypeNo}`));
-    if (def.path !== which) {
-      return sendJson(res, entry, 200, envelopeAnswer(reqBody, StandinCode.WRONG_PATH, `Transaction ${txnTypeNo} belongs on /mng/${def.path}`));
+    if (!txnPaths(def).includes(which)) {
+      return sendJson(res, entry, 200, envelopeAnswer(reqBody, StandinCode.WRONG_PATH, `Transaction ${txnTypeNo} belongs on /mng/${txnPaths(def).join(' or /mng/')}`));
     }
     if (which === 'txn' && !sess.userId) {
       return sendJson(res, entry, 200, envelopeAnswer(reqBody, StandinCode.SESSION_EXPIRED, 'Session expired, please sign in again'));
