@@ -1,0 +1,14 @@
+import { shellText } from '../pages/shell_texts';
+import '../pages/coming_soon.css';
+
+/**
+ * The home feed's strip of the merchants nearest to the user. It will load itself from the
+ * shared location state and reload on every location event; until it is built it says so.
+ */
+export function NearbyMchtList() {
+  return (
+    <div className="coming-soon" data-testid="nearby-mcht-list">
+      {shellText('comingSoon')}
+    </div>
+  );
+}

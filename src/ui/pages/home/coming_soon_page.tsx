@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { BackAppBar } from '../../widgets/back_app_bar';
+import { shellText } from '../shell_texts';
+import '../coming_soon.css';
+
+export interface ComingSoonPageProps {
+  title: string | null | undefined;
+  /** Names the page for tests and assistive tools. */
+  testId: string;
+  /** The arguments the page was opened with, kept on the page so that what it was given shows. */
+  args?: Record<string, string | number | boolean | null | undefined>;
+  children?: ReactNode;
+}
+
+function dataAttributes(args: ComingSoonPageProps['args']): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(args ?? {})) {
+    if (v !== null && v !== undefined) out[`data-${k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] = String(v);
+  }
+  return out;
+}
+
+/**
+ * A page whose content is not built yet: its title bar with the back arrow, and a notice.
+ * It takes its real arguments, so its openers are already the final ones.
+ */
+export function ComingSoonPage({ title, testId, args, children }: ComingSoonPageProps) {
+  return (
+    <IonPage>
+      <BackAppBar title={title} />
+      <IonContent>
+        <div className="coming-soon" data-testid={testId} {...dataAttributes(args)}>
+          {children}
+          <span>{shellText('comingSoon')}</span>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
