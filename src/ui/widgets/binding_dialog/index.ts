@@ -1,0 +1,1 @@
+export { BindingDialog } from './binding_dialog';
