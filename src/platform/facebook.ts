@@ -127,3 +127,6 @@ function choose(): FacebookSignIn {
 export function setFacebookForTests(f: FacebookSignIn): void {
   current = f;
 }
+
+// The test build exposes its test door as soon as the app loads, before the first use.
+if (import.meta.env.VITE_E2E === '1') facebookSignIn();

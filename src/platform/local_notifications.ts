@@ -186,3 +186,6 @@ function choose(): LocalNotificationService {
 export function setLocalNotificationsForTests(service: LocalNotificationService): void {
   current = service;
 }
+
+// The test build exposes its test door as soon as the app loads, before the first use.
+if (import.meta.env.VITE_E2E === '1') localNotifications();

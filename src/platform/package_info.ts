@@ -74,3 +74,6 @@ function choose(): PackageInfoSource {
 export function setPackageInfoForTests(source: PackageInfoSource): void {
   current = source;
 }
+
+// The test build exposes its test door as soon as the app loads, before the first use.
+if (import.meta.env.VITE_E2E === '1') packageInfo();

@@ -1,19 +1,170 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { LocalStorage } from '../../common/local/local_storage';
+import { EasyLoading } from '../../common/utils/overlay_service';
+import { A, assetUrl, homeMineFramePattern, homeMineLastFrame, homeOrderFramePattern, homeOrderLastFrame } from '../../gen_a/A';
+import { currentLocale, localeOfStoredLanguage } from '../../gen_a/current_locale';
+import { S, useS } from '../../generated/l10n';
+import type { VersionResponse } from '../../models/versionResponse';
+import { userState } from '../../state/user_state';
+import { appNavigator, useBackHandler } from '../app/app_navigator';
+import { ImagesAnimation, ImagesAnimationEntry } from '../widgets/images_animation';
+import { LoadingPage } from '../widgets/loading_page';
+import { LOGIN_PAGE } from './app_route';
+import { useHttpErrorListener } from './http_error_listener';
+import { MainPage } from './main_page';
+import { PushBannerHost } from './push_banner';
+import { ScanPage } from './scan/scan_page';
+import { UserSettingPage } from './setup/user_setting_page';
+import { shellText } from './shell_texts';
+import { readStoredSignIn } from './stored_sign_in';
+import { getAppVersion } from './update_dialog';
+import './my_home_page.css';
 
-/** The app's home page. Its splash, tabs and sign-in restore come with the app shell. */
-export function MyHomePage() {
+/** How long the splash stays. */
+export const SPLASH_MS = 2000;
+/** A second back press within this time closes the app. */
+export const DOUBLE_BACK_MS = 1000;
+
+const homeTabFrames = new ImagesAnimationEntry(0, homeOrderLastFrame, 'contain', homeOrderFramePattern);
+const mineTabFrames = new ImagesAnimationEntry(0, homeMineLastFrame, 'contain', homeMineFramePattern);
+
+/** Restores the stored language: "zh" is Simplified Chinese, anything else English. */
+async function setLanguage(): Promise<void> {
+  let stored: string | null = null;
+  try {
+    stored = await LocalStorage.getLocaleLanguage();
+  } catch {
+    // An unreadable store leaves the app in English.
+  }
+  currentLocale.setLocale(localeOfStoredLanguage(stored));
+}
+
+/** Restores the stored sign-in into the user state; an unusable one counts as signed out. */
+async function restoreSignIn(): Promise<void> {
+  try {
+    const record = await readStoredSignIn();
+    if (!record) return;
+    userState.logIn(record.userId, record.phoneNo, record.userPicUrl, { alias: record.userNickName });
+    userState.login = true;
+  } catch {
+    // The store could not be read: signed out, and the splash still ends.
+  }
+}
+
+interface TabProps {
+  selected: boolean;
+  label: string;
+  frames: ImagesAnimationEntry;
+  still: string;
+  onPress: () => void;
+}
+
+function Tab({ selected, label, frames, still, onPress }: TabProps) {
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>KESP</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p className="app-placeholder-text" data-testid="home-page">
-          Welcome to KESP
-        </p>
-      </IonContent>
+    <button type="button" className="my-home__tab" role="tab" aria-selected={selected} aria-label={label} onClick={onPress}>
+      {/* Made anew each time the tab becomes selected, so its frames play once per selection. */}
+      {selected ? (
+        <span className="my-home__tab-icon">
+          <ImagesAnimation entry={frames} durationSeconds={1} />
+        </span>
+      ) : (
+        <img className="my-home__tab-icon" src={assetUrl(still)} alt="" draggable={false} />
+      )}
+    </button>
+  );
+}
+
+/**
+ * The bottom of the navigator for the whole life of the app: the splash while the stored
+ * language and sign-in are restored, then the two tabs (home feed and "Mine") with the scan
+ * button, the two-press back rule and, once per start, the version check.
+ */
+export function MyHomePage() {
+  const s = useS();
+  useHttpErrorListener();
+  const [isLoading, setIsLoading] = useState(true);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const lastPopTime = useRef<number | null>(null);
+  const versionResponse = useRef<VersionResponse | null>(null);
+  const versionChecked = useRef(false);
+  const scanning = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    void setLanguage();
+    const timer = setTimeout(() => {
+      void restoreSignIn().then(() => {
+        if (!alive) return;
+        setIsLoading(false);
+        if (versionChecked.current) return;
+        versionChecked.current = true;
+        void getAppVersion().then((answer) => {
+          versionResponse.current = answer;
+        });
+      });
+    }, SPLASH_MS);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  useBackHandler(() => {
+    // During the splash the back key closes the app at once.
+    if (isLoading) return false;
+    const now = Date.now();
+    if (lastPopTime.current !== null && now - lastPopTime.current <= DOUBLE_BACK_MS) return false;
+    lastPopTime.current = now;
+    EasyLoading.showToast(S.current.clickTwice);
+    return true;
+  });
+
+  const onScan = async () => {
+    // One page per tap, however fast the taps come.
+    if (scanning.current) return;
+    scanning.current = true;
+    try {
+      const flag = await LocalStorage.getLoginFlag().catch(() => null);
+      if (flag === true) void appNavigator.push(<ScanPage />);
+      else void appNavigator.pushNamed(LOGIN_PAGE);
+    } finally {
+      scanning.current = false;
+    }
+  };
+
+  if (isLoading) {
+    return (
+      <IonPage className="my-home">
+        <LoadingPage />
+        <PushBannerHost />
+      </IonPage>
+    );
+  }
+
+  return (
+    <IonPage className="my-home" data-testid="home-scaffold">
+      <div className="my-home__body">
+        <div className="my-home__track" style={{ transform: `translateX(-${selectedIndex * 50}%)` }}>
+          <div className="my-home__page" role="tabpanel" aria-hidden={selectedIndex !== 0} inert={selectedIndex !== 0}>
+            <MainPage />
+          </div>
+          <div className="my-home__page" role="tabpanel" aria-hidden={selectedIndex !== 1} inert={selectedIndex !== 1}>
+            <UserSettingPage />
+          </div>
+        </div>
+      </div>
+      <nav className="my-home__bar">
+        <div className="my-home__tabs" role="tablist">
+          <Tab selected={selectedIndex === 0} label={shellText('homeTab')} frames={homeTabFrames} still={A.assets_images_tab_qpr} onPress={() => setSelectedIndex(0)} />
+          <span className="my-home__gap" />
+          <Tab selected={selectedIndex === 1} label={s.mine} frames={mineTabFrames} still={A.assets_images_tab_mine} onPress={() => setSelectedIndex(1)} />
+        </div>
+      </nav>
+      <button type="button" className="my-home__scan" aria-label={s.scan} onClick={() => void onScan()}>
+        <img src={assetUrl(A.assets_images_zuv_scan)} alt="" draggable={false} />
+      </button>
+      <PushBannerHost />
     </IonPage>
   );
 }

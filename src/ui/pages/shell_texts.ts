@@ -9,6 +9,7 @@ const TEXTS = {
   facebookFailed: { en: 'Facebook sign-in failed, please try again', zh: 'Facebook登录失败，请重试' },
   requestFailed: { en: 'Something went wrong, please try again', zh: '出了点问题，请重试' },
   comingSoon: { en: 'Coming soon', zh: '即将推出' },
+  homeTab: { en: 'Home', zh: '首页' },
 } as const;
 
 export type ShellTextKey = keyof typeof TEXTS;

@@ -1,0 +1,161 @@
+import { test, expect } from './fixtures';
+import {
+  endSplash,
+  exitCount,
+  pressBack,
+  pushNamed,
+  seedStore,
+  signedInSeed,
+  signInOnServer,
+  stack,
+  startApp,
+  storeEntries,
+  toast,
+  topPage,
+  watchProblems,
+  loadingOverlay,
+  type Seed,
+} from './shell_helpers';
+
+let problems: string[] = [];
+test.beforeEach(({ page }) => {
+  problems = watchProblems(page);
+});
+test.afterEach(() => {
+  expect(problems).toEqual([]);
+});
+
+const starts: { name: string; seed: Seed; lang: 'en' | 'zh'; signedIn: boolean }[] = [
+  { name: 'English, signed out', seed: {}, lang: 'en', signedIn: false },
+  { name: 'Chinese, signed out', seed: { LOCALE_LANGUAGE: 'zh' }, lang: 'zh', signedIn: false },
+  { name: 'English, with a stored sign-in', seed: signedInSeed({ LOCALE_LANGUAGE: 'en' }), lang: 'en', signedIn: true },
+  { name: 'Chinese, with a stored sign-in', seed: signedInSeed({ LOCALE_LANGUAGE: 'zh' }), lang: 'zh', signedIn: true },
+  { name: 'an unknown stored language', seed: { LOCALE_LANGUAGE: 'fr' }, lang: 'en', signedIn: false },
+];
+
+const TEXTS = {
+  en: { scan: 'Scan', mine: 'Mine', login: 'Login', htmlLang: 'en' },
+  zh: { scan: '扫一扫', mine: '我的', login: '登录', htmlLang: 'zh-CN' },
+};
+
+for (const row of starts) {
+  test(`cold start: ${row.name}`, async ({ page, openApp, standin }) => {
+    if (row.signedIn) await signInOnServer(page, standin.url);
+    await seedStore(page, row.seed);
+    await startApp(page, openApp);
+    const t = TEXTS[row.lang];
+    // The splash holds for two seconds, in the restored language already.
+    await expect(page.locator('html')).toHaveAttribute('lang', t.htmlLang);
+    await page.clock.runFor(1990);
+    await expect(page.getByTestId('loading-page')).toBeVisible();
+    await expect(page.getByTestId('home-scaffold')).toHaveCount(0);
+    await page.clock.runFor(10);
+    await expect(page.getByTestId('home-scaffold')).toBeVisible();
+    await expect(page.getByTestId('loading-page')).toHaveCount(0);
+
+    // The home feed is the selected tab; the labels are in the language.
+    const home = topPage(page);
+    await expect(home.getByRole('tab', { selected: true })).toHaveCount(1);
+    await expect(home.getByRole('tab', { name: t.mine })).toHaveAttribute('aria-selected', 'false');
+
+    // The user state: a protected name opens sign-in only while signed out.
+    await pushNamed(page, '/order_manage');
+    if (row.signedIn) {
+      expect(await stack(page)).toEqual(['/']);
+    } else {
+      await expect(topPage(page).getByRole('heading', { name: t.login })).toBeVisible();
+      await pressBack(page);
+      await expect(topPage(page).getByTestId('home-scaffold')).toBeVisible();
+    }
+
+    // The scan button: the scanner while signed in (stored flag), sign-in otherwise.
+    await topPage(page).getByRole('button', { name: t.scan, exact: true }).click();
+    if (row.signedIn) await expect(topPage(page).getByTestId('scan-page')).toBeVisible();
+    else await expect(topPage(page).getByTestId('login-page')).toBeVisible();
+  });
+}
+
+/** The device id is made again at once; it is no secret and not part of a sign-in. */
+const ONLY_DEVICE_ID = ['_DEVICE_ID_LOCAL_KEY'];
+
+test('a corrupt stored sign-in counts as signed out, clears the store and the splash still ends', async ({ page, openApp }) => {
+  await seedStore(page, { LOGIN_FLAG: true, USER_ID: 'U0001', USER_INFOR: '{not json', LOCALE_LANGUAGE: 'zh' });
+  await startApp(page, openApp);
+  await endSplash(page);
+  await expect.poll(async () => Object.keys(await storeEntries(page))).toEqual(ONLY_DEVICE_ID);
+  await pushNamed(page, '/order_manage');
+  await expect(topPage(page).getByTestId('login-page')).toBeVisible();
+});
+
+test('a stored record of the wrong kind counts as signed out too', async ({ page, openApp }) => {
+  await seedStore(page, { LOGIN_FLAG: true, USER_INFOR: JSON.stringify({ userId: 7 }) });
+  await startApp(page, openApp);
+  await endSplash(page);
+  await expect.poll(async () => Object.keys(await storeEntries(page))).toEqual(ONLY_DEVICE_ID);
+});
+
+test.describe('the back key', () => {
+  test('during the splash it closes the app at once', async ({ page, openApp }) => {
+    await startApp(page, openApp);
+    await pressBack(page);
+    expect(await exitCount(page)).toBe(1);
+  });
+
+  test('twice within a second exits', async ({ page, openApp }) => {
+    await startApp(page, openApp);
+    await endSplash(page);
+    await pressBack(page);
+    await expect(loadingOverlay(page)).toHaveText('Click twice continuously to exit the application');
+    expect(await exitCount(page)).toBe(0);
+    await page.clock.runFor(900);
+    await pressBack(page);
+    expect(await exitCount(page)).toBe(1);
+  });
+
+  test('slower presses only show the hint again; a third within a second of the second exits', async ({ page, openApp }) => {
+    await startApp(page, openApp);
+    await endSplash(page);
+    await pressBack(page);
+    await expect(loadingOverlay(page)).toHaveText('Click twice continuously to exit the application');
+    await page.clock.runFor(2500);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await pressBack(page);
+    await expect(loadingOverlay(page)).toHaveText('Click twice continuously to exit the application');
+    expect(await exitCount(page)).toBe(0);
+    await page.clock.runFor(1000);
+    await pressBack(page);
+    expect(await exitCount(page)).toBe(1);
+  });
+
+  test('over another page it closes that page, not the app', async ({ page, openApp }) => {
+    await startApp(page, openApp);
+    await endSplash(page);
+    await topPage(page).getByRole('button', { name: 'Scan', exact: true }).click();
+    await expect(topPage(page).getByTestId('login-page')).toBeVisible();
+    await pressBack(page);
+    await expect(topPage(page).getByTestId('home-scaffold')).toBeVisible();
+    expect(await exitCount(page)).toBe(0);
+    await expect(toast(page)).toHaveCount(0);
+  });
+});
+
+test('the tabs switch the page, and the icon of the selected tab plays its frames', async ({ page, openApp }) => {
+  await startApp(page, openApp);
+  await endSplash(page);
+  const home = topPage(page);
+  const mine = home.getByRole('tab', { name: 'Mine' });
+  const feed = home.getByRole('tab', { name: 'Home' });
+  await expect(feed.locator('img')).toHaveAttribute('src', /assets\/homeorder\/01_000\d\d\.png$/);
+  await mine.click();
+  await expect(mine).toHaveAttribute('aria-selected', 'true');
+  await expect(feed).toHaveAttribute('aria-selected', 'false');
+  await expect(feed.locator('img')).toHaveAttribute('src', /assets\/images\/tab_qpr\.png$/);
+  await page.clock.runFor(1100);
+  await expect(mine.locator('img')).toHaveAttribute('src', /assets\/homemine\/01_00015\.png$/);
+  const panels = home.getByRole('tabpanel', { includeHidden: true });
+  await expect(panels.nth(0)).toHaveAttribute('aria-hidden', 'true');
+  await expect(panels.nth(1)).toHaveAttribute('aria-hidden', 'false');
+  await feed.click();
+  await expect(feed).toHaveAttribute('aria-selected', 'true');
+  await expect(panels.nth(0)).toHaveAttribute('aria-hidden', 'false');
+});

@@ -1,0 +1,106 @@
+import { useEffect } from 'react';
+import { HttpErrorEvent, type HttpErrorType } from '../../common/event/http_error_event';
+import { LocalStorage } from '../../common/local/local_storage';
+import { FirebaseMessageEventBus, FirebaseMessageMap, type FirebaseMessage } from '../../common/locator/firebase_message_event_bus';
+import { HttpErrorEvnentBus } from '../../common/locator/http_error_event_bus';
+import { NotificationEvnentBus, notifiEventBus } from '../../common/locator/notification_event_bus';
+import { getIt } from '../../common/locator/setup_locator';
+import { localNotifications } from '../../platform/local_notifications';
+import { userState } from '../../state/user_state';
+import { appNavigator } from '../app/app_navigator';
+import { LOGIN_PAGE } from './app_route';
+import { MyCoupon } from './my/my_coupon';
+import { pushBanner } from './push_banner';
+import { couponPushAction } from './push_message';
+
+/** The one system notification of coupon notices; a new notice replaces the one shown. */
+export const COUPON_NOTIFICATION_ID = 0;
+export const COUPON_NOTIFICATION_PAYLOAD = 'item x';
+/** How long the in-app banner stays when it is not tapped. */
+export const BANNER_MS = 5000;
+
+/**
+ * The user's coupons need a signed-in user; after a session expiry or sign-out the sign-in
+ * page opens instead, like every other tap that needs a user.
+ */
+async function openMyCoupon(): Promise<void> {
+  if ((await LocalStorage.getLoginFlag()) === true) void appNavigator.push(<MyCoupon />);
+  else void appNavigator.pushNamed(LOGIN_PAGE);
+}
+
+function onNotificationTap(): void {
+  pushBanner.removeAll();
+  void openMyCoupon();
+}
+
+/** The sign-in page that session expiry opened, while it is open. */
+let expirySignIn: Promise<unknown> | null = null;
+
+function signInPageOpen(): boolean {
+  return expirySignIn !== null || appNavigator.routes.some((r) => r.name === LOGIN_PAGE && r.isActive);
+}
+
+/**
+ * Session expiry: signed out here and in the store, then the sign-in page. Several calls can
+ * come back expired at once; they open one sign-in page between them, and the login-state
+ * event false goes out with it.
+ */
+export function errorHandleFunction(_type: HttpErrorType, _message: string): void {
+  userState.logOut();
+  void LocalStorage.clear();
+  if (signInPageOpen()) return;
+  const page = appNavigator.pushNamed(LOGIN_PAGE);
+  expirySignIn = page;
+  void page.finally(() => {
+    if (expirySignIn === page) expirySignIn = null;
+  });
+  notifiEventBus.fire(new NotificationEvnentBus(false));
+}
+
+/** One push-message map: coupon notices only, anything malformed ignored. */
+export async function handlePushMessage(message: FirebaseMessage): Promise<void> {
+  const action = couponPushAction(message);
+  if (action.kind === 'ignore') return;
+  if (action.kind === 'openCoupons') {
+    await openMyCoupon();
+    return;
+  }
+  pushBanner.show(
+    {
+      title: action.title,
+      body: action.body,
+      onTap: () => {
+        void openMyCoupon();
+        pushBanner.removeAll();
+        void localNotifications()
+          .cancel(COUPON_NOTIFICATION_ID)
+          .catch(() => undefined);
+      },
+    },
+    BANNER_MS,
+  );
+  try {
+    await localNotifications().show({ id: COUPON_NOTIFICATION_ID, title: action.title, body: action.body, payload: COUPON_NOTIFICATION_PAYLOAD });
+  } catch {
+    // Without notification permission the banner alone tells the user.
+  }
+}
+
+/**
+ * The home page's listener for the app's two outside events, session expiry and push
+ * messages, and the owner of the local notifications. Subscribed while the home page lives,
+ * which is the life of the app.
+ */
+export function useHttpErrorListener(): void {
+  useEffect(() => {
+    void localNotifications()
+      .setUp(onNotificationTap)
+      .catch(() => undefined);
+    const errorSubscription = getIt.get(HttpErrorEvnentBus).eventBus.on(HttpErrorEvent, (e) => errorHandleFunction(e.type, e.message));
+    const messageSubscription = getIt.get(FirebaseMessageEventBus).eventBus.on(FirebaseMessageMap, (m) => void handlePushMessage(m));
+    return () => {
+      errorSubscription();
+      messageSubscription();
+    };
+  }, []);
+}
