@@ -61,6 +61,10 @@ function png(tag = 'x'): FetchedAnswer {
   return { status: 200, headers: { 'content-type': 'image/png' }, body: new Blob([`PNG${tag}`], { type: 'image/png' }) };
 }
 
+function answer(status: number, type: string, body: string): Promise<FetchedAnswer> {
+  return Promise.resolve({ status, headers: { 'content-type': type }, body: new Blob([body]) });
+}
+
 function harness(max = 200): Harness {
   const store = new MemoryPictureStore();
   const fetched: string[] = [];
@@ -101,10 +105,10 @@ describe('the picture cache', () => {
   });
 
   test.each<[string, () => Promise<FetchedAnswer>]>([
-    ['a JSON answer', async () => ({ status: 200, headers: { 'content-type': 'application/json;charset=UTF-8' }, body: new Blob(['{}']) })],
-    ['an error status', async () => ({ status: 500, headers: { 'content-type': 'image/png' }, body: new Blob(['PNG']) })],
-    ['an HTML page', async () => ({ status: 200, headers: { 'content-type': 'text/html' }, body: new Blob(['<html>']) })],
-    ['broken picture bytes', async () => ({ status: 200, headers: { 'content-type': 'image/png' }, body: new Blob(['garbage']) })],
+    ['a JSON answer', () => answer(200, 'application/json;charset=UTF-8', '{}')],
+    ['an error status', () => answer(500, 'image/png', 'PNG')],
+    ['an HTML page', () => answer(200, 'text/html', '<html>')],
+    ['broken picture bytes', () => answer(200, 'image/png', 'garbage')],
     ['a network error', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('%s fails the load, stores nothing and is downloaded again next time', async (_, answer) => {
     const h = harness();
@@ -128,7 +132,7 @@ describe('the picture cache', () => {
     await h.cache.getSingleFile('https://f/1');
     expect(h.fetched).toHaveLength(1);
     h.clock.now += 2;
-    h.answers.set('https://f/1', async () => ({ status: 200, headers: { 'content-type': 'application/json' }, body: new Blob(['{}']) }));
+    h.answers.set('https://f/1', () => answer(200, 'application/json', '{}'));
     const blob = await h.cache.getSingleFile('https://f/1');
     expect(await blob.text()).toBe('PNGhttps://f/1');
     expect(h.fetched).toHaveLength(2);

@@ -1,0 +1,17 @@
+import type { HexColor } from '../../common/utils/hex_color';
+
+/**
+ * A measure of the 375 x 667 design screen as CSS: `du(15)` is 15 design units, scaled with
+ * the screen width through `--u`. A text is taken as CSS already.
+ */
+export function du(n: number | string): string {
+  return typeof n === 'number' ? `calc(${n} * var(--u))` : n;
+}
+
+/** A colour given as a `HexColor` or as CSS text. */
+export type ColorLike = HexColor | string;
+
+export function cssColor(c: ColorLike | null | undefined): string | undefined {
+  if (c === null || c === undefined) return undefined;
+  return typeof c === 'string' ? c : c.css;
+}
