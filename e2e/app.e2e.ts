@@ -2,7 +2,10 @@ import { test, expect } from './fixtures';
 
 test('the app opens on its home screen at the design size', async ({ page, openApp }) => {
   await openApp();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  // The home route is the one page on the navigator's stack.
+  await expect(page.locator('.app-nav > .app-nav-route--current')).toHaveAttribute('data-route-name', '/');
+  await expect(page.locator('.app-nav > .app-nav-route')).toHaveCount(1);
+  await expect(page).toHaveTitle('KESP');
   const width = await page.evaluate(() => document.documentElement.clientWidth);
   expect(width).toBe(375);
 });
