@@ -65,8 +65,11 @@ function checkedPosition(p: unknown): GeoPosition {
 const SERVICES_OFF = /OS-PLUG-GLOC-0007|location services are not enabled/i;
 
 function errorText(e: unknown): string {
-  if (e instanceof Error) return `${(e as { code?: unknown }).code ?? ''} ${e.message}`;
-  return String(e);
+  if (e instanceof Error) {
+    const code = (e as { code?: unknown }).code;
+    return `${typeof code === 'string' ? code : ''} ${e.message}`;
+  }
+  return typeof e === 'string' ? e : '';
 }
 
 export const capacitorLocationService = {
@@ -113,7 +116,7 @@ function browserPosition(request: PositionRequest | null): Promise<GeoPosition> 
         try {
           ok(checkedPosition(p.coords));
         } catch (e) {
-          fail(e as Error);
+          fail(e instanceof Error ? e : new TypeError(String(e)));
         }
       },
       (err) => fail(Object.assign(new Error(err.message || 'position unavailable'), { code: err.code })),

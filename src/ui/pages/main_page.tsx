@@ -1,4 +1,51 @@
-/** The home feed, shown as the first tab of the home page. Its sections are being built. */
+import { useEffect, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { useListenable } from '../../common/utils/change_notifier';
+import { A, assetUrl } from '../../gen_a/A';
+import { exposeToE2e } from '../../platform/e2e_bridge';
+import { LatlonEvnentBus, latlonEventBus } from '../../common/locator/latlon_event_bus';
+import { AppRefresher } from '../app/refresh_defaults';
+import { AdBanner, BeenToSection, CouponSection, LocationChip, MchtCategory, MemberSection, NearbySection } from './home/feed_sections';
+import { appFeedDeps } from './home/feed_wiring';
+import { MainPageModel } from './home/main_page_model';
+import './home/main_page.css';
+
+// Test build: how many location events have been fired, for the browser tests of the
+// location steps (the nearby strip that reloads on them is not on screen yet).
+if (import.meta.env.VITE_E2E === '1') {
+  let fired = 0;
+  latlonEventBus.on(LatlonEvnentBus, () => fired++);
+  exposeToE2e('feed', { latlonEvents: () => fired });
+}
+
+/**
+ * The home feed, the first tab of the home page: the location chip, the banner, the
+ * categories, the member cards, the coupon block, the visited merchants and the nearby
+ * merchants under a pull-down refresh. The home page keeps it mounted while the other tab
+ * shows, so its content and scroll position stay.
+ */
 export function MainPage() {
-  return <div data-testid="main-page" />;
+  const [model] = useState(() => new MainPageModel(appFeedDeps()));
+  useListenable(model);
+  useEffect(() => model.start(), [model]);
+
+  return (
+    <div className="main-page" data-testid="main-page">
+      <img className="main-page__bg" src={assetUrl(A.assets_images_main_bg)} alt="" draggable={false} />
+      <IonContent className="main-page__content" scrollY={true}>
+        {/* Settles once the loads are started, so the indicator ends before their answers. */}
+        <AppRefresher onRefresh={() => model._onfresh(() => {})} />
+        <div className="main-page__column">
+          <LocationChip model={model} />
+          <AdBanner model={model} />
+          <MchtCategory model={model} />
+          {model._isLogin && <MemberSection model={model} />}
+          <CouponSection model={model} />
+          {model._isLogin && <BeenToSection model={model} />}
+          <NearbySection model={model} />
+          <div className="main-page__end" />
+        </div>
+      </IonContent>
+    </div>
+  );
 }

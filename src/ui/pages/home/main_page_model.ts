@@ -125,13 +125,22 @@ export class MainPageModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The page's start: once per model, however often the view mounts. */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this._getData();
-    // Lasts as long as the page, that is, as long as the home page.
-    this.deps.loginBus.on(NotificationEvnentBus, (event) => this.onLoginEvent(event));
+  /**
+   * The page's start. The first load runs once per model, however often the view mounts;
+   * the login-state subscription lasts while the view is mounted (as long as the home page)
+   * and is ended by the function returned.
+   */
+  start(): () => void {
+    if (!this.started) {
+      this.started = true;
+      void this._getData();
+    }
+    return this.deps.loginBus.on(NotificationEvnentBus, (event) => this.onLoginEvent(event));
+  }
+
+  /** The address of a file-server picture. */
+  pictureUrl(fileId: string | null | undefined): string {
+    return this.deps.services.pictureUrl(fileId);
   }
 
   async _loginCheck(): Promise<void> {
