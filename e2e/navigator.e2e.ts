@@ -202,6 +202,21 @@ test('the back key closes a sheet, then the page, lets a page intercept it, and 
   expect(await stack(page)).toEqual(['/']);
 });
 
+test('pulling a list down refreshes it under the wave header', async ({ page }) => {
+  await openTestPage(page);
+  const header = topPage(page).locator('.app-refresh-header');
+  await page.mouse.move(187, 200);
+  await page.mouse.down();
+  await page.mouse.move(187, 260, { steps: 5 });
+  await page.mouse.move(187, 450, { steps: 10 });
+  await expect(header).toBeVisible();
+  await page.mouse.up();
+  await expect(topPage(page).getByTestId('refreshes')).toHaveText('Refreshes: 1');
+  // The list scrolls and takes taps again once the refresh is over.
+  await button(page, 'Tap me').click();
+  await expect(topPage(page).getByTestId('taps')).toHaveText('Taps: 1');
+});
+
 test.describe('overlays', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install();
@@ -301,6 +316,10 @@ test.describe('overlays', () => {
     await expect(sheet).toBeHidden();
 
     await button(page, 'Open sheet').click();
+    // A tap on a blank part of the sheet keeps the field's focus (and so the keyboard).
+    await sheet.getByLabel('Phone').fill('0123');
+    await sheet.getByText('Sheet of page 1').click();
+    await expect(sheet.getByLabel('Phone')).toBeFocused();
     await sheet.getByRole('button', { name: 'Choose apple' }).click();
     await expect(sheet).toBeHidden();
     await expect(topPage(page).getByTestId('last-result')).toHaveText('Result: apple');

@@ -6,9 +6,11 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './ui/theme.css';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { configureApp } from './common/config/app_config';
 import { setupLocator } from './common/locator/setup_locator';
 import { currentLocale } from './gen_a/current_locale';
+import { isNativePlatform } from './platform/platform';
 import { locationInfo } from './state/location_info';
 import { shoppingCartState } from './state/shopping_cart_state';
 import { userState } from './state/user_state';
@@ -42,6 +44,8 @@ export function main(): void {
   setupLocator();
   // The holders live for the life of the app; naming them here fixes their order of creation.
   void [userState, shoppingCartState, locationInfo, currentLocale];
+  // Dark icons on a light bar. Phones only: the browser has no status bar to style.
+  if (isNativePlatform()) void StatusBar.setStyle({ style: Style.Light }).catch(() => {});
 
   if (import.meta.env.VITE_E2E === '1') {
     // The test build's navigator door and test page; not part of any other build.

@@ -216,6 +216,11 @@ export function useRoute(): RouteHandle {
   return route;
 }
 
+/** The route of the page this component is in, or null outside a page (a test harness). */
+export function useOptionalRoute(): RouteHandle | null {
+  return useContext(RouteContext);
+}
+
 /** The arguments the page was pushed with. */
 export function useRouteArgs<A>(): A {
   return useRoute().args as A;
@@ -337,7 +342,12 @@ export function AppNavigatorView() {
   for (const entry of core.leaving) {
     frames.push(<RouteFrame key={entry.key} entry={entry} role="leave" isFirst={false} localeRevision={revision} />);
   }
-  return <div className="app-nav">{frames}</div>;
+  // Under an open dialog or sheet the pages take neither taps nor the keyboard's focus.
+  return (
+    <div className="app-nav" inert={core.openOverlays().length > 0}>
+      {frames}
+    </div>
+  );
 }
 
 /** The open dialogs and sheets, as the overlay host draws them. */

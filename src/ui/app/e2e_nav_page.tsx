@@ -43,6 +43,7 @@ export function NavTestPage({ level }: { level: number }) {
       (close) => (
         <div className="e2e-sheet">
           <p>Sheet of page {level}</p>
+          <input aria-label="Phone" />
           <p>{s.confirm}</p>
           <button type="button" className="app-touch" onClick={() => close('apple')}>
             Choose apple

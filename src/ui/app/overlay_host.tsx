@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type AnimationEvent, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type AnimationEvent, type MouseEvent, type RefObject } from 'react';
 import { appNavigator, useOverlayEntries, type Build, type OverlayBuild } from './app_navigator';
 import type { OverlayEntry } from './navigator_core';
 import { useAppLocale } from './locale_scope';
@@ -35,6 +35,18 @@ function useFocusTrapStart(ref: RefObject<HTMLElement | null>) {
   }, [ref]);
 }
 
+const FOCUSABLE = 'input, textarea, select, button, a[href], [contenteditable], [tabindex]:not([tabindex="-1"])';
+
+/**
+ * A tap on a blank part of a dialog or sheet leaves the focus where it is, so a keyboard open
+ * for one of its fields stays open (the panel itself is focusable only for the focus it gets
+ * when it opens).
+ */
+function keepFocusOnBlankTap(e: MouseEvent<HTMLDivElement>) {
+  const target = e.target as HTMLElement;
+  if (!target.closest(FOCUSABLE)) e.preventDefault();
+}
+
 function useHandle(entry: OverlayEntry<Build>): OverlayHandle {
   return useMemo(() => ({ key: entry.key, close: (result?: unknown) => void appNavigator.closeOverlay(entry.key, result) }), [entry]);
 }
@@ -55,7 +67,15 @@ function DialogLayer({ entry }: { entry: OverlayEntry<Build> }) {
           if (entry.barrierDismissible) handle.close();
         }}
       />
-      <div className="app-dialog" role="dialog" aria-modal="true" aria-label={build.label} tabIndex={-1} ref={panel}>
+      <div
+        className="app-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label={build.label}
+        tabIndex={-1}
+        ref={panel}
+        onMouseDown={keepFocusOnBlankTap}
+      >
         <OverlayContext.Provider value={handle}>{build.render(handle.close)}</OverlayContext.Provider>
       </div>
     </div>
@@ -203,6 +223,7 @@ function SheetLayer({ entry }: { entry: OverlayEntry<Build> }) {
           aria-label={build.label}
           tabIndex={-1}
           ref={panel}
+          onMouseDown={keepFocusOnBlankTap}
           style={keyboard ? { paddingBottom: keyboard } : undefined}
         >
           <OverlayContext.Provider value={handle}>{build.render(handle.close)}</OverlayContext.Provider>
