@@ -37,6 +37,18 @@ const labBanner = (page: Page) => page.locator('[data-route-name="/views1_lab"]'
 const ERROR_PICTURE = /\/assets\/images\/balance_moren\.png$/;
 
 test.describe('banner carousel', () => {
+  // Swiper warns on the console when its loop lacks slides; the app prints nothing of its own.
+  let swiperWarnings: string[] = [];
+  test.beforeEach(({ page }) => {
+    swiperWarnings = [];
+    page.on('console', (m) => {
+      if (/swiper/i.test(m.text())) swiperWarnings.push(m.text());
+    });
+  });
+  test.afterEach(() => {
+    expect(swiperWarnings).toEqual([]);
+  });
+
   async function openBanner(page: Page, openApp: () => Promise<void>, urls: (string | null)[] | ((p: (id: string) => string) => (string | null)[])) {
     await page.clock.install();
     await openApp();
