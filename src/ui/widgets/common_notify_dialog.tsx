@@ -1,0 +1,41 @@
+import { useContext } from 'react';
+import { A, assetUrl } from '../../gen_a/A';
+import { appNavigator } from '../app/app_navigator';
+import { OverlayContext, showAppDialog } from '../app/overlays';
+import { withLineBreaks } from './coupon_texts';
+import './common_notify_dialog.css';
+
+export interface CommonNotifyDialogProps {
+  title: string | null | undefined;
+  content: string | null | undefined;
+}
+
+/** The close picture's accessible name; the catalogue has no word for it. */
+const CLOSE_LABEL = 'Close';
+
+/**
+ * The content of a centred dialog with a title, a close picture and a long text (at most 50
+ * lines; a literal backslash-n in the text is a line break). The caller shows it with the
+ * app's dialog, or through `showCommonNotifyDialog`.
+ */
+export function CommonNotifyDialog({ title, content }: CommonNotifyDialogProps) {
+  const overlay = useContext(OverlayContext);
+  // The close picture removes the top route: the dialog this is shown in.
+  const close = () => (overlay ? overlay.close() : appNavigator.pop());
+  return (
+    <div className="common-notify-dialog">
+      <div className="common-notify-dialog__head">
+        <div className="common-notify-dialog__title">{title ?? ''}</div>
+        <button type="button" className="common-notify-dialog__close" aria-label={CLOSE_LABEL} onClick={close}>
+          <img src={assetUrl(A.assets_images_shopcar_close)} alt="" draggable={false} />
+        </button>
+      </div>
+      <div className="common-notify-dialog__content">{withLineBreaks(content)}</div>
+    </div>
+  );
+}
+
+/** Shows the dialog; a tap outside or the back action closes it too. Resolves when it has closed. */
+export async function showCommonNotifyDialog(title: string | null | undefined, content: string | null | undefined): Promise<void> {
+  await showAppDialog<void>(() => <CommonNotifyDialog title={title} content={content} />, { label: title || undefined });
+}
