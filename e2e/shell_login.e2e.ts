@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './fixtures';
+import type { JsonObject } from '../tools/standin/types';
 import {
   endSplash,
   loadingOverlay,
@@ -208,7 +209,7 @@ test('a dead network shows "network timeout" and dismisses the overlay', async (
 });
 
 test.describe('garbled sign-in answers leave the page working with a message', () => {
-  const answers: { name: string; body: Record<string, unknown> }[] = [
+  const answers: { name: string; body: JsonObject }[] = [
     { name: 'a user id of the wrong kind', body: { respCode: '0000', respMsg: 'success', userId: 12 } },
     { name: 'a success without a user id', body: { respCode: '0000', respMsg: 'success' } },
     { name: 'another success code', body: { respCode: '0011', respMsg: 'success', userId: 'U0001' } },

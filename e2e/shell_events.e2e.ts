@@ -1,0 +1,177 @@
+import { test, expect, type Page } from './fixtures';
+import {
+  activeNotifications,
+  deliverPush,
+  endSplash,
+  loadingOverlay,
+  notificationHistory,
+  seedStore,
+  setPushToken,
+  signedInSeed,
+  signInOnServer,
+  stack,
+  startApp,
+  storeEntries,
+  tapNotification,
+  topPage,
+  watchProblems,
+} from './shell_helpers';
+
+let problems: string[] = [];
+test.beforeEach(({ page }) => {
+  problems = watchProblems(page);
+});
+test.afterEach(() => {
+  expect(problems).toEqual([]);
+});
+
+const VERSION = '2090100010';
+const FB_SWITCH = '2010100231';
+const banner = (page: Page) => page.getByTestId('push-banner');
+const coupons = (page: Page) => topPage(page).getByTestId('my-coupon-page');
+/** What the store holds beside the device id, which is no secret and is made again at any time. */
+const keysBesideDeviceId = async (page: Page) => Object.keys(await storeEntries(page)).filter((k) => k !== '_DEVICE_ID_LOCAL_KEY');
+
+test.describe('session expiry', () => {
+  test('signs out, clears the store and shows sign-in once for a burst of expired answers', async ({ page, openApp, script, journal }) => {
+    // A stored sign-in whose session the gateway no longer knows: every signed-in call of the
+    // home feed comes back expired, and so does the version check.
+    script({ match: { txnTypeNo: VERSION }, answer: { respCode: '1055', respMsg: 'Session expired' } });
+    await seedStore(page, signedInSeed({ LOCALE_LANGUAGE: 'zh', USERPUSHTOKEN: 'push-token-old', PAYMENT_METHOD_TYPE: '01' }));
+    await startApp(page, openApp);
+    await endSplash(page);
+
+    await expect(topPage(page).getByTestId('login-page')).toBeVisible();
+    await expect.poll(() => journal().filter((e) => e.respCode === '1055').length).toBeGreaterThanOrEqual(2);
+    // The language on screen stays until the next start.
+    await expect(topPage(page).getByRole('heading', { name: '登录' })).toBeVisible();
+    await page.clock.runFor(1000);
+    expect(await stack(page)).toEqual(['/', '/login_page']);
+    // The whole store is cleared, the push token with it.
+    await expect.poll(() => keysBesideDeviceId(page)).toEqual([]);
+    // When the push service answers, the sign-in page stores the token again.
+    await setPushToken(page, 'push-token-new');
+    await expect.poll(async () => (await storeEntries(page)).USERPUSHTOKEN).toBe('push-token-new');
+    await expect(loadingOverlay(page)).toHaveCount(0);
+  });
+
+  test('an expiry while the sign-in page is open opens no second one', async ({ page, openApp, script, standin }) => {
+    await signInOnServer(page, standin.url);
+    script({ match: { txnTypeNo: VERSION }, answer: { respCode: '1055', respMsg: 'Session expired' } });
+    // The sign-in page's own first call comes back expired too.
+    script({ match: { txnTypeNo: FB_SWITCH }, answer: { respCode: '1055', respMsg: 'Session expired' } });
+    await seedStore(page, signedInSeed());
+    await startApp(page, openApp);
+    await endSplash(page);
+    await expect(topPage(page).getByTestId('login-page')).toBeVisible();
+    await expect.poll(() => standin.journal.filter((e) => e.txnTypeNo === FB_SWITCH).length).toBe(1);
+    await page.clock.runFor(1000);
+    expect(await stack(page)).toEqual(['/', '/login_page']);
+    await expect.poll(() => keysBesideDeviceId(page)).toEqual([]);
+  });
+});
+
+/** Signed in with a live session, the home scaffold showing. */
+async function signedInHome(page: Page, openApp: (p?: string) => Promise<void>, baseUrl: string) {
+  await signInOnServer(page, baseUrl);
+  await seedStore(page, signedInSeed());
+  await startApp(page, openApp);
+  await endSplash(page);
+}
+
+test.describe('coupon push messages', () => {
+  test('in the foreground: banner and notification as plain text; a tap on the banner opens the coupons', async ({ page, openApp, standin }) => {
+    await signedInHome(page, openApp, standin.url);
+    const title = '<b>New coupon</b>';
+    const body = '<img src=x onerror="window.hacked=1">RM5 off at Ah Keong Char Kway Teow';
+    await deliverPush(page, { data: { busType: '08', title, body } });
+    await expect(banner(page)).toBeVisible();
+    await expect(banner(page).getByText(title, { exact: true })).toBeVisible();
+    await expect(banner(page).getByText(body, { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+    await expect.poll(() => notificationHistory(page)).toEqual([{ id: 0, title, body, payload: 'item x' }]);
+
+    await banner(page).click();
+    await expect(coupons(page)).toBeVisible();
+    await expect(banner(page)).toHaveCount(0);
+    expect(await activeNotifications(page)).toEqual([]);
+  });
+
+  test('without texts the banner greets; untapped it goes after five seconds; the notification stays and opens the coupons', async ({ page, openApp, standin }) => {
+    await signedInHome(page, openApp, standin.url);
+    await deliverPush(page, { data: { busType: '08' } });
+    await expect(banner(page).getByText('Hello', { exact: true })).toBeVisible();
+    await expect(banner(page).getByText('Have a nice day!', { exact: true })).toBeVisible();
+    await page.clock.runFor(4900);
+    await expect(banner(page)).toBeVisible();
+    await page.clock.runFor(100);
+    await expect(banner(page)).toHaveCount(0);
+    expect(await activeNotifications(page)).toEqual([{ id: 0, title: 'Hello', body: 'Have a nice day!', payload: 'item x' }]);
+    expect(await tapNotification(page, 0)).toBe(true);
+    await expect(coupons(page)).toBeVisible();
+  });
+
+  test('a tap on the notification closes a banner still shown', async ({ page, openApp, standin }) => {
+    await signedInHome(page, openApp, standin.url);
+    await deliverPush(page, { data: { busType: '08', title: 'T', body: 'B' } });
+    await expect(banner(page)).toBeVisible();
+    await tapNotification(page, 0);
+    await expect(coupons(page)).toBeVisible();
+    await expect(banner(page)).toHaveCount(0);
+  });
+
+  test('a second notice replaces the first notification', async ({ page, openApp, standin }) => {
+    await signedInHome(page, openApp, standin.url);
+    await deliverPush(page, { data: { busType: '08', title: 'First', body: '1' } });
+    await deliverPush(page, { data: { busType: '08', title: 'Second', body: '2' } });
+    await expect(banner(page)).toHaveCount(2);
+    await expect.poll(async () => (await notificationHistory(page)).length).toBe(2);
+    expect(await activeNotifications(page)).toEqual([{ id: 0, title: 'Second', body: '2', payload: 'item x' }]);
+  });
+
+  test('a banner swiped away opens nothing', async ({ page, openApp, standin }) => {
+    await signedInHome(page, openApp, standin.url);
+    await deliverPush(page, { data: { busType: '08', title: 'Swipe me', body: 'away' } });
+    const box = (await banner(page).boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 200, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await expect(banner(page)).toHaveCount(0);
+    expect(await stack(page)).toEqual(['/']);
+  });
+
+  test('a notice that brings the app back opens the coupons at once, without banner or notification', async ({ page, openApp, standin }) => {
+    await signedInHome(page, openApp, standin.url);
+    await deliverPush(page, { data: { busType: '08', title: 'T', body: 'B' } }, 'background');
+    await expect(coupons(page)).toBeVisible();
+    await expect(banner(page)).toHaveCount(0);
+    expect(await notificationHistory(page)).toEqual([]);
+  });
+
+  const ignored: { name: string; message: unknown; how?: 'foreground' | 'launch' }[] = [
+    { name: 'another bus type', message: { data: { busType: '07', title: 'Order ready' } } },
+    { name: 'no data', message: { notification: { title: 'x', body: 'y' } } },
+    { name: 'data that is not a map', message: { data: 'busType=08' } },
+    { name: 'a title that is not text', message: { data: { busType: '08', title: { x: 1 } } } },
+    { name: 'a message that started the app', message: { data: { busType: '08' } }, how: 'launch' },
+  ];
+  for (const m of ignored) {
+    test(`ignored: ${m.name}`, async ({ page, openApp, standin }) => {
+      await signedInHome(page, openApp, standin.url);
+      await deliverPush(page, m.message, m.how ?? 'foreground');
+      await page.clock.runFor(200);
+      await expect(banner(page)).toHaveCount(0);
+      expect(await notificationHistory(page)).toEqual([]);
+      expect(await stack(page)).toEqual(['/']);
+    });
+  }
+
+  test('signed out, a coupon notice leads to sign-in instead of the coupons', async ({ page, openApp }) => {
+    await startApp(page, openApp);
+    await endSplash(page);
+    await deliverPush(page, { data: { busType: '08', title: 'T', body: 'B' } });
+    await banner(page).click();
+    await expect(topPage(page).getByTestId('login-page')).toBeVisible();
+  });
+});
