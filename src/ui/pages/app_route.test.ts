@@ -1,6 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userState } from '../../state/user_state';
 import { InvalidRouteError, onGenerateRoute, routeTargetFor } from './app_route';
+
+// The guard is tested on its own, apart from what the two pages need to draw.
+vi.mock('./my_home_page', () => ({ MyHomePage: function MyHomePage() {} }));
+vi.mock('./loginrelated/login_page', () => ({ LoginPage: function LoginPage() {} }));
 
 type Row = [name: string, login: boolean, expected: 'home' | 'login' | 'Invalid route'];
 
@@ -53,9 +57,19 @@ describe('onGenerateRoute', () => {
     expect(route.fullscreenDialog).toBe(false);
   });
 
-  it('builds a new page for every route', () => {
-    const a = onGenerateRoute({ name: '/home_page' }).builder();
-    const b = onGenerateRoute({ name: '/home_page' }).builder();
+  it.each([
+    ['/home_page', false, 'MyHomePage'],
+    ['/login_page', false, 'LoginPage'],
+    ['/order_manage', false, 'LoginPage'],
+    ['/home_page', true, 'MyHomePage'],
+    ['/login_page', true, 'LoginPage'],
+  ])('builds a new page for %s (signed in %s): %s', (name, login, page) => {
+    if (login) userState.logIn('u1', '60123', null);
+    else userState.logOut();
+    const route = onGenerateRoute({ name });
+    const a = route.builder() as { type: { name: string } };
+    const b = route.builder();
+    expect(a.type.name).toBe(page);
     expect(a).not.toBe(b);
   });
 });
