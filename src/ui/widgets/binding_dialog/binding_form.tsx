@@ -1,0 +1,182 @@
+import { useEffect, useRef, useState } from 'react';
+import { LocalStorage } from '../../../common/local/local_storage';
+import { EasyLoading, Toast } from '../../../common/utils/overlay_service';
+import { S, useS } from '../../../generated/l10n';
+import { SystemServiceApi } from '../../../service/system_service';
+import { userState } from '../../../state/user_state';
+import { showAppDialog, AlertDialogPanel } from '../../app/overlays';
+import { applyBinding, bindProblem, buildBindPhoneReq, buildBindSmsRequest, COUNTDOWN_SECONDS, isFilled, isUsableBinding, obtainLabel } from './binding_logic';
+import { bindingText } from './binding_texts';
+import './binding_form.css';
+
+/** Takes the focus away from the fields, which hides the keyboard. */
+export function blurFields(): void {
+  const active = typeof document !== 'undefined' ? document.activeElement : null;
+  if (active instanceof HTMLElement && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA')) active.blur();
+}
+
+/**
+ * The success dialog: white, one button, not closed by a tap outside. Resolves true when
+ * its Confirm closed it, and with nothing when the back action did.
+ */
+export function showBindSuccessDialog(): Promise<boolean | undefined> {
+  return showAppDialog<boolean>(
+    (close) => (
+      <div data-testid="bind-success-dialog">
+        <AlertDialogPanel actions={[{ text: S.current.confirm, onPress: () => close(true) }]}>{S.current.bindSuc}</AlertDialogPanel>
+      </div>
+    ),
+    { barrierDismissible: false, label: S.current.bindSuc },
+  );
+}
+
+export interface BindingFormOptions {
+  /** Runs once the answer names an account, before it is applied (the sheet closes itself here). */
+  beforeApply?: () => void;
+  /** Runs after the answer has been applied (the success dialog). */
+  afterApply: () => void;
+}
+
+/**
+ * The binding form's state and actions: the two fields, the SMS countdown, the serial of
+ * the last sent code, and the Obtain and Submit taps, each guarded against a second tap
+ * while the first is under way. The countdown stops when the form goes away.
+ */
+export function useBindingForm(options: BindingFormOptions) {
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [countdownTime, setCountdownTime] = useState(0);
+  const countdown = useRef(0);
+  const countdownTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const smsSerial = useRef<string | null>('');
+  const sending = useRef(false);
+  const binding = useRef(false);
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+
+  const stopTimer = () => {
+    if (countdownTimer.current !== null) clearInterval(countdownTimer.current);
+    countdownTimer.current = null;
+  };
+
+  useEffect(() => stopTimer, []);
+
+  const startCountdownTimer = () => {
+    // One countdown at a time: a new one replaces a running one.
+    stopTimer();
+    countdown.current = COUNTDOWN_SECONDS;
+    setCountdownTime(COUNTDOWN_SECONDS);
+    countdownTimer.current = setInterval(() => {
+      countdown.current = Math.max(0, countdown.current - 1);
+      setCountdownTime(countdown.current);
+      if (countdown.current === 0) stopTimer();
+    }, 1000);
+  };
+
+  const sendMessageCode = async () => {
+    if (countdown.current !== 0 || sending.current) return;
+    if (!isFilled(phone)) {
+      Toast.show(S.current.loginMobileInput);
+      return;
+    }
+    sending.current = true;
+    try {
+      const answer = await SystemServiceApi.sendMessageCode(buildBindSmsRequest(phone));
+      // A refusal or a lost request has been shown by the gateway client.
+      if (!answer) return;
+      smsSerial.current = answer.txnRespSsn;
+      EasyLoading.showSuccess(S.current.smsSentSuc);
+      startCountdownTimer();
+    } catch {
+      // An answer that did not read: the gateway client said nothing.
+      Toast.show(bindingText('requestFailed'));
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const bindOprate = async () => {
+    if (binding.current) return;
+    const problem = bindProblem(phone, code, smsSerial.current);
+    if (problem === 'phone') return Toast.show(S.current.loginMobileInput);
+    if (problem === 'code') return Toast.show(S.current.loginVerifiInput);
+    if (problem === 'notSent') return EasyLoading.showToast(S.current.clickObtain);
+    binding.current = true;
+    EasyLoading.show();
+    try {
+      const userId = await LocalStorage.getUserId().catch(() => null);
+      const answer = await SystemServiceApi.bindPhone(buildBindPhoneReq({ phone, code, smsSerial: smsSerial.current, userId }));
+      if (!answer) {
+        // The binding call is silent; without this the user would see the spinner vanish and nothing else.
+        EasyLoading.showToast(bindingText('bindFailed'));
+        return;
+      }
+      if (!isUsableBinding(answer)) {
+        // Accepted but naming no account: nothing is changed on the phone.
+        EasyLoading.showToast(bindingText('bindIncomplete'));
+        return;
+      }
+      latest.current.beforeApply?.();
+      EasyLoading.dismiss();
+      blurFields();
+      await applyBinding(answer, userState);
+      latest.current.afterApply();
+    } catch {
+      EasyLoading.showToast(bindingText('requestFailed'));
+    } finally {
+      binding.current = false;
+    }
+  };
+
+  return { phone, setPhone, code, setCode, countdownTime, sendMessageCode, bindOprate };
+}
+
+export type BindingForm = ReturnType<typeof useBindingForm>;
+
+/** The phone row, the code row with Obtain, and Submit: the same on the page and in the sheet. */
+export function BindingRows({ form }: { form: BindingForm }) {
+  const s = useS();
+  return (
+    <div className="binding-form">
+      <div className="binding-form__row">
+        <span className="binding-form__prefix">+60</span>
+        <span className="binding-form__bar" />
+        <input
+          className="binding-form__input"
+          type="tel"
+          inputMode="tel"
+          enterKeyHint="done"
+          autoComplete="tel-national"
+          placeholder={s.loginMobileInputLarge}
+          aria-label={s.loginMobileInputLarge}
+          value={form.phone}
+          onChange={(e) => form.setPhone(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') e.currentTarget.blur();
+          }}
+        />
+      </div>
+      <div className="binding-form__divider" />
+      <div className="binding-form__row">
+        <input
+          className="binding-form__input"
+          type="text"
+          autoComplete="one-time-code"
+          placeholder={s.verifiCode}
+          aria-label={s.verifiCode}
+          value={form.code}
+          onChange={(e) => form.setCode(e.target.value)}
+        />
+        <button type="button" className="binding-form__obtain" data-testid="bind-obtain" onClick={() => void form.sendMessageCode()}>
+          {obtainLabel(form.countdownTime, s.obtain)}
+        </button>
+      </div>
+      <div className="binding-form__divider" />
+      <button type="button" className="binding-form__submit" onClick={() => void form.bindOprate()}>
+        {s.submit}
+      </button>
+    </div>
+  );
+}
