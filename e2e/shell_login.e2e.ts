@@ -317,6 +317,38 @@ test.describe('Facebook', () => {
   }
 });
 
+test('the back arrow leaves the sign-in page without signing in', async ({ page, openApp }) => {
+  await openSignIn(page, openApp);
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topPage(page).getByTestId('home-scaffold')).toBeVisible();
+  expect(await stack(page)).toEqual(['/']);
+});
+
+test.describe('a second tap while a request is under way does nothing', () => {
+  test('Obtain', async ({ page, openApp, script, journal }) => {
+    script({ match: { txnTypeNo: SMS }, fault: { delayMs: 1500 } });
+    await openSignIn(page, openApp);
+    await phoneField(page).fill('123456789');
+    await obtain(page).click();
+    await obtain(page).click();
+    await obtain(page).click();
+    await expect(obtain(page)).toHaveText('60 Obtain', { timeout: 10_000 });
+    expect(journal(SMS)).toHaveLength(1);
+  });
+
+  test('Facebook', async ({ page, openApp, script, journal }) => {
+    script({ match: { txnTypeNo: LOGIN }, fault: { delayMs: 1500 } });
+    await openSignIn(page, openApp);
+    await facebookRow(page).click();
+    await expect(loadingOverlay(page)).toHaveText('login....');
+    await facebookRow(page).click();
+    await loginButton(page).click();
+    await expect(topPage(page).getByTestId('home-scaffold')).toBeVisible({ timeout: 10_000 });
+    expect(journal(LOGIN)).toHaveLength(1);
+    expect(await page.evaluate(() => (window as unknown as { __e2e: { facebook: { logIns(): number } } }).__e2e.facebook.logIns())).toBe(1);
+  });
+});
+
 test('the privacy link opens the agreement, and back closes it', async ({ page, openApp }) => {
   await openSignIn(page, openApp);
   await topPage(page).getByRole('button', { name: 'User Privacy Agreement' }).click();

@@ -15,6 +15,7 @@ import { pushClient } from '../../../platform/push';
 import { SystemServiceApi } from '../../../service/system_service';
 import { userState } from '../../../state/user_state';
 import { appNavigator, useRoute } from '../../app/app_navigator';
+import { BackArrowButton } from '../../widgets/back_app_bar';
 import { CommonText } from '../../widgets/common_text';
 import { shellText } from '../shell_texts';
 import {
@@ -230,9 +231,15 @@ export function LoginPage() {
   return (
     <IonPage className="login-page">
       <div className="login-page__scroll" onClick={blurOnOutsideTap} data-testid="login-page">
-        <h1 className="login-page__title">
-          <CommonText text={s.login} color={HexColor.get333333()} fontSize={17} />
-        </h1>
+        <div className="login-page__title-row">
+          {/* iPhones have no back key: without this the page could only be left by signing in. */}
+          <span className="login-page__back">
+            <BackArrowButton onPress={() => route.pop()} padding={10} />
+          </span>
+          <h1 className="login-page__title">
+            <CommonText text={s.login} color={HexColor.get333333()} fontSize={17} />
+          </h1>
+        </div>
         <div className="login-page__divider-top" />
         <div className="login-page__header">
           <img className="login-page__header-bg" src={assetUrl(A.assets_images_login_bg_new)} alt="" draggable={false} />
