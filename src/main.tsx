@@ -15,6 +15,7 @@ import { locationInfo } from './state/location_info';
 import { shoppingCartState } from './state/shopping_cart_state';
 import { userState } from './state/user_state';
 import { MyApp } from './ui/app/my_app';
+import { loadLabs } from './ui/labs';
 
 // The navigator owns the back key (its dispatcher offers it to Ionic's overlays first), so
 // Ionic does not run a second back-key dispatcher of its own.
@@ -51,6 +52,8 @@ export function main(): void {
     // The test build's navigator door and test page; not part of any other build.
     void import('./ui/app/e2e_nav').then((m) => m.installNavE2e());
   }
+  // The test build's widget test pages (`*.lab.tsx`); nothing in any other build.
+  loadLabs();
 
   root.render(
     <StrictMode>

@@ -15,8 +15,3 @@ export function cssColor(c: ColorLike | null | undefined): string | undefined {
   if (c === null || c === undefined) return undefined;
   return typeof c === 'string' ? c : c.css;
 }
-
-// Test build only: the shared views' test pages. The labs loader normally brings them in;
-// this keeps them there should start-up stop calling it (a module loads once either way).
-// `import.meta.env.VITE_E2E` is replaced at build time, so no other build has this import.
-if (import.meta.env.VITE_E2E === '1') void import('./views1.lab');
