@@ -377,13 +377,14 @@ export function day8(d: Date): string {
   return now14(d).slice(0, 8);
 }
 
-/** The next date after today that falls on `weekday` (1 Monday … 7 Sunday): next school day of that name. */
-export function nextWeekday(weekday: number, from = new Date()): Date {
+/**
+ * The day of the coming school week (the week after today's) that falls on `weekday`
+ * (1 Monday … 5 Friday). A canteen order covers one week, so all its days share one calendar week.
+ */
+export function schoolDay(weekday: number, from = new Date()): Date {
   const d = new Date(from.getFullYear(), from.getMonth(), from.getDate());
   const today = d.getDay() === 0 ? 7 : d.getDay();
-  let ahead = (weekday - today + 7) % 7;
-  if (ahead === 0) ahead = 7;
-  d.setDate(d.getDate() + ahead);
+  d.setDate(d.getDate() + (8 - today) + (weekday - 1));
   return d;
 }
 

@@ -1,14 +1,14 @@
 import { defineTxn, refuse, type TxnContext } from '../registry';
 import { CheckCode, me, merchantByOutlet, need, paging, text } from './check';
-import { day8, db, nextWeekday, page, pictureUrl, type Goods, type Merchant, type Tag } from './db';
+import { day8, db, schoolDay, page, pictureUrl, type Goods, type Merchant, type Tag } from './db';
 
 /** The goods catalogue of an online outlet: tags (categories), goods pages, search, detail. */
 
 const WEEKDAYS = ['', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
-/** A canteen tag names the next school day of its weekday, so the cart can date its meals. */
+/** A canteen tag names its day of the coming school week, so the cart can date its meals. */
 export function tagDay(t: Tag): string | null {
-  return t.week ? day8(nextWeekday(Number(t.week))) : null;
+  return t.week ? day8(schoolDay(Number(t.week))) : null;
 }
 
 function tagName(t: Tag): string {
