@@ -388,3 +388,53 @@ describe('checkout and account', () => {
     expect(await MyServiceApi.deleteAddress(request)).toBe(false);
   });
 });
+
+describe('any answer the gateway may send', () => {
+  type Outcome = 'nothing' | 'false' | 'failed result' | 'record' | 'TypeError';
+  const methods: [string, () => Promise<unknown>, 'record' | 'list' | 'flag' | 'raw' | 'decoded'][] = [
+    ['getMerchantInfor', () => MerchantServiceApi.getMerchantInfor('O01001'), 'record'],
+    ['getDataDictionary', () => SystemServiceApi.getDataDictionary('0050'), 'list'],
+    ['mchtCollect', () => MerchantServiceApi.mchtCollect('M01002', 'U0001'), 'flag'],
+    ['getClassListInfor', () => MerchantServiceApi.getClassListInfor('O06001'), 'raw'],
+    [
+      'addressAdd',
+      () => MyServiceApi.addressAdd(make(M.AddressAddRequest, { userId: 'U0001', contactNm: 'A', contactPhone: TEST_PHONE, contactPhoneArea: '60', shipAdds: 'X', cantonCode: '1401' })),
+      'decoded',
+    ],
+  ];
+  const txnOf: Record<string, string> = {
+    getMerchantInfor: '2010100305',
+    getDataDictionary: '2010100010',
+    mchtCollect: '2020100200',
+    getClassListInfor: '2010100375',
+    addressAdd: '2020100060',
+  };
+  // Whether the fault leaves an answer body to read (and whether that body's code is of the wrong kind).
+  const faults: [string, object, 'none' | 'body' | 'bad code'][] = [
+    ['a body that is not JSON', { fault: { body: '{"respCode": "0000"' } }, 'none'],
+    ['a JSON list', { fault: { body: '[{"respCode": "0000"}]' } }, 'none'],
+    ['an empty 204', { fault: { status: 204, body: '' } }, 'none'],
+    ['a redirect', { fault: { status: 302, body: '' } }, 'none'],
+    ['a dropped connection', { fault: { destroy: true } }, 'none'],
+    ['a body without "respCode"', { answer: { respMsg: 'odd' }, raw: true }, 'body'],
+    ['a numeric "respCode"', { answer: { respCode: 0, respMsg: 'odd' }, raw: true }, 'bad code'],
+    ['a "code" that is not a text', { answer: { respCode: '0000', code: 1 }, raw: true }, 'none'],
+  ];
+  const cases = methods.flatMap(([name, call, kind]) => faults.map(([fault, script, left]) => [name, fault, call, kind, script, left] as const));
+
+  it.each(cases)('%s meets %s with the outcome of its kind', async (name, _fault, call, kind, script, left) => {
+    await signIn();
+    env.standin.script({ match: { txnTypeNo: txnOf[name] }, ...script });
+    const expected: Outcome =
+      kind === 'record' || kind === 'list' ? 'nothing' : kind === 'flag' ? 'false' : kind === 'raw' ? 'failed result' : left === 'body' ? 'record' : 'TypeError';
+    if (expected === 'TypeError') {
+      await expect(call()).rejects.toBeInstanceOf(TypeError);
+      return;
+    }
+    const result = await call();
+    if (expected === 'nothing') expect(result).toBeNull();
+    if (expected === 'false') expect(result).toBe(false);
+    if (expected === 'failed result') expect(result).toMatchObject({ success: false });
+    if (expected === 'record') expect(result).toMatchObject({ respCode: null, respMsg: 'odd' });
+  });
+});
