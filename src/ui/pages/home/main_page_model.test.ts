@@ -300,6 +300,29 @@ describe('signed in', () => {
     expect(t.latlon()).toBe(2);
   });
 
+  test('an older address answer that arrives late does not replace the newer one', async () => {
+    const pending: ((v: UserCurrentAddressResponse) => void)[] = [];
+    const t = setup({ signedIn: true, address: () => new Promise<UserCurrentAddressResponse>((ok) => pending.push(ok)) });
+    t.model._isLogin = true;
+    const first = t.model.getCurrentAddress();
+    await settle();
+    t.locationInfo.latitude = 3.1478;
+    t.locationInfo.longitude = 101.6953;
+    const second = t.model.getCurrentAddress();
+    await settle();
+    expect(pending).toHaveLength(2);
+    pending[1](address({ shipAdds: 'Near the phone', contactLat: 3.134, contactLon: 101.686 }));
+    await second;
+    pending[0](address({ shipAdds: 'First address', contactLat: 3.221, contactLon: 101.729 }));
+    await first;
+    await settle();
+    expect(t.model._locationText).toBe('Near the phone');
+    expect(t.model._currentAddress?.shipAdds).toBe('Near the phone');
+    expect(t.locationInfo.currentAddress?.shipAdds).toBe('Near the phone');
+    // Each step still ends with its location event.
+    expect(t.latlon()).toBe(2);
+  });
+
   test('coupons and visits are asked for at the current address, not at the phone', async () => {
     const t = setup({ signedIn: true });
     await t.model._getData();

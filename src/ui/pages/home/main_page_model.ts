@@ -115,6 +115,10 @@ export class MainPageModel extends ChangeNotifier {
   private personalEpoch = 0;
   /** A merchant ad is being looked up; a second tap meanwhile would open the pages twice. */
   private adInFlight = false;
+  /** Numbers the current-address requests in the order sent. */
+  private addressTicket = 0;
+  /** The ticket of the newest request whose answer has been taken. */
+  private addressTaken = 0;
 
   constructor(private readonly deps: FeedDeps) {
     super();
@@ -263,7 +267,13 @@ export class MainPageModel extends ChangeNotifier {
           req.userLat = info.latitude;
           req.userLon = info.longitude;
         }
+        const ticket = ++this.addressTicket;
         const answer = await attempt(() => this.deps.services.getUserCurrentAddress(req));
+        // Two steps may be under way at once (the first without a position, the second with
+        // the one just found); an older request's answer that arrives late must not replace
+        // the newer one's address.
+        if (ticket < this.addressTaken) return;
+        this.addressTaken = ticket;
         this._currentAddress = answer;
         if (answer && answer.respCode === SUCCESS) {
           info.currentAddress = answer;
