@@ -5,6 +5,7 @@ import {
   endSplash,
   loadingOverlay,
   notificationHistory,
+  pushNamed,
   seedStore,
   setPushToken,
   signedInSeed,
@@ -69,6 +70,19 @@ test.describe('session expiry', () => {
     expect(await stack(page)).toEqual(['/', '/login_page']);
     await expect.poll(() => keysBesideDeviceId(page)).toEqual([]);
   });
+});
+
+test('an expiry while sign-in is open under a protected name opens no second one', async ({ page, openApp, script, journal }) => {
+  await startApp(page, openApp);
+  await endSplash(page);
+  // Signed out, a protected name opens the sign-in page under that name, and that page's
+  // first call comes back expired.
+  script({ match: { txnTypeNo: FB_SWITCH }, answer: { respCode: '1055', respMsg: 'Session expired' } });
+  await pushNamed(page, '/order_manage');
+  await expect(topPage(page).getByTestId('login-page')).toBeVisible();
+  await expect.poll(() => journal(FB_SWITCH).map((e) => e.respCode)).toEqual(['1055']);
+  await page.clock.runFor(1000);
+  expect(await stack(page)).toEqual(['/', '/order_manage']);
 });
 
 /** Signed in with a live session, the home scaffold showing. */

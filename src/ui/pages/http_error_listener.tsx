@@ -9,6 +9,7 @@ import { localNotifications } from '../../platform/local_notifications';
 import { userState } from '../../state/user_state';
 import { appNavigator } from '../app/app_navigator';
 import { LOGIN_PAGE } from './app_route';
+import { isSignInPageOnStack } from './loginrelated/login_page';
 import { MyCoupon } from './my/my_coupon';
 import { pushBanner } from './push_banner';
 import { couponPushAction } from './push_message';
@@ -36,8 +37,9 @@ function onNotificationTap(): void {
 /** The sign-in page that session expiry opened, while it is open. */
 let expirySignIn: Promise<unknown> | null = null;
 
+/** The one pushed by an expiry a moment ago may not have drawn yet; others are on the stack. */
 function signInPageOpen(): boolean {
-  return expirySignIn !== null || appNavigator.routes.some((r) => r.name === LOGIN_PAGE && r.isActive);
+  return expirySignIn !== null || isSignInPageOnStack() || appNavigator.routes.some((r) => r.name === LOGIN_PAGE);
 }
 
 /**

@@ -37,6 +37,17 @@ import './login_page.css';
 /** A Facebook sign-in lets go of the loading overlay after this long, whatever happens. */
 const FACEBOOK_OVERLAY_CUTOFF_MS = 30_000;
 
+/**
+ * The routes that show a sign-in page, whatever name they were opened under (the route
+ * generator sends every protected name here while nobody is signed in).
+ */
+const signInRouteKeys = new Set<number>();
+
+/** A sign-in page is on the stack now (not one that is closing). */
+export function isSignInPageOnStack(): boolean {
+  return appNavigator.routes.some((r) => signInRouteKeys.has(r.key));
+}
+
 /** Gives the device text of the sign-in request. */
 async function userDevInfo(): Promise<string> {
   return deviceText(await DeviceUtil.getDeviceInfo());
@@ -62,6 +73,14 @@ export function LoginPage() {
   const sending = useRef(false);
   const signingIn = useRef(false);
   const closed = useRef(false);
+
+  const routeKey = route.key;
+  useEffect(() => {
+    signInRouteKeys.add(routeKey);
+    return () => {
+      signInRouteKeys.delete(routeKey);
+    };
+  }, [routeKey]);
 
   useEffect(() => {
     let alive = true;
