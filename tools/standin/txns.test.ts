@@ -295,6 +295,19 @@ describe('state that the transactions change', () => {
     expect(db().coupons.find((c) => c.couponId === 'CP0001')?.couponState).toBe('00');
   });
 
+  it('takes a payment of an entered amount at a shop without online orders, paid through the gateway', async () => {
+    const post = client();
+    await signIn(post);
+    const pay = { acctTypeNo: '001', mchtNo: 'M01004', userId: 'U0001', txnAmt: 2590, payAmt: 2590, orderType: '02', payType: '02' };
+    const order = await post('txn', '2001000100', pay);
+    expect(order).toMatchObject({ respCode: '0000', txnState: '03' });
+    expect(Buffer.from(order.tokenPayInfo as string, 'base64').toString('utf8')).toContain('RM 25.90');
+    const status = await post('txn', '2001300001', { txnRespSsn: order.txnRespSsn, txnRespTm: order.txnRespTm, mchtNo: 'M01004' });
+    expect(status).toMatchObject({ txnState: '00', payAmt: 2590 });
+    expect((await post('txn', '2001000100', { ...pay, payAmt: 2000 })).respCode).toBe('9007');
+    expect((await post('txn', '2001000100', { ...pay, orderType: null, deliveryType: '02' })).respCode).toBe('2012');
+  });
+
   it('follows, unfollows and remembers visits per user', async () => {
     const post = client();
     await signIn(post);

@@ -191,7 +191,6 @@ defineTxn({
     const d = db(ctx);
     fixed(b, 'acctTypeNo', '001');
     const m = merchantByNo(ctx, need(b, 'mchtNo'));
-    if (!m.mchtO2oId) refuse(BizCode.NO_ONLINE_OUTLET, 'This merchant takes no orders in the app');
     const txnAmt = needInt(b, 'txnAmt');
     const payAmt = needInt(b, 'payAmt');
     const payType = need(b, 'payType');
@@ -247,6 +246,8 @@ defineTxn({
       if (payAmt !== txnAmt) refuse(CheckCode.WRONG_VALUE, 'A payment pays "txnAmt" exactly');
       if (b.deliveryType !== undefined && b.deliveryType !== null) refuse(CheckCode.WRONG_VALUE, 'A payment has no "deliveryType"');
     } else {
+      // A payment at the counter works at any merchant; a cart order needs the online outlet.
+      if (!m.mchtO2oId) refuse(BizCode.NO_ONLINE_OUTLET, 'This merchant takes no orders in the app');
       if (m.workState === '99') refuse(BizCode.MERCHANT_RESTING, 'The merchant is resting and takes no orders');
       const type = need(b, 'deliveryType');
       // Dine-in is open at a table and at a canteen whatever the outlet lists.

@@ -150,7 +150,7 @@ defineTxn({
           : template === SMS_TEMPLATES.memberApply
             ? info.length === 1 && info[0] !== ''
             : template === SMS_TEMPLATES.payLimit
-              ? info.length === 2 && /^(\d+\.\d{2}RM|Unlimited)$/.test(info[1])
+              ? info.length === 2 && /^(\d[\d,]*\.\d{2}RM|Unlimited)$/.test(info[1])
               : null;
     if (ok === null) refuse(CheckCode.WRONG_VALUE, `Unknown SMS template ${template}`);
     if (!ok) refuse(CheckCode.WRONG_VALUE, '"smsInfo" does not fit the SMS template');
