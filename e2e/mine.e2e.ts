@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { test, expect, type Page } from './fixtures';
+import type { Fault, JsonObject } from '../tools/standin/types';
 import {
   loadingOverlay,
   pressBack,
@@ -185,7 +186,7 @@ test.describe('the avatar', () => {
     await expect(avatar(page)).toHaveAttribute('data-picture-url', /fileId=up_/);
   });
 
-  const uploadFailures = [
+  const uploadFailures: { name: string; fault?: Fault; answer?: JsonObject; times?: number }[] = [
     { name: 'the file server answers 500', fault: { status: 500 } },
     { name: 'the file server answers a page that is not JSON', fault: { status: 200, body: '<html>bad gateway</html>' } },
     // Every attempt: the browser may retry a POST whose reused connection was cut.
