@@ -111,7 +111,7 @@ export function addressPosition(address: UserCurrentAddressResponse | null | und
 }
 
 /** The chip's text after a "0000" current-address answer: its address, else the place, else the fixed text. */
-export function chipTextForAddress(shipAdds: string | null | undefined, placeName: string | null | undefined, fallback: string): string {
+export function chipTextForAddress<F extends string | null>(shipAdds: string | null | undefined, placeName: string | null | undefined, fallback: F): string | F {
   if (typeof shipAdds === 'string' && shipAdds.length > 0) return shipAdds;
   if (typeof placeName === 'string' && placeName.length > 0) return placeName;
   return fallback;

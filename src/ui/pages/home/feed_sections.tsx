@@ -46,11 +46,13 @@ function SectionHeader({ title, onMore, testId }: { title: string; onMore: () =>
 
 /** The chip with the current delivery address, the place name or the fixed text. */
 export function LocationChip({ model }: SectionProps) {
+  const s = useS();
+  const text = model.locationTextIsFallback ? s.currentAdd : model._locationText;
   return (
     <div className="feed-location">
       <button type="button" className="feed-location__chip" data-testid="location-chip" onClick={() => void model.onLocationTap()} style={{ background: HexColor.get2c3891().css }}>
         <IonIcon icon={locationIcon} className="feed-location__icon" aria-hidden="true" />
-        <CommonText text={model._locationText} color="#FFFFFF" fontSize={13} className="feed-location__text" />
+        <CommonText text={text} color="#FFFFFF" fontSize={13} className="feed-location__text" />
       </button>
     </div>
   );

@@ -179,6 +179,7 @@ describe('first start, signed out', () => {
     await settle();
     expect(t.latlon()).toBe(2);
     expect(t.model._locationText).toBe('Bukit Bintang');
+    expect(t.model.locationTextIsFallback).toBe(false);
     expect(t.locationInfo.latitude).toBe(3.1478);
     expect(t.locationInfo.longitude).toBe(101.6953);
     expect(t.positionRequests).toEqual([{ accuracy: 'best', forceAndroidLocationManager: true }]);
@@ -212,6 +213,7 @@ describe('location outcomes', () => {
     await settle();
     expect(t.positionRequests).toEqual([]);
     expect(t.model._locationText).toBe('Current Address (catalogue)');
+    expect(t.model.locationTextIsFallback).toBe(true);
     expect(t.latlon()).toBe(1);
   });
 

@@ -100,6 +100,11 @@ export class MainPageModel extends ChangeNotifier {
   _currentAddress: UserCurrentAddressResponse | null = new UserCurrentAddressResponse();
   /** The English literal until the first location step puts a catalogue text or an address here. */
   _locationText = 'Current Address';
+  /**
+   * The chip shows the catalogue's fixed text rather than a place or an address, so the view
+   * draws it in the language of the moment (a language change redraws it at once).
+   */
+  locationTextIsFallback = false;
   _adsResponse: AdsPicturesResponse | null = null;
   _adPicList: string[] = [];
   _mchtTypeResponse: MchtTypeResponse | null = null;
@@ -248,10 +253,16 @@ export class MainPageModel extends ChangeNotifier {
     }
   }
 
+  /** A place or an address for the chip, or null for the catalogue's fixed text. */
+  private setLocationText(text: string | null): void {
+    this.locationTextIsFallback = text === null;
+    this._locationText = text ?? this.deps.texts().currentAdd;
+  }
+
   /** The chip shows the stored place name, or the fixed text when none is known. */
   _getLocationAddress(): void {
     const name = this.deps.locationInfo.addressName;
-    this._locationText = typeof name === 'string' && name.length > 0 ? name : this.deps.texts().currentAdd;
+    this.setLocationText(typeof name === 'string' && name.length > 0 ? name : null);
   }
 
   /** Asks for the current delivery address (signed in only) and always fires the location event. */
@@ -278,7 +289,7 @@ export class MainPageModel extends ChangeNotifier {
         if (answer && answer.respCode === SUCCESS) {
           info.currentAddress = answer;
           this.setState(() => {
-            this._locationText = chipTextForAddress(answer.shipAdds, info.addressName, this.deps.texts().currentAdd);
+            this.setLocationText(chipTextForAddress(answer.shipAdds, info.addressName, null));
           });
         }
       }
@@ -298,7 +309,7 @@ export class MainPageModel extends ChangeNotifier {
     if (result !== true) return;
     const info = this.deps.locationInfo;
     this.setState(() => {
-      this._locationText = chipTextForAddress(info.currentAddress?.shipAdds, info.addressName, this.deps.texts().currentAdd);
+      this.setLocationText(chipTextForAddress(info.currentAddress?.shipAdds, info.addressName, null));
     });
   }
 
