@@ -1,7 +1,7 @@
 import { IonIcon, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, type CSSProperties } from 'react';
-import { S } from '../../generated/l10n';
+import { useAppLocale } from '../app/locale_scope';
 import { showBottomSheet } from '../app/overlays';
 import { IndexWheelAdapter, type WheelAdapter, type WheelColumn } from './wheel_picker_logic';
 import './wheel_picker_sheet.css';
@@ -71,7 +71,11 @@ function useWheelSync(columns: WheelColumn[], refs: React.RefObject<(HTMLIonPick
   });
 }
 
+/** The close button's accessible name; the catalogue has no word for it. */
+const CLOSE_LABEL: Record<string, string> = { en: 'Close', zh: '关闭' };
+
 export function WheelPickerSheet({ adapter, options, close }: SheetProps) {
+  const { locale } = useAppLocale();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const columns = adapter.getColumns();
   const refs = useRef<(HTMLIonPickerColumnElement | null)[]>([]);
@@ -83,6 +87,7 @@ export function WheelPickerSheet({ adapter, options, close }: SheetProps) {
     '--wheel-font-size': css(look.fontSize),
     '--wheel-active-font-size': css(look.activeFontSize ?? look.fontSize),
     '--wheel-align': look.align,
+    '--wheel-justify': look.align === 'left' ? 'flex-start' : look.align === 'right' ? 'flex-end' : undefined,
     '--wheel-gap': css(look.gap),
   } as CSSProperties;
   const headings = columns.some((c) => c.heading);
@@ -102,7 +107,7 @@ export function WheelPickerSheet({ adapter, options, close }: SheetProps) {
       ) : (
         <div className="wheel-sheet__header wheel-sheet__header--close">
           <div className="wheel-sheet__title wheel-sheet__title--bold">{header.title}</div>
-          <button type="button" className="wheel-sheet__close" aria-label={S.current.cancel} onClick={() => close('close')}>
+          <button type="button" className="wheel-sheet__close" aria-label={CLOSE_LABEL[locale.languageCode] ?? CLOSE_LABEL.en} onClick={() => close('close')}>
             <IonIcon icon={closeIcon} aria-hidden="true" />
           </button>
         </div>
