@@ -6,7 +6,7 @@ import { platformName } from '../../platform/platform';
 import { openUrl } from '../../platform/url_launcher';
 import { SystemServiceApi } from '../../service/system_service';
 import { AlertDialogPanel, showAppDialog, type AlertAction } from '../app/overlays';
-import { buildVersionRequest, isForcedUpdate, shouldShowUpdate, storeUrl } from './version_check';
+import { buildVersionRequest, offersCancel, shouldShowUpdate, storeUrl } from './version_check';
 
 /** Opens the app's page in the platform's store; an address the launcher refuses does nothing. */
 export async function _launchURL(_answer?: VersionResponse): Promise<void> {
@@ -29,7 +29,7 @@ function UpdateDialog({ answer, close }: { answer: VersionResponse; close: () =>
     });
   };
   const update: AlertAction = { text: s.update, onPress: onUpdate };
-  const actions: AlertAction[] = isForcedUpdate(answer) ? [update] : [{ text: s.cancel, onPress: close }, update];
+  const actions: AlertAction[] = offersCancel(answer) ? [{ text: s.cancel, onPress: close }, update] : [update];
   return (
     <div data-testid="update-dialog">
       <AlertDialogPanel title={s.updateNoti} actions={actions}>
@@ -40,12 +40,10 @@ function UpdateDialog({ answer, close }: { answer: VersionResponse; close: () =>
   );
 }
 
-/** The update dialog. A tap outside never closes it; a compulsory update ignores the back key too. */
+/** The update dialog. A tap outside never closes it; the back key does, as for any dialog. */
 export function _showUpdateDialog(answer: VersionResponse): void {
-  const forced = isForcedUpdate(answer);
   void showAppDialog<void>((close) => <UpdateDialog answer={answer} close={() => close()} />, {
     barrierDismissible: false,
-    backDismissible: !forced,
     label: S.current.updateNoti,
   });
 }

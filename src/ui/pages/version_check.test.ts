@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { VersionResponse } from '../../models/versionResponse';
-import { APP_STORE_URL, buildVersionRequest, isForcedUpdate, PLAY_STORE_URL, shouldShowUpdate, storeUrl } from './version_check';
+import { APP_STORE_URL, buildVersionRequest, offersCancel, PLAY_STORE_URL, shouldShowUpdate, storeUrl } from './version_check';
 
 function answer(fields: Partial<Record<'hstFlag' | 'isForce' | 'verDesc' | 'verUrl', string | null>>): VersionResponse {
   return Object.assign(new VersionResponse(), fields);
@@ -30,8 +30,8 @@ describe('version check', () => {
     ['0', false],
     ['', false],
     [null, false],
-  ])('isForce %s makes the update compulsory: %s', (isForce, forced) => {
-    expect(isForcedUpdate(answer({ hstFlag: '1', isForce }))).toBe(forced);
+  ])('isForce %s offers Cancel: %s', (isForce, cancel) => {
+    expect(offersCancel(answer({ hstFlag: '1', isForce }))).toBe(cancel);
   });
 
   test('the store page is the built-in one of the platform, never the answer\'s address', () => {

@@ -33,10 +33,11 @@ export function shouldShowUpdate(answer: VersionResponse | null | undefined): an
 }
 
 /**
- * The update is compulsory: no Cancel, and neither a tap outside nor the back key closes the
- * dialog. Every other answer lets the user put the update off.
+ * The backend offers the choice to put the update off only with "isForce" exactly "1"; every
+ * other value shows Update alone. The flag's name reads the other way round, but this is what
+ * the backend sends, so it is kept as it is.
  */
-export function isForcedUpdate(answer: VersionResponse): boolean {
+export function offersCancel(answer: VersionResponse): boolean {
   return answer.isForce === '1';
 }
 
