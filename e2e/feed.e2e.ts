@@ -332,6 +332,22 @@ test.describe('signing in and out while the feed stays', () => {
     await expect(page.getByTestId('coupon-section')).toBeVisible();
   });
 
+  test('a sign-in that asks to bind an older account offers the binding sheet over the feed', async ({ page, context, openApp, journal }) => {
+    await placePhone(page, context, { place: 'Bukit Bintang' });
+    await openApp();
+    await loaded(page, journal);
+    await chip(page).click();
+    // A new Facebook account has no phone yet: the answer asks to bind an older account.
+    await page.getByRole('button', { name: 'Login with Facebook' }).click();
+    await expect(page.getByTestId('login-page')).toBeHidden();
+    await expect(page.getByTestId('binding-dialog')).toBeVisible();
+    // The reload did not wait for the sheet.
+    expect(journal(TXN.members).length).toBeGreaterThan(0);
+    await page.getByTestId('binding-dialog').getByRole('button', { name: /close|关闭/i }).click();
+    await expect(page.getByTestId('binding-dialog')).toBeHidden();
+    await expect(feed(page)).toBeVisible();
+  });
+
   test('pull-down signed in reloads visits, cards and coupons only', async ({ page, context, standin, openApp, journal }) => {
     await placePhone(page, context, { place: 'Bukit Bintang' });
     await signedIn(page, standin.url);
