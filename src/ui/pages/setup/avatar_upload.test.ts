@@ -261,6 +261,24 @@ describe('changing the avatar against the stand-in file server', () => {
     expect((await LocalStorage.getLoginInfor()).userPicUrl).toBe('avatar_u0001');
   });
 
+  it('a second change while an upload is under way opens no picker and sends nothing', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((ok) => (release = ok));
+    let picks = 0;
+    const slow: FormTransport = { post: async (url, parts) => (await gate, webFormTransport.post(url, parts)) };
+    const d = deps(slow);
+    const base = deps(slow);
+    d.pickImage = (source) => (picks++, base.pickImage(source));
+    const first = getImage(1, 'U0001', d);
+    await expect.poll(() => overlay).toContain('show');
+    expect(await getImage(1, 'U0001', d)).toBe('busy');
+    expect(picks).toBe(1);
+    release();
+    expect(await first).toBe('changed');
+    expect(await getImage(1, 'U0001', d)).toBe('changed');
+    expect(uploads()).toHaveLength(2);
+  });
+
   it('an account update whose answer does not read says "upload failed" and changes nothing', async () => {
     accept = 'throw';
     expect(await getImage(1, 'U0001', deps())).toBe('failed');

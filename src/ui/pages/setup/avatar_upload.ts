@@ -111,7 +111,16 @@ export function appAvatarDeps(): AvatarDeps {
 }
 
 /** How a change ended, for the caller's guard and for tests. */
-export type AvatarOutcome = 'cancelled' | 'refused' | 'failed' | 'changed';
+export type AvatarOutcome = 'cancelled' | 'refused' | 'failed' | 'changed' | 'busy';
+
+// One upload at a time: the loading overlay lets taps through, and two uploads racing would
+// leave whichever answered last as the avatar.
+let uploading = false;
+
+/** A chosen picture is being uploaded and recorded; a new change waits until it has ended. */
+export function avatarChangeUnderway(): boolean {
+  return uploading;
+}
 
 /**
  * Records the uploaded picture on the backend and then on the phone. A refusal leaves the
@@ -150,6 +159,7 @@ export async function _upLoadImage(url: string, userId: string | null, deps: Ava
  * the avatar as it was.
  */
 export async function getImage(sourceIndex: number, userId: string | null, deps: AvatarDeps = appAvatarDeps()): Promise<AvatarOutcome> {
+  if (uploading) return 'busy';
   let picture: Blob | null;
   try {
     picture = await deps.pickImage(sourceIndex === 0 ? 'camera' : 'album');
@@ -158,6 +168,16 @@ export async function getImage(sourceIndex: number, userId: string | null, deps:
     return 'failed';
   }
   if (!picture) return 'cancelled';
+  if (uploading) return 'busy';
+  uploading = true;
+  try {
+    return await uploadPicked(picture, userId, deps);
+  } finally {
+    uploading = false;
+  }
+}
+
+async function uploadPicked(picture: Blob, userId: string | null, deps: AvatarDeps): Promise<AvatarOutcome> {
   let problem: PictureProblem | null;
   try {
     problem = await checkPicture(picture);

@@ -23,7 +23,7 @@ import { MemberList } from '../member/member_list';
 import { AboutPage } from '../my/about_page';
 import { MyCoupon } from '../my/my_coupon';
 import { OrderManage } from '../my/order_manage';
-import { getImage } from './avatar_upload';
+import { avatarChangeUnderway, getImage } from './avatar_upload';
 import { headerName } from './mine_rules';
 import { SetUpPage } from './set_up_page';
 import { setupText } from './setup_texts';
@@ -123,6 +123,8 @@ export function UserSettingPage() {
   };
 
   const _showHeadBottomSheet = () => {
+    // The overlay of an upload under way lets taps through; a second change waits for it.
+    if (avatarChangeUnderway()) return;
     void showBottomSheet<void>(
       (close) => (
         <AvatarSheet
