@@ -15,7 +15,9 @@ interface Views2Bridge {
 type Call = { [K in keyof Views2Bridge]: Views2Bridge[K] extends (...a: infer A) => unknown ? [K, ...A] : never }[keyof Views2Bridge];
 
 async function lab<T = void>(page: Page, ...[name, ...args]: Call): Promise<T> {
-  await page.waitForFunction(() => !!(window as unknown as { __e2e?: { views2?: unknown } }).__e2e?.views2);
+  await page.waitForFunction(() => !!(window as unknown as { __e2e?: { views2?: unknown } }).__e2e?.views2, undefined, { timeout: 10_000 }).catch(() => {
+    throw new Error('window.__e2e.views2 is missing: the test build must load the labs (src/ui/labs.ts loadLabs) at start-up');
+  });
   return page.evaluate(
     ([n, a]) => {
       const bridge = (window as unknown as { __e2e: { views2: Record<string, (...x: unknown[]) => unknown> } }).__e2e.views2;
@@ -559,9 +561,10 @@ test.describe('coupon card and rules dialog', () => {
     const dialog = page.getByRole('dialog', { name: 'Rules' });
     const content = dialog.locator('.common-notify-dialog__content');
     await expect(content).toHaveText('One coupon per order.\nNot valid with other offers.', { useInnerText: true });
-    const box = (await dialog.locator('.common-notify-dialog').boundingBox())!;
-    expect(Math.round(box.x)).toBe(16);
-    expect(Math.round(box.width)).toBe(375 - 32);
+    // 16 from each side of the screen, once the dialog has finished growing in.
+    const box = async () => (await dialog.locator('.common-notify-dialog').boundingBox())!;
+    await expect.poll(async () => Math.round((await box()).x)).toBe(16);
+    expect(Math.round((await box()).width)).toBe(375 - 32);
     await testInfo.attach('rules', { body: await page.screenshot({ path: testInfo.outputPath('rules.png') }), contentType: 'image/png' });
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('dialog', { name: 'Rules' })).toHaveCount(0);
