@@ -348,7 +348,7 @@ test.describe('signing in and out while the feed stays', () => {
     await expect(feed(page)).toBeVisible();
   });
 
-  test('pull-down signed in reloads visits, cards and coupons only', async ({ page, context, standin, openApp, journal }) => {
+  test('pull-down signed in reloads the visits, the cards and the coupons only', async ({ page, context, standin, openApp, journal }) => {
     await placePhone(page, context, { place: 'Bukit Bintang' });
     await signedIn(page, standin.url);
     await openApp();
@@ -357,9 +357,12 @@ test.describe('signing in and out while the feed stays', () => {
     await expect.poll(() => journal(TXN.address).length).toBe(2);
     const before = journal().length;
     await pullDown(page);
-    await expect.poll(() => feedOrder(journal().slice(before))).toEqual(['visits', 'members', 'coupons']);
+    // Started in this order without waiting for one another, so they may reach the gateway
+    // in any order; neither the location and address, nor the categories and banner, reload.
+    const sent = () => feedOrder(journal().slice(before)).sort();
+    await expect.poll(sent).toHaveLength(3);
     await page.waitForTimeout(500);
-    expect(feedOrder(journal().slice(before))).toEqual(['visits', 'members', 'coupons']);
+    expect(sent()).toEqual(['coupons', 'members', 'visits']);
   });
 });
 
