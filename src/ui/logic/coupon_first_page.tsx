@@ -1,5 +1,5 @@
 import { useS } from '../../generated/l10n';
-import { ComingSoonPage } from '../pages/home/coming_soon_page';
+import { ComingSoonPage } from '../pages/coming_soon_page';
 
 /** The coupon centre: the merchants that hand out coupons. Not built yet. */
 export function CouponFirstPage() {

@@ -1,4 +1,4 @@
-import { ComingSoonPage } from '../pages/home/coming_soon_page';
+import { ComingSoonPage } from '../pages/coming_soon_page';
 
 export interface MchtListProps {
   /** "0" a category, "1" the merchants the user visited, "2" nearby merchants, "3" the merchants the user follows. */

@@ -1,5 +1,5 @@
 import { useS } from '../../../generated/l10n';
-import { ComingSoonPage } from '../home/coming_soon_page';
+import { ComingSoonPage } from '../coming_soon_page';
 
 export interface AddressManagerPageProps {
   /** Opened to choose an address: a tap on one makes it the app's delivery address and closes the page with true. */

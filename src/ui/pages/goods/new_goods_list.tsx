@@ -1,4 +1,4 @@
-import { ComingSoonPage } from '../home/coming_soon_page';
+import { ComingSoonPage } from '../coming_soon_page';
 
 export interface NewGoodsListProps {
   mchtO2oId: string | null;

@@ -1,5 +1,5 @@
 import type { MemberListItem } from '../../../models/memberListItem';
-import { ComingSoonPage } from '../home/coming_soon_page';
+import { ComingSoonPage } from '../coming_soon_page';
 
 export interface MemberDetailProps {
   /** The member card tapped. */

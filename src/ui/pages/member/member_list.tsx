@@ -1,5 +1,5 @@
 import { useS } from '../../../generated/l10n';
-import { ComingSoonPage } from '../home/coming_soon_page';
+import { ComingSoonPage } from '../coming_soon_page';
 
 /** The user's member cards. Not built yet. */
 export function MemberList() {

@@ -1,8 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
-import { BackAppBar } from '../../widgets/back_app_bar';
-import { shellText } from '../shell_texts';
-import '../coming_soon.css';
+import { ComingSoonPage } from '../coming_soon_page';
 
 export interface MyCouponProps {
   /** Only the coupons of this member card. */
@@ -17,14 +14,5 @@ export interface MyCouponProps {
  */
 export function MyCoupon({ memCardNo = null, mchtNo = null }: MyCouponProps) {
   const s = useS();
-  return (
-    <IonPage>
-      <BackAppBar title={s.myCoupon} />
-      <IonContent>
-        <div className="coming-soon" data-testid="my-coupon-page" data-mem-card-no={memCardNo ?? undefined} data-mcht-no={mchtNo ?? undefined}>
-          {shellText('comingSoon')}
-        </div>
-      </IonContent>
-    </IonPage>
-  );
+  return <ComingSoonPage title={s.myCoupon} testId="my-coupon-page" args={{ memCardNo, mchtNo }} />;
 }

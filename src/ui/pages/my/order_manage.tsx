@@ -1,5 +1,5 @@
 import { useS } from '../../../generated/l10n';
-import { ComingSoonPage } from '../home/coming_soon_page';
+import { ComingSoonPage } from '../coming_soon_page';
 
 /** The user's orders. Until the list is built, the page says so and can be closed. */
 export function OrderManage() {

@@ -1,8 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
-import { BackAppBar } from '../../widgets/back_app_bar';
-import { shellText } from '../shell_texts';
-import '../coming_soon.css';
+import { ComingSoonPage } from '../coming_soon_page';
 
 /**
  * The QR scanner behind the home page's scan button; made without arguments. Until the
@@ -10,14 +7,5 @@ import '../coming_soon.css';
  */
 export function ScanPage() {
   const s = useS();
-  return (
-    <IonPage>
-      <BackAppBar title={s.scan} />
-      <IonContent>
-        <div className="coming-soon" data-testid="scan-page">
-          {shellText('comingSoon')}
-        </div>
-      </IonContent>
-    </IonPage>
-  );
+  return <ComingSoonPage title={s.scan} testId="scan-page" />;
 }

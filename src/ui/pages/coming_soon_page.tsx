@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { BackAppBar } from '../../widgets/back_app_bar';
-import { shellText } from '../shell_texts';
-import '../coming_soon.css';
+import { BackAppBar } from '../widgets/back_app_bar';
+import { shellText } from './shell_texts';
+import './coming_soon.css';
 
 export interface ComingSoonPageProps {
   title: string | null | undefined;
