@@ -21,7 +21,7 @@ export const capacitorPackageInfo = {
 } satisfies PackageInfoSource;
 
 /** The version the web build was made as; the browser has no installed package to ask. */
-const WEB_VERSION = (import.meta.env.VITE_APP_VERSION as string | undefined) || '1.0.0';
+const WEB_VERSION = import.meta.env.VITE_APP_VERSION || '1.0.0';
 
 export const webPackageInfo = {
   read() {

@@ -15,9 +15,9 @@ export const VERSION_CHANNEL = '03';
  * backend's "verUrl" is never opened. The App Store id is a placeholder until the app's store
  * entry exists.
  */
-export const APP_STORE_URL: string = (import.meta.env.VITE_APP_STORE_URL as string | undefined) || 'https://apps.apple.com/app/id0000000000';
+export const APP_STORE_URL: string = import.meta.env.VITE_APP_STORE_URL || 'https://apps.apple.com/app/id0000000000';
 export const PLAY_STORE_URL: string =
-  (import.meta.env.VITE_PLAY_STORE_URL as string | undefined) || 'https://play.google.com/store/apps/details?id=com.kesp.app';
+  import.meta.env.VITE_PLAY_STORE_URL || 'https://play.google.com/store/apps/details?id=com.kesp.app';
 
 export function buildVersionRequest(version: string, platform: PlatformName): VersionRequest {
   const req = new VersionRequest();
