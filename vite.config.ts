@@ -11,6 +11,14 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     // Bundles go under /static/ so that the shipped pictures can keep their own "assets/images/" paths.
     assetsDir: 'static',
+    rolldownOptions: {
+      treeshake: {
+        // @ionic/react imports every Ionic component; each component module only defines its
+        // custom element, so the ones the app never renders can be dropped. The browser tests
+        // run on a build made with the same setting.
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/.test(id),
+      },
+    },
   },
   server: { host: '127.0.0.1' },
 });
