@@ -144,7 +144,7 @@ test.describe('first start, signed out', () => {
 
     // Categories, banner pictures and the first three coupon merchants, in the answers' order.
     const categories = page.getByTestId('feed-categories').getByRole('button');
-    await expect(categories).toHaveText([/Café & Restaurant/, /Groceries & Shops/, /Bakery & Dessert/, /Hawker Centres/, /School Canteens/]);
+    await expect(categories).toHaveText([/Food & Drinks/, /Shopping/, /Daily Life/, /Sport & Fitness/, /Entertainment/]);
     await expect(page.getByTestId('feed-banner')).toHaveAttribute('data-pictures', '3');
     await expect(page.locator('.custom-banner__dot')).toHaveCount(3);
     await expect(page.getByTestId('home-coupon-page-view').getByRole('listitem')).toHaveText(['Kopi Kita Café', 'Segar Fruit Mart', 'Roti Bakery & Cakes']);
@@ -164,7 +164,7 @@ test.describe('first start, signed out', () => {
       await page.goBack();
       await expect.poll(() => stackDepth(page)).toBe(1);
     };
-    await page.getByTestId('feed-categories').getByRole('button', { name: 'Bakery & Dessert' }).click();
+    await page.getByTestId('feed-categories').getByRole('button', { name: 'Shopping' }).click();
     await expect(page.getByTestId('login-page')).toBeVisible();
     await back();
     await chip(page).click();
