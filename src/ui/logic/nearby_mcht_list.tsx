@@ -1,4 +1,4 @@
-import { shellText } from '../pages/shell_texts';
+import { appText } from '../widgets/app_texts';
 import '../pages/coming_soon.css';
 
 /**
@@ -8,7 +8,7 @@ import '../pages/coming_soon.css';
 export function NearbyMchtList() {
   return (
     <div className="coming-soon" data-testid="nearby-mcht-list">
-      {shellText('comingSoon')}
+      {appText('comingSoon')}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { BackAppBar } from '../widgets/back_app_bar';
-import { shellText } from './shell_texts';
+import { appText } from '../widgets/app_texts';
 import './coming_soon.css';
 
 export interface ComingSoonPageProps {
@@ -32,7 +32,7 @@ export function ComingSoonPage({ title, testId, args, children }: ComingSoonPage
       <IonContent>
         <div className="coming-soon" data-testid={testId} {...dataAttributes(args)}>
           {children}
-          <span>{shellText('comingSoon')}</span>
+          <span>{appText('comingSoon')}</span>
         </div>
       </IonContent>
     </IonPage>

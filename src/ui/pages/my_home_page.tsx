@@ -16,7 +16,7 @@ import { MainPage } from './main_page';
 import { PushBannerHost } from './push_banner';
 import { ScanPage } from './scan/scan_page';
 import { UserSettingPage } from './setup/user_setting_page';
-import { shellText } from './shell_texts';
+import { appText } from '../widgets/app_texts';
 import { readStoredSignIn } from './stored_sign_in';
 import { getAppVersion } from './update_dialog';
 import './my_home_page.css';
@@ -156,7 +156,7 @@ export function MyHomePage() {
       </div>
       <nav className="my-home__bar">
         <div className="my-home__tabs" role="tablist">
-          <Tab selected={selectedIndex === 0} label={shellText('homeTab')} frames={homeTabFrames} still={A.assets_images_tab_qpr} onPress={() => setSelectedIndex(0)} />
+          <Tab selected={selectedIndex === 0} label={appText('homeTab')} frames={homeTabFrames} still={A.assets_images_tab_qpr} onPress={() => setSelectedIndex(0)} />
           <span className="my-home__gap" />
           <Tab selected={selectedIndex === 1} label={s.mine} frames={mineTabFrames} still={A.assets_images_tab_mine} onPress={() => setSelectedIndex(1)} />
         </div>

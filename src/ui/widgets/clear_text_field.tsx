@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type ChangeEvent
 import { useAppLocale } from '../app/locale_scope';
 import { _getTextInputFormatter, _getTextInputType, applyFormatters, caretAfterFilter, type ITextInputType, type TextInputFormatter } from './text_input_rules';
 import './text_fields.css';
+import { appText } from './app_texts';
 
 export { DecimalDigitsTextInputFormatter, FilteringTextInputFormatter, ITextInputType, LengthLimitingTextInputFormatter } from './text_input_rules';
 export type { TextInputFormatter } from './text_input_rules';
@@ -27,9 +28,6 @@ export interface ClearTextFieldProps {
   ariaLabel?: string;
 }
 
-/** The clear button's accessible name; the catalogue has no word for it. */
-const CLEAR_LABEL: Record<string, string> = { en: 'Clear', zh: '清除' };
-
 /**
  * A one-line field with a clear button that shows while the field has focus and holds text
  * the user entered. Filters apply to typed and pasted text alike.
@@ -42,7 +40,8 @@ export function ClearTextField({ inputType, maxLines = 1, hintText, hintStyle, t
   const [caretTick, setCaretTick] = useState(0);
   const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const caret = useRef<number | null>(null);
-  const { locale } = useAppLocale();
+  // Redraws on a language change, for the button's accessible name.
+  useAppLocale();
 
   const kind = _getTextInputType(inputType);
   const formatters = _getTextInputFormatter(inputType, inputFormatters);
@@ -113,7 +112,7 @@ export function ClearTextField({ inputType, maxLines = 1, hintText, hintStyle, t
         <button
           type="button"
           className="clear-text-field__clear"
-          aria-label={CLEAR_LABEL[locale.languageCode] ?? CLEAR_LABEL.en}
+          aria-label={appText('clear')}
           tabIndex={-1}
           // Pressing the button must not take the focus from the field.
           onPointerDown={(e) => e.preventDefault()}

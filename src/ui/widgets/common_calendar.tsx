@@ -8,6 +8,7 @@ import { _getMarkImages, addDays, daysOfWeek, selectableRange, weekStart, weeksO
 import { du } from './design_units';
 import { getEmptySizedBox } from './widget_helper';
 import './common_calendar.css';
+import { appText } from './app_texts';
 
 export interface CommonCalendarProps {
   /** The order's dates with their goods, in ascending date order. */
@@ -18,11 +19,6 @@ export interface CommonCalendarProps {
   selectCallback?: ((entry: DateGoodsInfoVoList) => void) | null;
 }
 
-/** Names of the week buttons; the catalogue has no words for them. */
-const TURN_LABELS: Record<string, { back: string; next: string }> = {
-  en: { back: 'Previous week', next: 'Next week' },
-  zh: { back: '上一周', next: '下一周' },
-};
 
 /** A horizontal drag longer than this moves to the next or previous week. */
 const SWIPE_PX = 40;
@@ -67,8 +63,7 @@ function DayCell({ day, label, onSelect }: { day: CalendarDay; label: string; on
  * caller. An order that reaches into later weeks can be moved through week by week.
  */
 export function CommonCalendar({ dateGoodsList, bottomSpace, selectCallback }: CommonCalendarProps) {
-  const { tag, locale } = useAppLocale();
-  const turn = TURN_LABELS[locale.languageCode] ?? TURN_LABELS.en;
+  const { tag } = useAppLocale();
   const range = useMemo(() => selectableRange(dateGoodsList), [dateGoodsList]);
   const weeks = useMemo(() => (range ? weeksOf(range) : []), [range]);
   const [wanted, setWeek] = useState(0);
@@ -121,12 +116,12 @@ export function CommonCalendar({ dateGoodsList, bottomSpace, selectCallback }: C
           <DayCell key={d.key} day={d} label={formats.day.format(d.date)} onSelect={selectCallback ?? undefined} />
         ))}
         {week > 0 && (
-          <button type="button" className="common-calendar__turn common-calendar__turn--back" aria-label={turn.back} onClick={() => move(-1)}>
+          <button type="button" className="common-calendar__turn common-calendar__turn--back" aria-label={appText('previousWeek')} onClick={() => move(-1)}>
             <IonIcon icon={chevronBack} aria-hidden="true" />
           </button>
         )}
         {week < weeks.length - 1 && (
-          <button type="button" className="common-calendar__turn common-calendar__turn--next" aria-label={turn.next} onClick={() => move(1)}>
+          <button type="button" className="common-calendar__turn common-calendar__turn--next" aria-label={appText('nextWeek')} onClick={() => move(1)}>
             <IonIcon icon={chevronForward} aria-hidden="true" />
           </button>
         )}

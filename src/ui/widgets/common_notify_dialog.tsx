@@ -5,14 +5,12 @@ import { useAppLocale } from '../app/locale_scope';
 import { OverlayContext, showAppDialog } from '../app/overlays';
 import { withLineBreaks } from './coupon_texts';
 import './common_notify_dialog.css';
+import { appText } from './app_texts';
 
 export interface CommonNotifyDialogProps {
   title: string | null | undefined;
   content: string | null | undefined;
 }
-
-/** The close picture's accessible name; the catalogue has no word for it. */
-const CLOSE_LABEL: Record<string, string> = { en: 'Close', zh: '关闭' };
 
 /**
  * The content of a centred dialog with a title, a close picture and a long text (at most 50
@@ -21,14 +19,15 @@ const CLOSE_LABEL: Record<string, string> = { en: 'Close', zh: '关闭' };
  */
 export function CommonNotifyDialog({ title, content }: CommonNotifyDialogProps) {
   const overlay = useContext(OverlayContext);
-  const { locale } = useAppLocale();
+  // Redraws on a language change, for the close button's accessible name.
+  useAppLocale();
   // The close picture removes the top route: the dialog this is shown in.
   const close = () => (overlay ? overlay.close() : appNavigator.pop());
   return (
     <div className="common-notify-dialog">
       <div className="common-notify-dialog__head">
         <div className="common-notify-dialog__title">{title ?? ''}</div>
-        <button type="button" className="common-notify-dialog__close" aria-label={CLOSE_LABEL[locale.languageCode] ?? CLOSE_LABEL.en} onClick={close}>
+        <button type="button" className="common-notify-dialog__close" aria-label={appText('close')} onClick={close}>
           <img src={assetUrl(A.assets_images_shopcar_close)} alt="" draggable={false} />
         </button>
       </div>

@@ -1,7 +1,7 @@
 import { IonHeader, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { HexColor } from '../../common/utils/hex_color';
-import { getDefaultLocaleName, useS } from '../../generated/l10n';
+import { useS } from '../../generated/l10n';
 import { checkWebAddress, frameSandbox, inAppBrowser, type WebViewSession } from '../../platform/in_app_browser';
 import { useBackHandler } from '../app/app_navigator';
 import { BackArrowButton } from './back_app_bar';
@@ -9,6 +9,7 @@ import { CommonText } from './common_text';
 import { useClosePage } from './page_closer';
 import './back_app_bar.css';
 import './web_view.css';
+import { appText } from './app_texts';
 
 export interface WebViewPageProps {
   /** The address to open; only http and https addresses are opened. */
@@ -17,9 +18,7 @@ export interface WebViewPageProps {
 
 /** The catalogue has no text for a refused address; both languages are kept here. */
 function refusedTexts(): { title: string; detail: string } {
-  return (getDefaultLocaleName() ?? '').startsWith('zh')
-    ? { title: '无法打开此链接', detail: '应用只打开 http 或 https 网址。' }
-    : { title: 'This link cannot be opened', detail: 'The app opens only http and https web addresses.' };
+  return { title: appText('linkRefused'), detail: appText('linkRefusedDetail') };
 }
 
 /** Reads the frame's document title where the browser lets us (a page of our own origin). */

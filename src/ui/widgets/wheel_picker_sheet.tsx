@@ -5,6 +5,7 @@ import { useAppLocale } from '../app/locale_scope';
 import { showBottomSheet } from '../app/overlays';
 import { IndexWheelAdapter, type WheelAdapter, type WheelColumn } from './wheel_picker_logic';
 import './wheel_picker_sheet.css';
+import { appText } from './app_texts';
 
 /**
  * One bottom sheet of wheels on Ionic's picker, shared by the date picker and by the screens
@@ -71,11 +72,9 @@ function useWheelSync(columns: WheelColumn[], refs: React.RefObject<(HTMLIonPick
   });
 }
 
-/** The close button's accessible name; the catalogue has no word for it. */
-const CLOSE_LABEL: Record<string, string> = { en: 'Close', zh: '关闭' };
-
 export function WheelPickerSheet({ adapter, options, close }: SheetProps) {
-  const { locale } = useAppLocale();
+  // Redraws on a language change, for the close button's accessible name.
+  useAppLocale();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const columns = adapter.getColumns();
   const refs = useRef<(HTMLIonPickerColumnElement | null)[]>([]);
@@ -107,7 +106,7 @@ export function WheelPickerSheet({ adapter, options, close }: SheetProps) {
       ) : (
         <div className="wheel-sheet__header wheel-sheet__header--close">
           <div className="wheel-sheet__title wheel-sheet__title--bold">{header.title}</div>
-          <button type="button" className="wheel-sheet__close" aria-label={CLOSE_LABEL[locale.languageCode] ?? CLOSE_LABEL.en} onClick={() => close('close')}>
+          <button type="button" className="wheel-sheet__close" aria-label={appText('close')} onClick={() => close('close')}>
             <IonIcon icon={closeIcon} aria-hidden="true" />
           </button>
         </div>

@@ -1,5 +1,5 @@
 import type { ConponFirstItem } from '../../../models/conponFirstItem';
-import { shellText } from '../shell_texts';
+import { appText } from '../../widgets/app_texts';
 import '../coming_soon.css';
 
 export interface HomeCouponPageViewProps {
@@ -19,7 +19,7 @@ export function HomeCouponPageView({ recList }: HomeCouponPageViewProps) {
           <li key={`${m.mchtNo ?? ''}-${i}`}>{m.mchtNm ?? ''}</li>
         ))}
       </ul>
-      <span>{shellText('comingSoon')}</span>
+      <span>{appText('comingSoon')}</span>
     </div>
   );
 }

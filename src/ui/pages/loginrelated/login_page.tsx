@@ -17,7 +17,7 @@ import { userState } from '../../../state/user_state';
 import { appNavigator, useRoute } from '../../app/app_navigator';
 import { BackArrowButton } from '../../widgets/back_app_bar';
 import { CommonText } from '../../widgets/common_text';
-import { shellText } from '../shell_texts';
+import { appText } from '../../widgets/app_texts';
 import {
   buildFacebookSignInRequest,
   buildSmsCodeRequest,
@@ -140,7 +140,7 @@ export function LoginPage() {
       startCountdownTimer();
     } catch {
       // An answer that does not read: the gateway client said nothing.
-      Toast.show(shellText('requestFailed'));
+      Toast.show(appText('requestFailed'));
     } finally {
       sending.current = false;
     }
@@ -172,7 +172,7 @@ export function LoginPage() {
       return;
     }
     // Accepted by the gateway but no usable sign-in: say so instead of doing nothing.
-    Toast.show(shellText('signInFailed'));
+    Toast.show(appText('signInFailed'));
   };
 
   const loginOprate = async () => {
@@ -181,7 +181,7 @@ export function LoginPage() {
       const devInfo = await userDevInfo();
       await sendSignIn(buildSmsSignInRequest({ phone, code, smsSerial: smsSerial.current, pushToken: pushToken.current, devInfo }), false);
     } catch {
-      Toast.show(shellText('signInFailed'));
+      Toast.show(appText('signInFailed'));
     } finally {
       EasyLoading.dismiss();
     }
@@ -221,7 +221,7 @@ export function LoginPage() {
     } catch (e) {
       signingIn.current = false;
       // The user's own cancel needs no message; a failure does.
-      if (!(e instanceof FacebookCancelled)) Toast.show(shellText('facebookFailed'));
+      if (!(e instanceof FacebookCancelled)) Toast.show(appText('facebookFailed'));
       return;
     }
     EasyLoading.show(S.current.loginLoading);
@@ -231,7 +231,7 @@ export function LoginPage() {
       const id = typeof profile.id === 'string' && profile.id ? profile.id : facebookId;
       await loginFB(id, tpamUserInfoOf(profile));
     } catch {
-      Toast.show(shellText('facebookFailed'));
+      Toast.show(appText('facebookFailed'));
     } finally {
       clearTimeout(cutoff);
       EasyLoading.dismiss();

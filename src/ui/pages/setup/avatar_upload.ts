@@ -6,7 +6,7 @@ import { formTransport, ImagePickFailed, imagePicker, type FormAnswer, type Form
 import { MyServiceApi } from '../../../service/my_service';
 import { SystemServiceApi } from '../../../service/system_service';
 import { userState, type UserState } from '../../../state/user_state';
-import { setupText } from './setup_texts';
+import { appText } from '../../widgets/app_texts';
 
 /**
  * The avatar change: pick a picture, check it, upload it to the file server, record the
@@ -164,7 +164,7 @@ export async function getImage(sourceIndex: number, userId: string | null, deps:
   try {
     picture = await deps.pickImage(sourceIndex === 0 ? 'camera' : 'album');
   } catch (e) {
-    deps.loading.showToast(setupText(e instanceof ImagePickFailed && e.reason === 'permission' ? 'pickDenied' : 'pickFailed'));
+    deps.loading.showToast(appText(e instanceof ImagePickFailed && e.reason === 'permission' ? 'pickDenied' : 'pickFailed'));
     return 'failed';
   }
   if (!picture) return 'cancelled';
@@ -185,7 +185,7 @@ async function uploadPicked(picture: Blob, userId: string | null, deps: AvatarDe
     problem = 'notPicture';
   }
   if (problem) {
-    deps.loading.showToast(setupText(problem));
+    deps.loading.showToast(appText(problem));
     return 'refused';
   }
   const parts = avatarFormParts(picture, avatarFileName(userId, deps.now()));

@@ -26,7 +26,7 @@ import { OrderManage } from '../my/order_manage';
 import { avatarChangeUnderway, getImage } from './avatar_upload';
 import { headerName } from './mine_rules';
 import { SetUpPage } from './set_up_page';
-import { setupText } from './setup_texts';
+import { appText } from '../../widgets/app_texts';
 import './user_setting_page.css';
 
 /** Opens the sign-in route unless a user is signed in at the moment of the tap. */
@@ -42,7 +42,7 @@ function AvatarSheet({ close, onPick }: { close: CloseOverlay; onPick: (index: n
     <div className="avatar-sheet" data-testid="avatar-sheet">
       <div className="avatar-sheet__header">
         <span className="avatar-sheet__title">{s.changeAva}</span>
-        <button type="button" className="avatar-sheet__close" aria-label={setupText('close')} onClick={() => close()}>
+        <button type="button" className="avatar-sheet__close" aria-label={appText('close')} onClick={() => close()}>
           <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
       </div>

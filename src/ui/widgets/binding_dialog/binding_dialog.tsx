@@ -2,7 +2,7 @@ import { A, assetUrl } from '../../../gen_a/A';
 import { useS } from '../../../generated/l10n';
 import { useOverlay } from '../../app/overlays';
 import { BindingRows, showBindSuccessDialog, useBindingForm } from './binding_form';
-import { bindingText } from './binding_texts';
+import { appText } from '../app_texts';
 
 /**
  * The phone binding as the content of a bottom sheet (the home feed offers it after a
@@ -20,7 +20,7 @@ export function BindingDialog() {
     <div className="binding-dialog" data-testid="binding-dialog">
       <div className="binding-dialog__header">
         <span className="binding-dialog__title">{s.binding}</span>
-        <button type="button" className="binding-dialog__close" aria-label={bindingText('close')} onClick={() => sheet.close()}>
+        <button type="button" className="binding-dialog__close" aria-label={appText('close')} onClick={() => sheet.close()}>
           <img src={assetUrl(A.assets_images_shopcar_close)} alt="" draggable={false} />
         </button>
       </div>

@@ -6,7 +6,7 @@ import { SystemServiceApi } from '../../../service/system_service';
 import { userState } from '../../../state/user_state';
 import { showAppDialog, AlertDialogPanel } from '../../app/overlays';
 import { applyBinding, bindProblem, buildBindPhoneReq, buildBindSmsRequest, COUNTDOWN_SECONDS, isFilled, isUsableBinding, obtainLabel } from './binding_logic';
-import { bindingText } from './binding_texts';
+import { appText } from '../app_texts';
 import './binding_form.css';
 
 /** Takes the focus away from the fields, which hides the keyboard. */
@@ -91,7 +91,7 @@ export function useBindingForm(options: BindingFormOptions) {
       startCountdownTimer();
     } catch {
       // An answer that did not read: the gateway client said nothing.
-      Toast.show(bindingText('requestFailed'));
+      Toast.show(appText('requestFailed'));
     } finally {
       sending.current = false;
     }
@@ -110,12 +110,12 @@ export function useBindingForm(options: BindingFormOptions) {
       const answer = await SystemServiceApi.bindPhone(buildBindPhoneReq({ phone, code, smsSerial: smsSerial.current, userId }));
       if (!answer) {
         // The binding call is silent; without this the user would see the spinner vanish and nothing else.
-        EasyLoading.showToast(bindingText('bindFailed'));
+        EasyLoading.showToast(appText('bindFailed'));
         return;
       }
       if (!isUsableBinding(answer)) {
         // Accepted but naming no account: nothing is changed on the phone.
-        EasyLoading.showToast(bindingText('bindIncomplete'));
+        EasyLoading.showToast(appText('bindIncomplete'));
         return;
       }
       latest.current.beforeApply?.();
@@ -124,7 +124,7 @@ export function useBindingForm(options: BindingFormOptions) {
       await applyBinding(answer, userState);
       latest.current.afterApply();
     } catch {
-      EasyLoading.showToast(bindingText('requestFailed'));
+      EasyLoading.showToast(appText('requestFailed'));
     } finally {
       binding.current = false;
     }

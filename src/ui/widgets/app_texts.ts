@@ -1,0 +1,37 @@
+import { currentLocale } from '../../gen_a/current_locale';
+
+/**
+ * The few texts the app shows that the message catalogue has no key for (error paths it does
+ * not cover, accessible names of icon buttons), in both languages. Read when shown, so they
+ * follow the language as catalogue texts do.
+ */
+const TEXTS = {
+  // Shell and sign-in.
+  signInFailed: { en: 'Sign-in failed, please try again', zh: '登录失败，请重试' },
+  facebookFailed: { en: 'Facebook sign-in failed, please try again', zh: 'Facebook登录失败，请重试' },
+  requestFailed: { en: 'Something went wrong, please try again', zh: '出了点问题，请重试' },
+  comingSoon: { en: 'Coming soon', zh: '即将推出' },
+  homeTab: { en: 'Home', zh: '首页' },
+  // Avatar change.
+  pickFailed: { en: 'The camera or photo album could not be opened', zh: '无法打开相机或相册' },
+  pickDenied: { en: 'Please allow access to the camera and photos in Settings', zh: '请在设置中允许访问相机和照片' },
+  notPicture: { en: 'Please choose a picture (JPEG, PNG, GIF or WebP)', zh: '请选择图片（JPEG、PNG、GIF 或 WebP）' },
+  tooLarge: { en: 'The picture is too large (at most 10 MB)', zh: '图片过大（最大 10 MB）' },
+  // Phone binding.
+  bindFailed: { en: 'Binding failed, please check the number and the code', zh: '绑定失败，请检查手机号和验证码' },
+  bindIncomplete: { en: 'The binding could not be completed, please try again', zh: '绑定未完成，请重试' },
+  // Web view.
+  linkRefused: { en: 'This link cannot be opened', zh: '无法打开此链接' },
+  linkRefusedDetail: { en: 'The app opens only http and https web addresses.', zh: '应用只打开 http 或 https 网址。' },
+  // Accessible names of icon buttons.
+  close: { en: 'Close', zh: '关闭' },
+  clear: { en: 'Clear', zh: '清除' },
+  previousWeek: { en: 'Previous week', zh: '上一周' },
+  nextWeek: { en: 'Next week', zh: '下一周' },
+} as const;
+
+export type AppTextKey = keyof typeof TEXTS;
+
+export function appText(key: AppTextKey): string {
+  return currentLocale.value.languageCode === 'zh' ? TEXTS[key].zh : TEXTS[key].en;
+}
