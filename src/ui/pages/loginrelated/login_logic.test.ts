@@ -6,7 +6,6 @@ import {
   buildSmsSignInRequest,
   deviceText,
   facebookEnabled,
-  obtainLabel,
   signInProblem,
   tpamUserInfoOf,
 } from './login_logic';
@@ -97,14 +96,5 @@ describe('sign-in rules', () => {
     ['no answer', null, false],
   ])('the Facebook switch with %s: %s', (_name, answer, on) => {
     expect(facebookEnabled(answer)).toBe(on);
-  });
-
-  test.each([
-    [0, 'Obtain'],
-    [60, '60 Obtain'],
-    [59, '59 Obtain'],
-    [1, '1 Obtain'],
-  ])('Obtain label at %i: %s', (n, label) => {
-    expect(obtainLabel(n, 'Obtain')).toBe(label);
   });
 });

@@ -7,8 +7,6 @@ import { TpamUserInfo } from '../../../models/tpamUserInfo';
 
 /** The sign-in page's rules, apart from the screen: field tests, requests, the Facebook switch. */
 
-/** Seconds before Obtain may be used again after a sent code. */
-export const COUNTDOWN_SECONDS = 60;
 /** The profile fields the Facebook sign-in asks for. */
 export const FACEBOOK_PROFILE_FIELDS = 'name,email,picture.width(200)';
 /** The text the sign-in SMS template shows. */
@@ -109,7 +107,3 @@ export function facebookEnabled(answer: SysParamInfoQuery | null | undefined): b
   return first?.sysParamInfo === '0';
 }
 
-/** The Obtain label: "Obtain", or "59 Obtain" while counting. */
-export function obtainLabel(countdown: number, obtain: string): string {
-  return countdown < 1 ? obtain : `${countdown} ${obtain}`;
-}

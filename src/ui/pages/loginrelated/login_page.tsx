@@ -22,17 +22,16 @@ import {
   buildFacebookSignInRequest,
   buildSmsCodeRequest,
   buildSmsSignInRequest,
-  COUNTDOWN_SECONDS,
   deviceText,
   FACEBOOK_PROFILE_FIELDS,
   facebookEnabled,
   isFilled,
-  obtainLabel,
   signInProblem,
   tpamUserInfoOf,
 } from './login_logic';
 import { UserPrivacyAgreementPage } from './user_privacy_agreement_page';
 import './login_page.css';
+import { obtainLabel, useSmsCountdown } from '../../widgets/sms_countdown';
 
 /** A Facebook sign-in lets go of the loading overlay after this long, whatever happens. */
 const FACEBOOK_OVERLAY_CUTOFF_MS = 30_000;
@@ -63,10 +62,8 @@ export function LoginPage() {
   const route = useRoute();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const [countdownTime, setCountdownTime] = useState(0);
   const [fbEnabled, setFbEnabled] = useState(false);
-  const countdown = useRef(0);
-  const countdownTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const { countdownTime, start: startCountdownTimer, running: counting } = useSmsCountdown();
   const smsSerial = useRef('');
   const pushToken = useRef<string | null>(null);
   // In-flight guards: the loading overlay lets taps through.
@@ -101,8 +98,6 @@ export function LoginPage() {
       .catch(() => undefined);
     return () => {
       alive = false;
-      if (countdownTimer.current !== null) clearInterval(countdownTimer.current);
-      countdownTimer.current = null;
     };
   }, []);
 
@@ -112,24 +107,8 @@ export function LoginPage() {
     return false;
   };
 
-  const startCountdownTimer = () => {
-    // One countdown at a time: a new one replaces a running one.
-    if (countdownTimer.current !== null) clearInterval(countdownTimer.current);
-    countdown.current = COUNTDOWN_SECONDS;
-    setCountdownTime(COUNTDOWN_SECONDS);
-    countdownTimer.current = setInterval(() => {
-      countdown.current -= 1;
-      setCountdownTime(countdown.current);
-      if (countdown.current < 1) {
-        countdown.current = 0;
-        if (countdownTimer.current !== null) clearInterval(countdownTimer.current);
-        countdownTimer.current = null;
-      }
-    }, 1000);
-  };
-
   const sendMessageCode = async () => {
-    if (countdown.current !== 0 || sending.current) return;
+    if (counting() || sending.current) return;
     if (!judgeMobileValidator()) return;
     sending.current = true;
     try {

@@ -5,7 +5,8 @@ import { S, useS } from '../../../generated/l10n';
 import { SystemServiceApi } from '../../../service/system_service';
 import { userState } from '../../../state/user_state';
 import { showAppDialog, AlertDialogPanel } from '../../app/overlays';
-import { applyBinding, bindProblem, buildBindPhoneReq, buildBindSmsRequest, COUNTDOWN_SECONDS, isFilled, isUsableBinding, obtainLabel } from './binding_logic';
+import { applyBinding, bindProblem, buildBindPhoneReq, buildBindSmsRequest, isFilled, isUsableBinding } from './binding_logic';
+import { obtainLabel, useSmsCountdown } from '../sms_countdown';
 import { appText } from '../app_texts';
 import './binding_form.css';
 
@@ -45,9 +46,7 @@ export interface BindingFormOptions {
 export function useBindingForm(options: BindingFormOptions) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const [countdownTime, setCountdownTime] = useState(0);
-  const countdown = useRef(0);
-  const countdownTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const { countdownTime, start: startCountdownTimer, running: counting } = useSmsCountdown();
   const smsSerial = useRef<string | null>('');
   const sending = useRef(false);
   const binding = useRef(false);
@@ -56,27 +55,8 @@ export function useBindingForm(options: BindingFormOptions) {
     latest.current = options;
   });
 
-  const stopTimer = () => {
-    if (countdownTimer.current !== null) clearInterval(countdownTimer.current);
-    countdownTimer.current = null;
-  };
-
-  useEffect(() => stopTimer, []);
-
-  const startCountdownTimer = () => {
-    // One countdown at a time: a new one replaces a running one.
-    stopTimer();
-    countdown.current = COUNTDOWN_SECONDS;
-    setCountdownTime(COUNTDOWN_SECONDS);
-    countdownTimer.current = setInterval(() => {
-      countdown.current = Math.max(0, countdown.current - 1);
-      setCountdownTime(countdown.current);
-      if (countdown.current === 0) stopTimer();
-    }, 1000);
-  };
-
   const sendMessageCode = async () => {
-    if (countdown.current !== 0 || sending.current) return;
+    if (counting() || sending.current) return;
     if (!isFilled(phone)) {
       Toast.show(S.current.loginMobileInput);
       return;

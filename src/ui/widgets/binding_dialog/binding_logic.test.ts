@@ -3,7 +3,7 @@ import { LocalStorage } from '../../../common/local/local_storage';
 import { BindingOldAccountResp } from '../../../models/bindingOldAccountResp';
 import { LoginResponse } from '../../../models/loginResponse';
 import { UserState } from '../../../state/user_state';
-import { applyBinding, bindProblem, buildBindPhoneReq, buildBindSmsRequest, isUsableBinding, obtainLabel } from './binding_logic';
+import { applyBinding, bindProblem, buildBindPhoneReq, buildBindSmsRequest, isUsableBinding } from './binding_logic';
 
 describe('what stops a binding, in order', () => {
   it.each([
@@ -44,15 +44,6 @@ describe('the requests', () => {
       userId: 'U0009',
       pwd: '123456',
     });
-  });
-
-  it.each([
-    [0, 'Obtain'],
-    [60, '60 Obtain'],
-    [59, '59 Obtain'],
-    [1, '1 Obtain'],
-  ])('count %d reads %j', (n, label) => {
-    expect(obtainLabel(n, 'Obtain')).toBe(label);
   });
 });
 

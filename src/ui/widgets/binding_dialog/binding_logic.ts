@@ -9,8 +9,6 @@ import type { UserState } from '../../../state/user_state';
 
 /** The phone binding's rules, shared by the page and the sheet, apart from the screens. */
 
-/** Seconds before Obtain may be used again after a sent code. */
-export const COUNTDOWN_SECONDS = 60;
 
 export function isFilled(text: string | null | undefined): boolean {
   return typeof text === 'string' && text.trim() !== '';
@@ -61,10 +59,6 @@ export function buildBindPhoneReq(input: BindInput): BindPhoneReq {
   return req;
 }
 
-/** The Obtain label: "Obtain", or "59 Obtain" while counting. */
-export function obtainLabel(countdown: number, obtain: string): string {
-  return countdown < 1 ? obtain : `${countdown} ${obtain}`;
-}
 
 /** A binding answer the app can continue with: it names the account. */
 export function isUsableBinding(answer: BindingOldAccountResp | null | undefined): answer is BindingOldAccountResp {
