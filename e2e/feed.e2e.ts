@@ -2,6 +2,7 @@
 // app sent (the stand-in's journal). Positions come from Playwright's geolocation; the place
 // a position resolves to, and the switch of location services, from the test build's geocoder.
 import type { BrowserContext } from '@playwright/test';
+import { seedStore } from './shell_helpers';
 import { test, expect, type Page } from './fixtures';
 import type { JournalEntry } from '../tools/standin/types';
 
@@ -63,15 +64,6 @@ async function placePhone(page: Page, context: BrowserContext, where: Where): Pr
   await page.addInitScript((c) => {
     (window as unknown as { __e2eLocation: unknown }).__e2eLocation = c;
   }, config);
-}
-
-/** Store entries before the app starts, as the core writes them (JSON texts under its prefix); once per test. */
-async function seedStore(page: Page, entries: Record<string, string | boolean>): Promise<void> {
-  await page.addInitScript((e) => {
-    if (sessionStorage.getItem('feed-seeded')) return;
-    sessionStorage.setItem('feed-seeded', '1');
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(`kesp:${k}`, JSON.stringify(v));
-  }, entries);
 }
 
 function envelope(txnTypeNo: string): Record<string, string> {

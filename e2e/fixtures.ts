@@ -14,6 +14,8 @@ export interface Fixtures {
   /** The gateway requests the app has sent so far, optionally of one transaction. */
   journal: (txnTypeNo?: string) => JournalEntry[];
   script: (entry: ScriptEntry) => void;
+  /** Console warnings and errors and page errors of this test; any of them fails it. */
+  pageProblems: string[];
 }
 
 export const test = base.extend<Fixtures>({
@@ -36,6 +38,22 @@ export const test = base.extend<Fixtures>({
   script: async ({ standin }, use) => {
     await use((entry) => standin.script(entry));
   },
+  pageProblems: [
+    async ({ page }, use) => {
+      const problems: string[] = [];
+      page.on('console', (m) => {
+        // The test build's gateway client prints its masked request dumps as logs; only warnings
+        // and errors count. Failed calls that a test provokes show up as network errors.
+        if (m.type() !== 'error' && m.type() !== 'warning') return;
+        if (/Failed to load resource/.test(m.text())) return;
+        problems.push(`console.${m.type()}: ${m.text()}`);
+      });
+      page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+      await use(problems);
+      expect(problems).toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

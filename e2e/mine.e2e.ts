@@ -14,7 +14,6 @@ import {
   storeEntries,
   toast,
   topPage,
-  watchProblems,
   openedUrls,
   type Seed,
 } from './shell_helpers';
@@ -31,13 +30,6 @@ const avatar = (page: Page) => mine(page).getByTestId('mine-avatar').locator('[d
 const entry = (page: Page, name: string) => mine(page).getByRole('button', { name, exact: true });
 const dialog = (page: Page) => page.getByRole('dialog');
 
-let problems: string[] = [];
-test.beforeEach(({ page }) => {
-  problems = watchProblems(page);
-});
-test.afterEach(() => {
-  expect(problems).toEqual([]);
-});
 
 /** Opens the app (the splash runs its two seconds) and shows the "Mine" tab. */
 async function openMine(page: Page, openApp: () => Promise<void>) {

@@ -13,7 +13,6 @@ import {
   storeEntries,
   toast,
   topPage,
-  watchProblems,
 } from './shell_helpers';
 
 const SMS = '4020100001';
@@ -38,13 +37,6 @@ function form(root: ReturnType<Page['locator']>) {
   };
 }
 
-let problems: string[] = [];
-test.beforeEach(({ page }) => {
-  problems = watchProblems(page);
-});
-test.afterEach(() => {
-  expect(problems).toEqual([]);
-});
 
 /** Signed in as U0001 with an unbound record; the binding page open, the page clock standing still. */
 async function openBindPage(page: Page, baseUrl: string, openApp: () => Promise<void>) {

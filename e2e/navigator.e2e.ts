@@ -37,22 +37,11 @@ async function openTestPage(page: Page) {
   await expect(topPage(page).getByText('Language settings 1')).toBeVisible();
 }
 
-// The app warns of nothing and throws nothing, whatever these tests make it do. (The test
-// build's gateway client prints its masked dumps with console.log, by design.)
-let problems: string[] = [];
-
+// The fixtures fail a test on any console warning or error and any page error, so these
+// tests also show the app warns of nothing and throws nothing, whatever they make it do.
 test.beforeEach(async ({ openApp, page }) => {
-  problems = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' || m.type() === 'warning') problems.push(`console.${m.type()}: ${m.text()}`);
-  });
-  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
   await openApp();
   await ready(page);
-});
-
-test.afterEach(() => {
-  expect(problems).toEqual([]);
 });
 
 test.describe('the route generator through pushNamed', () => {

@@ -15,16 +15,8 @@ import {
   storeEntries,
   tapNotification,
   topPage,
-  watchProblems,
 } from './shell_helpers';
 
-let problems: string[] = [];
-test.beforeEach(({ page }) => {
-  problems = watchProblems(page);
-});
-test.afterEach(() => {
-  expect(problems).toEqual([]);
-});
 
 const VERSION = '2090100010';
 const FB_SWITCH = '2010100231';

@@ -76,8 +76,9 @@ export async function signInOnServer(page: Page, baseUrl: string, phoneNo = '123
 /** Puts entries into the browser store before the app starts. */
 export async function seedStore(page: Page, seed: Seed): Promise<void> {
   await page.addInitScript((entries) => {
-    // Only on the first load of the test, so a reload sees what the app left.
-    if (sessionStorage.getItem('shell-seeded')) return;
+    // Only the app's own page (not a web page framed inside it), and only on the first load of
+    // the test, so a reload sees what the app left.
+    if (window !== window.top || sessionStorage.getItem('shell-seeded')) return;
     sessionStorage.setItem('shell-seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`kesp:${k}`, JSON.stringify(v));
   }, seed);
@@ -123,16 +124,3 @@ export const topPage = (page: Page) => page.locator('.app-nav > .app-nav-route--
 export const toast = (page: Page) => page.locator('.app-toast__text');
 export const loadingOverlay = (page: Page) => page.getByTestId('loading-overlay');
 
-/** Watches for console output and page errors; the shell prints nothing and throws nothing. */
-export function watchProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('console', (m) => {
-    // The test build's gateway client prints its masked request dumps as logs; only warnings
-    // and errors count. Failed calls that a test provokes show up as network errors.
-    if (m.type() !== 'error' && m.type() !== 'warning') return;
-    if (/Failed to load resource/.test(m.text())) return;
-    problems.push(`console.${m.type()}: ${m.text()}`);
-  });
-  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
-  return problems;
-}

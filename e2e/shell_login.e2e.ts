@@ -12,16 +12,8 @@ import {
   storeEntries,
   toast,
   topPage,
-  watchProblems,
 } from './shell_helpers';
 
-let problems: string[] = [];
-test.beforeEach(({ page }) => {
-  problems = watchProblems(page);
-});
-test.afterEach(() => {
-  expect(problems).toEqual([]);
-});
 
 const SMS = '4020100001';
 const LOGIN = '2020100005';

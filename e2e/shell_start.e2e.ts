@@ -12,18 +12,10 @@ import {
   storeEntries,
   toast,
   topPage,
-  watchProblems,
   loadingOverlay,
   type Seed,
 } from './shell_helpers';
 
-let problems: string[] = [];
-test.beforeEach(({ page }) => {
-  problems = watchProblems(page);
-});
-test.afterEach(() => {
-  expect(problems).toEqual([]);
-});
 
 const starts: { name: string; seed: Seed; lang: 'en' | 'zh'; signedIn: boolean }[] = [
   { name: 'English, signed out', seed: {}, lang: 'en', signedIn: false },

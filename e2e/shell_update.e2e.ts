@@ -1,14 +1,7 @@
 import { test, expect, type Page } from './fixtures';
 import type { ScriptEntry } from '../tools/standin/types';
-import { endSplash, exitCount, openedUrls, pressBack, setAppVersion, startApp, toast, topPage, watchProblems } from './shell_helpers';
+import { endSplash, exitCount, openedUrls, pressBack, setAppVersion, startApp, toast, topPage } from './shell_helpers';
 
-let problems: string[] = [];
-test.beforeEach(({ page }) => {
-  problems = watchProblems(page);
-});
-test.afterEach(() => {
-  expect(problems).toEqual([]);
-});
 
 const VERSION = '2090100010';
 const PLAY_STORE = 'https://play.google.com/store/apps/details?id=com.kesp.app';
