@@ -1,4 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { MemoryKvStore } from './kv_store';
 import { isNativePlatform } from './platform';
 
 /**
@@ -43,25 +44,7 @@ export const capacitorSecureStore = {
 } satisfies SecureStore;
 
 /** The browser and Node tests: held in memory for the run, never written anywhere. */
-export class MemorySecureStore implements SecureStore {
-  readonly entries = new Map<string, string>();
-
-  get(key: string): Promise<string | null> {
-    return Promise.resolve(this.entries.get(key) ?? null);
-  }
-  set(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
-    return Promise.resolve();
-  }
-  remove(key: string): Promise<void> {
-    this.entries.delete(key);
-    return Promise.resolve();
-  }
-  clear(): Promise<void> {
-    this.entries.clear();
-    return Promise.resolve();
-  }
-}
+export class MemorySecureStore extends MemoryKvStore implements SecureStore {}
 
 let current: SecureStore | null = null;
 
