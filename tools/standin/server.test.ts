@@ -113,6 +113,20 @@ describe('file server', () => {
     const refused = (await (await fetch(`${s.url}/fileserver/uploadFile`, { method: 'POST', body: bad })).json()) as { respCode: string };
     expect(refused.respCode).not.toBe('0000');
   });
+
+  it('refuses a multipart body cut off inside a file part, and keeps running', async () => {
+    // The form ends in the middle of the picture: no closing boundary.
+    const body = '--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG\r\n';
+    const r = await fetch(`${s.url}/fileserver/uploadFile`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data; boundary=b' },
+      body,
+    });
+    expect(r.status).toBe(400);
+    await new Promise((ok) => setTimeout(ok, 20));
+    const after = await fetch(`${s.url}/fileserver/downLoadFile?fileId=sample_logo`);
+    expect(after.status).toBe(200);
+  });
 });
 
 describe('serving the app', () => {

@@ -338,6 +338,9 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
           stream.on('limit', () => {
             tooLarge = true;
           });
+          // A form cut off inside this part fails the part as well as the form; the form's own
+          // error answers the upload, and an unheard error here would end the whole process.
+          stream.on('error', () => undefined);
           stream.on('end', () => {
             if (tooLarge) return;
             const bytes = Buffer.concat(chunks);
