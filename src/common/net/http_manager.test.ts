@@ -306,12 +306,12 @@ describe('session cookie', () => {
 describe('console output', () => {
   const TXN = '2010100393';
 
-  it('prints masked dumps in development: no cookie, token or one-time code', async () => {
+  it('prints masked dumps in development: no cookie, token, one-time code or payment code', async () => {
     AppSystemConfig._evn = Evn.DEV;
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await LocalStorage.save('127.0.0.1', 'SECRETSESSION');
     await LocalStorage.save('TOKEN', 'SECRETTOKEN');
-    standin.script({ match: { txnTypeNo: TXN }, fault: { setCookie: ['JSESSIONID=SECRETNEW'], status: 200, body: '{"respCode":"0000","smsCode":"SECRETANSWER"}' } });
+    standin.script({ match: { txnTypeNo: TXN }, fault: { setCookie: ['JSESSIONID=SECRETNEW'], status: 200, body: '{"respCode":"0000","smsCode":"SECRETANSWER","tokenTxnCode":"SECRETPAYCODE"}' } });
     await client.netFetch(GatewayAddresses.LOG_IN_AFTER, TXN, {
       params: { phoneNo: '0123', pwd: 'SECRETPWD', secrtyCode: 'SECRETCODE', smsCode: 'SECRETSMS', userPushToken: 'SECRETPUSH' },
       option: postOption,

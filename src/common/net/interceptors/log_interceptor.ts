@@ -5,8 +5,8 @@ import type { Interceptor } from './interceptor';
 const MASK = '***';
 /** Headers that carry the session: never printed. */
 const SECRET_HEADERS = new Set(['cookie', 'set-cookie', 'tk']);
-/** One-time codes and the push token: never printed. */
-const SECRET_KEYS = new Set(['pwd', 'secrtyCode', 'smsCode', 'userPushToken']);
+/** One-time codes, the member payment code and the push token: never printed. */
+const SECRET_KEYS = new Set(['pwd', 'secrtyCode', 'smsCode', 'userPushToken', 'tokenTxnCode']);
 
 /**
  * The app's only console output: development and test builds print the gateway dumps, a
