@@ -279,6 +279,40 @@ describe('changing the avatar against the stand-in file server', () => {
     expect(uploads()).toHaveLength(2);
   });
 
+  it('a sign-out and another sign-in during the upload leave the new user\'s picture and record alone', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((ok) => (release = ok));
+    const slow: FormTransport = { post: async (url, parts) => (await gate, webFormTransport.post(url, parts)) };
+    const change = getImage(1, 'U0001', deps(slow));
+    await expect.poll(() => overlay).toContain('show');
+    state.logOut();
+    state.logIn('U0002', '987654321', 'avatar_u0002', { alias: 'Ben' });
+    const other = new LoginResponse();
+    other.userId = 'U0002';
+    other.userPicUrl = 'avatar_u0002';
+    await LocalStorage.saveLoginInfor(other);
+    release();
+    expect(await change).toBe('abandoned');
+    expect(recorded).toEqual([]);
+    expect(overlay).toEqual(['show', 'dismiss']);
+    expect(state.userPicUrl).toBe('avatar_u0002');
+    expect((await LocalStorage.getLoginInfor()).userPicUrl).toBe('avatar_u0002');
+  });
+
+  it('a sign-out while the account update runs puts no picture on the phone', async () => {
+    const d = deps();
+    d.userPicUploadReq = (req) => {
+      recorded.push(req);
+      state.logOut();
+      return LocalStorage.clear().then(() => true);
+    };
+    expect(await getImage(1, 'U0001', d)).toBe('abandoned');
+    expect(recorded).toHaveLength(1);
+    expect(overlay).toEqual(['show', 'show', 'dismiss']);
+    expect(state.userPicUrl).toBe('');
+    expect(await LocalStorage.get(LocalStorage.USER_INFOR)).toBeNull();
+  });
+
   it('an account update whose answer does not read says "upload failed" and changes nothing', async () => {
     accept = 'throw';
     expect(await getImage(1, 'U0001', deps())).toBe('failed');

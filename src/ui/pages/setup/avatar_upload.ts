@@ -111,7 +111,16 @@ export function appAvatarDeps(): AvatarDeps {
 }
 
 /** How a change ended, for the caller's guard and for tests. */
-export type AvatarOutcome = 'cancelled' | 'refused' | 'failed' | 'changed' | 'busy';
+export type AvatarOutcome = 'cancelled' | 'refused' | 'failed' | 'changed' | 'busy' | 'abandoned';
+
+/**
+ * The user who started the change is still the one signed in. The overlay lets taps through
+ * and the upload has no time limit, so a sign-out (and another user's sign-in) can come
+ * before it ends; that user must not be given the previous user's picture.
+ */
+function sameUser(deps: AvatarDeps, userId: string | null): boolean {
+  return deps.userState.login && deps.userState.userId === userId;
+}
 
 // One upload at a time: the loading overlay lets taps through, and two uploads racing would
 // leave whichever answered last as the avatar.
@@ -141,6 +150,7 @@ export async function _upLoadImage(url: string, userId: string | null, deps: Ava
   }
   deps.loading.dismiss();
   if (!accepted) return 'failed';
+  if (!sameUser(deps, userId)) return 'abandoned';
   try {
     const record = await LocalStorage.getLoginInfor();
     record.userPicUrl = url;
@@ -200,6 +210,10 @@ async function uploadPicked(picture: Blob, userId: string | null, deps: AvatarDe
   if (url === null) {
     deps.loading.showToast(S.current.uploadFail);
     return 'failed';
+  }
+  if (!sameUser(deps, userId)) {
+    deps.loading.dismiss();
+    return 'abandoned';
   }
   return _upLoadImage(url, userId, deps);
 }
