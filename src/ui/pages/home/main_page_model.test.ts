@@ -410,6 +410,23 @@ describe('login-state events', () => {
     expect(t.model._memberList).toEqual([]);
     expect(t.loading.shown).toBe(t.loading.dismissed);
   });
+
+  test("a current-address answer that arrives after a sign-out does not bring back the old user's address", async () => {
+    let release: (v: UserCurrentAddressResponse) => void = () => {};
+    const t = setup({ signedIn: true, address: () => new Promise<UserCurrentAddressResponse>((ok) => (release = ok)) });
+    await t.model._loginCheck();
+    const asking = t.model.getCurrentAddress();
+    await settle();
+    t.world.signedIn = false;
+    t.locationInfo.logOut();
+    t.model.onLoginEvent(new NotificationEvnentBus(false));
+    const chip = t.model._locationText;
+    release(address({ shipAdds: 'Old user, No 9 Jalan Sultan' }));
+    await asking;
+    expect(t.locationInfo.currentAddress?.shipAdds ?? null).toBeNull();
+    expect(t.model._locationText).toBe(chip);
+    expect(t.model._currentAddress?.shipAdds ?? null).toBeNull();
+  });
 });
 
 describe('pull-down', () => {

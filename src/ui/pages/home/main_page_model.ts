@@ -270,6 +270,7 @@ export class MainPageModel extends ChangeNotifier {
     try {
       this._getLocationAddress();
       if (this._isLogin) {
+        const epoch = this.personalEpoch;
         const info = this.deps.locationInfo;
         const userId = await attempt(() => this.deps.storage.getUserId());
         const req = new UserCurrentAddressRequest();
@@ -280,6 +281,8 @@ export class MainPageModel extends ChangeNotifier {
         }
         const ticket = ++this.addressTicket;
         const answer = await attempt(() => this.deps.services.getUserCurrentAddress(req));
+        // The delivery address is the user's own: one asked for before a sign-out is dropped.
+        if (epoch !== this.personalEpoch) return;
         // Two steps may be under way at once (the first without a position, the second with
         // the one just found); an older request's answer that arrives late must not replace
         // the newer one's address.
