@@ -58,3 +58,8 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 export type { Page };
+
+/** Waits until no page of the navigator is still sliding, so what a test measures is at rest. */
+export async function navSettled(page: Page): Promise<void> {
+  await expect(page.locator('.app-nav-route--enter, .app-nav-route--leave, .app-nav-route--reveal')).toHaveCount(0);
+}

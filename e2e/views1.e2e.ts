@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './fixtures';
+import { test, expect, navSettled, type Page } from './fixtures';
 import type { Standin } from '../tools/standin/server';
 
 /** The shared views, on their test pages, at 375 x 667 against the stand-in. */
@@ -293,6 +293,7 @@ test.describe('basic views', () => {
   test('the empty-list view and the title bar look as specified', async ({ page, openApp }, testInfo) => {
     await openApp();
     await lab(page, 'openEmpty', 'Order Management');
+    await navSettled(page);
     const bar = page.locator('.back-app-bar').last();
     const title = bar.getByRole('heading', { name: 'Order Management' });
     await expect(title).toBeVisible();

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './fixtures';
+import { test, expect, navSettled, type Page } from './fixtures';
 
 /** The shared views of the second half, on their test pages, at 375 x 667. */
 
@@ -412,6 +412,7 @@ test.describe('canteen calendar', () => {
 
   test('shows the week of the first date from Sunday, with thumbnails on the days that have goods', async ({ page, openApp }, testInfo) => {
     await open(page, openApp, ['openCalendar']);
+    await navSettled(page);
     const s = strip(page, 'calendar-with-callback');
     await expect(s.locator('.common-calendar__weekday')).toHaveText(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
     await expect(s.locator('.common-calendar__number')).toHaveText(['12', '13', '14', '15', '16', '17', '18']);
@@ -423,12 +424,10 @@ test.describe('canteen calendar', () => {
     const left = async (day: string, i: number) => {
       const c = (await cell(page, 'calendar-with-callback', day).boundingBox())!;
       const t = (await cell(page, 'calendar-with-callback', day).locator('.common-calendar__thumb').nth(i).boundingBox())!;
-      return t.x - c.x;
+      return Math.round(t.x - c.x);
     };
-    // Sub-pixel layout rounds differently with the fonts at hand: allow one pixel.
-    const near = (x: number, want: number) => expect(Math.abs(x - want)).toBeLessThanOrEqual(1);
-    near(await left('20240513', 0), 12);
-    for (const [i, want] of [8, 14, 20].entries()) near(await left('20240515', i), want);
+    expect(await left('20240513', 0)).toBe(12);
+    expect([await left('20240515', 0), await left('20240515', 1), await left('20240515', 2)]).toEqual([8, 14, 20]);
     // The picture that fails shows the default one.
     await expect(thumbs.nth(1)).toHaveAttribute('data-picture-state', 'failed');
     await expect(thumbs.nth(0)).toHaveAttribute('data-picture-state', 'loaded');
@@ -475,6 +474,7 @@ test.describe('canteen calendar', () => {
 
   test('an order that reaches the next week is moved through by swipe or by the week buttons', async ({ page, openApp }) => {
     await open(page, openApp, ['openCalendar']);
+    await navSettled(page);
     const s = strip(page, 'calendar-with-callback');
     await expect(s.getByRole('button', { name: 'Previous week' })).toHaveCount(0);
     await s.getByRole('button', { name: 'Next week' }).click();
