@@ -1,58 +1,7 @@
-import { AnswerRecord, listOf, type FieldTable } from './record';
-import { PartMchtsItem } from './partMchtsItem';
+import { PlatCouponListItem } from './platCouponListItem';
 
-/** One merchant coupon granted to the user at sign-in or after a payment. */
-export class MchtCouponListItem extends AnswerRecord {
-  static override readonly fields: FieldTable = [
-    ['activeAmt', 'number'],
-    ['activeBaseInfoStr', 'text'],
-    ['activeNo', 'text'],
-    ['activeTp', 'text'],
-    ['couponAmt', 'number'],
-    ['couponChoFlag', 'text'],
-    ['couponDesc', 'text'],
-    ['couponEndStr', 'text'],
-    ['couponFlag', 'text'],
-    ['couponFlagDesc', 'text'],
-    ['couponId', 'text'],
-    ['couponLogoCode', 'text'],
-    ['couponNm', 'text'],
-    ['couponOwnType', 'text'],
-    ['couponState', 'text'],
-    ['favorType', 'text'],
-    ['isExp', 'text'],
-    ['mchtBudget', 'number'],
-    ['memberConfigLogo', 'text'],
-    ['partMchtFlag', 'text'],
-    ['partMchts', listOf(() => PartMchtsItem)],
-    ['platBudget', 'number'],
-    ['txnType', 'list'],
-    ['txnTypeName', 'list'],
-    ['userId', 'text'],
-  ];
-  activeAmt: number | null = null;
-  activeBaseInfoStr: string | null = null;
-  activeNo: string | null = null;
-  activeTp: string | null = null;
-  couponAmt: number | null = null;
-  couponChoFlag: string | null = null;
-  couponDesc: string | null = null;
-  couponEndStr: string | null = null;
-  couponFlag: string | null = null;
-  couponFlagDesc: string | null = null;
-  couponId: string | null = null;
-  couponLogoCode: string | null = null;
-  couponNm: string | null = null;
-  couponOwnType: string | null = null;
-  couponState: string | null = null;
-  favorType: string | null = null;
-  isExp: string | null = null;
-  mchtBudget: number | null = null;
-  memberConfigLogo: string | null = null;
-  partMchtFlag: string | null = null;
-  partMchts: (PartMchtsItem | null)[] | null = null;
-  platBudget: number | null = null;
-  txnType: unknown[] | null = null;
-  txnTypeName: unknown[] | null = null;
-  userId: string | null = null;
-}
+/**
+ * One merchant coupon granted to the user at sign-in or after a payment. The backend sends
+ * merchant and platform coupons in one shape, so this record has the platform coupon's keys.
+ */
+export class MchtCouponListItem extends PlatCouponListItem {}

@@ -1,13 +1,7 @@
-import { AnswerRecord, type FieldTable } from './record';
+import { PartMchts } from './partMchts';
 
-/** One merchant where an order, platform or merchant coupon is valid. */
-export class PartMchtsItem extends AnswerRecord {
-  static override readonly fields: FieldTable = [
-    ['mchtNm', 'text'],
-    ['mchtNo', 'text'],
-    ['mchtSplNm', 'text'],
-  ];
-  mchtNm: string | null = null;
-  mchtNo: string | null = null;
-  mchtSplNm: string | null = null;
-}
+/**
+ * One merchant where an order, platform or merchant coupon is valid; the same keys as a
+ * merchant of a held or offered coupon.
+ */
+export class PartMchtsItem extends PartMchts {}
