@@ -10,7 +10,7 @@ import { userState } from '../../state/user_state';
 import { appNavigator } from '../app/app_navigator';
 import { LOGIN_PAGE } from './app_route';
 import { isSignInPageOnStack } from './loginrelated/login_page';
-import { MyCoupon } from './my/my_coupon';
+import { MyCoupon } from './lazy_pages';
 import { pushBanner } from './push_banner';
 import { couponPushAction } from './push_message';
 

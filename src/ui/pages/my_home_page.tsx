@@ -14,7 +14,7 @@ import { LOGIN_PAGE } from './app_route';
 import { useHttpErrorListener } from './http_error_listener';
 import { MainPage } from './main_page';
 import { PushBannerHost } from './push_banner';
-import { ScanPage } from './scan/scan_page';
+import { ScanPage } from './lazy_pages';
 import { UserSettingPage } from './setup/user_setting_page';
 import { appText } from '../widgets/app_texts';
 import { readStoredSignIn } from './stored_sign_in';

@@ -11,18 +11,11 @@ import { SystemServiceApi } from '../../../service/system_service';
 import { locationInfo } from '../../../state/location_info';
 import { userState } from '../../../state/user_state';
 import { appNavigator } from '../../app/app_navigator';
-import { CouponFirstPage } from '../../logic/coupon_first_page';
-import { MchtList } from '../../logic/mcht_list';
 import { WebViewPage } from '../../widgets/web_view';
-import { AddressManagerPage } from '../address/address_manager_page';
 import { LOGIN_PAGE } from '../app_route';
-import { GoodsList } from '../goods/goods_list';
-import { NewGoodsList } from '../goods/new_goods_list';
-import { MemberDetail } from '../member/member_detail';
-import { MemberList } from '../member/member_list';
-import { MerchantPage } from '../merchant/merchant_page';
 import { openBindingSheet } from './binding_sheet';
 import type { FeedDeps, FeedNavigator, FeedServices } from './main_page_model';
+import { AddressManagerPage, CouponFirstPage, GoodsList, MchtList, MemberDetail, MemberList, MerchantPage, NewGoodsList } from '../lazy_pages';
 
 const services: FeedServices = {
   getBanner: (req) => SystemServiceApi.getBanner(req),

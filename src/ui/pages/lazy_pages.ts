@@ -1,0 +1,36 @@
+import { lazyPage } from './lazy_page';
+
+/**
+ * Every page that another screen opens, each loading as its own chunk on first use. Openers
+ * import pages from here, never from their modules, so that the start bundle holds only the
+ * first screen. Grouped by folder.
+ */
+
+// address
+export const AddressManagerPage = lazyPage(() => import('./address/address_manager_page'), 'AddressManagerPage');
+
+// coupons and the coupon centre
+export const CouponFirstPage = lazyPage(() => import('../logic/coupon_first_page'), 'CouponFirstPage');
+
+// goods
+export const GoodsList = lazyPage(() => import('./goods/goods_list'), 'GoodsList');
+export const NewGoodsList = lazyPage(() => import('./goods/new_goods_list'), 'NewGoodsList');
+export const PlaceOrderPage = lazyPage(() => import('./goods/place_order_page'), 'PlaceOrderPage');
+
+// member
+export const MemberApplicationPage = lazyPage(() => import('./member/member_application_page'), 'MemberApplicationPage');
+export const MemberDetail = lazyPage(() => import('./member/member_detail'), 'MemberDetail');
+export const MemberList = lazyPage(() => import('./member/member_list'), 'MemberList');
+export const StudentAddPage = lazyPage(() => import('./member/student_add_page'), 'StudentAddPage');
+
+// merchant
+export const HawkerCenterPage = lazyPage(() => import('./merchant/hawker_center_page'), 'HawkerCenterPage');
+export const MchtList = lazyPage(() => import('../logic/mcht_list'), 'MchtList');
+export const MerchantPage = lazyPage(() => import('./merchant/merchant_page'), 'MerchantPage');
+
+// my
+export const MyCoupon = lazyPage(() => import('./my/my_coupon'), 'MyCoupon');
+export const OrderManage = lazyPage(() => import('./my/order_manage'), 'OrderManage');
+
+// scan
+export const ScanPage = lazyPage(() => import('./scan/scan_page'), 'ScanPage');
