@@ -54,13 +54,15 @@ function onPictureError(e: SyntheticEvent<HTMLImageElement>) {
   img.src = DEFAULT_PICTURE;
 }
 
-/** One order: merchant, state, time, the goods pictures, the amount paid and the service icon. */
+/**
+ * One order: merchant, state, time, the goods pictures, the amount paid and the service icon.
+ * The card is one button named by the texts it shows.
+ */
 export const OrderCard = memo(function OrderCard({ order, totalLabel }: { order: TxnList; totalLabel: string }) {
   const time = DateUtil.formatyMdHms(order.txnRespTm);
   const total = `${totalLabel} : RM ${centsToRinggit(order.payAmt, '0.00')}`;
-  const name = [order.mchtSimpName, order.txnStateNm, time, total].filter(Boolean).join(', ');
   return (
-    <button type="button" className="order-card" aria-label={name} onClick={() => openOrderDetail(order.txnRespSsn)} data-ssn={order.txnRespSsn ?? ''}>
+    <button type="button" className="order-card" onClick={() => openOrderDetail(order.txnRespSsn)} data-ssn={order.txnRespSsn ?? ''}>
       <span className="order-card__top">
         <CommonText text={order.mchtSimpName} color="#000000" fontSize={15} fontWeight={700} className="order-card__name" />
         <CommonText text={order.txnStateNm} color="#FF602F" fontSize={13} textAlign="right" className="order-card__state" />
