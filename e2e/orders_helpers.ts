@@ -1,12 +1,16 @@
 import { expect, type Page } from './fixtures';
 import { navStack, openPage, signedInStart, type StartOptions } from './merchant_helpers';
-import { openedUrls, topPage } from './shell_helpers';
+import { topPage } from './shell_helpers';
 import { TEST_ORDERS } from '../tools/standin/seeds/orders';
 import type { JsonObject } from '../tools/standin/types';
 
 /** What the order screens' tests share: the transactions, the seeded orders, the gestures. */
 
-export { TEST_ORDERS, navStack, openedUrls, topPage };
+export { TEST_ORDERS, navStack, topPage };
+
+/** The addresses the app handed to the system (the dialler's "tel:" ones), none before the first. */
+export const openedUrls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __e2e: { urlLauncher?: { opened(): string[] } } }).__e2e.urlLauncher?.opened() ?? []);
 
 export const TXN = {
   list: '2001300002',

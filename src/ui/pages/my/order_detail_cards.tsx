@@ -45,7 +45,7 @@ export function LeftRightText({ label, value, color = '#333333', icon }: { label
 /** A row whose value is a phone number that dials when tapped. */
 function PhoneRow({ label, number, dial }: { label: string; number: string | null | undefined; dial: Dial }) {
   return (
-    <button type="button" className="left-right-text left-right-text--phone" onClick={() => dial(number)} aria-label={`${label} ${number ?? ''}`}>
+    <button type="button" className="left-right-text left-right-text--phone" onClick={() => dial(number)}>
       <span className="left-right-text__label">{label}</span>
       <span className="left-right-text__phone">
         <IonIcon icon={call} aria-hidden="true" />

@@ -6,7 +6,7 @@ import type { DateGoodsInfoVoList } from '../../../models/dateGoodsInfoVoList';
 import { MyOrderDetailRequest } from '../../../models/myOrderDetailRequest';
 import { MyOrderDetailResponse } from '../../../models/myOrderDetailResponse';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { cancelReasonText } from './order_rules';
+import { cancelReasonText, keepWebPictures } from './order_rules';
 
 export interface OrderDetailDeps {
   fetchDetail(request: MyOrderDetailRequest): Promise<MyOrderDetailResponse | null | undefined>;
@@ -76,7 +76,7 @@ export class OrderDetailModel extends ChangeNotifier {
       this.deps.loading.dismiss();
     }
     if (!answer || seq !== this.seq) return;
-    this.order = answer;
+    this.order = keepWebPictures(answer);
     this.notifyListeners();
   }
 

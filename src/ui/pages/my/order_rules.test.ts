@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { A } from '../../../gen_a/A';
 import { MyOrderDetailResponse } from '../../../models/myOrderDetailResponse';
-import { amountRows, cancelReasonText, contactKind, orderPictureUrl, reasonSheetHeight, serviceIcon, statusMessage } from './order_rules';
+import { amountRows, cancelReasonText, contactKind, keepWebPictures, orderPictureUrl, reasonSheetHeight, serviceIcon, statusMessage } from './order_rules';
 
 const order = (json: Record<string, unknown>) => MyOrderDetailResponse.fromJson(json);
 
@@ -62,5 +62,16 @@ describe('order rules', () => {
     expect(cancelReasonText('Other reasons', 'too slow')).toBe('Other reasons\uFF0Ctoo slow');
     expect(cancelReasonText('Other reasons', '')).toBe('Other reasons');
     expect([reasonSheetHeight(1), reasonSheetHeight(7), reasonSheetHeight(8)]).toEqual([70, 340, 340]);
+  });
+
+  it('keeps only web picture addresses of goods and canteen days', () => {
+    const o = keepWebPictures(
+      order({
+        goodsList: [{ fileUrl: 'javascript:alert(1)' }, { fileUrl: 'https://f.example/a.png' }],
+        dateGoodsInfoVoList: [{ dateTime: '20261228', goodsInfoVoList: [{ fileUrl: 'file:///x' }, { fileUrl: 'http://f.example/b.png' }] }],
+      }),
+    );
+    expect(o.goodsList?.map((g) => g?.fileUrl)).toEqual([null, 'https://f.example/a.png']);
+    expect(o.dateGoodsInfoVoList?.[0]?.goodsInfoVoList?.map((g) => g?.fileUrl)).toEqual([null, 'http://f.example/b.png']);
   });
 });

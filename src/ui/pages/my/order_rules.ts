@@ -23,6 +23,16 @@ export function orderPictureUrl(fileUrl: string | null | undefined): string {
   return /^https?:\/\/[^\s]+$/i.test(value) ? value : '';
 }
 
+/**
+ * Drops goods picture addresses that are not http(s) from a detail answer, in place, so the
+ * goods rows, the calendar and the day panel never load them (they show the default picture).
+ */
+export function keepWebPictures(order: MyOrderDetailResponse): MyOrderDetailResponse {
+  for (const g of order.goodsList ?? []) if (g) g.fileUrl = orderPictureUrl(g.fileUrl) || null;
+  for (const day of order.dateGoodsInfoVoList ?? []) for (const g of day?.goodsInfoVoList ?? []) if (g) g.fileUrl = orderPictureUrl(g.fileUrl) || null;
+  return order;
+}
+
 export type StatusMessage = 'detail1' | 'detail2' | 'detail3' | null;
 
 /**
