@@ -117,4 +117,27 @@ test.describe('the order list', () => {
     await expect(orderCards(page)).toHaveCount(10);
     await expect(orderCards(page).first()).toHaveAttribute('data-ssn', first ?? '');
   });
+
+  test('past a hundred orders only the rows near the viewport are drawn, and the end still loads more', async ({ page, standin, openApp, journal, script }) => {
+    const many = Array.from({ length: 120 }, (_, i) => listOrder(i + 1));
+    script({ match: { txnTypeNo: TXN.list, body: listPage(1) }, answer: { recordTotal: 130, txnList: many }, times: 0 });
+    script({ match: { txnTypeNo: TXN.list, body: listPage(2) }, answer: { recordTotal: 130, txnList: Array.from({ length: 10 }, (_, i) => listOrder(121 + i)) } });
+    await openOrderList(page, standin.url, openApp);
+    const list = topPage(page).getByRole('list', { name: 'Order Management' });
+    await expect(list).toHaveAttribute('data-virtual', 'true');
+    await expect(card(page, 'ORDS0001')).toBeVisible();
+    expect(await orderCards(page).count()).toBeLessThan(15);
+    await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '120');
+    await expectAccessible(page);
+
+    await pullUp(page);
+    await expect(card(page, 'ORDS0120')).toBeVisible();
+    await expect(card(page, 'ORDS0001')).toHaveCount(0);
+    await expect.poll(() => journal(TXN.list).map((e) => body(e).pageNo)).toEqual([1, 2]);
+    await pullUp(page);
+    await expect(card(page, 'ORDS0130')).toBeVisible();
+    expect(await orderCards(page).count()).toBeLessThan(15);
+    await card(page, 'ORDS0130').click();
+    await expect(topPage(page).getByTestId('order-detail-page')).toHaveAttribute('data-ssn', 'ORDS0130');
+  });
 });
