@@ -46,6 +46,7 @@ test.describe('cancelling an order', () => {
     expect(await sheet(page).locator('.reason-sheet').evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
     for (let i = 0; i < 7; i++) await expect(rows.nth(i)).toBeInViewport({ ratio: 1 });
     await expect(rows.nth(7)).not.toBeInViewport({ ratio: 1 });
+    await expectAccessible(page);
     await rows.nth(7).click();
     await expect(sheet(page)).toHaveCount(0);
     await expect(dialog(page).getByTestId('reason-selector')).toHaveText(REASONS[7]);

@@ -116,6 +116,15 @@ test.describe('the order detail', () => {
 
     await detailPage(page).getByTestId('rider-card').getByRole('button').click();
     await expect.poll(() => openedUrls(page)).toEqual(['tel:129876543']);
+
+    // The care-line sheet; its close icon closes it without dialling.
+    await detailPage(page).getByRole('button', { name: 'Customer Careline' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Customer Careline' });
+    await expect(sheet.getByRole('button', { name: 'System Service' })).toBeVisible();
+    await expectAccessible(page);
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveCount(0);
+    expect(await openedUrls(page)).toEqual(['tel:129876543']);
   });
 
   test('self collect with and without a reserved phone', async ({ page, standin, openApp }) => {

@@ -140,4 +140,13 @@ test.describe('the order list', () => {
     await card(page, 'ORDS0130').click();
     await expect(topPage(page).getByTestId('order-detail-page')).toHaveAttribute('data-ssn', 'ORDS0130');
   });
+
+  test('a session that expires signs the user out, and the list keeps nothing of theirs', async ({ page, standin, openApp }) => {
+    await openOrderList(page, standin.url, openApp);
+    await expect(orderCards(page)).toHaveCount(10);
+    standin.expireSessions();
+    await pullDown(page);
+    await expect(topPage(page).getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('order-manage-page').locator('.order-card')).toHaveCount(0);
+  });
 });
