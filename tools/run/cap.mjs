@@ -27,22 +27,27 @@ const command = args.find((a) => !a.startsWith('-'));
 const platforms = args.filter((a) => a === 'android' || a === 'ios');
 const touchesWeb = ['sync', 'copy', 'update', 'add', 'run'].includes(command ?? '');
 if (touchesWeb && !existsSync(join(root, 'dist', 'index.html'))) {
-  fail('dist/index.html is missing: build the web app first (`npm run build` with the production settings of README "Phone projects").');
+  fail(
+    'dist/index.html is missing: build the web app first (`npm run build` with the production settings of README "Phone projects").',
+  );
 }
 if (command !== undefined && command !== 'init' && command !== 'help') {
   for (const platform of platforms.length ? platforms : ['android', 'ios']) {
     if (!existsSync(join(root, 'node_modules', '@capacitor', platform, 'package.json'))) {
-      fail(`node_modules/@capacitor/${platform} is missing: run \`npm ci\` (it is a dependency in package.json).`);
+      fail(
+        `node_modules/@capacitor/${platform} is missing: run \`npm ci\` (it is a dependency in package.json).`,
+      );
     }
   }
 }
 
 // Each argument goes through the shell of `npx -c` quoted, so nothing in it is interpreted.
+/** @param {string} s */
 const quote = (s) => `'${s.replace(/'/g, `'\\''`)}'`;
 const guard =
   "node -e \"const m=+process.versions.node.split('.')[0]; if (m < 22) { console.error('cap: the Capacitor CLI needs Node 22, got ' + process.version + ' (npx did not provide " +
   NODE_PACKAGE +
-  ")'); process.exit(1) }\"";
+  ')\'); process.exit(1) }"';
 const run = `${guard} && node ${quote(cli)} ${args.map(quote).join(' ')}`;
 
 const result = spawnSync('npx', ['--yes', '-p', NODE_PACKAGE, '-c', run], { cwd: root, stdio: 'inherit' });
