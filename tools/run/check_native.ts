@@ -74,6 +74,8 @@ const ANDROID = 'http://schemas.android.com/apk/res/android';
 class Problems {
   readonly list: string[] = [];
   add(file: string, message: string): void {
+    // A missing package is named once, whichever check found it first.
+    if (message.startsWith('missing') && this.list.some((l) => l.startsWith(`${file}: missing`))) return;
     this.list.push(`${file}: ${message}`);
   }
 }
