@@ -164,6 +164,11 @@ const cases: [string, (dir: string) => void, string[]][] = [
     [FILES.infoPlist, 'CFBundleDisplayName'],
   ],
   [
+    'a notification icon that does not exist',
+    (d) => rmSync(join(d, 'android/app/src/main/res/drawable/app_logo.xml')),
+    ['app_logo', 'LocalNotifications.smallIcon'],
+  ],
+  [
     'a committed google-services.json',
     (d) =>
       cpSync(

@@ -132,6 +132,15 @@ export function checkNative(options: CheckOptions): string[] {
       );
   }
 
+  const smallIcon = configText?.match(/smallIcon:\s*['"](\w+)['"]/)?.[1];
+  if (configText !== null) {
+    if (!smallIcon) p.add(FILES.config, 'LocalNotifications.smallIcon is not set');
+    else if (!hasDrawable(root, smallIcon))
+      p.add(FILES.res, `drawable ${smallIcon} (LocalNotifications.smallIcon) does not exist`);
+    if (!/iconColor:\s*['"]#2C3891['"]/i.test(configText))
+      p.add(FILES.config, 'LocalNotifications.iconColor must be the brand colour #2C3891');
+  }
+
   checkPlugins(root, modulesDirs, p, read);
 
   // Android
