@@ -229,6 +229,11 @@ describe('state that the transactions change', () => {
     // Coordinates sent back after "3007" are numbers; texts are refused.
     const texts = await post('txn', '2020100060', { ...form, userLat: '3.10', userLon: '101.600000' });
     expect([texts.respCode, texts.respMsg]).toEqual(['9006', '"userLat" must be a number']);
+    const names = async (upCantonCode: string) => ((await post('txn', '2010100020', { upCantonCode, ctsFlag: 'MY' })).dataList as JsonObject[]).map((c) => c.ctName);
+    expect(await names('1')).toEqual(['Kuala Lumpur', 'Selangor', 'Penang']);
+    expect(await names('10')).toEqual(['Petaling Jaya', 'Shah Alam', 'Subang Jaya']);
+    // Cities asked for before a state is chosen.
+    expect(await names('')).toEqual([]);
   });
 
   it('pays an order from the member balance at once, and a paid order only asks to be cancelled', async () => {
