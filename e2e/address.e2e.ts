@@ -309,12 +309,14 @@ test.describe('the add form', () => {
     await expect(sheet(page).getByRole('heading', { name: 'City' })).toBeVisible();
     await expectAccessible(page);
     await sheet(page).getByRole('button', { name: 'Petaling Jaya' }).click();
+    await expect(sheet(page)).toHaveCount(0);
     expect(body(journal(TXN.cantons).at(-1))).toMatchObject({ upCantonCode: '10', ctsFlag: 'MY' });
     await expect(topPage(page).getByRole('button', { name: 'City: Petaling Jaya' })).toBeVisible();
     // The same state keeps the city, with its check mark in the sheet; another state clears it.
     await topPage(page).getByRole('button', { name: /^State/ }).click();
     await expect(sheet(page).getByRole('button', { name: 'Selangor', pressed: true })).toBeVisible();
     await sheet(page).getByRole('button', { name: 'Selangor' }).click();
+    await expect(sheet(page)).toHaveCount(0);
     await expect(topPage(page).getByRole('button', { name: 'City: Petaling Jaya' })).toBeVisible();
     await pick(page, 'State', 'Penang');
     await expect(topPage(page).getByRole('button', { name: 'City', exact: true })).toBeVisible();
@@ -489,5 +491,27 @@ test.describe('the edit form', () => {
       }),
     ]);
     await expect.poll(() => journal(TXN.list).length).toBe(2);
+  });
+});
+
+test.describe('sign-out', () => {
+  test('a session expiry empties the book under the sign-in page; signing in again loads it afresh', async ({ page, standin, openApp, journal, script }) => {
+    await start(page, standin.url, openApp, journal);
+    await openBook(page);
+    await expect(cards(page)).toHaveCount(20);
+    script({ match: { txnTypeNo: TXN.remove }, answer: { respCode: '1055', respMsg: 'Session expired' } });
+    await card(page, 'ADD0005').getByRole('button', { name: /^Delete address/ }).click();
+    const login = topPage(page).getByTestId('login-page');
+    await expect(login).toBeVisible();
+    // Nothing of the signed-out user is left on the page below.
+    await expect(page.locator('[data-testid="address-card"]')).toHaveCount(0);
+
+    await login.getByLabel('Please Input Mobile Phone').fill('123456789');
+    await login.getByTestId('obtain').click();
+    await login.getByLabel('Verification Code').fill('123456');
+    await login.getByRole('button', { name: 'Login/Registered' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Address Management' })).toBeVisible();
+    await expect(cards(page)).toHaveCount(20);
+    expect(journal(TXN.list).map((e) => body(e).userId)).toEqual(['U0001', 'U0001']);
   });
 });

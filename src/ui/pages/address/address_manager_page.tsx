@@ -210,6 +210,10 @@ export function AddressManagerPage({ selectMode, rangeMcht = null }: AddressMana
   return (
     <IonPage className="address-manager-page">
       <BackAppBar title={s.addressMana} />
+      <button type="button" className="address-manager-page__add" onClick={() => void openForm(null)}>
+        <span>{s.addNewAdd}</span>
+        <img src={assetUrl(A.assets_images_o2o_add_ic)} alt="" draggable={false} />
+      </button>
       <IonContent className="address-manager-page__content" data-testid="address-manager-page" data-select-mode={selectMode} data-with-range={rangeMcht !== null}>
         <AppRefresher
           onRefresh={() => {
@@ -218,10 +222,6 @@ export function AddressManagerPage({ selectMode, rangeMcht = null }: AddressMana
             return Promise.resolve();
           }}
         />
-        <button type="button" className="address-manager-page__add" onClick={() => void openForm(null)}>
-          <span>{s.addNewAdd}</span>
-          <img src={assetUrl(A.assets_images_o2o_add_ic)} alt="" draggable={false} />
-        </button>
         {list.length > 0 ? (
           <div className="address-manager-page__spacer" />
         ) : (
