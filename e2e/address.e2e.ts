@@ -514,4 +514,15 @@ test.describe('sign-out', () => {
     await expect(cards(page)).toHaveCount(20);
     expect(journal(TXN.list).map((e) => body(e).userId)).toEqual(['U0001', 'U0001']);
   });
+
+  test('a form of a user whose session expired closes, with what it showed', async ({ page, standin, openApp, journal, script }) => {
+    await start(page, standin.url, openApp, journal);
+    await openPage(page, 'AddressUpdatePage', { addressItem: row('ADD0004', { contactNm: 'Siti Hajar' }) });
+    await expect(field(page, 'Contact person')).toHaveValue('Siti Hajar');
+    script({ match: { txnTypeNo: TXN.cantons }, answer: { respCode: '1055', respMsg: 'Session expired' } });
+    await topPage(page).getByRole('button', { name: /^State/ }).click();
+    await expect(topPage(page).getByTestId('login-page')).toBeVisible();
+    await expect.poll(async () => (await navStack(page)).includes('AddressUpdatePage')).toBe(false);
+    await expect(page.locator('input[value="Siti Hajar"]')).toHaveCount(0);
+  });
 });

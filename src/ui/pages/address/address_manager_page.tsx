@@ -99,6 +99,9 @@ export function AddressManagerPage({ selectMode, rangeMcht = null }: AddressMana
   const location = useListenable(locationInfo);
   const [list, setList] = useState<UserCurrentAddressResponse[]>([]);
   const [total, setTotal] = useState(0);
+  // Until the first load has ended the overlay says the book is loading; the empty picture
+  // would say there is nothing.
+  const [settled, setSettled] = useState(false);
   const pageNo = useRef(1);
   // The number of the newest page-1 query: only its answer, and load-mores based on it, apply.
   const querySeq = useRef(0);
@@ -127,6 +130,7 @@ export function AddressManagerPage({ selectMode, rangeMcht = null }: AddressMana
       EasyLoading.dismiss();
       if (unreadable) EasyLoading.showToast(appText('requestFailed'));
       if (!alive.current || seq !== querySeq.current) return false;
+      setSettled(true);
       if (!answer) {
         // The next pull-up asks for this page again.
         if (more && pageNo.current === myPage) pageNo.current = myPage - 1;
@@ -222,7 +226,7 @@ export function AddressManagerPage({ selectMode, rangeMcht = null }: AddressMana
             return Promise.resolve();
           }}
         />
-        {list.length > 0 ? (
+        {list.length > 0 || !settled ? (
           <div className="address-manager-page__spacer" />
         ) : (
           <div className="address-manager-page__empty">
