@@ -102,6 +102,7 @@ test.describe('the list', () => {
     });
     await expect(loadingOverlay(page)).toHaveCount(0);
     await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('address-book.png') });
     // The plain book offers no choice: no marks, and a card is no button.
     await expect(topPage(page).getByTestId('address-mark')).toHaveCount(0);
     await expect(card(page, 'ADD0001').getByRole('button')).toHaveCount(2);
@@ -192,6 +193,7 @@ test.describe('choosing', () => {
     await expect(card(page, 'ADD0001').getByTestId('address-mark')).toHaveAttribute('data-chosen', 'false');
     await expect(card(page, 'ADD0002').getByRole('button', { pressed: true })).toHaveCount(1);
     await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('address-book-choose.png') });
 
     await card(page, 'ADD0003').getByRole('button', { name: /^No\. / }).click();
     await expect(topPage(page).getByTestId('lab-book-result')).toHaveText('true');
@@ -308,6 +310,7 @@ test.describe('the add form', () => {
     await topPage(page).getByRole('button', { name: /^City/ }).click();
     await expect(sheet(page).getByRole('heading', { name: 'City' })).toBeVisible();
     await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('address-city-sheet.png') });
     await sheet(page).getByRole('button', { name: 'Petaling Jaya' }).click();
     await expect(sheet(page)).toHaveCount(0);
     expect(body(journal(TXN.cantons).at(-1))).toMatchObject({ upCantonCode: '10', ctsFlag: 'MY' });
@@ -409,6 +412,7 @@ test.describe('out of range', () => {
     expect(journal(TXN.add)).toHaveLength(1);
     expect(body(journal(TXN.add)[0])).toMatchObject({ mchtNo: 'M01001', mchtLat: 3.1305, mchtLon: 101.671, deliveryDistance: 8, userLat: null, userLon: null });
     await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('address-out-of-range.png') });
 
     // A tap outside closes it, the form as filled.
     await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
@@ -475,6 +479,7 @@ test.describe('the edit form', () => {
     await expect(topPage(page).getByRole('button', { name: 'State: Kuala Lumpur' })).toBeVisible();
     await expect(topPage(page).getByRole('button', { name: 'City: Setapak' })).toBeVisible();
     await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('address-edit.png') });
     await topPage(page).getByRole('button', { name: 'Submit' }).click();
     await expect(toast(page)).toHaveText('Add Address Success');
     await expect(topPage(page).getByRole('heading', { name: 'Address Management' })).toBeVisible();
