@@ -531,3 +531,17 @@ test.describe('sign-out', () => {
     await expect(page.locator('input[value="Siti Hajar"]')).toHaveCount(0);
   });
 });
+
+test('in Chinese: the book, its cards\' buttons and the form speak the chosen language', async ({ page, standin, openApp, journal }) => {
+  await signedInStart(page, standin.url, openApp, { clock: false, seed: { LOCALE_LANGUAGE: 'zh' } });
+  await expect.poll(() => journal(TXN.current).filter((e) => e.status).length).toBeGreaterThan(0);
+  await openPage(page, 'AddressManagerPage', { selectMode: true });
+  await expect(topPage(page).getByRole('heading', { name: '地址管理' })).toBeVisible();
+  await expect(cards(page)).toHaveCount(20);
+  await expect(card(page, 'ADD0001').getByRole('button', { name: /^删除地址/ })).toBeVisible();
+  await expectAccessible(page);
+  await topPage(page).getByRole('button', { name: '新增地址' }).click();
+  await expect(topPage(page).getByRole('heading', { name: '添加地址' })).toBeVisible();
+  await expect(field(page, '详细地址')).toBeVisible();
+  await expectAccessible(page);
+});
