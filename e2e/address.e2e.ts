@@ -268,8 +268,12 @@ test.describe('the add form', () => {
     await start(page, standin.url, openApp, journal);
     await openBook(page);
     await expect(cards(page)).toHaveCount(20);
-    await topPage(page).getByRole('button', { name: 'Add New Address' }).click();
+    // A double tap opens one form.
+    const depth = (await navStack(page)).length;
+    await topPage(page).getByRole('button', { name: 'Add New Address' }).dblclick();
     await expect(topPage(page).getByRole('heading', { name: 'Add Address' })).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await navStack(page)).toHaveLength(depth + 1);
     await expect(field(page, 'Street address')).toHaveAttribute('placeholder', 'Example：No. 12, Jalan SS 2/24, Petaling Jaya');
     await expect(topPage(page).getByRole('button', { name: 'Mr' })).toHaveAttribute('aria-pressed', 'true');
     await expectAccessible(page);

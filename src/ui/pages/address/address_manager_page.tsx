@@ -106,6 +106,7 @@ export function AddressManagerPage({ selectMode, rangeMcht = null }: AddressMana
   // The number of the newest page-1 query: only its answer, and load-mores based on it, apply.
   const querySeq = useRef(0);
   const deleting = useRef(new Set<string>());
+  const formOpen = useRef(false);
   const alive = useRef(true);
 
   const query = useCallback(
@@ -194,7 +195,8 @@ export function AddressManagerPage({ selectMode, rangeMcht = null }: AddressMana
       if (ok === null) Toast.show(appText('requestFailed'));
       if (!ok || !alive.current) return;
       Toast.show(S.current.deleteSuc);
-      setList((shown) => shown.filter((a) => a !== address));
+      // By serial: a reload while the delete was under way holds new records of the same address.
+      setList((shown) => shown.filter((a) => (ssn ? a.userShipAddsSsn !== ssn : a !== address)));
       // The app's delivery address must not outlive the address itself.
       if (isChosen(address, locationInfo.currentAddress)) setCurrentAddress(null);
     } finally {
@@ -203,9 +205,17 @@ export function AddressManagerPage({ selectMode, rangeMcht = null }: AddressMana
   };
 
   const openForm = async (address: UserCurrentAddressResponse | null) => {
-    const saved = await appNavigator.push<boolean>(
-      address ? <AddressUpdatePage rangeMcht={rangeMcht} addressItem={address} /> : <AddressAddPage rangeMcht={rangeMcht} />,
-    );
+    // A second tap during the page's slide in would open a second form.
+    if (formOpen.current) return;
+    formOpen.current = true;
+    let saved: boolean | undefined;
+    try {
+      saved = await appNavigator.push<boolean>(
+        address ? <AddressUpdatePage rangeMcht={rangeMcht} addressItem={address} /> : <AddressAddPage rangeMcht={rangeMcht} />,
+      );
+    } finally {
+      formOpen.current = false;
+    }
     if (saved === true && alive.current) void query();
   };
 
