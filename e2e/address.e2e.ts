@@ -549,3 +549,15 @@ test('in Chinese: the book, its cards\' buttons and the form speak the chosen la
   await expect(field(page, '详细地址')).toBeVisible();
   await expectAccessible(page);
 });
+
+test('chosen from the home chip, the address shows on the chip', async ({ page, standin, openApp, journal }) => {
+  await start(page, standin.url, openApp, journal);
+  const chip = page.getByTestId('location-chip');
+  await expect(chip).toHaveText('No. 12, Jalan Melati 5, Taman Melati');
+  await chip.click();
+  await expect(topPage(page).getByRole('heading', { name: 'Address Management' })).toBeVisible();
+  await expect(card(page, 'ADD0001').getByTestId('address-mark')).toHaveAttribute('data-chosen', 'true');
+  await card(page, 'ADD0003').getByRole('button', { name: /^No\. / }).click();
+  await expect(chip).toHaveText('No. 5, Jalan Tun Sambanthan 3, Brickfields');
+  expect(await navStack(page)).toHaveLength(1);
+});
