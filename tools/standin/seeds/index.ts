@@ -1,4 +1,5 @@
 import type { Json } from '../types';
+import { seedAddresses } from './address';
 import { ordersSeed } from './orders';
 
 /**
@@ -10,4 +11,4 @@ import { ordersSeed } from './orders';
  */
 export type SeedExtension = (data: Record<string, Json>) => void;
 
-export const SEED_EXTENSIONS: SeedExtension[] = [ordersSeed];
+export const SEED_EXTENSIONS: SeedExtension[] = [seedAddresses, ordersSeed];
