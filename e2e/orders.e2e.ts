@@ -10,6 +10,7 @@ import {
   orderCards,
   pullDown,
   pullUp,
+  scrollToEnd,
   topPage,
 } from './orders_helpers';
 
@@ -197,12 +198,18 @@ test.describe('the order list', () => {
     await expectAccessible(page);
 
     await pullUp(page);
-    await expect(card(page, 'ORDS0120')).toBeVisible();
-    await expect(card(page, 'ORDS0001')).toHaveCount(0);
     await expect.poll(() => journal(TXN.list).map((e) => body(e).pageNo)).toEqual([1, 2]);
-    await pullUp(page);
+    await scrollToEnd(page);
     await expect(card(page, 'ORDS0130')).toBeVisible();
+    await expect(card(page, 'ORDS0001')).toHaveCount(0);
     expect(await orderCards(page).count()).toBeLessThan(15);
+    await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '130');
+    // Everything is shown: the end asks for nothing more.
+    await pullUp(page);
+    await scrollToEnd(page);
+    await expect(topPage(page).locator('.app-refresh-footer')).toHaveAttribute('data-status', 'noMore');
+    expect(journal(TXN.list)).toHaveLength(2);
+    await expect(card(page, 'ORDS0130')).toBeVisible();
     await card(page, 'ORDS0130').click();
     await expect(topPage(page).getByTestId('order-detail-page')).toHaveAttribute('data-ssn', 'ORDS0130');
   });

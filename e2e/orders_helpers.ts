@@ -60,17 +60,30 @@ export async function openOrderDetail(
 export const orderCards = (page: Page) => topPage(page).locator('.order-card');
 export const detailPage = (page: Page) => topPage(page).getByTestId('order-detail-page');
 
-/** Scrolls the order list to its end, which asks for the next page when there is one. */
+/**
+ * One pull-up: scrolls the order list to its end, which asks for the next page when there is
+ * one, and back to the top at once. Left at the end, the list would ask again on its own
+ * whenever its height changed (the load-more footer collapsing), which a test cannot time.
+ */
 export async function pullUp(page: Page): Promise<void> {
-  const host = topPage(page).getByTestId('order-list-scroll');
-  await host.evaluate((el) => {
-    el.scrollTop = 0;
-    el.dispatchEvent(new Event('scroll'));
-  });
-  await host.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
+  await topPage(page)
+    .getByTestId('order-list-scroll')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+      el.scrollTop = 0;
+      el.dispatchEvent(new Event('scroll'));
+    });
+}
+
+/** Scrolls the order list to its end and leaves it there. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await topPage(page)
+    .getByTestId('order-list-scroll')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
 }
 
 /**
