@@ -24,6 +24,7 @@ export const MemberList = lazyPage(() => import('./member/member_list'), 'Member
 export const StudentAddPage = lazyPage(() => import('./member/student_add_page'), 'StudentAddPage');
 
 // merchant
+export const GoogleMapPage = lazyPage(() => import('./merchant/google_map_page'), 'GoogleMapPage');
 export const HawkerCenterPage = lazyPage(() => import('./merchant/hawker_center_page'), 'HawkerCenterPage');
 export const MchtList = lazyPage(() => import('../logic/mcht_list'), 'MchtList');
 export const MerchantPage = lazyPage(() => import('./merchant/merchant_page'), 'MerchantPage');
@@ -34,3 +35,6 @@ export const OrderManage = lazyPage(() => import('./my/order_manage'), 'OrderMan
 
 // scan
 export const ScanPage = lazyPage(() => import('./scan/scan_page'), 'ScanPage');
+
+// shared full-screen views
+export const ImagesDisplayPage = lazyPage(() => import('../widgets/images_display_page'), 'ImagesDisplayPage');

@@ -30,10 +30,24 @@ const TEXTS = {
   clear: { en: 'Clear', zh: '清除' },
   previousWeek: { en: 'Previous week', zh: '上一周' },
   nextWeek: { en: 'Next week', zh: '下一周' },
+  // Merchant page.
+  contactSheet: { en: 'Contact the merchant', zh: '联系商家' },
+  mapName: { en: 'Map of the merchant', zh: '商家地图' },
+  mapMarker: { en: 'Open in a navigation app', zh: '在导航应用中打开' },
+  mapAppList: { en: 'Navigation apps', zh: '导航应用' },
+  // Picture carousel.
+  bannerName: { en: 'Pictures', zh: '图片' },
+  bannerPause: { en: 'Pause the pictures', zh: '暂停轮播' },
+  bannerPlay: { en: 'Play the pictures', zh: '播放轮播' },
 } as const;
 
 export type AppTextKey = keyof typeof TEXTS;
 
 export function appText(key: AppTextKey): string {
   return currentLocale.value.languageCode === 'zh' ? TEXTS[key].zh : TEXTS[key].en;
+}
+
+/** A carousel picture without a meaning of its own, by its place: "Banner 2 of 3". */
+export function bannerSlideName(place: number, count: number): string {
+  return currentLocale.value.languageCode === 'zh' ? `横幅 ${place}/${count}` : `Banner ${place} of ${count}`;
 }
