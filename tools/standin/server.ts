@@ -7,6 +7,7 @@ import Busboy from 'busboy';
 import './txns/index';
 import { findTxn, StandinCode, TxnRefusal, txnPaths, type TxnContext } from './registry';
 import { FILE_ID, loadData, type SeedFile, type StandinData } from './data';
+import { TILE_PATH, tilePng } from './tile';
 import type { Fault, GatewayPath, Json, JournalEntry, JsonObject, Match, ScriptEntry, Session } from './types';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
@@ -416,6 +417,20 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     res.end(file.bytes);
   }
 
+  /** Map tiles for the merchant map, so no test reaches a public tile server; journalled. */
+  async function tile(req: IncomingMessage, res: ServerResponse, path: string, query: string) {
+    const entry = record(req, path, query, null);
+    const scripted = takeScript(path, null);
+    await holdFor(scripted);
+    if (scripted?.fault && (await applyFault(res, entry, scripted.fault))) return;
+    if (!TILE_PATH.test(path)) return send(res, entry, 404, 'no such tile', 'text/plain; charset=utf-8');
+    entry.status = 200;
+    res.statusCode = 200;
+    res.setHeader('Content-Type', 'image/png');
+    res.setHeader('Cache-Control', 'no-store');
+    res.end(tilePng());
+  }
+
   async function control(req: IncomingMessage, res: ServerResponse, path: string) {
     const what = path.slice(CONTROL_PREFIX.length);
     let body: unknown = null;
@@ -489,6 +504,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     if (path === `${FILE_PREFIX}/uploadFile`) return void done(upload(req, res, path, query));
     if (path === `${FILE_PREFIX}/downLoadFile`) return void done(download(req, res, path, query));
     if (path.startsWith(`${CONTROL_PREFIX}/`)) return void done(control(req, res, path));
+    if (path.startsWith('/tiles/')) return void done(tile(req, res, path, query));
     serveApp(req, res, path);
   });
 
