@@ -17,7 +17,7 @@ function merchant(over: JsonObject): JsonObject {
     upMchtType: null,
     centreNo: null,
     busId: null,
-    fullName: String(over.name),
+    fullName: typeof over.name === 'string' ? over.name : '',
     addr: 'Jalan Test 1, 50000 Kuala Lumpur',
     lat: 3.1478,
     lon: 101.6953,
