@@ -179,7 +179,7 @@ test.describe('banner row and floating button', () => {
     expect(await top(page)).toBe('MerchantPage');
   });
 
-  const ENTRIES = [
+  const ENTRIES: { name: string; args: Record<string, unknown>; route: string; testId: string; attrs: Record<string, string> }[] = [
     {
       name: 'a hawker centre opens its page with six arguments',
       args: { mchtNo: 'M05001', mchtO2oId: 'O05001', deskNo: 'T7', dineInFlag: '1' },

@@ -15,8 +15,6 @@ const BannerPager = lazy(() => import('./widget_banner_pager'));
 export const BANNER_PERIOD_MS = 3000;
 /** The slide's length; linear. */
 export const BANNER_SLIDE_MS = 300;
-/** After a swipe back onto page 0, the wait before the pager stands on page n instead. */
-export const BANNER_REWIND_MS = 350;
 /** Swiper's loop needs a few slides to move through; fewer pictures are repeated. */
 const MIN_SLIDES = 4;
 
@@ -79,8 +77,8 @@ export function startPage(n: number): number {
 /**
  * The page number after the pager has moved by `delta` pages (+1 forward, -1 back) from `page`.
  * Reaching page 0 (only by swiping back through every page before the start) makes the number
- * n, which shows the same picture, and asks for the pager to be moved there after
- * `BANNER_REWIND_MS`, so that it can be swiped back again.
+ * n, which shows the same picture, so that it can be swiped back again (a pager with a first
+ * page moves there; `rewind` says so).
  */
 export function pageAfterMove(page: number, delta: number, n: number): { page: number; rewind: boolean } {
   const next = page + delta;
@@ -159,7 +157,6 @@ export function CustomBanner({
   const slideRef = useRef(shownSlide);
   const swiperRef = useRef<SwiperClass | null>(null);
   const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
-  const rewindRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const nRef = useRef(n);
   const mRef = useRef(m);
   useLayoutEffect(() => {
@@ -226,8 +223,6 @@ export function CustomBanner({
   useEffect(
     () => () => {
       _stopTimer();
-      if (rewindRef.current !== null) clearTimeout(rewindRef.current);
-      rewindRef.current = null;
       swiperRef.current = null;
     },
     [_stopTimer],
@@ -242,21 +237,9 @@ export function CustomBanner({
       slideRef.current = slide;
       setShownSlide(slide);
       if (!delta) return;
-      const next = pageAfterMove(curRef.current, delta, nRef.current);
-      setCur(next.page);
-      if (!next.rewind) return;
-      if (rewindRef.current !== null) clearTimeout(rewindRef.current);
-      rewindRef.current = setTimeout(() => {
-        rewindRef.current = null;
-        const swiper = swiperRef.current;
-        if (!swiper || swiper.destroyed) return;
-        // Whatever the number is by now (a tick inside the wait has moved it on).
-        const target = placeOf(curRef.current, mRef.current);
-        if (target === slideRef.current) return;
-        slideRef.current = target;
-        setShownSlide(target);
-        swiper.slideToLoop(target, 0);
-      }, BANNER_REWIND_MS);
+      // Back on page 0 the number becomes n, which shows the same picture. The pager itself
+      // needs no jump there: Swiper's loop has no first slide to run into.
+      setCur(pageAfterMove(curRef.current, delta, nRef.current).page);
     },
     [setCur],
   );

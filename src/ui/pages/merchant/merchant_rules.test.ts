@@ -25,7 +25,7 @@ const detail = (fields: Partial<NewMchtDetailResp>) => Object.assign(new NewMcht
 describe('the floating button', () => {
   const P = 'assets/images/';
   // state × type × group × outlet: what shows, in which colour, and what a tap does.
-  test.each<[string, NewMchtDetailResp | null, { shown: boolean; color?: string; picture?: string | null; text?: string; action?: string }]>([
+  test.each<[string, NewMchtDetailResp | null, { shown?: boolean; color?: string; picture?: string | null; text?: string; action?: string }]>([
     ['no detail (the read failed)', null, { shown: false, action: 'none' }],
     ['before the first answer', detail({}), { shown: true, color: '#654B9E', picture: null, text: 'buyNow', action: 'none' }],
     ['a merchant without an outlet', detail({ mchtNo: 'M1' }), { shown: false, action: 'none' }],
