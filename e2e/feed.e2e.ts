@@ -217,7 +217,8 @@ test.describe('signed in', () => {
     await expect(page.getByTestId('goods-list-page')).toHaveAttribute('data-mcht-no', 'M06001');
     await back();
     await visits.nth(0).click();
-    await expect(page.getByTestId('merchant-page')).toHaveAttribute('data-mcht-no', 'M01001');
+    await expect(page.getByTestId('merchant-page').getByRole('heading', { level: 1 })).toHaveText('Kopi Kita Café');
+    expect(body(journal(TXN.detail).at(-1)!)).toMatchObject({ mchtO2oId: 'O01001' });
     await back();
     await page.getByTestId('member-card').first().click();
     await expect(page.getByTestId('member-detail-page')).toHaveAttribute('data-card-no', '8000000000000011');
@@ -403,7 +404,7 @@ test.describe('ad links', () => {
         expect(await stackDepth(page)).toBe(3);
         // Back leads through the merchant page to the feed.
         await page.goBack();
-        await expect(page.getByTestId('merchant-page')).toHaveAttribute('data-mcht-no', 'M04001');
+        await expect(page.getByTestId('merchant-page').getByRole('heading', { level: 1 })).toHaveText('Ah Keong Char Kway Teow');
       } else if (c.opens === 'web') {
         await expect(page.locator('iframe.web-view-page__frame')).toHaveAttribute('src', c.adUrl);
       } else {
@@ -412,7 +413,9 @@ test.describe('ad links', () => {
         await expect(feed(page)).toBeVisible();
       }
       const asked = journal(TXN.detail).map((e) => body(e).mchtO2oId);
-      expect(asked).toEqual(c.detailAsked ? [c.detailAsked] : []);
+      // The feed reads the detail to choose; a merchant page it opens reads it once more.
+      const pageReads = c.opens === 'merchant' || c.opens === 'catalogue' ? 1 : 0;
+      expect(asked).toEqual(c.detailAsked ? Array(1 + pageReads).fill(c.detailAsked) : []);
       if (c.detailAsked) expect(body(journal(TXN.detail)[0]).userId).toBe('U0001');
       expect(dialogs).toEqual([]);
       // The loading overlay of the lookup is gone whatever the outcome.
