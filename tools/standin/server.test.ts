@@ -18,6 +18,20 @@ function post(path: string, body: unknown, headers: Record<string, string> = {})
 
 const envelope = { txnReqTm: '20261221120000', chlAscTypeNo: '01', version: '1.0.0', devId: 'd', lang: 'en' };
 
+describe('map tiles', () => {
+  it('serves a PNG at /tiles/{z}/{x}/{y}.png, journalled, and nothing at other tile paths', async () => {
+    const ok = await fetch(`${s.url}/tiles/18/206120/127420.png`);
+    expect(ok.status).toBe(200);
+    expect(ok.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await ok.arrayBuffer()).subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect((await fetch(`${s.url}/tiles/18/x/1.png`)).status).toBe(404);
+    expect(s.journal.map((e) => [e.path, e.status])).toEqual([
+      ['/tiles/18/206120/127420.png', 200],
+      ['/tiles/18/x/1.png', 404],
+    ]);
+  });
+});
+
 describe('gateway protocol', () => {
   it('gives a request without a session a JSESSIONID cookie, and keeps a known one', async () => {
     const first = await post('/gateway/mng/baseTxn', { ...envelope, txnTypeNo: '0000000000' });

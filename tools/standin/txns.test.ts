@@ -320,6 +320,23 @@ describe('state that the transactions change', () => {
     expect((visited.dataList as JsonObject[]).map((m) => m.mchtNo)).toEqual(['M05001', 'M01001', 'M04001', 'M06001']);
   });
 
+  it("counts the user's own coupons of a merchant in its detail, so a collection raises it", async () => {
+    const post = client();
+    await signIn(post);
+    const detail = () => post('txn', '2010100393', { mchtO2oId: 'O04081', userId: 'U0001' });
+    expect(await detail()).toMatchObject({ couponNum: 0, memberBalance: 1250, memberPhone: '123456789', mchtO2oWorkConfInfoList: [{ o2oBeginDt: 3, o2oEndDt: 3 }, { o2oBeginDt: 1, o2oEndDt: 5 }, { o2oBeginDt: null }] });
+    const offered = ((await post('txn', '2060100015', { mchtNo: 'M04081', userId: 'U0001', pageNo: 1, pageSize: 99 })).recList as JsonObject[]).map((c) => [c.couponTempId, c.canDrawFlag]);
+    expect(offered).toEqual([
+      ['CT-LAKSA-1', true],
+      ['CT-LAKSA-2', false],
+      ['CT-LAKSA-3', undefined],
+    ]);
+    expect((await post('txn', '2060100033', { couponTempId: 'CT-LAKSA-1', userId: 'U0001' })).respCode).toBe('0000');
+    expect((await detail()).couponNum).toBe(1);
+    // A merchant without an hours list sends none.
+    expect((await post('txn', '2010100382', { mchtNo: 'M02081', userId: 'U0001' })).mchtO2oWorkConfInfoList).toBeNull();
+  });
+
   it('lists the stalls of a hawker centre by area, sub-areas included', async () => {
     const post = client();
     const stalls = async (o2oBusId: string | null) =>
