@@ -382,7 +382,7 @@ test.describe('membership and coupons', () => {
   });
 
   test('a long description moves towards 2 × (L + 9) and back each 2 seconds; a short one stays', async ({ page, standin, openApp }) => {
-    await signedInStart(page, standin.url, openApp);
+    await signedInStart(page, standin.url, openApp, { clock: false });
     await openMerchant(page, { mchtNo: 'M04081', mchtO2oId: 'O04081' });
     const texts = merchant(page).locator('.merchant-coupon__desc-text');
     const long = texts.nth(0);
