@@ -368,6 +368,21 @@ test.describe('membership and coupons', () => {
     await expect(topPage(page).getByTestId('my-coupon-page')).toHaveAttribute('data-mcht-no', 'M04081');
   });
 
+  test('after a session expiry the member, balance and coupons of the old user leave the page', async ({ page, standin, openApp }) => {
+    await signedInStart(page, standin.url, openApp, { clock: false });
+    await openMerchant(page, { mchtNo: 'M04081', mchtO2oId: 'O04081' });
+    const m = merchant(page);
+    await expect(m.getByTestId('merchant-member-row')).toContainText('123456789');
+    standin.expireSessions();
+    await m.getByTestId('merchant-follow').click();
+    await expect.poll(() => top(page)).toBe('/login_page');
+    const below = page.locator('[data-route-name="MerchantPage"]').getByTestId('merchant-page');
+    await expect(below.getByTestId('merchant-member-row')).toContainText('Tourist');
+    await expect(below.getByTestId('merchant-member-row')).not.toContainText('123456789');
+    await expect(below.getByTestId('merchant-balance')).toHaveText(/Balance\s*0\.0/);
+    await expect(below.getByTestId('merchant-coupons')).toHaveCount(0);
+  });
+
   test('two fast taps on a held collection send one', async ({ page, standin, openApp, journal }) => {
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openMerchant(page, { mchtNo: 'M04081', mchtO2oId: 'O04081' });
