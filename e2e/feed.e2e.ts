@@ -218,7 +218,7 @@ test.describe('signed in', () => {
     await back();
     await visits.nth(0).click();
     await expect(page.getByTestId('merchant-page').getByRole('heading', { level: 1 })).toHaveText('Kopi Kita Café');
-    expect(body(journal(TXN.detail).at(-1)!)).toMatchObject({ mchtO2oId: 'O01001' });
+    expect(body(journal(TXN.detail).at(-1))).toMatchObject({ mchtO2oId: 'O01001' });
     await back();
     await page.getByTestId('member-card').first().click();
     await expect(page.getByTestId('member-detail-page')).toHaveAttribute('data-card-no', '8000000000000011');
