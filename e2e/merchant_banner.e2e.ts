@@ -16,6 +16,9 @@ const top = (page: Page) => navStack(page).then((s) => s.at(-1));
 const slideDone = (page: Page) => page.waitForTimeout(400);
 
 async function openCafe(page: Page, args: Record<string, unknown> = { mchtNo: 'M01001', mchtO2oId: 'O01001' }, { letTimePass = false } = {}) {
+  // The home page's own slide must be over (on a busy machine its end may wait for the
+  // navigator's fallback timer); no carousel is running yet.
+  await page.clock.runFor(1_000);
   await openPage(page, 'MerchantPage', args);
   // Without motion the navigator ends its transitions on a timer of the page clock.
   if (letTimePass) await page.clock.runFor(1_000);
