@@ -39,7 +39,11 @@ export interface LocationService {
  * language; without it the device's language applies. An empty list: no place found.
  */
 export interface Geocoder {
-  placemarkFromCoordinates(latitude: number, longitude: number, localeIdentifier?: string | null): Promise<Placemark[]>;
+  placemarkFromCoordinates(
+    latitude: number,
+    longitude: number,
+    localeIdentifier?: string | null,
+  ): Promise<Placemark[]>;
 }
 
 /** A position of the right kind: two finite numbers inside the globe's ranges. */
@@ -216,7 +220,11 @@ export class TestLocation implements LocationService, Geocoder {
     return this.inner.getCurrentPosition(request);
   }
 
-  placemarkFromCoordinates(latitude: number, longitude: number, localeIdentifier?: string | null): Promise<Placemark[]> {
+  placemarkFromCoordinates(
+    latitude: number,
+    longitude: number,
+    localeIdentifier?: string | null,
+  ): Promise<Placemark[]> {
     this.geocodeCalls.push({ latitude, longitude, localeIdentifier: localeIdentifier ?? null });
     if (this.config.geocodeFails) return Promise.reject(new Error('geocoding failed'));
     const byLocale = this.config.placeByLocale;

@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { isNativePlatform, TEST_ADAPTERS } from './platform';
+import { isNativePlatform } from './platform';
 import { exposeToE2e } from './e2e_bridge';
 
 /**
@@ -12,7 +12,15 @@ export interface UrlLauncher {
   openUrl(url: string): Promise<boolean>;
 }
 
-const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'market:', 'itms-apps:', 'itms-appss:']);
+const ALLOWED_SCHEMES = new Set([
+  'http:',
+  'https:',
+  'tel:',
+  'mailto:',
+  'market:',
+  'itms-apps:',
+  'itms-appss:',
+]);
 
 /** Whether `openUrl` would pass this address to the system. */
 export function isLaunchable(url: string): boolean {
@@ -32,7 +40,8 @@ export const capacitorUrlLauncher = {
 export const browserUrlLauncher = {
   openUrl(url) {
     const scheme = new URL(url).protocol;
-    if (scheme === 'http:' || scheme === 'https:') return Promise.resolve(window.open(url, '_blank', 'noopener,noreferrer') !== null);
+    if (scheme === 'http:' || scheme === 'https:')
+      return Promise.resolve(window.open(url, '_blank', 'noopener,noreferrer') !== null);
     // tel:, mailto: and store links go to whatever the system registered for them.
     window.location.assign(url);
     return Promise.resolve(true);
@@ -58,7 +67,9 @@ function launcher(): UrlLauncher {
 
 function choose(): UrlLauncher {
   if (isNativePlatform()) return capacitorUrlLauncher;
-  if (TEST_ADAPTERS) {
+  // Both operands are replaced at build time, so a production bundle folds this to false
+  // and holds no test implementation.
+  if (import.meta.env.VITE_E2E === '1' || import.meta.env.MODE === 'test') {
     const rec = new RecordingUrlLauncher();
     exposeToE2e('urlLauncher', { opened: () => [...rec.opened] });
     return rec;

@@ -22,7 +22,7 @@ const expiries: HttpErrorEvent[] = [];
 
 beforeAll(async () => {
   standin = await createStandin();
-  configureApp({ evn: 'PRD', gatewayBase: `${standin.url}/gateway`, fileBase: `${standin.url}/fileserver`, e2e: false });
+  configureApp({ evn: 'PRD', gatewayBase: `${standin.url}/gateway`, fileBase: `${standin.url}/fileserver`, geocoderBase: null, e2e: false });
   setupLocator();
   getIt.get(HttpErrorEvnentBus).eventBus.on(HttpErrorEvent, (e) => expiries.push(e));
   setToastHost({ show: (text) => toasts.push(text) });
