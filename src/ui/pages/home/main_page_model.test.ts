@@ -238,14 +238,15 @@ describe('location outcomes', () => {
     ['no place found', [] as { name: string | null }[]],
     ['a place without a name', [{ name: '' }]],
     ['the geocoder fails', 'fails' as const],
-  ])('%s: location state untouched, one event, no second address step', async (_name, places) => {
+  ])('%s: the position is kept unnamed and the second address step carries it', async (_name, places) => {
     const t = setup({ places, signedIn: true });
     await t.model._getData();
     await settle();
-    expect(t.locationInfo.latitude).toBeNull();
+    expect([t.locationInfo.latitude, t.locationInfo.longitude]).toEqual([3.1478, 101.6953]);
     expect(t.locationInfo.addressName).toBeNull();
-    expect(t.latlon()).toBe(1);
-    expect(t.calls.filter((c) => c === 'address')).toHaveLength(1);
+    expect(t.latlon()).toBe(2);
+    expect(t.calls.filter((c) => c === 'address')).toHaveLength(2);
+    expect(t.model._locationText).not.toBe('');
   });
 
   test('a position of the wrong kind is ignored', async () => {

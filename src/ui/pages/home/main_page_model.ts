@@ -235,15 +235,17 @@ export class MainPageModel extends ChangeNotifier {
     const position = this._currentPosition;
     if (!position) return;
     const { latitude, longitude } = position;
+    const info = this.deps.locationInfo;
+    // The position is what the nearby strip, the merchant lists and checkout read, so it is
+    // kept whether or not a place can be named: a missing or failing geocoder is this
+    // platform's limit, not a reason to serve the user from nowhere.
+    info.latitude = latitude;
+    info.longitude = longitude;
     const language = await attempt(() => this.deps.storage.getLocaleLanguage());
     const places = await attempt(() => this.deps.geocoder.placemarkFromCoordinates(latitude, longitude, language ?? undefined));
     const first = Array.isArray(places) ? places[0] : null;
-    // A place without a name says no more than no place at all.
-    if (!first || typeof first.name !== 'string' || first.name.trim() === '') return;
-    const info = this.deps.locationInfo;
-    info.latitude = latitude;
-    info.longitude = longitude;
-    info.addressName = first.name;
+    // A place without a name says no more than no place at all: the chip keeps its fallback.
+    if (first && typeof first.name === 'string' && first.name.trim() !== '') info.addressName = first.name;
     this.deps.loading.show();
     try {
       await this.getCurrentAddress();
@@ -272,12 +274,14 @@ export class MainPageModel extends ChangeNotifier {
       if (this._isLogin) {
         const epoch = this.personalEpoch;
         const info = this.deps.locationInfo;
+        // The position this step began with: the step that the new position starts sends it.
+        const { latitude, longitude } = info;
         const userId = await attempt(() => this.deps.storage.getUserId());
         const req = new UserCurrentAddressRequest();
         req.userId = userId;
-        if (typeof info.latitude === 'number' && typeof info.longitude === 'number') {
-          req.userLat = info.latitude;
-          req.userLon = info.longitude;
+        if (typeof latitude === 'number' && typeof longitude === 'number') {
+          req.userLat = latitude;
+          req.userLon = longitude;
         }
         const ticket = ++this.addressTicket;
         const answer = await attempt(() => this.deps.services.getUserCurrentAddress(req));
