@@ -11,20 +11,32 @@ function answering(status: number, body: string) {
   return { get, urls };
 }
 
-const KLCC = { lat: '3.1579', lon: '101.7116', name: 'Suria KLCC', display_name: 'Suria KLCC, Jalan Ampang, Kuala Lumpur, Malaysia' };
+const KLCC = {
+  lat: '3.1579',
+  lon: '101.7116',
+  name: 'Suria KLCC',
+  display_name: 'Suria KLCC, Jalan Ampang, Kuala Lumpur, Malaysia',
+};
 
 describe('the Nominatim-form geocoder', () => {
   it.each([
     ['a feature with a name', 200, JSON.stringify(KLCC), [{ name: 'Suria KLCC' }]],
     ['no name: the address line', 200, JSON.stringify({ ...KLCC, name: '' }), [{ name: KLCC.display_name }]],
-    ['no name key at all', 200, JSON.stringify({ display_name: 'Jalan Bukit Bintang, Kuala Lumpur' }), [{ name: 'Jalan Bukit Bintang, Kuala Lumpur' }]],
+    [
+      'no name key at all',
+      200,
+      JSON.stringify({ display_name: 'Jalan Bukit Bintang, Kuala Lumpur' }),
+      [{ name: 'Jalan Bukit Bintang, Kuala Lumpur' }],
+    ],
     ['neither name nor address', 200, JSON.stringify({ lat: '3.1', lon: '101.6' }), []],
     ['names of the wrong kind', 200, JSON.stringify({ name: 7, display_name: ['x'] }), []],
     ["nothing there (Nominatim's error answer)", 200, JSON.stringify({ error: 'Unable to geocode' }), []],
     ['an empty body', 200, '', []],
   ])('%s', async (_name, status, body, places) => {
     const { get } = answering(status, body);
-    await expect(new NominatimGeocoder('https://geo.example', get).placemarkFromCoordinates(3.1579, 101.7116, 'en')).resolves.toEqual(places);
+    await expect(
+      new NominatimGeocoder('https://geo.example', get).placemarkFromCoordinates(3.1579, 101.7116, 'en'),
+    ).resolves.toEqual(places);
   });
 
   it.each([
@@ -34,7 +46,9 @@ describe('the Nominatim-form geocoder', () => {
     ['JSON null', 200, 'null', /no object/],
   ])('%s fails, so the feed keeps its fallback', async (_name, status, body, message) => {
     const { get } = answering(status, body);
-    await expect(new NominatimGeocoder('https://geo.example', get).placemarkFromCoordinates(3.1, 101.6)).rejects.toThrow(message);
+    await expect(
+      new NominatimGeocoder('https://geo.example', get).placemarkFromCoordinates(3.1, 101.6),
+    ).rejects.toThrow(message);
   });
 
   it('asks in the Nominatim form, with the language only when one is given', async () => {
@@ -50,8 +64,12 @@ describe('the Nominatim-form geocoder', () => {
 
   it('gives up on a geocoder that hangs at its time limit', async () => {
     const hanging: GeocoderFetch = (_url, init) =>
-      new Promise((_ok, fail) => init.signal.addEventListener('abort', () => fail(init.signal.reason as Error)));
-    await expect(new NominatimGeocoder('https://geo.example', hanging, 30).placemarkFromCoordinates(3.1, 101.6)).rejects.toThrow(/in time/);
+      new Promise((_ok, fail) =>
+        init.signal.addEventListener('abort', () => fail(init.signal.reason as Error)),
+      );
+    await expect(
+      new NominatimGeocoder('https://geo.example', hanging, 30).placemarkFromCoordinates(3.1, 101.6),
+    ).rejects.toThrow(/in time/);
   });
 });
 
@@ -72,9 +90,17 @@ describe('the platform geocoder on phones', () => {
   };
 
   it.each([
-    ['a point of interest first', [{ ...address, areasOfInterest: ['', 'Suria KLCC'] }], [{ name: 'Suria KLCC' }]],
+    [
+      'a point of interest first',
+      [{ ...address, areasOfInterest: ['', 'Suria KLCC'] }],
+      [{ name: 'Suria KLCC' }],
+    ],
     ['then the street with its number', [address], [{ name: '12 Jalan Ampang' }]],
-    ['then the district', [{ ...address, thoroughfare: '', subThoroughfare: '' }], [{ name: 'Bukit Bintang' }]],
+    [
+      'then the district',
+      [{ ...address, thoroughfare: '', subThoroughfare: '' }],
+      [{ name: 'Bukit Bintang' }],
+    ],
     ['nothing named', [{ latitude: 1, longitude: 2 }], []],
     ['no address', [], []],
   ])('%s', (_name, addresses, places) => {
@@ -89,7 +115,9 @@ describe('the platform geocoder on phones', () => {
         return Promise.resolve({ addresses: [address] });
       },
     });
-    await expect(coder.placemarkFromCoordinates(3.1579, 101.7116, 'zh')).resolves.toEqual([{ name: '12 Jalan Ampang' }]);
+    await expect(coder.placemarkFromCoordinates(3.1579, 101.7116, 'zh')).resolves.toEqual([
+      { name: '12 Jalan Ampang' },
+    ]);
     await coder.placemarkFromCoordinates(3.1579, 101.7116, null);
     expect(asked).toEqual([
       { latitude: 3.1579, longitude: 101.7116, maxResults: 1, useLocale: true, defaultLocale: 'zh_CN' },
@@ -98,7 +126,30 @@ describe('the platform geocoder on phones', () => {
   });
 
   it('fails on an answer without a list and on a plugin that hangs', async () => {
-    await expect(nativeGeocoder({ reverseGeocode: () => Promise.resolve({} as never) }).placemarkFromCoordinates(1, 2)).rejects.toThrow(TypeError);
-    await expect(nativeGeocoder({ reverseGeocode: () => new Promise(() => {}) }, 30).placemarkFromCoordinates(1, 2)).rejects.toThrow(/in time/);
+    await expect(
+      nativeGeocoder({ reverseGeocode: () => Promise.resolve({} as never) }).placemarkFromCoordinates(1, 2),
+    ).rejects.toThrow(TypeError);
+    await expect(
+      nativeGeocoder({ reverseGeocode: () => new Promise(() => {}) }, 30).placemarkFromCoordinates(1, 2),
+    ).rejects.toThrow(/in time/);
+  });
+});
+
+describe('the geocoder against the stand-in over loopback', () => {
+  it('names the seeded place in English and in Chinese', async () => {
+    const { createStandin } = await import('../../tools/standin/server');
+    const standin = await createStandin();
+    try {
+      const coder = new NominatimGeocoder(`${standin.url}/geocoder`);
+      await expect(coder.placemarkFromCoordinates(3.1478, 101.6953, 'en')).resolves.toEqual([
+        { name: 'Bukit Bintang' },
+      ]);
+      await expect(coder.placemarkFromCoordinates(3.1478, 101.6953, 'zh')).resolves.toEqual([
+        { name: '武吉免登' },
+      ]);
+      await expect(coder.placemarkFromCoordinates(51.5, -0.12, 'en')).resolves.toEqual([]);
+    } finally {
+      await standin.close();
+    }
   });
 });
