@@ -18,6 +18,7 @@ import { appNavigator, useRoute } from '../../app/app_navigator';
 import { BackArrowButton } from '../../widgets/back_app_bar';
 import { CommonText } from '../../widgets/common_text';
 import { appText } from '../../widgets/app_texts';
+import { userAction } from '../../widgets/user_action';
 import {
   buildFacebookSignInRequest,
   buildSmsCodeRequest,
@@ -112,14 +113,13 @@ export function LoginPage() {
     if (!judgeMobileValidator()) return;
     sending.current = true;
     try {
-      const answer = await SystemServiceApi.sendMessageCode(buildSmsCodeRequest(phone));
+      // A refusal the client left unsaid (an empty answer, a session expiry) still ends
+      // with a message; an unreadable answer too.
+      const answer = await userAction(() => SystemServiceApi.sendMessageCode(buildSmsCodeRequest(phone)));
       if (!answer) return;
       smsSerial.current = answer.txnRespSsn ?? '';
       EasyLoading.showSuccess(S.current.smsSentSuc);
       startCountdownTimer();
-    } catch {
-      // An answer that does not read: the gateway client said nothing.
-      Toast.show(appText('requestFailed'));
     } finally {
       sending.current = false;
     }
@@ -143,8 +143,8 @@ export function LoginPage() {
 
   /** Sends a sign-in and handles its answer; the caller holds the overlay and the guard. */
   const sendSignIn = async (request: LoginRequest, viaFacebook: boolean) => {
-    const answer = await SystemServiceApi.login(request);
-    // A refusal has been shown by the gateway client.
+    // A refusal the gateway client showed stands; one it left unsaid gets the general text.
+    const answer = await userAction(() => SystemServiceApi.login(request));
     if (!answer) return;
     if (answer.respCode === '0000' && isFilled(answer.userId)) {
       await signedIn(answer, viaFacebook);
@@ -158,7 +158,16 @@ export function LoginPage() {
     EasyLoading.show(S.current.loginLoading);
     try {
       const devInfo = await userDevInfo();
-      await sendSignIn(buildSmsSignInRequest({ phone, code, smsSerial: smsSerial.current, pushToken: pushToken.current, devInfo }), false);
+      await sendSignIn(
+        buildSmsSignInRequest({
+          phone,
+          code,
+          smsSerial: smsSerial.current,
+          pushToken: pushToken.current,
+          devInfo,
+        }),
+        false,
+      );
     } catch {
       Toast.show(appText('signInFailed'));
     } finally {
@@ -188,7 +197,10 @@ export function LoginPage() {
   const loginFB = async (facebookId: string, profile: TpamUserInfo) => {
     EasyLoading.show(S.current.loginLoading);
     const devInfo = await userDevInfo();
-    await sendSignIn(buildFacebookSignInRequest({ facebookId, profile, pushToken: pushToken.current, devInfo }), true);
+    await sendSignIn(
+      buildFacebookSignInRequest({ facebookId, profile, pushToken: pushToken.current, devInfo }),
+      true,
+    );
   };
 
   const onFacebookTap = async () => {
@@ -240,8 +252,18 @@ export function LoginPage() {
         </div>
         <div className="login-page__divider-top" />
         <div className="login-page__header">
-          <img className="login-page__header-bg" src={assetUrl(A.assets_images_login_bg_new)} alt="" draggable={false} />
-          <img className="login-page__logo" src={assetUrl(A.assets_images_app_logo)} alt="" draggable={false} />
+          <img
+            className="login-page__header-bg"
+            src={assetUrl(A.assets_images_login_bg_new)}
+            alt=""
+            draggable={false}
+          />
+          <img
+            className="login-page__logo"
+            src={assetUrl(A.assets_images_app_logo)}
+            alt=""
+            draggable={false}
+          />
         </div>
         <div className="login-page__phone-row">
           <span className="login-page__prefix">+60</span>
@@ -272,7 +294,12 @@ export function LoginPage() {
             value={code}
             onChange={(e) => setCode(e.target.value)}
           />
-          <button type="button" className="login-page__obtain" data-testid="obtain" onClick={() => void sendMessageCode()}>
+          <button
+            type="button"
+            className="login-page__obtain"
+            data-testid="obtain"
+            onClick={() => void sendMessageCode()}
+          >
             {obtainLabel(countdownTime, s.obtain)}
           </button>
         </div>
@@ -282,16 +309,35 @@ export function LoginPage() {
         </button>
         {fbEnabled && (
           <button type="button" className="login-page__facebook" onClick={() => void onFacebookTap()}>
-            <img className="login-page__icon" src={assetUrl(A.assets_images_facebookLogo)} alt="" draggable={false} />
+            <img
+              className="login-page__icon"
+              src={assetUrl(A.assets_images_facebookLogo)}
+              alt=""
+              draggable={false}
+            />
             <span>{s.facebook}</span>
-            <img className="login-page__icon" src={assetUrl(A.assets_images_click)} alt="" draggable={false} />
+            <img
+              className="login-page__icon"
+              src={assetUrl(A.assets_images_click)}
+              alt=""
+              draggable={false}
+            />
           </button>
         )}
         <div className="login-page__spacer" />
         <div className="login-page__bottom">
-          <button type="button" className="login-page__privacy" onClick={() => void appNavigator.push(<UserPrivacyAgreementPage />)}>
+          <button
+            type="button"
+            className="login-page__privacy"
+            onClick={() => void appNavigator.push(<UserPrivacyAgreementPage />)}
+          >
             <span>{s.userAgree}</span>
-            <img className="login-page__icon" src={assetUrl(A.assets_images_click)} alt="" draggable={false} />
+            <img
+              className="login-page__icon"
+              src={assetUrl(A.assets_images_click)}
+              alt=""
+              draggable={false}
+            />
           </button>
           <span className="login-page__agreement">{s.registAgreement}</span>
         </div>

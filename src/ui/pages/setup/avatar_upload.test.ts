@@ -8,14 +8,17 @@ import { webFormTransport, ImagePickFailed, type FormTransport } from '../../../
 import { UserState } from '../../../state/user_state';
 import {
   AVATAR_MAX_BYTES,
+  avatarChangeUnderway,
   avatarFileName,
   avatarFormParts,
   checkPicture,
   getImage,
   readUploadAnswer,
   sniffPicture,
+  uploadTimeLimitMs,
   type AvatarDeps,
 } from './avatar_upload';
+import { S } from '../../../generated/l10n';
 
 const PNG = readFileSync(`${FIXTURES_DIR}/files/sample_logo.png`);
 const JPEG_HEAD = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
@@ -55,8 +58,16 @@ describe('the picture check', () => {
     ['a PNG that calls itself text', new Blob([PNG], { type: 'text/plain' }), null],
     ['text that calls itself a JPEG', new Blob(['not a picture'], { type: 'image/jpeg' }), 'notPicture'],
     ['an empty file', new Blob([]), 'notPicture'],
-    ['a JPEG at the size limit', new Blob([JPEG_HEAD, new Uint8Array(AVATAR_MAX_BYTES - JPEG_HEAD.length)]), null],
-    ['a JPEG one byte over it', new Blob([JPEG_HEAD, new Uint8Array(AVATAR_MAX_BYTES - JPEG_HEAD.length + 1)]), 'tooLarge'],
+    [
+      'a JPEG at the size limit',
+      new Blob([JPEG_HEAD, new Uint8Array(AVATAR_MAX_BYTES - JPEG_HEAD.length)]),
+      null,
+    ],
+    [
+      'a JPEG one byte over it',
+      new Blob([JPEG_HEAD, new Uint8Array(AVATAR_MAX_BYTES - JPEG_HEAD.length + 1)]),
+      'tooLarge',
+    ],
   ])('%s: %s', async (_name, blob, problem) => {
     expect(await checkPicture(blob)).toBe(problem);
   });
@@ -66,7 +77,14 @@ describe('the upload form', () => {
   it('lists the file first, then the fixed fields in order', () => {
     const picture = new Blob([PNG], { type: 'image/png' });
     const parts = avatarFormParts(picture, 'U00011.jpg');
-    expect(parts.map((p) => p.name)).toEqual(['file', 'fileType', 'fileStoreType', 'sysId', 'mimeType', 'name']);
+    expect(parts.map((p) => p.name)).toEqual([
+      'file',
+      'fileType',
+      'fileStoreType',
+      'sysId',
+      'mimeType',
+      'name',
+    ]);
     expect(parts[0]).toMatchObject({ fileName: 'U00011.jpg', contentType: 'application/octet-stream' });
     expect(parts.slice(1)).toEqual([
       { name: 'fileType', value: '99' },
@@ -82,8 +100,19 @@ describe("the file server's answer", () => {
   const ok = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
   it.each([
     ['a stored file id', ok({ respCode: '0000', dataList: [{ downloadUrlCode: 'up_1' }] }), 'up_1'],
-    ['a full address', ok({ respCode: '0000', dataList: [{ downloadUrlCode: 'https://cdn.example/a.jpg' }, { downloadUrlCode: 'x' }] }), 'https://cdn.example/a.jpg'],
-    ['status 500 with a good body', { status: 500, body: JSON.stringify({ respCode: '0000', dataList: [{ downloadUrlCode: 'up_1' }] }) }, null],
+    [
+      'a full address',
+      ok({
+        respCode: '0000',
+        dataList: [{ downloadUrlCode: 'https://cdn.example/a.jpg' }, { downloadUrlCode: 'x' }],
+      }),
+      'https://cdn.example/a.jpg',
+    ],
+    [
+      'status 500 with a good body',
+      { status: 500, body: JSON.stringify({ respCode: '0000', dataList: [{ downloadUrlCode: 'up_1' }] }) },
+      null,
+    ],
     ['status 404', { status: 404, body: 'not found' }, null],
     ['a body that is not JSON', { status: 200, body: '<html>gateway error</html>' }, null],
     ['an empty body', { status: 200, body: '' }, null],
@@ -94,9 +123,17 @@ describe("the file server's answer", () => {
     ['no file list', ok({ respCode: '0000' }), null],
     ['a file list that is not a list', ok({ respCode: '0000', dataList: { downloadUrlCode: 'up_1' } }), null],
     ['a first element that is not an object', ok({ respCode: '0000', dataList: ['up_1'] }), null],
-    ['a first element without downloadUrlCode', ok({ respCode: '0000', dataList: [{ fileId: 'up_1' }] }), null],
+    [
+      'a first element without downloadUrlCode',
+      ok({ respCode: '0000', dataList: [{ fileId: 'up_1' }] }),
+      null,
+    ],
     ['an empty downloadUrlCode', ok({ respCode: '0000', dataList: [{ downloadUrlCode: '' }] }), null],
-    ['a downloadUrlCode that is a number', ok({ respCode: '0000', dataList: [{ downloadUrlCode: 7 }] }), null],
+    [
+      'a downloadUrlCode that is a number',
+      ok({ respCode: '0000', dataList: [{ downloadUrlCode: 7 }] }),
+      null,
+    ],
   ])('%s gives %s', (_name, answer, url) => {
     expect(readUploadAnswer(answer)).toBe(url);
   });
@@ -109,6 +146,8 @@ describe('changing the avatar against the stand-in file server', () => {
   let recorded: UserPicUrlRequest[];
   let accept: boolean | 'throw';
   let picked: Blob | null | Error;
+  /** Shortens the upload's time limit for a test of it; undefined keeps it. */
+  let timeLimitMs: number | undefined;
 
   beforeAll(async () => {
     standin = await createStandin();
@@ -124,6 +163,7 @@ describe('changing the avatar against the stand-in file server', () => {
     recorded = [];
     accept = true;
     picked = new Blob([PNG], { type: 'image/png' });
+    timeLimitMs = undefined;
   });
 
   function deps(transport: FormTransport = webFormTransport): AvatarDeps {
@@ -133,7 +173,13 @@ describe('changing the avatar against the stand-in file server', () => {
       uploadUrl: () => `${standin.url}/fileserver/uploadFile`,
       userPicUploadReq: (req) => {
         recorded.push(req);
-        return accept === 'throw' ? Promise.reject(new TypeError('unreadable answer')) : Promise.resolve(accept);
+        return accept === 'throw'
+          ? Promise.reject(new TypeError('unreadable answer'))
+          : Promise.resolve(accept);
+      },
+      setTimeout: (fn, ms) => {
+        const id = setTimeout(fn, ms === undefined ? 0 : Math.min(ms, timeLimitMs ?? ms));
+        return () => clearTimeout(id);
       },
       loading: {
         show: () => overlay.push('show'),
@@ -216,9 +262,17 @@ describe('changing the avatar against the stand-in file server', () => {
   });
 
   it.each([
-    ['a text file', () => new Blob(['just words'], { type: 'image/jpeg' }), 'toast:Please choose a picture (JPEG, PNG, GIF or WebP)'],
+    [
+      'a text file',
+      () => new Blob(['just words'], { type: 'image/jpeg' }),
+      'toast:Please choose a picture (JPEG, PNG, GIF or WebP)',
+    ],
     ['an empty file', () => new Blob([]), 'toast:Please choose a picture (JPEG, PNG, GIF or WebP)'],
-    ['an over-large picture', () => new Blob([JPEG_HEAD, new Uint8Array(AVATAR_MAX_BYTES)]), 'toast:The picture is too large (at most 10 MB)'],
+    [
+      'an over-large picture',
+      () => new Blob([JPEG_HEAD, new Uint8Array(AVATAR_MAX_BYTES)]),
+      'toast:The picture is too large (at most 10 MB)',
+    ],
   ])('%s is refused before anything is sent', async (_name, make, toast) => {
     picked = make();
     expect(await getImage(1, 'U0001', deps())).toBe('refused');
@@ -234,15 +288,18 @@ describe('changing the avatar against the stand-in file server', () => {
     ['a refusal code', { answer: { respCode: '9999', respMsg: 'full' } }],
     ['an empty file list', { answer: { respCode: '0000', dataList: [] } }],
     ['a file without downloadUrlCode', { answer: { respCode: '0000', dataList: [{}] } }],
-  ])('%s: "upload failed", the overlay gone, the avatar unchanged, no account update', async (_name, entry) => {
-    await storeRecord();
-    standin.script({ match: { path: '/fileserver/uploadFile' }, ...entry });
-    expect(await getImage(1, 'U0001', deps())).toBe('failed');
-    expect(overlay).toEqual(['show', 'toast:upload failed']);
-    expect(recorded).toEqual([]);
-    expect(state.userPicUrl).toBe('avatar_u0001');
-    expect((await LocalStorage.getLoginInfor()).userPicUrl).toBe('avatar_u0001');
-  });
+  ])(
+    '%s: "upload failed", the overlay gone, the avatar unchanged, no account update',
+    async (_name, entry) => {
+      await storeRecord();
+      standin.script({ match: { path: '/fileserver/uploadFile' }, ...entry });
+      expect(await getImage(1, 'U0001', deps())).toBe('failed');
+      expect(overlay).toEqual(['show', 'toast:upload failed']);
+      expect(recorded).toEqual([]);
+      expect(state.userPicUrl).toBe('avatar_u0001');
+      expect((await LocalStorage.getLoginInfor()).userPicUrl).toBe('avatar_u0001');
+    },
+  );
 
   it('no connection at all gives "upload failed"', async () => {
     const d = deps();
@@ -251,21 +308,44 @@ describe('changing the avatar against the stand-in file server', () => {
     expect(overlay).toEqual(['show', 'toast:upload failed']);
   });
 
-  it('a refused account update keeps the avatar on the phone and in the record', async () => {
+  it('a refused account update keeps the avatar on the phone and in the record, and says so', async () => {
     await storeRecord();
     accept = false;
     expect(await getImage(1, 'U0001', deps())).toBe('failed');
     expect(recorded).toHaveLength(1);
-    expect(overlay).toEqual(['show', 'show', 'dismiss']);
+    // Nobody else said a word (the refusal came without a message): the upload's text does.
+    expect(overlay).toEqual(['show', 'show', 'dismiss', `toast:${S.current.uploadFail}`]);
     expect(state.userPicUrl).toBe('avatar_u0001');
     expect((await LocalStorage.getLoginInfor()).userPicUrl).toBe('avatar_u0001');
+  });
+
+  it('an upload past its time limit fails with a message, frees the next change and drops the late answer', async () => {
+    timeLimitMs = 50;
+    standin.script({ match: { path: '/fileserver/uploadFile' }, fault: { hang: true } });
+    expect(await getImage(1, 'U0001', deps())).toBe('failed');
+    expect(overlay.at(-1)).toBe(`toast:${S.current.uploadFail}`);
+    expect(avatarChangeUnderway()).toBe(false);
+    expect(recorded).toEqual([]);
+    expect(state.userPicUrl).toBe('avatar_u0001');
+    timeLimitMs = undefined;
+    expect(await getImage(1, 'U0001', deps())).toBe('changed');
+  });
+
+  it('gives a large picture more time: 20 s plus a second per 256 KB', () => {
+    expect([
+      uploadTimeLimitMs(0),
+      uploadTimeLimitMs(100 * 1024),
+      uploadTimeLimitMs(10 * 1024 * 1024),
+    ]).toEqual([20_000, 21_000, 60_000]);
   });
 
   it('a second change while an upload is under way opens no picker and sends nothing', async () => {
     let release!: () => void;
     const gate = new Promise<void>((ok) => (release = ok));
     let picks = 0;
-    const slow: FormTransport = { post: async (url, parts) => (await gate, webFormTransport.post(url, parts)) };
+    const slow: FormTransport = {
+      post: async (url, parts) => (await gate, webFormTransport.post(url, parts)),
+    };
     const d = deps(slow);
     const base = deps(slow);
     d.pickImage = (source) => (picks++, base.pickImage(source));
@@ -279,10 +359,12 @@ describe('changing the avatar against the stand-in file server', () => {
     expect(uploads()).toHaveLength(2);
   });
 
-  it('a sign-out and another sign-in during the upload leave the new user\'s picture and record alone', async () => {
+  it("a sign-out and another sign-in during the upload leave the new user's picture and record alone", async () => {
     let release!: () => void;
     const gate = new Promise<void>((ok) => (release = ok));
-    const slow: FormTransport = { post: async (url, parts) => (await gate, webFormTransport.post(url, parts)) };
+    const slow: FormTransport = {
+      post: async (url, parts) => (await gate, webFormTransport.post(url, parts)),
+    };
     const change = getImage(1, 'U0001', deps(slow));
     await expect.poll(() => overlay).toContain('show');
     state.logOut();

@@ -1,8 +1,16 @@
 import { LocalStorage } from '../../../common/local/local_storage';
-import { EasyLoading } from '../../../common/utils/overlay_service';
+import { EasyLoading, Toast } from '../../../common/utils/overlay_service';
 import { S } from '../../../generated/l10n';
 import { UserPicUrlRequest } from '../../../models/userPicUrlRequest';
-import { formTransport, ImagePickFailed, imagePicker, type FormAnswer, type FormPart, type FormTransport, type ImageSource } from '../../../platform/image_picker';
+import {
+  formTransport,
+  ImagePickFailed,
+  imagePicker,
+  type FormAnswer,
+  type FormPart,
+  type FormTransport,
+  type ImageSource,
+} from '../../../platform/image_picker';
 import { MyServiceApi } from '../../../service/my_service';
 import { SystemServiceApi } from '../../../service/system_service';
 import { userState, type UserState } from '../../../state/user_state';
@@ -15,6 +23,26 @@ import { appText } from '../../widgets/app_texts';
 
 /** The largest picture sent. The picker asks for full size, so a phone photo passes; a panorama or a stray video does not. */
 export const AVATAR_MAX_BYTES = 10 * 1024 * 1024;
+
+/**
+ * How long an upload may take: the gateway client's 20 seconds, plus a second for every
+ * 256 KB of picture (about 2 Mbit/s up), so a full-size phone photo on a slow line can still
+ * go through (a 10 MB picture gets a minute). Past it the upload counts as failed and any
+ * answer that still comes is dropped.
+ */
+export function uploadTimeLimitMs(bytes: number): number {
+  return 20_000 + Math.ceil(Math.max(0, bytes) / (256 * 1024)) * 1000;
+}
+
+class UploadTimedOut extends Error {}
+
+function withTimeLimit<T>(job: Promise<T>, ms: number, setTimer: AvatarDeps['setTimeout']): Promise<T> {
+  let clear = () => {};
+  const limit = new Promise<never>((_, fail) => {
+    clear = setTimer(() => fail(new UploadTimedOut('The file server did not answer in time')), ms);
+  });
+  return Promise.race([job, limit]).finally(() => clear());
+}
 
 /** The file server's fixed fields of an avatar upload, in the order they are sent after the file. */
 export const AVATAR_UPLOAD_FIELDS: readonly (readonly [string, string])[] = [
@@ -40,7 +68,16 @@ export type PictureType = 'image/jpeg' | 'image/png' | 'image/gif' | 'image/webp
 export function sniffPicture(head: Uint8Array): PictureType | null {
   const b = head;
   const ascii = (from: number, to: number) => String.fromCharCode(...b.subarray(from, to));
-  if (b.length >= 8 && b[0] === 0x89 && ascii(1, 4) === 'PNG' && b[4] === 0x0d && b[5] === 0x0a && b[6] === 0x1a && b[7] === 0x0a) return 'image/png';
+  if (
+    b.length >= 8 &&
+    b[0] === 0x89 &&
+    ascii(1, 4) === 'PNG' &&
+    b[4] === 0x0d &&
+    b[5] === 0x0a &&
+    b[6] === 0x1a &&
+    b[7] === 0x0a
+  )
+    return 'image/png';
   if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg';
   if (b.length >= 6 && (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a')) return 'image/gif';
   if (b.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'image/webp';
@@ -59,7 +96,10 @@ export async function checkPicture(picture: Blob): Promise<PictureProblem | null
 
 /** The upload form: the file first, then the fixed fields. */
 export function avatarFormParts(picture: Blob, fileName: string): FormPart[] {
-  return [{ name: 'file', file: picture, fileName, contentType: AVATAR_FILE_CONTENT_TYPE }, ...AVATAR_UPLOAD_FIELDS.map(([name, value]) => ({ name, value }))];
+  return [
+    { name: 'file', file: picture, fileName, contentType: AVATAR_FILE_CONTENT_TYPE },
+    ...AVATAR_UPLOAD_FIELDS.map(([name, value]) => ({ name, value })),
+  ];
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -96,6 +136,8 @@ export interface AvatarDeps {
   loading: Pick<typeof EasyLoading, 'show' | 'dismiss' | 'showToast'>;
   userState: UserState;
   now(): number;
+  /** Starts a timer; gives the function that stops it. */
+  setTimeout(fn: () => void, ms: number): () => void;
 }
 
 export function appAvatarDeps(): AvatarDeps {
@@ -107,6 +149,10 @@ export function appAvatarDeps(): AvatarDeps {
     loading: EasyLoading,
     userState,
     now: () => Date.now(),
+    setTimeout: (fn, ms) => {
+      const id = setTimeout(fn, ms);
+      return () => clearTimeout(id);
+    },
   };
 }
 
@@ -135,12 +181,17 @@ export function avatarChangeUnderway(): boolean {
  * Records the uploaded picture on the backend and then on the phone. A refusal leaves the
  * avatar as it was everywhere (the gateway client has shown the server's message).
  */
-export async function _upLoadImage(url: string, userId: string | null, deps: AvatarDeps = appAvatarDeps()): Promise<AvatarOutcome> {
+export async function _upLoadImage(
+  url: string,
+  userId: string | null,
+  deps: AvatarDeps = appAvatarDeps(),
+): Promise<AvatarOutcome> {
   deps.loading.show();
   const request = new UserPicUrlRequest();
   request.userId = userId;
   request.userPicUrl = url;
   let accepted: boolean;
+  const toastsBefore = Toast.shownCount;
   try {
     accepted = await deps.userPicUploadReq(request);
   } catch {
@@ -149,7 +200,12 @@ export async function _upLoadImage(url: string, userId: string | null, deps: Ava
     return 'failed';
   }
   deps.loading.dismiss();
-  if (!accepted) return 'failed';
+  if (!accepted) {
+    // A refusal the gateway client showed stands; one it left unsaid (an empty answer) gets
+    // the upload's own failure text, so the tap never ends in silence.
+    if (Toast.shownCount === toastsBefore) deps.loading.showToast(S.current.uploadFail);
+    return 'failed';
+  }
   if (!sameUser(deps, userId)) return 'abandoned';
   try {
     const record = await LocalStorage.getLoginInfor();
@@ -168,13 +224,19 @@ export async function _upLoadImage(url: string, userId: string | null, deps: Ava
  * as the user's avatar. Every failure ends with the overlay gone and a message, and leaves
  * the avatar as it was.
  */
-export async function getImage(sourceIndex: number, userId: string | null, deps: AvatarDeps = appAvatarDeps()): Promise<AvatarOutcome> {
+export async function getImage(
+  sourceIndex: number,
+  userId: string | null,
+  deps: AvatarDeps = appAvatarDeps(),
+): Promise<AvatarOutcome> {
   if (uploading) return 'busy';
   let picture: Blob | null;
   try {
     picture = await deps.pickImage(sourceIndex === 0 ? 'camera' : 'album');
   } catch (e) {
-    deps.loading.showToast(appText(e instanceof ImagePickFailed && e.reason === 'permission' ? 'pickDenied' : 'pickFailed'));
+    deps.loading.showToast(
+      appText(e instanceof ImagePickFailed && e.reason === 'permission' ? 'pickDenied' : 'pickFailed'),
+    );
     return 'failed';
   }
   if (!picture) return 'cancelled';
@@ -202,9 +264,13 @@ async function uploadPicked(picture: Blob, userId: string | null, deps: AvatarDe
   deps.loading.show();
   let url: string | null;
   try {
-    url = readUploadAnswer(await deps.transport.post(deps.uploadUrl(), parts));
+    const limit = uploadTimeLimitMs(picture.size);
+    url = readUploadAnswer(
+      await withTimeLimit(deps.transport.post(deps.uploadUrl(), parts, limit), limit, deps.setTimeout),
+    );
   } catch {
-    // No answer at all: no connection, or the request was cut.
+    // No answer at all: no connection, the request was cut, or the time limit passed (an
+    // answer that comes later is dropped with the race it lost).
     url = null;
   }
   if (url === null) {

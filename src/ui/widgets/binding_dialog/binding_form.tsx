@@ -5,15 +5,24 @@ import { S, useS } from '../../../generated/l10n';
 import { SystemServiceApi } from '../../../service/system_service';
 import { userState } from '../../../state/user_state';
 import { showAppDialog, AlertDialogPanel } from '../../app/overlays';
-import { applyBinding, bindProblem, buildBindPhoneReq, buildBindSmsRequest, isFilled, isUsableBinding } from './binding_logic';
+import {
+  applyBinding,
+  bindProblem,
+  buildBindPhoneReq,
+  buildBindSmsRequest,
+  isFilled,
+  isUsableBinding,
+} from './binding_logic';
 import { obtainLabel, useSmsCountdown } from '../sms_countdown';
 import { appText } from '../app_texts';
+import { userAction } from '../user_action';
 import './binding_form.css';
 
 /** Takes the focus away from the fields, which hides the keyboard. */
 export function blurFields(): void {
   const active = typeof document !== 'undefined' ? document.activeElement : null;
-  if (active instanceof HTMLElement && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA')) active.blur();
+  if (active instanceof HTMLElement && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA'))
+    active.blur();
 }
 
 /**
@@ -24,7 +33,9 @@ export function showBindSuccessDialog(): Promise<boolean | undefined> {
   return showAppDialog<boolean>(
     (close) => (
       <div data-testid="bind-success-dialog">
-        <AlertDialogPanel actions={[{ text: S.current.confirm, onPress: () => close(true) }]}>{S.current.bindSuc}</AlertDialogPanel>
+        <AlertDialogPanel actions={[{ text: S.current.confirm, onPress: () => close(true) }]}>
+          {S.current.bindSuc}
+        </AlertDialogPanel>
       </div>
     ),
     { barrierDismissible: false, label: S.current.bindSuc },
@@ -63,15 +74,13 @@ export function useBindingForm(options: BindingFormOptions) {
     }
     sending.current = true;
     try {
-      const answer = await SystemServiceApi.sendMessageCode(buildBindSmsRequest(phone));
-      // A refusal or a lost request has been shown by the gateway client.
+      // A refusal the client showed stands; one it left unsaid (an empty answer, a session
+      // expiry) or an answer that did not read gets the general text.
+      const answer = await userAction(() => SystemServiceApi.sendMessageCode(buildBindSmsRequest(phone)));
       if (!answer) return;
       smsSerial.current = answer.txnRespSsn;
       EasyLoading.showSuccess(S.current.smsSentSuc);
       startCountdownTimer();
-    } catch {
-      // An answer that did not read: the gateway client said nothing.
-      Toast.show(appText('requestFailed'));
     } finally {
       sending.current = false;
     }
@@ -87,7 +96,9 @@ export function useBindingForm(options: BindingFormOptions) {
     EasyLoading.show();
     try {
       const userId = await LocalStorage.getUserId().catch(() => null);
-      const answer = await SystemServiceApi.bindPhone(buildBindPhoneReq({ phone, code, smsSerial: smsSerial.current, userId }));
+      const answer = await SystemServiceApi.bindPhone(
+        buildBindPhoneReq({ phone, code, smsSerial: smsSerial.current, userId }),
+      );
       if (!answer) {
         // The binding call is silent; without this the user would see the spinner vanish and nothing else.
         EasyLoading.showToast(appText('bindFailed'));
@@ -149,7 +160,12 @@ export function BindingRows({ form }: { form: BindingForm }) {
           value={form.code}
           onChange={(e) => form.setCode(e.target.value)}
         />
-        <button type="button" className="binding-form__obtain" data-testid="bind-obtain" onClick={() => void form.sendMessageCode()}>
+        <button
+          type="button"
+          className="binding-form__obtain"
+          data-testid="bind-obtain"
+          onClick={() => void form.sendMessageCode()}
+        >
           {obtainLabel(form.countdownTime, s.obtain)}
         </button>
       </div>
