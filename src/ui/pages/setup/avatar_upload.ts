@@ -266,7 +266,7 @@ async function uploadPicked(picture: Blob, userId: string | null, deps: AvatarDe
   try {
     const limit = uploadTimeLimitMs(picture.size);
     url = readUploadAnswer(
-      await withTimeLimit(deps.transport.post(deps.uploadUrl(), parts, limit), limit, deps.setTimeout),
+      await withTimeLimit(deps.transport.post(deps.uploadUrl(), parts, limit), limit, (fn, ms) => deps.setTimeout(fn, ms)),
     );
   } catch {
     // No answer at all: no connection, the request was cut, or the time limit passed (an
