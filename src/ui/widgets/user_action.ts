@@ -5,9 +5,13 @@ import { appText } from './app_texts';
  * Runs a request the user asked for by a tap. When it gives nothing (a refusal, a dropped
  * connection, an answer that does not read) and nobody has said a word about it — the
  * gateway client stays silent for an empty message, a session expiry or a call made without
- * toasts — the user reads the general text, so no tap ever ends in silence.
+ * toasts — the user reads the general text (or the action's own `failure` text), so no tap
+ * ever ends in silence.
  */
-export async function userAction<T>(call: () => Promise<T | null | undefined>): Promise<T | null> {
+export async function userAction<T>(
+  call: () => Promise<T | null | undefined>,
+  failure: string = appText('requestFailed'),
+): Promise<T | null> {
   const before = Toast.shownCount;
   let result: T | null = null;
   try {
@@ -15,7 +19,7 @@ export async function userAction<T>(call: () => Promise<T | null | undefined>): 
   } catch {
     result = null;
   }
-  if (result === null && Toast.shownCount === before) Toast.show(appText('requestFailed'));
+  if (result === null && Toast.shownCount === before) Toast.show(failure);
   return result;
 }
 

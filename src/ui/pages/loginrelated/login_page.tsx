@@ -143,8 +143,9 @@ export function LoginPage() {
 
   /** Sends a sign-in and handles its answer; the caller holds the overlay and the guard. */
   const sendSignIn = async (request: LoginRequest, viaFacebook: boolean) => {
-    // A refusal the gateway client showed stands; one it left unsaid gets the general text.
-    const answer = await userAction(() => SystemServiceApi.login(request));
+    // A refusal the gateway client showed stands; one it left unsaid, or an answer that does
+    // not read, gets the sign-in's own failure text.
+    const answer = await userAction(() => SystemServiceApi.login(request), appText('signInFailed'));
     if (!answer) return;
     if (answer.respCode === '0000' && isFilled(answer.userId)) {
       await signedIn(answer, viaFacebook);
