@@ -343,6 +343,30 @@ test.describe('a user action that fails always ends with a message', () => {
     });
   }
 
+  test('binding page: an empty object to the binding SMS request', async ({
+    page,
+    openApp,
+    standin,
+    script,
+  }) => {
+    await signInOnServer(page, standin.url);
+    await seedStore(
+      page,
+      signedInSeed({ USER_INFOR: JSON.stringify({ ...SIGNED_IN_RECORD, haveBindPhone: false }) }),
+    );
+    await openApp();
+    await page.getByRole('tab', { name: 'Mine' }).click();
+    await mine(page).getByRole('button', { name: 'Bind mobile phone number', exact: true }).click();
+    const bind = topPage(page).getByTestId('bind-phone-page');
+    await expect(bind).toBeVisible();
+    script({ match: { txnTypeNo: TXN.sms }, answer: {}, raw: true });
+    await bind.getByLabel('Please Input Mobile Phone').fill('123456789');
+    await bind.getByTestId('bind-obtain').click();
+    await expect(toast(page).filter({ hasText: GENERAL })).toHaveCount(1);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await expect(bind).toBeVisible();
+  });
+
   test('the avatar record answered by an empty object says the upload failed', async ({
     page,
     openApp,
