@@ -48,8 +48,7 @@ export default defineConfig(({ mode }) => ({
         // @ionic/react imports every Ionic component; each component module only defines its
         // custom element, so the ones the app never renders can be dropped. The browser tests
         // run on a build made with the same setting.
-        moduleSideEffects: (id: string) =>
-          !/[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/.test(id),
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/.test(id),
       },
     },
   },

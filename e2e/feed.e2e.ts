@@ -60,75 +60,33 @@ async function placePhone(page: Page, context: BrowserContext, where: Where): Pr
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(where.position ?? HERE);
   }
-  const config = {
-    place: where.place ?? null,
-    placeByLocale: where.placeByLocale,
-    servicesOff: where.servicesOff ?? false,
-  };
+  const config = { place: where.place ?? null, placeByLocale: where.placeByLocale, servicesOff: where.servicesOff ?? false };
   await page.addInitScript((c) => {
     (window as unknown as { __e2eLocation: unknown }).__e2eLocation = c;
   }, config);
 }
 
 function envelope(txnTypeNo: string): Record<string, string> {
-  return {
-    txnReqTm: '20260302090000',
-    txnReqSsn: `F${Date.now()}`,
-    chlAscTypeNo: '01',
-    version: '1.0.0',
-    txnTypeNo,
-    devId: 'feed-e2e',
-    lang: 'en',
-  };
+  return { txnReqTm: '20260302090000', txnReqSsn: `F${Date.now()}`, chlAscTypeNo: '01', version: '1.0.0', txnTypeNo, devId: 'feed-e2e', lang: 'en' };
 }
 
 /** A stored sign-in of the seeded user with a live session in the browser's cookie jar, as an earlier run left it. */
-async function signedIn(
-  page: Page,
-  baseUrl: string,
-  extra: Record<string, string | boolean> = {},
-): Promise<void> {
+async function signedIn(page: Page, baseUrl: string, extra: Record<string, string | boolean> = {}): Promise<void> {
   const sms = await page.request.post(`${baseUrl}/gateway/mng/baseTxn`, {
-    data: {
-      ...envelope('4020100001'),
-      smsType: '02',
-      ctsTelNo: '60',
-      mobNo: '123456789',
-      smsModelId: '20190813010000112590462001000001',
-      smsInfo: ['ZUV'],
-      mqType: '01',
-    },
+    data: { ...envelope('4020100001'), smsType: '02', ctsTelNo: '60', mobNo: '123456789', smsModelId: '20190813010000112590462001000001', smsInfo: ['ZUV'], mqType: '01' },
   });
   const { txnRespSsn } = (await sms.json()) as { txnRespSsn: string };
   const login = await page.request.post(`${baseUrl}/gateway/mng/login`, {
-    data: {
-      ...envelope('2020100005'),
-      phoneNo: '123456789',
-      pwd: '123456',
-      phoneAreaNo: '60',
-      areaNo: 'MY',
-      loginFlag: '01',
-      secrtyType: '04',
-      secrtySsn: txnRespSsn,
-    },
+    data: { ...envelope('2020100005'), phoneNo: '123456789', pwd: '123456', phoneAreaNo: '60', areaNo: 'MY', loginFlag: '01', secrtyType: '04', secrtySsn: txnRespSsn },
   });
   expect(((await login.json()) as { respCode: string }).respCode).toBe('0000');
-  const record = {
-    respCode: '0000',
-    userId: 'U0001',
-    phoneNo: '123456789',
-    userPicUrl: 'avatar_u0001',
-    userNickName: 'Aisyah',
-  };
+  const record = { respCode: '0000', userId: 'U0001', phoneNo: '123456789', userPicUrl: 'avatar_u0001', userNickName: 'Aisyah' };
   await seedStore(page, { LOGIN_FLAG: true, USER_ID: 'U0001', USER_INFOR: JSON.stringify(record), ...extra });
 }
 
-const latlonEvents = (page: Page) =>
-  page.evaluate(() => (window as unknown as FeedWindow).__e2e.feed.latlonEvents());
-const geocodeCalls = (page: Page) =>
-  page.evaluate(() => (window as unknown as FeedWindow).__e2e.location.geocodeCalls());
-const stackDepth = (page: Page) =>
-  page.evaluate(() => (window as unknown as FeedWindow).__e2e.nav.stack().length);
+const latlonEvents = (page: Page) => page.evaluate(() => (window as unknown as FeedWindow).__e2e.feed.latlonEvents());
+const geocodeCalls = (page: Page) => page.evaluate(() => (window as unknown as FeedWindow).__e2e.location.geocodeCalls());
+const stackDepth = (page: Page) => page.evaluate(() => (window as unknown as FeedWindow).__e2e.nav.stack().length);
 
 const feed = (page: Page) => page.getByTestId('main-page');
 const chip = (page: Page) => page.getByTestId('location-chip');
@@ -160,12 +118,7 @@ async function signInOnPage(page: Page): Promise<void> {
 }
 
 test.describe('first start, signed out', () => {
-  test('requests go out in order and the public sections fill from the stand-in', async ({
-    page,
-    context,
-    openApp,
-    journal,
-  }) => {
+  test('requests go out in order and the public sections fill from the stand-in', async ({ page, context, openApp, journal }) => {
     await placePhone(page, context, { place: 'Bukit Bintang' });
     await openApp();
     await loaded(page, journal);
@@ -174,42 +127,19 @@ test.describe('first start, signed out', () => {
     // after two location events, and no address is asked for without a user.
     await expect(chip(page)).toHaveText('Bukit Bintang');
     await expect.poll(() => latlonEvents(page)).toBe(2);
-    expect(await geocodeCalls(page)).toEqual([
-      { latitude: HERE.latitude, longitude: HERE.longitude, localeIdentifier: null },
-    ]);
+    expect(await geocodeCalls(page)).toEqual([{ latitude: HERE.latitude, longitude: HERE.longitude, localeIdentifier: null }]);
     expect(feedOrder(journal())).toEqual(['categories', 'banner', 'coupons']);
     expect(body(journal(TXN.categories)[0])).toMatchObject({ pageNo: 1, pageSize: 10 });
-    expect(body(journal(TXN.banner)[0])).toMatchObject({
-      userId: null,
-      pageNo: '1',
-      pageSize: '100',
-      acctNo: null,
-    });
+    expect(body(journal(TXN.banner)[0])).toMatchObject({ userId: null, pageNo: '1', pageSize: '100', acctNo: null });
     expect(journal(TXN.banner)[0].path).toBe('/gateway/mng/baseTxn');
-    expect(body(journal(TXN.coupons)[0])).toMatchObject({
-      userId: '',
-      userLat: 0,
-      userLon: 0,
-      pageNo: null,
-      mchtName: null,
-    });
+    expect(body(journal(TXN.coupons)[0])).toMatchObject({ userId: '', userLat: 0, userLon: 0, pageNo: null, mchtName: null });
 
     // Categories, banner pictures and the first three coupon merchants, in the answers' order.
     const categories = page.getByTestId('feed-categories').getByRole('button');
-    await expect(categories).toHaveText([
-      /Food & Drinks/,
-      /Shopping/,
-      /Daily Life/,
-      /Sport & Fitness/,
-      /Entertainment/,
-    ]);
+    await expect(categories).toHaveText([/Food & Drinks/, /Shopping/, /Daily Life/, /Sport & Fitness/, /Entertainment/]);
     await expect(page.getByTestId('feed-banner')).toHaveAttribute('data-pictures', '3');
     await expect(page.locator('.custom-banner__dot')).toHaveCount(3);
-    await expect(page.getByTestId('home-coupon-page-view').getByRole('listitem')).toHaveText([
-      'Kopi Kita Café',
-      'Segar Fruit Mart',
-      'Roti Bakery & Cakes',
-    ]);
+    await expect(page.getByTestId('home-coupon-page-view').getByRole('listitem')).toHaveText(['Kopi Kita Café', 'Segar Fruit Mart', 'Roti Bakery & Cakes']);
     await expect(page.getByTestId('coupon-section').getByRole('heading')).toHaveText('COUPON');
     await expect(page.getByTestId('nearby-section').getByRole('heading')).toHaveText('Nearby');
     await expect(page.getByTestId('member-section')).toHaveCount(0);
@@ -217,12 +147,7 @@ test.describe('first start, signed out', () => {
     await page.screenshot({ path: test.info().outputPath('feed-signed-out.png') });
   });
 
-  test('taps that need a user open sign-in; the More links do not', async ({
-    page,
-    context,
-    openApp,
-    journal,
-  }) => {
+  test('taps that need a user open sign-in; the More links do not', async ({ page, context, openApp, journal }) => {
     await placePhone(page, context, { place: 'Bukit Bintang' });
     await openApp();
     await loaded(page, journal);
@@ -247,13 +172,7 @@ test.describe('first start, signed out', () => {
 });
 
 test.describe('signed in', () => {
-  test('the current address on the chip; member cards and visited merchants at that address', async ({
-    page,
-    context,
-    standin,
-    openApp,
-    journal,
-  }) => {
+  test('the current address on the chip; member cards and visited merchants at that address', async ({ page, context, standin, openApp, journal }) => {
     await placePhone(page, context, { place: 'Bukit Bintang' });
     await signedIn(page, standin.url);
     await openApp();
@@ -270,9 +189,7 @@ test.describe('signed in', () => {
     await expect.poll(() => latlonEvents(page)).toBe(2);
 
     await expect(page.getByTestId('member-section')).toBeVisible();
-    await expect
-      .poll(() => feedOrder(journal()).filter((t) => t !== 'address'))
-      .toEqual(['categories', 'banner', 'coupons', 'members', 'visits']);
+    await expect.poll(() => feedOrder(journal()).filter((t) => t !== 'address')).toEqual(['categories', 'banner', 'coupons', 'members', 'visits']);
     expect(body(journal(TXN.members)[0])).toMatchObject({ pageIndex: 1, pageSize: 10, bindUserId: 'U0001' });
     // The coupon block and the visits are asked for at the current delivery address, not at the phone.
     const addressLats = [3.221, 3.134];
@@ -324,13 +241,7 @@ test.describe('signed in', () => {
     await expect(chip(page)).toHaveText(ADDRESS_OFFICE);
   });
 
-  test('location denied: no position, the address asked for without one', async ({
-    page,
-    context,
-    standin,
-    openApp,
-    journal,
-  }) => {
+  test('location denied: no position, the address asked for without one', async ({ page, context, standin, openApp, journal }) => {
     await placePhone(page, context, { grant: false, place: 'Bukit Bintang' });
     await signedIn(page, standin.url);
     await openApp();
@@ -372,12 +283,7 @@ test.describe('signed in', () => {
 });
 
 test.describe('location services and language', () => {
-  test('services off, Chinese stored: the catalogue text, one event, no position', async ({
-    page,
-    context,
-    openApp,
-    journal,
-  }) => {
+  test('services off, Chinese stored: the catalogue text, one event, no position', async ({ page, context, openApp, journal }) => {
     await placePhone(page, context, { servicesOff: true, place: 'Bukit Bintang' });
     await seedStore(page, { LOCALE_LANGUAGE: 'zh' });
     await openApp();
@@ -400,13 +306,7 @@ test.describe('location services and language', () => {
 });
 
 test.describe('signing in and out while the feed stays', () => {
-  test('sign-in adds the personal sections; session expiry takes them away', async ({
-    page,
-    context,
-    standin,
-    openApp,
-    journal,
-  }) => {
+  test('sign-in adds the personal sections; session expiry takes them away', async ({ page, context, standin, openApp, journal }) => {
     await placePhone(page, context, { place: 'Bukit Bintang' });
     await openApp();
     await loaded(page, journal);
@@ -438,12 +338,7 @@ test.describe('signing in and out while the feed stays', () => {
     await expect(page.getByTestId('coupon-section')).toBeVisible();
   });
 
-  test('a sign-in that asks to bind an older account offers the binding sheet over the feed', async ({
-    page,
-    context,
-    openApp,
-    journal,
-  }) => {
+  test('a sign-in that asks to bind an older account offers the binding sheet over the feed', async ({ page, context, openApp, journal }) => {
     await placePhone(page, context, { place: 'Bukit Bintang' });
     await openApp();
     await loaded(page, journal);
@@ -454,21 +349,12 @@ test.describe('signing in and out while the feed stays', () => {
     await expect(page.getByTestId('binding-dialog')).toBeVisible();
     // The reload did not wait for the sheet.
     expect(journal(TXN.members).length).toBeGreaterThan(0);
-    await page
-      .getByTestId('binding-dialog')
-      .getByRole('button', { name: /close|关闭/i })
-      .click();
+    await page.getByTestId('binding-dialog').getByRole('button', { name: /close|关闭/i }).click();
     await expect(page.getByTestId('binding-dialog')).toBeHidden();
     await expect(feed(page)).toBeVisible();
   });
 
-  test('pull-down signed in reloads the visits, the cards and the coupons only', async ({
-    page,
-    context,
-    standin,
-    openApp,
-    journal,
-  }) => {
+  test('pull-down signed in reloads the visits, the cards and the coupons only', async ({ page, context, standin, openApp, journal }) => {
     await placePhone(page, context, { place: 'Bukit Bintang' });
     await signedIn(page, standin.url);
     await openApp();
@@ -487,36 +373,11 @@ test.describe('signing in and out while the feed stays', () => {
 });
 
 /** Cases of a banner whose single ad has this address, tapped by a signed-in user. */
-const AD_CASES: {
-  name: string;
-  adUrl: string;
-  opens: 'merchant' | 'catalogue' | 'web' | 'nothing';
-  detailAsked?: string;
-}[] = [
-  {
-    name: 'a merchant detail link',
-    adUrl: 'https://zuv.example/app/mchtDetail?mchtO2oId=O01001',
-    opens: 'merchant',
-    detailAsked: 'O01001',
-  },
-  {
-    name: 'a merchant checkout link',
-    adUrl: 'https://zuv.example/app/mchtCheckout?mchtO2oId=O04001',
-    opens: 'catalogue',
-    detailAsked: 'O04001',
-  },
-  {
-    name: 'a checkout link of a resting merchant',
-    adUrl: 'zuv://mchtCheckout?mchtO2oId=O04004',
-    opens: 'merchant',
-    detailAsked: 'O04004',
-  },
-  {
-    name: 'a merchant link to an outlet nobody knows',
-    adUrl: 'https://zuv.example/app/mchtDetail?mchtO2oId=NOPE',
-    opens: 'nothing',
-    detailAsked: 'NOPE',
-  },
+const AD_CASES: { name: string; adUrl: string; opens: 'merchant' | 'catalogue' | 'web' | 'nothing'; detailAsked?: string }[] = [
+  { name: 'a merchant detail link', adUrl: 'https://zuv.example/app/mchtDetail?mchtO2oId=O01001', opens: 'merchant', detailAsked: 'O01001' },
+  { name: 'a merchant checkout link', adUrl: 'https://zuv.example/app/mchtCheckout?mchtO2oId=O04001', opens: 'catalogue', detailAsked: 'O04001' },
+  { name: 'a checkout link of a resting merchant', adUrl: 'zuv://mchtCheckout?mchtO2oId=O04004', opens: 'merchant', detailAsked: 'O04004' },
+  { name: 'a merchant link to an outlet nobody knows', adUrl: 'https://zuv.example/app/mchtDetail?mchtO2oId=NOPE', opens: 'nothing', detailAsked: 'NOPE' },
   { name: 'a merchant link without "="', adUrl: 'https://zuv.example/app/mchtDetail', opens: 'nothing' },
   { name: 'an https page', adUrl: 'https://promo.example/raya?from=app', opens: 'web' },
   { name: 'javascript:', adUrl: 'javascript:alert(document.cookie)', opens: 'nothing' },
@@ -531,17 +392,10 @@ test.describe('ad links', () => {
     test(`${c.name} → ${c.opens}`, async ({ page, standin, openApp, journal, script }) => {
       script({
         match: { txnTypeNo: TXN.banner },
-        answer: {
-          pageNo: 1,
-          pageSize: 100,
-          recordTotal: 1,
-          adList: [{ id: 'AD', adSeq: '1', adUrl: c.adUrl, picId: 'banner_1', number: '1' }],
-        },
+        answer: { pageNo: 1, pageSize: 100, recordTotal: 1, adList: [{ id: 'AD', adSeq: '1', adUrl: c.adUrl, picId: 'banner_1', number: '1' }] },
         times: 0,
       });
-      await page.route('https://promo.example/**', (r) =>
-        r.fulfill({ contentType: 'text/html', body: '<title>Raya Promo</title><h1>Raya</h1>' }),
-      );
+      await page.route('https://promo.example/**', (r) => r.fulfill({ contentType: 'text/html', body: '<title>Raya Promo</title><h1>Raya</h1>' }));
       const dialogs: string[] = [];
       page.on('dialog', (d) => {
         dialogs.push(d.message());
@@ -559,10 +413,7 @@ test.describe('ad links', () => {
         expect(await stackDepth(page)).toBe(2);
       } else if (c.opens === 'catalogue') {
         await expect(page.getByTestId('new-goods-list-page')).toHaveAttribute('data-mcht-no', 'M04001');
-        await expect(page.getByTestId('new-goods-list-page')).toHaveAttribute(
-          'data-delivery-type-list',
-          /.+/,
-        );
+        await expect(page.getByTestId('new-goods-list-page')).toHaveAttribute('data-delivery-type-list', /.+/);
         expect(await stackDepth(page)).toBe(3);
         // Back leads through the merchant page to the feed.
         await page.goBack();
@@ -583,12 +434,7 @@ test.describe('ad links', () => {
     });
   }
 
-  test('pictures appear in the order of the list, whatever their sequence numbers', async ({
-    page,
-    openApp,
-    journal,
-    script,
-  }) => {
+  test('pictures appear in the order of the list, whatever their sequence numbers', async ({ page, openApp, journal, script }) => {
     script({
       match: { txnTypeNo: TXN.banner },
       answer: {
@@ -608,13 +454,7 @@ test.describe('ad links', () => {
 });
 
 test.describe('faults', () => {
-  test('a failed section keeps what it showed and the rest of the feed works', async ({
-    page,
-    context,
-    openApp,
-    journal,
-    script,
-  }) => {
+  test('a failed section keeps what it showed and the rest of the feed works', async ({ page, context, openApp, journal, script }) => {
     await placePhone(page, context, { place: 'Bukit Bintang' });
     // The categories fail at the transport, the banner answers a list of the wrong kind.
     script({ match: { txnTypeNo: TXN.categories }, fault: { status: 500 } });
@@ -632,11 +472,7 @@ test.describe('faults', () => {
     await pullDown(page);
     await expect.poll(() => journal(TXN.coupons).length).toBe(before + 1);
     await page.waitForTimeout(300);
-    await expect(page.getByTestId('home-coupon-page-view').getByRole('listitem')).toHaveText([
-      'Kopi Kita Café',
-      'Segar Fruit Mart',
-      'Roti Bakery & Cakes',
-    ]);
+    await expect(page.getByTestId('home-coupon-page-view').getByRole('listitem')).toHaveText(['Kopi Kita Café', 'Segar Fruit Mart', 'Roti Bakery & Cakes']);
 
     // The next load sequence (after a sign-in) asks for the categories and the banner again.
     await chip(page).click();
@@ -647,36 +483,15 @@ test.describe('faults', () => {
     expect(journal(TXN.banner)).toHaveLength(2);
   });
 
-  test('missing lists, failing pictures and coordinates of the wrong kind', async ({
-    page,
-    context,
-    standin,
-    openApp,
-    journal,
-    script,
-  }) => {
+  test('missing lists, failing pictures and coordinates of the wrong kind', async ({ page, context, standin, openApp, journal, script }) => {
     await placePhone(page, context, { grant: false });
     const missing = `${standin.url}/fileserver/downLoadFile?fileId=no_such_picture`;
     // An address whose latitude is a text cannot be read: it counts as no current address.
-    script({
-      match: { txnTypeNo: TXN.address },
-      answer: { shipAdds: 'Somewhere', contactLat: '3.1', contactLon: 101.7 },
-      times: 0,
-    });
+    script({ match: { txnTypeNo: TXN.address }, answer: { shipAdds: 'Somewhere', contactLat: '3.1', contactLon: 101.7 }, times: 0 });
     script({ match: { txnTypeNo: TXN.coupons }, answer: { recordTotal: 4 }, times: 0 });
     script({
       match: { txnTypeNo: TXN.members },
-      answer: {
-        total: 1,
-        memberShortInfoList: [
-          {
-            mchtName: 'Kopi Kita Café',
-            cardNo: 'K1',
-            memberConfigLogo: 'no_such_logo',
-            memberCardLogo: null,
-          },
-        ],
-      },
+      answer: { total: 1, memberShortInfoList: [{ mchtName: 'Kopi Kita Café', cardNo: 'K1', memberConfigLogo: 'no_such_logo', memberCardLogo: null }] },
       times: 0,
     });
     script({
@@ -684,21 +499,8 @@ test.describe('faults', () => {
       answer: {
         recordTotal: 2,
         dataList: [
-          {
-            mchtNo: 'M1',
-            mchtType: '01',
-            distance: 0,
-            couponDescList: ['RM5 off', 'Free teh tarik'],
-            mchtQFileList: [{ qcFileUrl: missing }],
-          },
-          {
-            mchtNo: 'M2',
-            mchtType: '04',
-            mchtNameAbbr: 'Roti Canai Ali',
-            distance: 1.5,
-            favorNum: 143,
-            mchtQFileList: [],
-          },
+          { mchtNo: 'M1', mchtType: '01', distance: 0, couponDescList: ['RM5 off', 'Free teh tarik'], mchtQFileList: [{ qcFileUrl: missing }] },
+          { mchtNo: 'M2', mchtType: '04', mchtNameAbbr: 'Roti Canai Ali', distance: 1.5, favorNum: 143, mchtQFileList: [] },
         ],
       },
       times: 0,
@@ -732,13 +534,7 @@ test.describe('faults', () => {
   });
 
   test('backend texts show as text, never as markup', async ({ page, openApp, journal, script }) => {
-    script({
-      match: { txnTypeNo: TXN.categories },
-      answer: {
-        recordTotal: 1,
-        list: [{ mccGroupId: '10', mccGroupNm: '<img src=x onerror=alert(1)><b>Life</b>' }],
-      },
-    });
+    script({ match: { txnTypeNo: TXN.categories }, answer: { recordTotal: 1, list: [{ mccGroupId: '10', mccGroupNm: '<img src=x onerror=alert(1)><b>Life</b>' }] } });
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
       dialogs.push(d.message());
@@ -753,13 +549,7 @@ test.describe('faults', () => {
   });
 });
 
-test('switching to the Mine tab and back keeps content and scroll position', async ({
-  page,
-  context,
-  standin,
-  openApp,
-  journal,
-}) => {
+test('switching to the Mine tab and back keeps content and scroll position', async ({ page, context, standin, openApp, journal }) => {
   await placePhone(page, context, { place: 'Bukit Bintang' });
   await signedIn(page, standin.url);
   await openApp();
@@ -768,11 +558,7 @@ test('switching to the Mine tab and back keeps content and scroll position', asy
   await expect(chip(page)).toHaveText(ADDRESS_OFFICE);
   const content = page.locator('.main-page__content');
   await content.evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 180));
-  await expect
-    .poll(() =>
-      content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop),
-    )
-    .toBe(180);
+  await expect.poll(() => content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop)).toBe(180);
   const requests = journal().length;
 
   await page.getByRole('tab', { name: 'Mine' }).click();
@@ -782,8 +568,6 @@ test('switching to the Mine tab and back keeps content and scroll position', asy
 
   await expect(chip(page)).toHaveText(ADDRESS_OFFICE);
   await expect(page.getByTestId('visit-row')).toHaveCount(3);
-  expect(
-    await content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop),
-  ).toBe(180);
+  expect(await content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop)).toBe(180);
   expect(feedOrder(journal().slice(requests))).toEqual([]);
 });

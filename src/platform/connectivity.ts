@@ -30,11 +30,7 @@ export class MemoryConnectivity implements Connectivity {
 let current: Connectivity | null = null;
 
 export function connectivity(): Connectivity {
-  current ??= isNativePlatform()
-    ? capacitorConnectivity
-    : isNode
-      ? new MemoryConnectivity()
-      : browserConnectivity;
+  current ??= isNativePlatform() ? capacitorConnectivity : isNode ? new MemoryConnectivity() : browserConnectivity;
   return current;
 }
 

@@ -1,11 +1,5 @@
 import axios from 'axios';
-import {
-  Camera,
-  CameraDirection,
-  CameraErrorCode,
-  MediaTypeSelection,
-  type MediaResult,
-} from '@capacitor/camera';
+import { Camera, CameraDirection, CameraErrorCode, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
 import { CapacitorHttp } from '@capacitor/core';
 import { isNativePlatform } from './platform';
 
@@ -31,15 +25,8 @@ export class ImagePickFailed extends Error {
   }
 }
 
-const CANCELLED = new Set<string>([
-  CameraErrorCode.TakePhotoCancelled,
-  CameraErrorCode.ChooseMediaCancelled,
-  CameraErrorCode.EditPhotoCancelled,
-]);
-const DENIED = new Set<string>([
-  CameraErrorCode.CameraPermissionDenied,
-  CameraErrorCode.GalleryPermissionDenied,
-]);
+const CANCELLED = new Set<string>([CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled, CameraErrorCode.EditPhotoCancelled]);
+const DENIED = new Set<string>([CameraErrorCode.CameraPermissionDenied, CameraErrorCode.GalleryPermissionDenied]);
 
 function pluginFailure(e: unknown): ImagePickFailed | null {
   const code: string = typeof e === 'object' && e !== null && 'code' in e ? String(e.code) : '';
@@ -70,12 +57,7 @@ export const capacitorImagePicker = {
       if (source === 'camera') {
         result = await Camera.takePhoto({ cameraDirection: CameraDirection.Rear });
       } else {
-        result = (
-          await Camera.chooseFromGallery({
-            mediaType: MediaTypeSelection.Photo,
-            allowMultipleSelection: false,
-          })
-        ).results[0];
+        result = (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false })).results[0];
       }
     } catch (e) {
       const failure = pluginFailure(e);
@@ -138,8 +120,7 @@ export function setImagePickerForTests(picker: ImagePicker | null): void {
 // Sending a picture form
 
 /** One part of a multipart form, in the order the form lists them. */
-export type FormPart =
-  { name: string; value: string } | { name: string; file: Blob; fileName: string; contentType: string };
+export type FormPart = { name: string; value: string } | { name: string; file: Blob; fileName: string; contentType: string };
 
 /** What the file server answered: its status and its body as text. */
 export interface FormAnswer {
@@ -191,8 +172,7 @@ function base64Of(blob: Blob): Promise<string> {
     const bytes = new Uint8Array(buf);
     let binary = '';
     const CHUNK = 0x8000;
-    for (let i = 0; i < bytes.length; i += CHUNK)
-      binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+    for (let i = 0; i < bytes.length; i += CHUNK) binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
     return btoa(binary);
   });
 }
@@ -206,13 +186,7 @@ export const capacitorFormTransport = {
     const data = await Promise.all(
       parts.map(async (p) =>
         'file' in p
-          ? {
-              key: p.name,
-              value: await base64Of(p.file),
-              type: 'base64File' as const,
-              contentType: p.contentType,
-              fileName: p.fileName,
-            }
+          ? { key: p.name, value: await base64Of(p.file), type: 'base64File' as const, contentType: p.contentType, fileName: p.fileName }
           : { key: p.name, value: p.value, type: 'string' as const },
       ),
     );

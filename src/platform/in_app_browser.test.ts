@@ -1,12 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { InAppBrowserPlugin, OpenInWebViewParameterModel } from '@capacitor/inappbrowser';
-import {
-  checkWebAddress,
-  createNativeInAppBrowser,
-  frameInAppBrowser,
-  frameSandbox,
-  RefusedAddressError,
-} from './in_app_browser';
+import { checkWebAddress, createNativeInAppBrowser, frameInAppBrowser, frameSandbox, RefusedAddressError } from './in_app_browser';
 
 describe('which addresses the web view opens', () => {
   test.each<[string, string, string]>([
@@ -45,11 +39,7 @@ describe('which addresses the web view opens', () => {
 describe('the frame sandbox', () => {
   const app = 'http://127.0.0.1:5000';
   test.each<[string, string, string]>([
-    [
-      'another origin keeps its own origin',
-      'https://shop.example.my/a',
-      'allow-scripts allow-forms allow-same-origin',
-    ],
+    ['another origin keeps its own origin', 'https://shop.example.my/a', 'allow-scripts allow-forms allow-same-origin'],
     ['the app origin runs without it', 'http://127.0.0.1:5000/promo', 'allow-scripts allow-forms'],
     ['an unreadable address runs without it', 'not an address', 'allow-scripts allow-forms'],
   ])('%s', (_, url, sandbox) => {
@@ -59,9 +49,7 @@ describe('the frame sandbox', () => {
   });
 
   test('the browser form refuses what the phone form refuses', async () => {
-    await expect(frameInAppBrowser.openInWebView('javascript:alert(1)')).rejects.toBeInstanceOf(
-      RefusedAddressError,
-    );
+    await expect(frameInAppBrowser.openInWebView('javascript:alert(1)')).rejects.toBeInstanceOf(RefusedAddressError);
     await expect(frameInAppBrowser.openInWebView('https://shop.example.my/')).resolves.toBeTruthy();
   });
 });
@@ -119,14 +107,9 @@ describe('the phone web view', () => {
     expect(f.listeners.size).toBe(0);
   });
 
-  test.each(['javascript:alert(1)', 'data:text/html,x', 'file:///etc/hosts', ''])(
-    'refuses %j without touching the plugin',
-    async (url) => {
-      const f = fakePlugin();
-      await expect(createNativeInAppBrowser(f.plugin).openInWebView(url)).rejects.toBeInstanceOf(
-        RefusedAddressError,
-      );
-      expect(f.calls).toEqual([]);
-    },
-  );
+  test.each(['javascript:alert(1)', 'data:text/html,x', 'file:///etc/hosts', ''])('refuses %j without touching the plugin', async (url) => {
+    const f = fakePlugin();
+    await expect(createNativeInAppBrowser(f.plugin).openInWebView(url)).rejects.toBeInstanceOf(RefusedAddressError);
+    expect(f.calls).toEqual([]);
+  });
 });

@@ -1,9 +1,4 @@
-import {
-  InAppBrowser,
-  DefaultWebViewOptions,
-  type InAppBrowserPlugin,
-  type WebViewOptions,
-} from '@capacitor/inappbrowser';
+import { InAppBrowser, DefaultWebViewOptions, type InAppBrowserPlugin, type WebViewOptions } from '@capacitor/inappbrowser';
 import { isNativePlatform } from './platform';
 
 /**
@@ -12,8 +7,7 @@ import { isNativePlatform } from './platform';
  * (`mode` tells the page which). Both open only http and https addresses.
  */
 
-export type WebAddressCheck =
-  { ok: true; url: string } | { ok: false; reason: 'empty' | 'malformed' | 'scheme' };
+export type WebAddressCheck = { ok: true; url: string } | { ok: false; reason: 'empty' | 'malformed' | 'scheme' };
 
 /**
  * Whether `text` is an address the web view may open: an absolute http or https address with
@@ -122,9 +116,7 @@ export const frameInAppBrowser: InAppBrowserAdapter = {
   },
 } satisfies InAppBrowserAdapter;
 
-export const inAppBrowser: InAppBrowserAdapter = isNativePlatform()
-  ? createNativeInAppBrowser(InAppBrowser)
-  : frameInAppBrowser;
+export const inAppBrowser: InAppBrowserAdapter = isNativePlatform() ? createNativeInAppBrowser(InAppBrowser) : frameInAppBrowser;
 
 /**
  * The frame's sandbox for an address: scripts and forms run, but the page may not navigate
@@ -139,7 +131,5 @@ export function frameSandbox(url: string, appOrigin: string): string {
   } catch {
     origin = '';
   }
-  return origin && origin !== appOrigin
-    ? 'allow-scripts allow-forms allow-same-origin'
-    : 'allow-scripts allow-forms';
+  return origin && origin !== appOrigin ? 'allow-scripts allow-forms allow-same-origin' : 'allow-scripts allow-forms';
 }

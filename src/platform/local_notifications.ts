@@ -50,8 +50,7 @@ export function capacitorLocalNotifications(): LocalNotificationService {
         // Android 13+ and iOS need the user's consent before anything is shown; older Android
         // versions answer "granted" at once, so asking there costs nothing.
         const status = await LocalNotifications.checkPermissions();
-        if (status.display === 'prompt' || status.display === 'prompt-with-rationale')
-          await LocalNotifications.requestPermissions();
+        if (status.display === 'prompt' || status.display === 'prompt-with-rationale') await LocalNotifications.requestPermissions();
       } catch {
         // A refused or failed set-up only means no system notifications.
       }

@@ -7,13 +7,7 @@ const plugin = vi.hoisted(() => ({
 }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugin }));
 
-import {
-  capacitorLocationService,
-  isUsablePosition,
-  noPlaceGeocoder,
-  TestLocation,
-  type LocationService,
-} from './location';
+import { capacitorLocationService, isUsablePosition, noPlaceGeocoder, TestLocation, type LocationService } from './location';
 
 describe('positions of the right kind', () => {
   test.each([
@@ -43,11 +37,7 @@ describe('phones', () => {
 
   test.each([
     ['the check answers', () => Promise.resolve({ location: 'prompt', coarseLocation: 'prompt' }), true],
-    [
-      'services off (code)',
-      () => Promise.reject(Object.assign(new Error('x'), { code: 'OS-PLUG-GLOC-0007' })),
-      false,
-    ],
+    ['services off (code)', () => Promise.reject(Object.assign(new Error('x'), { code: 'OS-PLUG-GLOC-0007' })), false],
     ['services off (message)', () => Promise.reject(new Error('Location services are not enabled')), false],
     ['another failure says nothing about the switch', () => Promise.reject(new Error('plugin busy')), true],
   ])('switch: %s', async (_name, answer, on) => {
@@ -71,27 +61,11 @@ describe('phones', () => {
   });
 
   test('the position is asked for at the highest accuracy, with the system fallback, and checked', async () => {
-    plugin.getCurrentPosition.mockResolvedValue({
-      timestamp: 1,
-      coords: { latitude: 3.1, longitude: 101.6, accuracy: 5 },
-    });
-    expect(
-      await capacitorLocationService.getCurrentPosition({
-        accuracy: 'best',
-        forceAndroidLocationManager: true,
-      }),
-    ).toEqual({ latitude: 3.1, longitude: 101.6 });
-    expect(plugin.getCurrentPosition).toHaveBeenCalledWith({
-      enableHighAccuracy: true,
-      enableLocationFallback: true,
-    });
-    plugin.getCurrentPosition.mockResolvedValue({
-      timestamp: 1,
-      coords: { latitude: 'x', longitude: 101.6 },
-    });
-    await expect(capacitorLocationService.getCurrentPosition({ accuracy: 'best' })).rejects.toThrow(
-      TypeError,
-    );
+    plugin.getCurrentPosition.mockResolvedValue({ timestamp: 1, coords: { latitude: 3.1, longitude: 101.6, accuracy: 5 } });
+    expect(await capacitorLocationService.getCurrentPosition({ accuracy: 'best', forceAndroidLocationManager: true })).toEqual({ latitude: 3.1, longitude: 101.6 });
+    expect(plugin.getCurrentPosition).toHaveBeenCalledWith({ enableHighAccuracy: true, enableLocationFallback: true });
+    plugin.getCurrentPosition.mockResolvedValue({ timestamp: 1, coords: { latitude: 'x', longitude: 101.6 } });
+    await expect(capacitorLocationService.getCurrentPosition({ accuracy: 'best' })).rejects.toThrow(TypeError);
   });
 
   test('reverse geocoding finds no place, cleanly', async () => {
@@ -117,25 +91,13 @@ describe('the test build', () => {
   test.each([
     ['a place', { place: 'Bukit Bintang' }, undefined, [{ name: 'Bukit Bintang' }]],
     ['no place', { place: null }, undefined, []],
-    [
-      'by locale',
-      { place: 'Bukit Bintang', placeByLocale: { zh: '武吉免登' } },
-      'zh',
-      [{ name: '武吉免登' }],
-    ],
-    [
-      'a locale without its own name',
-      { place: 'Bukit Bintang', placeByLocale: { zh: '武吉免登' } },
-      'en',
-      [{ name: 'Bukit Bintang' }],
-    ],
+    ['by locale', { place: 'Bukit Bintang', placeByLocale: { zh: '武吉免登' } }, 'zh', [{ name: '武吉免登' }]],
+    ['a locale without its own name', { place: 'Bukit Bintang', placeByLocale: { zh: '武吉免登' } }, 'en', [{ name: 'Bukit Bintang' }]],
     ['none for the locale', { place: 'Bukit Bintang', placeByLocale: { zh: null } }, 'zh', []],
   ])('geocoder: %s', async (_name, config, locale, places) => {
     const t = new TestLocation(config, inner);
     expect(await t.placemarkFromCoordinates(3, 101, locale)).toEqual(places);
-    expect(t.bridge().geocodeCalls()).toEqual([
-      { latitude: 3, longitude: 101, localeIdentifier: locale ?? null },
-    ]);
+    expect(t.bridge().geocodeCalls()).toEqual([{ latitude: 3, longitude: 101, localeIdentifier: locale ?? null }]);
   });
 
   test('a failing geocoder rejects', async () => {

@@ -41,11 +41,7 @@ export interface LocationService {
  * language; without it the device's language applies. An empty list: no place found.
  */
 export interface Geocoder {
-  placemarkFromCoordinates(
-    latitude: number,
-    longitude: number,
-    localeIdentifier?: string | null,
-  ): Promise<Placemark[]>;
+  placemarkFromCoordinates(latitude: number, longitude: number, localeIdentifier?: string | null): Promise<Placemark[]>;
 }
 
 /** A position of the right kind: two finite numbers inside the globe's ranges. */
@@ -235,11 +231,7 @@ export class TestLocation implements LocationService, Geocoder {
     return this.inner.getCurrentPosition(request);
   }
 
-  placemarkFromCoordinates(
-    latitude: number,
-    longitude: number,
-    localeIdentifier?: string | null,
-  ): Promise<Placemark[]> {
+  placemarkFromCoordinates(latitude: number, longitude: number, localeIdentifier?: string | null): Promise<Placemark[]> {
     this.geocodeCalls.push({ latitude, longitude, localeIdentifier: localeIdentifier ?? null });
     if (this.config.realGeocoder) return this.innerGeocoder.placemarkFromCoordinates(latitude, longitude, localeIdentifier);
     if (this.config.geocodeFails) return Promise.reject(new Error('geocoding failed'));

@@ -8,9 +8,7 @@ export type PlatformName = 'ios' | 'android' | 'web';
 
 /** True under Node (unit tests): no window, no document, no browser storage. */
 export const isNode: boolean =
-  typeof process !== 'undefined' &&
-  typeof process.versions?.node === 'string' &&
-  typeof window === 'undefined';
+  typeof process !== 'undefined' && typeof process.versions?.node === 'string' && typeof window === 'undefined';
 
 let forced: PlatformName | null = null;
 

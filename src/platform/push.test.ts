@@ -17,11 +17,7 @@ describe('test push service', () => {
   it('hands each installed handler set its own copy of the message', async () => {
     const push = new TestPush();
     const got: Record<string, unknown>[] = [];
-    const handlers = {
-      onMessage: (m: Record<string, unknown>) => void got.push(m),
-      onResume: () => {},
-      onLaunch: () => {},
-    };
+    const handlers = { onMessage: (m: Record<string, unknown>) => void got.push(m), onResume: () => {}, onLaunch: () => {} };
     push.configure(handlers);
     push.configure({ ...handlers });
     const message = { data: { busType: '08' } };

@@ -60,10 +60,7 @@ export const capacitorPush = {
       App.addListener('appStateChange', (s) => {
         if (!s.isActive) beenInBackground = true;
       }),
-      FirebaseMessaging.addListener(
-        'notificationReceived',
-        (e) => void handlers.onMessage(toMessage(e.notification)),
-      ),
+      FirebaseMessaging.addListener('notificationReceived', (e) => void handlers.onMessage(toMessage(e.notification))),
       FirebaseMessaging.addListener('notificationActionPerformed', (e) => {
         const message = toMessage(e.notification);
         void (beenInBackground ? handlers.onResume(message) : handlers.onLaunch(message));

@@ -12,15 +12,7 @@ export interface UrlLauncher {
   openUrl(url: string): Promise<boolean>;
 }
 
-const ALLOWED_SCHEMES = new Set([
-  'http:',
-  'https:',
-  'tel:',
-  'mailto:',
-  'market:',
-  'itms-apps:',
-  'itms-appss:',
-]);
+const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'market:', 'itms-apps:', 'itms-appss:']);
 
 /** Whether `openUrl` would pass this address to the system. */
 export function isLaunchable(url: string): boolean {
@@ -40,8 +32,7 @@ export const capacitorUrlLauncher = {
 export const browserUrlLauncher = {
   openUrl(url) {
     const scheme = new URL(url).protocol;
-    if (scheme === 'http:' || scheme === 'https:')
-      return Promise.resolve(window.open(url, '_blank', 'noopener,noreferrer') !== null);
+    if (scheme === 'http:' || scheme === 'https:') return Promise.resolve(window.open(url, '_blank', 'noopener,noreferrer') !== null);
     // tel:, mailto: and store links go to whatever the system registered for them.
     window.location.assign(url);
     return Promise.resolve(true);

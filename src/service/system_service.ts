@@ -22,11 +22,7 @@ import { httpManager, postOption } from '../common/net/http_manager';
 import { flagOf, listOf, recordOf, send } from './service_frame';
 
 /** The sample answer of the mock sign-in: of its keys the sign-in answer knows only "userId". */
-const MOCK_LOGIN = {
-  userId: 'mockUerId',
-  userName: 'Mock User',
-  avatar: 'https://zuv.example/static/mock_avatar.png',
-};
+const MOCK_LOGIN = { userId: 'mockUerId', userName: 'Mock User', avatar: 'https://zuv.example/static/mock_avatar.png' };
 
 /**
  * The system transactions (sign-in, sign-out, SMS codes, phone binding, banners, the data
@@ -69,20 +65,14 @@ export class SystemServiceApi {
 
   static async login(request: LoginRequest): Promise<LoginResponse | null> {
     if (SystemServiceApi._mock) return SystemServiceApi._getMock();
-    return recordOf(
-      LoginResponse,
-      await send(SystemServiceApi.LOG_IN, RC.APP_SYSTEM_NUMBER_202 + RC.APP_TXN_TYPE_NO_0100005, request),
-    );
+    return recordOf(LoginResponse, await send(SystemServiceApi.LOG_IN, RC.APP_SYSTEM_NUMBER_202 + RC.APP_TXN_TYPE_NO_0100005, request));
   }
 
   /** Signed-in users read the banners on the after-sign-in address; an absent flag counts as false. */
   static async getBanner(request: AdsPicturesRequest): Promise<AdsPicturesResponse | null> {
     const signedIn = (await LocalStorage.getLoginFlag()) === true;
     const url = signedIn ? SystemServiceApi.LOG_IN_AFTER : SystemServiceApi.LOG_IN_BEFORE;
-    return recordOf(
-      AdsPicturesResponse,
-      await send(url, RC.APP_SYSTEM_NUMBER_209 + RC.APP_TXN_TYPE_NO_0100016, request),
-    );
+    return recordOf(AdsPicturesResponse, await send(url, RC.APP_SYSTEM_NUMBER_209 + RC.APP_TXN_TYPE_NO_0100016, request));
   }
 
   /** The first 20 entries of a dictionary, read from the answer's "dataList". */
@@ -91,11 +81,7 @@ export class SystemServiceApi {
     request.pageNo = 1;
     request.pageSize = 20;
     request.upDataNo = upDataNo;
-    const result = await send(
-      SystemServiceApi.LOG_IN_BEFORE,
-      RC.APP_SYSTEM_NUMBER_201 + RC.APP_TXN_TYPE_NO_0100010,
-      request,
-    );
+    const result = await send(SystemServiceApi.LOG_IN_BEFORE, RC.APP_SYSTEM_NUMBER_201 + RC.APP_TXN_TYPE_NO_0100010, request);
     return listOf(DataDictionaryItem, result, 'dataList');
   }
 
@@ -105,37 +91,16 @@ export class SystemServiceApi {
     request.sysParamCode = 'IS_FACEBOOK_LOGIN';
     request.pageNo = 1;
     request.pageSize = 1;
-    return recordOf(
-      SysParamInfoQuery,
-      await send(
-        SystemServiceApi.LOG_IN_BEFORE,
-        RC.APP_SYSTEM_NUMBER_201 + RC.APP_TXN_TYPE_NO_0100231,
-        request,
-      ),
-    );
+    return recordOf(SysParamInfoQuery, await send(SystemServiceApi.LOG_IN_BEFORE, RC.APP_SYSTEM_NUMBER_201 + RC.APP_TXN_TYPE_NO_0100231, request));
   }
 
   static async getAppVersion(request: VersionRequest): Promise<VersionResponse | null> {
-    return recordOf(
-      VersionResponse,
-      await send(
-        SystemServiceApi.LOG_IN_BEFORE,
-        RC.APP_SYSTEM_NUMBER_209 + RC.APP_TXN_TYPE_NO_0100010,
-        request,
-      ),
-    );
+    return recordOf(VersionResponse, await send(SystemServiceApi.LOG_IN_BEFORE, RC.APP_SYSTEM_NUMBER_209 + RC.APP_TXN_TYPE_NO_0100010, request));
   }
 
   /** The callers fill the whole request (template, texts, fixed codes); nothing is written here. */
   static async sendMessageCode(request: SendMessageCodeQuest): Promise<SendMessageCodeResponse | null> {
-    return recordOf(
-      SendMessageCodeResponse,
-      await send(
-        SystemServiceApi.LOG_IN_BEFORE,
-        RC.APP_SYSTEM_NUMBER_402 + RC.APP_TXN_TYPE_NO_0100001,
-        request,
-      ),
-    );
+    return recordOf(SendMessageCodeResponse, await send(SystemServiceApi.LOG_IN_BEFORE, RC.APP_SYSTEM_NUMBER_402 + RC.APP_TXN_TYPE_NO_0100001, request));
   }
 
   /**
@@ -168,14 +133,6 @@ export class SystemServiceApi {
 
   /** Silent: the binding pages show their own message when this gives nothing. */
   static async bindPhone(request: BindPhoneReq): Promise<BindingOldAccountResp | null> {
-    return recordOf(
-      BindingOldAccountResp,
-      await send(
-        SystemServiceApi.LOG_IN_AFTER,
-        RC.APP_SYSTEM_NUMBER_202 + RC.APP_TXN_TYPE_NO_0100069,
-        request,
-        false,
-      ),
-    );
+    return recordOf(BindingOldAccountResp, await send(SystemServiceApi.LOG_IN_AFTER, RC.APP_SYSTEM_NUMBER_202 + RC.APP_TXN_TYPE_NO_0100069, request, false));
   }
 }

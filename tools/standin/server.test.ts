@@ -26,11 +26,7 @@ describe('gateway protocol', () => {
     const first = await post('/gateway/mng/baseTxn', { ...envelope, txnTypeNo: '0000000000' });
     const cookie = first.headers.get('set-cookie') ?? '';
     expect(cookie).toMatch(/^JSESSIONID=[0-9A-F]{32};/);
-    const again = await post(
-      '/gateway/mng/baseTxn',
-      { ...envelope, txnTypeNo: '0000000000' },
-      { cookie: cookie.split(';')[0] },
-    );
+    const again = await post('/gateway/mng/baseTxn', { ...envelope, txnTypeNo: '0000000000' }, { cookie: cookie.split(';')[0] });
     expect(again.headers.get('set-cookie')).toBeNull();
     expect(s.sessions.size).toBe(1);
   });
@@ -60,12 +56,7 @@ describe('gateway protocol', () => {
   it('journals what arrives', async () => {
     await post('/gateway/mng/baseTxn', { ...envelope, txnTypeNo: '0000000000', a: 1 });
     expect(s.journal).toHaveLength(1);
-    expect(s.journal[0]).toMatchObject({
-      path: '/gateway/mng/baseTxn',
-      txnTypeNo: '0000000000',
-      respCode: '9003',
-      status: 200,
-    });
+    expect(s.journal[0]).toMatchObject({ path: '/gateway/mng/baseTxn', txnTypeNo: '0000000000', respCode: '9003', status: 200 });
     expect(s.journal[0].body).toMatchObject({ a: 1 });
   });
 });
@@ -83,10 +74,7 @@ describe('scripted answers and faults', () => {
   });
 
   it('delays a scripted answer and sends scripted Set-Cookie values', async () => {
-    s.script({
-      match: { path: '/gateway/mng/baseTxn' },
-      fault: { delayMs: 300, setCookie: ['A=1', 'JSESSIONID=2'] },
-    });
+    s.script({ match: { path: '/gateway/mng/baseTxn' }, fault: { delayMs: 300, setCookie: ['A=1', 'JSESSIONID=2'] } });
     const t0 = Date.now();
     const r = await post('/gateway/mng/baseTxn', { ...envelope, txnTypeNo: '0000000000' });
     expect(Date.now() - t0).toBeGreaterThanOrEqual(290);
@@ -105,35 +93,19 @@ describe('body matchers and held answers', () => {
   const txn = (extra: Record<string, unknown>) => ({ ...envelope, txnTypeNo: '0000000001', ...extra });
 
   it('serves a script only to requests whose body holds its values', async () => {
-    s.script({
-      match: { txnTypeNo: '0000000001', body: { pageNo: 2, filter: { kind: 'a' } } },
-      answer: { respCode: '7777' },
-    });
-    const code = async (b: Record<string, unknown>) =>
-      ((await (await post('/gateway/mng/baseTxn', txn(b))).json()) as { respCode: string }).respCode;
+    s.script({ match: { txnTypeNo: '0000000001', body: { pageNo: 2, filter: { kind: 'a' } } }, answer: { respCode: '7777' } });
+    const code = async (b: Record<string, unknown>) => ((await (await post('/gateway/mng/baseTxn', txn(b))).json()) as { respCode: string }).respCode;
     expect(await code({ pageNo: 1, filter: { kind: 'a' } })).not.toBe('7777');
     expect(await code({ pageNo: 2, filter: { kind: 'a', more: 1 } })).not.toBe('7777');
     expect(await code({ pageNo: 2, filter: { kind: 'a' }, other: 'x' })).toBe('7777');
   });
 
   it('holds answers by name until released, in the order the test chooses', async () => {
-    s.script({
-      match: { txnTypeNo: '0000000001', body: { n: 1 } },
-      answer: { respCode: '1001' },
-      hold: 'first',
-    });
-    s.script({
-      match: { txnTypeNo: '0000000001', body: { n: 2 } },
-      answer: { respCode: '1002' },
-      hold: 'second',
-    });
+    s.script({ match: { txnTypeNo: '0000000001', body: { n: 1 } }, answer: { respCode: '1001' }, hold: 'first' });
+    s.script({ match: { txnTypeNo: '0000000001', body: { n: 2 } }, answer: { respCode: '1002' }, hold: 'second' });
     const order: string[] = [];
-    const one = post('/gateway/mng/baseTxn', txn({ n: 1 })).then(async (r) =>
-      order.push(((await r.json()) as { respCode: string }).respCode),
-    );
-    const two = post('/gateway/mng/baseTxn', txn({ n: 2 })).then(async (r) =>
-      order.push(((await r.json()) as { respCode: string }).respCode),
-    );
+    const one = post('/gateway/mng/baseTxn', txn({ n: 1 })).then(async (r) => order.push(((await r.json()) as { respCode: string }).respCode));
+    const two = post('/gateway/mng/baseTxn', txn({ n: 2 })).then(async (r) => order.push(((await r.json()) as { respCode: string }).respCode));
     await expect.poll(() => s.held().sort()).toEqual(['first', 'second']);
     await post('/__standin/release', { name: 'second' });
     await two;
@@ -162,14 +134,10 @@ describe('file server', () => {
   });
 
   it('stores a multipart picture upload and serves it back; refuses a non-picture', async () => {
-    const png = new Uint8Array(
-      await (await fetch(`${s.url}/fileserver/downLoadFile?fileId=sample_logo`)).arrayBuffer(),
-    );
+    const png = new Uint8Array(await (await fetch(`${s.url}/fileserver/downLoadFile?fileId=sample_logo`)).arrayBuffer());
     const form = new FormData();
     form.append('file', new Blob([png]), '../../evil.jpg');
-    const r = (await (
-      await fetch(`${s.url}/fileserver/uploadFile`, { method: 'POST', body: form })
-    ).json()) as {
+    const r = (await (await fetch(`${s.url}/fileserver/uploadFile`, { method: 'POST', body: form })).json()) as {
       respCode: string;
       dataList: { downloadUrlCode: string }[];
     };
@@ -179,16 +147,13 @@ describe('file server', () => {
 
     const bad = new FormData();
     bad.append('file', new Blob(['<html>not a picture</html>']), 'x.jpg');
-    const refused = (await (
-      await fetch(`${s.url}/fileserver/uploadFile`, { method: 'POST', body: bad })
-    ).json()) as { respCode: string };
+    const refused = (await (await fetch(`${s.url}/fileserver/uploadFile`, { method: 'POST', body: bad })).json()) as { respCode: string };
     expect(refused.respCode).not.toBe('0000');
   });
 
   it('refuses a multipart body cut off inside a file part, and keeps running', async () => {
     // The form ends in the middle of the picture: no closing boundary.
-    const body =
-      '--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG\r\n';
+    const body = '--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG\r\n';
     const r = await fetch(`${s.url}/fileserver/uploadFile`, {
       method: 'POST',
       headers: { 'Content-Type': 'multipart/form-data; boundary=b' },

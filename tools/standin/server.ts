@@ -8,16 +8,7 @@ import './txns/index';
 import { findTxn, missingKeysRefusal, StandinCode, TxnRefusal, txnPaths, type TxnContext } from './registry';
 import { reverseGeocode } from './geocoder';
 import { FILE_ID, loadData, type SeedFile, type StandinData } from './data';
-import type {
-  Fault,
-  GatewayPath,
-  Json,
-  JournalEntry,
-  JsonObject,
-  Match,
-  ScriptEntry,
-  Session,
-} from './types';
+import type { Fault, GatewayPath, Json, JournalEntry, JsonObject, Match, ScriptEntry, Session } from './types';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 export const FIXTURES_DIR = join(HERE, 'fixtures');
@@ -102,19 +93,9 @@ function parseCookies(header: string | undefined): Record<string, string> {
 
 function sameJson(a: Json | undefined, b: Json | undefined): boolean {
   if (a === b) return true;
-  if (
-    a === null ||
-    b === null ||
-    a === undefined ||
-    b === undefined ||
-    typeof a !== 'object' ||
-    typeof b !== 'object'
-  )
-    return false;
+  if (a === null || b === null || a === undefined || b === undefined || typeof a !== 'object' || typeof b !== 'object') return false;
   if (Array.isArray(a) || Array.isArray(b)) {
-    return (
-      Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => sameJson(v, b[i]))
-    );
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => sameJson(v, b[i]));
   }
   const ka = Object.keys(a);
   return ka.length === Object.keys(b).length && ka.every((k) => sameJson(a[k], b[k]));
@@ -130,20 +111,10 @@ function matches(m: Match, path: string, txnTypeNo: string | null, body: Json) {
 
 /** The picture type of an upload by its first bytes; null when it is no picture we serve. */
 export function sniffPicture(b: Buffer): string | null {
-  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return 'image/png';
+  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
   if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg';
-  if (
-    b.length >= 6 &&
-    (b.subarray(0, 6).toString('latin1') === 'GIF87a' || b.subarray(0, 6).toString('latin1') === 'GIF89a')
-  )
-    return 'image/gif';
-  if (
-    b.length >= 12 &&
-    b.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    b.subarray(8, 12).toString('latin1') === 'WEBP'
-  )
-    return 'image/webp';
+  if (b.length >= 6 && (b.subarray(0, 6).toString('latin1') === 'GIF87a' || b.subarray(0, 6).toString('latin1') === 'GIF89a')) return 'image/gif';
+  if (b.length >= 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
   return null;
 }
 
@@ -263,24 +234,13 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     if (f.status !== undefined || f.body !== undefined) {
       const status = f.status ?? 200;
       if (entry) entry.status = status;
-      send(
-        res,
-        entry,
-        status,
-        f.body ?? JSON.stringify({ error: `scripted status ${status}` }),
-        'application/json;charset=UTF-8',
-      );
+      send(res, entry, status, f.body ?? JSON.stringify({ error: `scripted status ${status}` }), 'application/json;charset=UTF-8');
       return true;
     }
     return false;
   }
 
-  function envelopeAnswer(
-    req: JsonObject,
-    respCode: string,
-    respMsg: string,
-    extra: JsonObject = {},
-  ): JsonObject {
+  function envelopeAnswer(req: JsonObject, respCode: string, respMsg: string, extra: JsonObject = {}): JsonObject {
     const echo: JsonObject = {};
     for (const k of ['txnTypeNo', 'txnReqSsn', 'txnReqTm', 'chlAscTypeNo', 'version', 'devId', 'lang']) {
       if (k in req) echo[k] = req[k];
@@ -319,10 +279,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     try {
       raw = (await readBody(req, MAX_BODY)).toString('utf8');
     } catch {
-      return sendJson(res, record(req, path, query, null, ''), 413, {
-        respCode: StandinCode.MALFORMED,
-        respMsg: 'Request body too large',
-      });
+      return sendJson(res, record(req, path, query, null, ''), 413, { respCode: StandinCode.MALFORMED, respMsg: 'Request body too large' });
     }
     let body: Json = null;
     let malformed = false;
@@ -352,26 +309,15 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     await holdFor(scripted);
     if (scripted?.fault && (await applyFault(res, entry, scripted.fault))) return;
 
-    if (req.method !== 'POST')
-      return sendJson(res, entry, 405, {
-        respCode: StandinCode.WRONG_PATH,
-        respMsg: 'Gateway takes POST only',
-      });
+    if (req.method !== 'POST') return sendJson(res, entry, 405, { respCode: StandinCode.WRONG_PATH, respMsg: 'Gateway takes POST only' });
     if (!['login', 'baseTxn', 'txn'].includes(which)) {
-      return sendJson(res, entry, 404, {
-        respCode: StandinCode.WRONG_PATH,
-        respMsg: `No gateway address ${path}`,
-      });
+      return sendJson(res, entry, 404, { respCode: StandinCode.WRONG_PATH, respMsg: `No gateway address ${path}` });
     }
     if (malformed || !isObject(body)) {
-      return sendJson(res, entry, 200, {
-        respCode: StandinCode.MALFORMED,
-        respMsg: 'Request body is not a JSON object',
-      });
+      return sendJson(res, entry, 200, { respCode: StandinCode.MALFORMED, respMsg: 'Request body is not a JSON object' });
     }
     const reqBody = body;
-    if (!txnTypeNo)
-      return sendJson(res, entry, 200, envelopeAnswer(reqBody, StandinCode.NO_TXN_TYPE, 'Missing txnTypeNo'));
+    if (!txnTypeNo) return sendJson(res, entry, 200, envelopeAnswer(reqBody, StandinCode.NO_TXN_TYPE, 'Missing txnTypeNo'));
 
     if (scripted?.answer) {
       return sendJson(res, entry, 200, scripted.raw ? scripted.answer : answerWith(reqBody, scripted.answer));
@@ -380,45 +326,18 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     if (checkEnvelope) {
       const missing = ENVELOPE_KEYS.filter((k) => typeof reqBody[k] !== 'string');
       if (missing.length) {
-        return sendJson(
-          res,
-          entry,
-          200,
-          envelopeAnswer(reqBody, StandinCode.MISSING_KEY, `Missing envelope keys: ${missing.join(', ')}`),
-        );
+        return sendJson(res, entry, 200, envelopeAnswer(reqBody, StandinCode.MISSING_KEY, `Missing envelope keys: ${missing.join(', ')}`));
       }
     }
     const def = findTxn(txnTypeNo);
-    if (!def)
-      return sendJson(
-        res,
-        entry,
-        200,
-        envelopeAnswer(reqBody, StandinCode.UNKNOWN_TXN, `Unknown transaction type ${txnTypeNo}`),
-      );
+    if (!def) return sendJson(res, entry, 200, envelopeAnswer(reqBody, StandinCode.UNKNOWN_TXN, `Unknown transaction type ${txnTypeNo}`));
     if (!txnPaths(def).includes(which)) {
-      return sendJson(
-        res,
-        entry,
-        200,
-        envelopeAnswer(
-          reqBody,
-          StandinCode.WRONG_PATH,
-          `Transaction ${txnTypeNo} belongs on /mng/${txnPaths(def).join(' or /mng/')}`,
-        ),
-      );
+      return sendJson(res, entry, 200, envelopeAnswer(reqBody, StandinCode.WRONG_PATH, `Transaction ${txnTypeNo} belongs on /mng/${txnPaths(def).join(' or /mng/')}`));
     }
     if (which === 'txn' && !sess.userId) {
-      return sendJson(
-        res,
-        entry,
-        200,
-        envelopeAnswer(reqBody, StandinCode.SESSION_EXPIRED, 'Session expired, please sign in again'),
-      );
+      return sendJson(res, entry, 200, envelopeAnswer(reqBody, StandinCode.SESSION_EXPIRED, 'Session expired, please sign in again'));
     }
-    const missing = (def.required ?? []).filter(
-      (k) => reqBody[k] === undefined || reqBody[k] === null || reqBody[k] === '',
-    );
+    const missing = (def.required ?? []).filter((k) => reqBody[k] === undefined || reqBody[k] === null || reqBody[k] === '');
     if (missing.length) {
       const refusal = missingKeysRefusal(missing);
       return sendJson(res, entry, 200, envelopeAnswer(reqBody, refusal.respCode, refusal.respMsg));
@@ -441,14 +360,8 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     try {
       sendJson(res, entry, 200, answerWith(reqBody, await def.handler(ctx)));
     } catch (e) {
-      if (e instanceof TxnRefusal)
-        return sendJson(res, entry, 200, envelopeAnswer(reqBody, e.respCode, e.respMsg));
-      sendJson(
-        res,
-        entry,
-        200,
-        envelopeAnswer(reqBody, StandinCode.BUSINESS, `Stand-in handler failed: ${(e as Error).message}`),
-      );
+      if (e instanceof TxnRefusal) return sendJson(res, entry, 200, envelopeAnswer(reqBody, e.respCode, e.respMsg));
+      sendJson(res, entry, 200, envelopeAnswer(reqBody, StandinCode.BUSINESS, `Stand-in handler failed: ${(e as Error).message}`));
     }
   }
 
@@ -459,10 +372,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     if (scripted?.fault && (await applyFault(res, entry, scripted.fault))) return;
     if (scripted?.answer) return sendJson(res, entry, 200, scripted.answer);
     if (req.method !== 'POST' || !(req.headers['content-type'] ?? '').startsWith('multipart/form-data')) {
-      return sendJson(res, entry, 400, {
-        respCode: StandinCode.MALFORMED,
-        respMsg: 'Upload takes a multipart POST',
-      });
+      return sendJson(res, entry, 400, { respCode: StandinCode.MALFORMED, respMsg: 'Upload takes a multipart POST' });
     }
     const fields: Record<string, string> = {};
     const stored: string[] = [];
@@ -503,23 +413,13 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
         req.pipe(bb);
       });
     } catch {
-      return sendJson(res, entry, 400, {
-        respCode: StandinCode.MALFORMED,
-        respMsg: 'Malformed multipart body',
-      });
+      return sendJson(res, entry, 400, { respCode: StandinCode.MALFORMED, respMsg: 'Malformed multipart body' });
     }
     entry.body = fields;
-    if (tooLarge)
-      return sendJson(res, entry, 200, { respCode: StandinCode.MALFORMED, respMsg: 'File too large' });
-    if (rejected)
-      return sendJson(res, entry, 200, { respCode: StandinCode.MALFORMED, respMsg: 'Not a picture' });
-    if (!stored.length)
-      return sendJson(res, entry, 200, { respCode: StandinCode.MISSING_KEY, respMsg: 'No file part' });
-    sendJson(res, entry, 200, {
-      respCode: StandinCode.OK,
-      respMsg: 'success',
-      dataList: stored.map((id) => ({ downloadUrlCode: id })),
-    });
+    if (tooLarge) return sendJson(res, entry, 200, { respCode: StandinCode.MALFORMED, respMsg: 'File too large' });
+    if (rejected) return sendJson(res, entry, 200, { respCode: StandinCode.MALFORMED, respMsg: 'Not a picture' });
+    if (!stored.length) return sendJson(res, entry, 200, { respCode: StandinCode.MISSING_KEY, respMsg: 'No file part' });
+    sendJson(res, entry, 200, { respCode: StandinCode.OK, respMsg: 'success', dataList: stored.map((id) => ({ downloadUrlCode: id })) });
   }
 
   async function download(req: IncomingMessage, res: ServerResponse, path: string, query: string) {
@@ -552,8 +452,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
       case '/script': {
         const list = Array.isArray(body) ? body : [body];
         for (const s of list) {
-          if (!isObject(s) || !isObject(s.match))
-            return sendJson(res, null, 400, { error: 'script needs a match object' });
+          if (!isObject(s) || !isObject(s.match)) return sendJson(res, null, 400, { error: 'script needs a match object' });
           api.script(s as unknown as ScriptEntry);
         }
         return sendJson(res, null, 200, { ok: true });
@@ -608,10 +507,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     if (!existsSync(target)) return send(res, null, 404, 'the app is not built', 'text/plain; charset=utf-8');
     res.statusCode = 200;
     res.setHeader('Content-Type', APP_MIME[extname(target)] ?? 'application/octet-stream');
-    res.setHeader(
-      'Cache-Control',
-      target.includes(`${sep}static${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
-    );
+    res.setHeader('Cache-Control', target.includes(`${sep}static${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
     res.end(req.method === 'HEAD' ? undefined : readFileSync(target));
   }
 
@@ -622,8 +518,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     const query = q < 0 ? '' : url.slice(q + 1);
     const done = (p: Promise<void> | void) =>
       Promise.resolve(p).catch(() => {
-        if (!res.headersSent)
-          sendJson(res, null, 500, { respCode: StandinCode.BUSINESS, respMsg: 'stand-in failure' });
+        if (!res.headersSent) sendJson(res, null, 500, { respCode: StandinCode.BUSINESS, respMsg: 'stand-in failure' });
       });
     if (path.startsWith(`${GATEWAY_PREFIX}/`)) return void done(gateway(req, res, path, query));
     if (path === `${FILE_PREFIX}/uploadFile`) return void done(upload(req, res, path, query));

@@ -51,12 +51,8 @@ describe('configuration', () => {
 
 describe('RequestConstant', () => {
   it('names the same seven digits differently under different systems', () => {
-    expect(RequestConstant.APP_SYSTEM_NUMBER_201 + RequestConstant.APP_TXN_TYPE_NO_0100010).toBe(
-      '2010100010',
-    );
-    expect(RequestConstant.APP_SYSTEM_NUMBER_209 + RequestConstant.APP_TXN_TYPE_NO_0100010).toBe(
-      '2090100010',
-    );
+    expect(RequestConstant.APP_SYSTEM_NUMBER_201 + RequestConstant.APP_TXN_TYPE_NO_0100010).toBe('2010100010');
+    expect(RequestConstant.APP_SYSTEM_NUMBER_209 + RequestConstant.APP_TXN_TYPE_NO_0100010).toBe('2090100010');
     expect(RequestConstant.APP_TXN_TYPE_NO_2060100015).toBe('2060100015');
   });
 

@@ -44,11 +44,7 @@ const logIn = derived(() => AppSystemConfig.BASE_REQUEST_HOST, 'LOG_IN', '/mng/l
 const logInAfter = derived(() => AppSystemConfig.BASE_REQUEST_HOST, 'LOG_IN_AFTER', '/mng/txn');
 const logInBefore = derived(() => AppSystemConfig.BASE_REQUEST_HOST, 'LOG_IN_BEFORE', '/mng/baseTxn');
 const imgUrl1 = derived(() => AppSystemConfig.BASE_REQUEST_HOST_FILE, 'APP_IMG_URL1', '/uploadFile');
-const imgUrl2 = derived(
-  () => AppSystemConfig.BASE_REQUEST_HOST_FILE,
-  'APP_IMG_URL2',
-  '/downLoadFile?fileId=',
-);
+const imgUrl2 = derived(() => AppSystemConfig.BASE_REQUEST_HOST_FILE, 'APP_IMG_URL2', '/downLoadFile?fileId=');
 
 /**
  * The gateway and file-server addresses. Each is fixed from its base address at its first
@@ -80,10 +76,8 @@ export const GatewayAddresses = {
 /** A same-origin path ("/gateway") is served by whatever serves the app; a phone has no such origin. */
 function resolveBase(name: string, base: string): string {
   if (!base.startsWith('/')) return base;
-  if (isNativePlatform())
-    throw new ConfigError(`${name} must be an absolute https address in a phone build: ${base}`);
-  if (typeof location === 'undefined')
-    throw new ConfigError(`${name} is a same-origin path but there is no origin: ${base}`);
+  if (isNativePlatform()) throw new ConfigError(`${name} must be an absolute https address in a phone build: ${base}`);
+  if (typeof location === 'undefined') throw new ConfigError(`${name} is a same-origin path but there is no origin: ${base}`);
   return location.origin + base;
 }
 

@@ -49,8 +49,7 @@ function checkBase(name: string, value: string | undefined, evn: EvnName, proble
     return '';
   }
   if (evn === 'PRD' && url.protocol !== 'https:') problems.push(`${name} must be https in production: ${v}`);
-  else if (url.protocol !== 'https:' && url.protocol !== 'http:')
-    problems.push(`${name} must be http or https: ${v}`);
+  else if (url.protocol !== 'https:' && url.protocol !== 'http:') problems.push(`${name} must be http or https: ${v}`);
   return v;
 }
 

@@ -1,10 +1,4 @@
-import axios, {
-  AxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { isNativePlatform, isNode } from '../../platform/platform';
 import { HttpErrorEvent, HttpErrorType } from '../event/http_error_event';
 import { HttpErrorEvnentBus } from '../locator/http_error_event_bus';
@@ -63,11 +57,7 @@ function transport(): { adapter: AxiosAdapter | 'http' | 'fetch'; extra: object 
   return { adapter: 'fetch', extra: { fetchOptions: { redirect: 'error' } } };
 }
 
-function asClientError(
-  e: unknown,
-  config?: InternalAxiosRequestConfig,
-  response?: AxiosResponse,
-): AxiosError {
+function asClientError(e: unknown, config?: InternalAxiosRequestConfig, response?: AxiosResponse): AxiosError {
   if (axios.isAxiosError(e)) return e;
   const message = e instanceof Error ? e.message : String(e);
   return new AxiosError(message, AxiosError.ERR_BAD_RESPONSE, config, response?.request, response);

@@ -1,11 +1,7 @@
 import { useEffect } from 'react';
 import { HttpErrorEvent, type HttpErrorType } from '../../common/event/http_error_event';
 import { LocalStorage } from '../../common/local/local_storage';
-import {
-  FirebaseMessageEventBus,
-  FirebaseMessageMap,
-  type FirebaseMessage,
-} from '../../common/locator/firebase_message_event_bus';
+import { FirebaseMessageEventBus, FirebaseMessageMap, type FirebaseMessage } from '../../common/locator/firebase_message_event_bus';
 import { HttpErrorEvnentBus } from '../../common/locator/http_error_event_bus';
 import { NotificationEvnentBus, notifiEventBus } from '../../common/locator/notification_event_bus';
 import { getIt } from '../../common/locator/setup_locator';
@@ -100,12 +96,7 @@ export async function handlePushMessage(message: FirebaseMessage): Promise<void>
     BANNER_MS,
   );
   try {
-    await localNotifications().show({
-      id: COUPON_NOTIFICATION_ID,
-      title: action.title,
-      body: action.body,
-      payload: COUPON_NOTIFICATION_PAYLOAD,
-    });
+    await localNotifications().show({ id: COUPON_NOTIFICATION_ID, title: action.title, body: action.body, payload: COUPON_NOTIFICATION_PAYLOAD });
   } catch {
     // Without notification permission the banner alone tells the user.
   }
@@ -121,12 +112,8 @@ export function useHttpErrorListener(): void {
     void localNotifications()
       .setUp(onNotificationTap)
       .catch(() => undefined);
-    const errorSubscription = getIt
-      .get(HttpErrorEvnentBus)
-      .eventBus.on(HttpErrorEvent, (e) => errorHandleFunction(e.type, e.message));
-    const messageSubscription = getIt
-      .get(FirebaseMessageEventBus)
-      .eventBus.on(FirebaseMessageMap, (m) => void handlePushMessage(m));
+    const errorSubscription = getIt.get(HttpErrorEvnentBus).eventBus.on(HttpErrorEvent, (e) => errorHandleFunction(e.type, e.message));
+    const messageSubscription = getIt.get(FirebaseMessageEventBus).eventBus.on(FirebaseMessageMap, (m) => void handlePushMessage(m));
     return () => {
       errorSubscription();
       messageSubscription();

@@ -92,8 +92,7 @@ export function flag(body: Body, key: string): boolean | null {
 export function texts(body: Body, key: string): string[] | null {
   const v = body[key];
   if (!present(v)) return null;
-  if (!Array.isArray(v) || v.some((x) => typeof x !== 'string'))
-    refuse(CheckCode.WRONG_KIND, `"${key}" must be a list of texts`);
+  if (!Array.isArray(v) || v.some((x) => typeof x !== 'string')) refuse(CheckCode.WRONG_KIND, `"${key}" must be a list of texts`);
   return v as string[];
 }
 
@@ -132,8 +131,7 @@ export function paging(body: Body, opts: PagingOptions = {}) {
   };
   const pageNo = read(noKey, opts.defaults?.pageNo);
   const pageSize = read(sizeKey, opts.defaults?.pageSize);
-  if (pageNo < 1 || pageSize < 1 || pageSize > 1000)
-    refuse(CheckCode.WRONG_VALUE, `"${noKey}" from 1 and "${sizeKey}" from 1 to 1000`);
+  if (pageNo < 1 || pageSize < 1 || pageSize > 1000) refuse(CheckCode.WRONG_VALUE, `"${noKey}" from 1 and "${sizeKey}" from 1 to 1000`);
   return { pageNo, pageSize };
 }
 
@@ -143,8 +141,7 @@ export function me(ctx: TxnContext, key: string | null = 'userId'): User {
   if (!id) refuse(StandinCode.SESSION_EXPIRED, 'Session expired, please sign in again');
   if (key) {
     const named = text(ctx.body, key);
-    if (named !== null && named !== id)
-      refuse(CheckCode.OTHER_USER, `"${key}" names another user than the signed-in one`);
+    if (named !== null && named !== id) refuse(CheckCode.OTHER_USER, `"${key}" names another user than the signed-in one`);
   }
   const user = db(ctx).users.find((u) => u.userId === id);
   if (!user) refuse(StandinCode.SESSION_EXPIRED, 'Session expired, please sign in again');
@@ -168,7 +165,6 @@ export function position(body: Body, latKey: string, lonKey: string): { lat: num
   const lat = num(body, latKey);
   const lon = num(body, lonKey);
   if (lat === null || lon === null) return null;
-  if (Math.abs(lat) > 90 || Math.abs(lon) > 180)
-    refuse(CheckCode.WRONG_VALUE, `"${latKey}"/"${lonKey}" out of range`);
+  if (Math.abs(lat) > 90 || Math.abs(lon) > 180) refuse(CheckCode.WRONG_VALUE, `"${latKey}"/"${lonKey}" out of range`);
   return { lat, lon };
 }

@@ -33,30 +33,12 @@ interface World {
   detail: Answer<NewMchtDetailResp>;
 }
 
-const banner = (ads: { picId?: string | null; adUrl?: string | null }[] | null) =>
-  AdsPicturesResponse.fromJson(ads ? { adList: ads } : {});
-const categories = (n: number) =>
-  MchtTypeResponse.fromJson({
-    recordTotal: n,
-    list: Array.from({ length: n }, (_, i) => ({ mccGroupId: String(10 + i), mccGroupNm: `Cat ${i}` })),
-  });
-const coupons = (names: string[]) =>
-  ConponFirstResponse.fromJson({
-    recordTotal: names.length,
-    recList: names.map((mchtNm, i) => ({ mchtNm, mchtNo: `C${i}` })),
-  });
-const members = (names: string[]) =>
-  MemberListResponse.fromJson({
-    total: names.length,
-    memberShortInfoList: names.map((mchtName, i) => ({ mchtName, cardNo: `K${i}` })),
-  });
-const visits = (names: string[]) =>
-  O2oMchtListResponse.fromJson({
-    recordTotal: names.length,
-    dataList: names.map((mchtNameAbbr, i) => ({ mchtNameAbbr, mchtNo: `V${i}` })),
-  });
-const address = (json: Record<string, unknown>) =>
-  UserCurrentAddressResponse.fromJson({ respCode: '0000', ...json });
+const banner = (ads: { picId?: string | null; adUrl?: string | null }[] | null) => AdsPicturesResponse.fromJson(ads ? { adList: ads } : {});
+const categories = (n: number) => MchtTypeResponse.fromJson({ recordTotal: n, list: Array.from({ length: n }, (_, i) => ({ mccGroupId: String(10 + i), mccGroupNm: `Cat ${i}` })) });
+const coupons = (names: string[]) => ConponFirstResponse.fromJson({ recordTotal: names.length, recList: names.map((mchtNm, i) => ({ mchtNm, mchtNo: `C${i}` })) });
+const members = (names: string[]) => MemberListResponse.fromJson({ total: names.length, memberShortInfoList: names.map((mchtName, i) => ({ mchtName, cardNo: `K${i}` })) });
+const visits = (names: string[]) => O2oMchtListResponse.fromJson({ recordTotal: names.length, dataList: names.map((mchtNameAbbr, i) => ({ mchtNameAbbr, mchtNo: `V${i}` })) });
+const address = (json: Record<string, unknown>) => UserCurrentAddressResponse.fromJson({ respCode: '0000', ...json });
 
 function resolve<T>(a: Answer<T>): Promise<T | null> {
   return Promise.resolve(typeof a === 'function' ? (a as () => T | null | Promise<T | null>)() : a);
@@ -77,13 +59,7 @@ function setup(over: Partial<World> = {}) {
     members: members(['Card A']),
     visits: visits(['Visit A']),
     address: address({ shipAdds: 'No 1, Jalan Ampang', contactLat: 3.16, contactLon: 101.71 }),
-    detail: NewMchtDetailResp.fromJson({
-      mchtNo: 'M9',
-      mchtO2oId: 'O9',
-      mchtType: '01',
-      deliveryTypeList: '01,02',
-      o2oWorkState: '00',
-    }),
+    detail: NewMchtDetailResp.fromJson({ mchtNo: 'M9', mchtO2oId: 'O9', mchtType: '01', deliveryTypeList: '01,02', o2oWorkState: '00' }),
     ...over,
   };
   const calls: string[] = [];
@@ -97,10 +73,7 @@ function setup(over: Partial<World> = {}) {
     getMchtTypeReq: (req) => (note('categories', req.toJson()), resolve(world.categories)),
     getConponFirst: (req) => (note('coupons', req.toJson()), resolve(world.coupons)),
     memberListReq: (req) => (note('members', req.toJson()), resolve(world.members)),
-    getHaveBeenTo: (userId, pageNo, opts) => (
-      note('visits', { userId, pageNo, ...opts }),
-      resolve(world.visits)
-    ),
+    getHaveBeenTo: (userId, pageNo, opts) => (note('visits', { userId, pageNo, ...opts }), resolve(world.visits)),
     getUserCurrentAddress: (req) => (note('address', req.toJson()), resolve(world.address)),
     getNewMchtDetail: (id, userId) => (note('detail', { id, userId }), resolve(world.detail)),
     pictureUrl: (id) => (id ? `https://files.test/downLoadFile?fileId=${id}` : ''),
@@ -113,12 +86,7 @@ function setup(over: Partial<World> = {}) {
   const latlonBus = new EventBus();
   let latlonEvents = 0;
   latlonBus.on(LatlonEvnentBus, () => latlonEvents++);
-  const loading = {
-    shown: 0,
-    dismissed: 0,
-    show: vi.fn(() => loading.shown++),
-    dismiss: vi.fn(() => loading.dismissed++),
-  };
+  const loading = { shown: 0, dismissed: 0, show: vi.fn(() => loading.shown++), dismiss: vi.fn(() => loading.dismissed++) };
   const opened: [string, unknown][] = [];
   let addressBookResult: unknown = undefined;
   const timers: { fn: () => void; ms: number }[] = [];
@@ -143,9 +111,7 @@ function setup(over: Partial<World> = {}) {
     geocoder: {
       placemarkFromCoordinates: (lat, lon, locale) => {
         geocodes.push({ lat, lon, locale });
-        return world.places === 'fails'
-          ? Promise.reject(new Error('geocoder down'))
-          : Promise.resolve(world.places);
+        return world.places === 'fails' ? Promise.reject(new Error('geocoder down')) : Promise.resolve(world.places);
       },
     },
     locationInfo,
@@ -202,24 +168,8 @@ describe('first start, signed out', () => {
     await settle();
     expect(t.calls).toEqual(['categories', 'banner', 'coupons']);
     expect(t.requests.categories[0]).toEqual({ pageNo: 1, pageSize: 10 });
-    expect(t.requests.banner[0]).toEqual({
-      userId: null,
-      orgId: null,
-      couponId: null,
-      cycleTp: null,
-      pageNo: '1',
-      pageSize: '100',
-      acctNo: null,
-    });
-    expect(t.requests.coupons[0]).toEqual({
-      pageNo: null,
-      pageSize: null,
-      userLat: 0,
-      userLon: 0,
-      userId: '',
-      mchtName: null,
-      mccGroupId: null,
-    });
+    expect(t.requests.banner[0]).toEqual({ userId: null, orgId: null, couponId: null, cycleTp: null, pageNo: '1', pageSize: '100', acctNo: null });
+    expect(t.requests.coupons[0]).toEqual({ pageNo: null, pageSize: null, userLat: 0, userLon: 0, userId: '', mchtName: null, mccGroupId: null });
   });
 
   test('two location events; the chip ends on the place name; the position is stored with it', async () => {
@@ -319,10 +269,7 @@ describe('location outcomes', () => {
   });
 
   test('the overlay is dismissed as often as it is shown, also when the address step throws', async () => {
-    const t = setup({
-      signedIn: true,
-      address: () => Promise.reject(new TypeError('contactLat: expected number')),
-    });
+    const t = setup({ signedIn: true, address: () => Promise.reject(new TypeError('contactLat: expected number')) });
     await t.model._getData();
     await settle();
     expect(t.loading.shown).toBeGreaterThan(0);
@@ -337,13 +284,7 @@ describe('signed in', () => {
     const t = setup({ signedIn: true });
     await t.model._getData();
     await settle();
-    expect(t.calls.filter((c) => c !== 'address')).toEqual([
-      'categories',
-      'banner',
-      'coupons',
-      'members',
-      'visits',
-    ]);
+    expect(t.calls.filter((c) => c !== 'address')).toEqual(['categories', 'banner', 'coupons', 'members', 'visits']);
     expect(t.requests.members[0]).toEqual({ pageIndex: 1, pageSize: 10, bindUserId: 'U1' });
     expect(t.model._memberList.map((m) => m.mchtName)).toEqual(['Card A']);
     expect(t.model._beenToList.map((m) => m.mchtNameAbbr)).toEqual(['Visit A']);
@@ -364,10 +305,7 @@ describe('signed in', () => {
 
   test('an older address answer that arrives late does not replace the newer one', async () => {
     const pending: ((v: UserCurrentAddressResponse) => void)[] = [];
-    const t = setup({
-      signedIn: true,
-      address: () => new Promise<UserCurrentAddressResponse>((ok) => pending.push(ok)),
-    });
+    const t = setup({ signedIn: true, address: () => new Promise<UserCurrentAddressResponse>((ok) => pending.push(ok)) });
     t.model._isLogin = true;
     const first = t.model.getCurrentAddress();
     await settle();
@@ -398,12 +336,7 @@ describe('signed in', () => {
 
   test.each([
     ['an empty address: the place name', address({ shipAdds: '' }), 'Bukit Bintang', true],
-    [
-      'another code: the chip keeps the place name',
-      UserCurrentAddressResponse.fromJson({ respCode: '2001', shipAdds: 'Elsewhere' }),
-      'Bukit Bintang',
-      false,
-    ],
+    ['another code: the chip keeps the place name', UserCurrentAddressResponse.fromJson({ respCode: '2001', shipAdds: 'Elsewhere' }), 'Bukit Bintang', false],
     ['a failed query: the place name', null, 'Bukit Bintang', false],
   ])('%s', async (_name, answer, chip, stored) => {
     const t = setup({ signedIn: true, address: answer });
@@ -517,10 +450,7 @@ describe('login-state events', () => {
 
   test('a personal answer that arrives after a sign-out is dropped', async () => {
     let release: (v: MemberListResponse) => void = () => {};
-    const t = setup({
-      signedIn: true,
-      members: () => new Promise<MemberListResponse>((ok) => (release = ok)),
-    });
+    const t = setup({ signedIn: true, members: () => new Promise<MemberListResponse>((ok) => (release = ok)) });
     const loading = t.model._getMemberList();
     await settle();
     t.world.signedIn = false;
@@ -533,10 +463,7 @@ describe('login-state events', () => {
 
   test("a current-address answer that arrives after a sign-out does not bring back the old user's address", async () => {
     let release: (v: UserCurrentAddressResponse) => void = () => {};
-    const t = setup({
-      signedIn: true,
-      address: () => new Promise<UserCurrentAddressResponse>((ok) => (release = ok)),
-    });
+    const t = setup({ signedIn: true, address: () => new Promise<UserCurrentAddressResponse>((ok) => (release = ok)) });
     await t.model._loginCheck();
     const asking = t.model.getCurrentAddress();
     await settle();
@@ -638,11 +565,7 @@ describe('failures keep what was shown', () => {
   test('banner pictures keep the answer order and an entry without picId gets no address', async () => {
     const t = setup({ banner: banner([{ picId: 'B' }, { picId: null }, { picId: 'A' }]) });
     await t.model.getAdsListPic();
-    expect(t.model._adPicList).toEqual([
-      'https://files.test/downLoadFile?fileId=B',
-      '',
-      'https://files.test/downLoadFile?fileId=A',
-    ]);
+    expect(t.model._adPicList).toEqual(['https://files.test/downLoadFile?fileId=B', '', 'https://files.test/downLoadFile?fileId=A']);
   });
 });
 
@@ -724,9 +647,7 @@ describe('ad taps', () => {
   });
 
   test('a checkout link of a resting merchant opens its page alone', async () => {
-    const t = await tap('mchtCheckout?id=O9', {
-      detail: NewMchtDetailResp.fromJson({ mchtNo: 'M9', mchtO2oId: 'O9', o2oWorkState: '99' }),
-    });
+    const t = await tap('mchtCheckout?id=O9', { detail: NewMchtDetailResp.fromJson({ mchtNo: 'M9', mchtO2oId: 'O9', o2oWorkState: '99' }) });
     expect(t.opened.map((o) => o[0])).toEqual(['MerchantPage']);
   });
 
@@ -762,10 +683,7 @@ describe('ad taps', () => {
 
   test('a second tap while the detail is asked for opens nothing more', async () => {
     let release: (v: NewMchtDetailResp) => void = () => {};
-    const t = setup({
-      banner: banner([{ picId: 'P', adUrl: 'mchtDetail?id=O9' }]),
-      detail: () => new Promise<NewMchtDetailResp>((ok) => (release = ok)),
-    });
+    const t = setup({ banner: banner([{ picId: 'P', adUrl: 'mchtDetail?id=O9' }]), detail: () => new Promise<NewMchtDetailResp>((ok) => (release = ok)) });
     await t.model.getAdsListPic();
     const first = t.model.onAdTap(0);
     const second = t.model.onAdTap(0);
@@ -779,17 +697,11 @@ describe('ad taps', () => {
 
 describe('visited merchant taps', () => {
   test.each([
-    [
-      '06',
-      'GoodsList',
-      { mchtO2oId: 'O1', mchtNo: 'M1', dineInFlag: '1', deliveryAreaFlay: '0', distance: 1.5 },
-    ],
+    ['06', 'GoodsList', { mchtO2oId: 'O1', mchtNo: 'M1', dineInFlag: '1', deliveryAreaFlay: '0', distance: 1.5 }],
     ['01', 'MerchantPage', { mchtNo: 'M1', mchtO2oId: 'O1', deliveryAreaFlay: '0', distance: 1.5 }],
   ])('type %s opens %s', (mchtType, page, args) => {
     const t = setup();
-    const item = O2oMchtListResponse.fromJson({
-      dataList: [{ mchtType, mchtNo: 'M1', mchtO2oId: 'O1', deliveryAreaFlay: '0', distance: 1.5 }],
-    }).dataList![0]!;
+    const item = O2oMchtListResponse.fromJson({ dataList: [{ mchtType, mchtNo: 'M1', mchtO2oId: 'O1', deliveryAreaFlay: '0', distance: 1.5 }] }).dataList![0]!;
     t.model.onBeenToTap(item);
     expect(t.opened).toEqual([[page, args]]);
   });

@@ -19,23 +19,11 @@ import type { O2oMchtListItem } from '../../../models/o2oMchtListItem';
 import type { O2oMchtListResponse } from '../../../models/o2oMchtListResponse';
 import { UserCurrentAddressRequest } from '../../../models/userCurrentAddressRequest';
 import { UserCurrentAddressResponse } from '../../../models/userCurrentAddressResponse';
-import {
-  isUsablePosition,
-  type GeoPosition,
-  type Geocoder,
-  type LocationService,
-} from '../../../platform/location';
+import { isUsablePosition, type GeoPosition, type Geocoder, type LocationService } from '../../../platform/location';
 import type { LocationInfo } from '../../../state/location_info';
 import type { UserState } from '../../../state/user_state';
 import { parseAdLink } from './ad_link';
-import {
-  addressPosition,
-  beenToTarget,
-  chipTextForAddress,
-  couponBlock,
-  presentItems,
-  type BeenToTarget,
-} from './feed_rules';
+import { addressPosition, beenToTarget, chipTextForAddress, couponBlock, presentItems, type BeenToTarget } from './feed_rules';
 
 /** The backend calls of the feed; each gives its answer, or nothing when the call failed. */
 export interface FeedServices {
@@ -43,14 +31,8 @@ export interface FeedServices {
   getMchtTypeReq(req: MchtTypeRequest): Promise<MchtTypeResponse | null | undefined>;
   getConponFirst(req: ConponFirstRequest): Promise<ConponFirstResponse | null | undefined>;
   memberListReq(req: MemberListRequest): Promise<MemberListResponse | null | undefined>;
-  getHaveBeenTo(
-    userId: string | null,
-    pageNo: number,
-    opts: { pageSize: number; lat: number; lon: number },
-  ): Promise<O2oMchtListResponse | null | undefined>;
-  getUserCurrentAddress(
-    req: UserCurrentAddressRequest,
-  ): Promise<UserCurrentAddressResponse | null | undefined>;
+  getHaveBeenTo(userId: string | null, pageNo: number, opts: { pageSize: number; lat: number; lon: number }): Promise<O2oMchtListResponse | null | undefined>;
+  getUserCurrentAddress(req: UserCurrentAddressRequest): Promise<UserCurrentAddressResponse | null | undefined>;
   getNewMchtDetail(mchtO2oId: string, userId: string | null): Promise<NewMchtDetailResp | null | undefined>;
   /** The file server's download prefix; a file id appended to it is the picture's address. */
   pictureUrl(fileId: string | null | undefined): string;
@@ -67,32 +49,11 @@ export interface FeedNavigator {
   openLogin(): void;
   /** Resolves with the page's result: true when an address was chosen. */
   openAddressBook(): Promise<unknown>;
-  openMerchantPage(args: {
-    mchtNo: string | null;
-    mchtO2oId: string | null;
-    deliveryAreaFlay?: string | null;
-    distance?: number | null;
-  }): void;
-  openNewGoodsList(args: {
-    mchtO2oId: string | null;
-    mchtType: string | null;
-    mchtNo: string | null;
-    deliveryTypeList: string | null;
-  }): void;
-  openGoodsList(args: {
-    mchtO2oId: string | null;
-    mchtNo: string | null;
-    dineInFlag: string;
-    deliveryAreaFlay: string | null;
-    distance: number | null;
-  }): void;
+  openMerchantPage(args: { mchtNo: string | null; mchtO2oId: string | null; deliveryAreaFlay?: string | null; distance?: number | null }): void;
+  openNewGoodsList(args: { mchtO2oId: string | null; mchtType: string | null; mchtNo: string | null; deliveryTypeList: string | null }): void;
+  openGoodsList(args: { mchtO2oId: string | null; mchtNo: string | null; dineInFlag: string; deliveryAreaFlay: string | null; distance: number | null }): void;
   openWebView(url: string): void;
-  openMchtList(args: {
-    transType: '0' | '1' | '2';
-    title: string;
-    mccGroupId?: string | null;
-    userId?: string | null;
-  }): void;
+  openMchtList(args: { transType: '0' | '1' | '2'; title: string; mccGroupId?: string | null; userId?: string | null }): void;
   openMemberList(): void;
   openMemberDetail(memberItem: MemberListItem): void;
   openCouponFirstPage(): void;
@@ -290,9 +251,7 @@ export class MainPageModel extends ChangeNotifier {
     info.latitude = latitude;
     info.longitude = longitude;
     const language = await attempt(() => this.deps.storage.getLocaleLanguage());
-    const places = await attempt(() =>
-      this.deps.geocoder.placemarkFromCoordinates(latitude, longitude, language ?? undefined),
-    );
+    const places = await attempt(() => this.deps.geocoder.placemarkFromCoordinates(latitude, longitude, language ?? undefined));
     const first = Array.isArray(places) ? places[0] : null;
     // A place without a name says no more than no place at all: the chip keeps its fallback.
     if (first && typeof first.name === 'string' && first.name.trim() !== '') info.addressName = first.name;
@@ -410,9 +369,7 @@ export class MainPageModel extends ChangeNotifier {
     this.deps.loading.show();
     let detail: NewMchtDetailResp | null = null;
     try {
-      detail = await attempt(() =>
-        this.deps.services.getNewMchtDetail(action.outletId, this.deps.userState.userId),
-      );
+      detail = await attempt(() => this.deps.services.getNewMchtDetail(action.outletId, this.deps.userState.userId));
     } finally {
       this.deps.loading.dismiss();
       this.adInFlight = false;
@@ -514,9 +471,7 @@ export class MainPageModel extends ChangeNotifier {
     const epoch = this.personalEpoch;
     const userId = await attempt(() => this.deps.storage.getUserId());
     const { lat, lon } = addressPosition(this._currentAddress);
-    const answer = await attempt(() =>
-      this.deps.services.getHaveBeenTo(userId, 1, { pageSize: 3, lat, lon }),
-    );
+    const answer = await attempt(() => this.deps.services.getHaveBeenTo(userId, 1, { pageSize: 3, lat, lon }));
     if (!answer || epoch !== this.personalEpoch) return;
     const list = answer.dataList;
     this.setState(() => {

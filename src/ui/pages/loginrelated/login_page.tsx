@@ -159,16 +159,7 @@ export function LoginPage() {
     EasyLoading.show(S.current.loginLoading);
     try {
       const devInfo = await userDevInfo();
-      await sendSignIn(
-        buildSmsSignInRequest({
-          phone,
-          code,
-          smsSerial: smsSerial.current,
-          pushToken: pushToken.current,
-          devInfo,
-        }),
-        false,
-      );
+      await sendSignIn(buildSmsSignInRequest({ phone, code, smsSerial: smsSerial.current, pushToken: pushToken.current, devInfo }), false);
     } catch {
       Toast.show(appText('signInFailed'));
     } finally {
@@ -198,10 +189,7 @@ export function LoginPage() {
   const loginFB = async (facebookId: string, profile: TpamUserInfo) => {
     EasyLoading.show(S.current.loginLoading);
     const devInfo = await userDevInfo();
-    await sendSignIn(
-      buildFacebookSignInRequest({ facebookId, profile, pushToken: pushToken.current, devInfo }),
-      true,
-    );
+    await sendSignIn(buildFacebookSignInRequest({ facebookId, profile, pushToken: pushToken.current, devInfo }), true);
   };
 
   const onFacebookTap = async () => {
@@ -253,18 +241,8 @@ export function LoginPage() {
         </div>
         <div className="login-page__divider-top" />
         <div className="login-page__header">
-          <img
-            className="login-page__header-bg"
-            src={assetUrl(A.assets_images_login_bg_new)}
-            alt=""
-            draggable={false}
-          />
-          <img
-            className="login-page__logo"
-            src={assetUrl(A.assets_images_app_logo)}
-            alt=""
-            draggable={false}
-          />
+          <img className="login-page__header-bg" src={assetUrl(A.assets_images_login_bg_new)} alt="" draggable={false} />
+          <img className="login-page__logo" src={assetUrl(A.assets_images_app_logo)} alt="" draggable={false} />
         </div>
         <div className="login-page__phone-row">
           <span className="login-page__prefix">+60</span>
@@ -295,12 +273,7 @@ export function LoginPage() {
             value={code}
             onChange={(e) => setCode(e.target.value)}
           />
-          <button
-            type="button"
-            className="login-page__obtain"
-            data-testid="obtain"
-            onClick={() => void sendMessageCode()}
-          >
+          <button type="button" className="login-page__obtain" data-testid="obtain" onClick={() => void sendMessageCode()}>
             {obtainLabel(countdownTime, s.obtain)}
           </button>
         </div>
@@ -310,35 +283,16 @@ export function LoginPage() {
         </button>
         {fbEnabled && (
           <button type="button" className="login-page__facebook" onClick={() => void onFacebookTap()}>
-            <img
-              className="login-page__icon"
-              src={assetUrl(A.assets_images_facebookLogo)}
-              alt=""
-              draggable={false}
-            />
+            <img className="login-page__icon" src={assetUrl(A.assets_images_facebookLogo)} alt="" draggable={false} />
             <span>{s.facebook}</span>
-            <img
-              className="login-page__icon"
-              src={assetUrl(A.assets_images_click)}
-              alt=""
-              draggable={false}
-            />
+            <img className="login-page__icon" src={assetUrl(A.assets_images_click)} alt="" draggable={false} />
           </button>
         )}
         <div className="login-page__spacer" />
         <div className="login-page__bottom">
-          <button
-            type="button"
-            className="login-page__privacy"
-            onClick={() => void appNavigator.push(<UserPrivacyAgreementPage />)}
-          >
+          <button type="button" className="login-page__privacy" onClick={() => void appNavigator.push(<UserPrivacyAgreementPage />)}>
             <span>{s.userAgree}</span>
-            <img
-              className="login-page__icon"
-              src={assetUrl(A.assets_images_click)}
-              alt=""
-              draggable={false}
-            />
+            <img className="login-page__icon" src={assetUrl(A.assets_images_click)} alt="" draggable={false} />
           </button>
           <span className="login-page__agreement">{s.registAgreement}</span>
         </div>

@@ -75,12 +75,7 @@ export function AboutPage() {
       <BackAppBar title={s.about} />
       <IonContent className="about-page__content">
         <div className="about-page__body" data-testid="about-page">
-          <img
-            className="about-page__logo"
-            src={assetUrl(A.assets_images_app_logo)}
-            alt=""
-            draggable={false}
-          />
+          <img className="about-page__logo" src={assetUrl(A.assets_images_app_logo)} alt="" draggable={false} />
           <div className="about-page__name">{appNameLine(state.appInfo.appName)}</div>
           <div className="about-page__version" data-testid="about-version">
             {versionLine(state.appInfo.version)}

@@ -58,16 +58,8 @@ describe('the picture check', () => {
     ['a PNG that calls itself text', new Blob([PNG], { type: 'text/plain' }), null],
     ['text that calls itself a JPEG', new Blob(['not a picture'], { type: 'image/jpeg' }), 'notPicture'],
     ['an empty file', new Blob([]), 'notPicture'],
-    [
-      'a JPEG at the size limit',
-      new Blob([JPEG_HEAD, new Uint8Array(AVATAR_MAX_BYTES - JPEG_HEAD.length)]),
-      null,
-    ],
-    [
-      'a JPEG one byte over it',
-      new Blob([JPEG_HEAD, new Uint8Array(AVATAR_MAX_BYTES - JPEG_HEAD.length + 1)]),
-      'tooLarge',
-    ],
+    ['a JPEG at the size limit', new Blob([JPEG_HEAD, new Uint8Array(AVATAR_MAX_BYTES - JPEG_HEAD.length)]), null],
+    ['a JPEG one byte over it', new Blob([JPEG_HEAD, new Uint8Array(AVATAR_MAX_BYTES - JPEG_HEAD.length + 1)]), 'tooLarge'],
   ])('%s: %s', async (_name, blob, problem) => {
     expect(await checkPicture(blob)).toBe(problem);
   });
@@ -77,14 +69,7 @@ describe('the upload form', () => {
   it('lists the file first, then the fixed fields in order', () => {
     const picture = new Blob([PNG], { type: 'image/png' });
     const parts = avatarFormParts(picture, 'U00011.jpg');
-    expect(parts.map((p) => p.name)).toEqual([
-      'file',
-      'fileType',
-      'fileStoreType',
-      'sysId',
-      'mimeType',
-      'name',
-    ]);
+    expect(parts.map((p) => p.name)).toEqual(['file', 'fileType', 'fileStoreType', 'sysId', 'mimeType', 'name']);
     expect(parts[0]).toMatchObject({ fileName: 'U00011.jpg', contentType: 'application/octet-stream' });
     expect(parts.slice(1)).toEqual([
       { name: 'fileType', value: '99' },
@@ -100,19 +85,8 @@ describe("the file server's answer", () => {
   const ok = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
   it.each([
     ['a stored file id', ok({ respCode: '0000', dataList: [{ downloadUrlCode: 'up_1' }] }), 'up_1'],
-    [
-      'a full address',
-      ok({
-        respCode: '0000',
-        dataList: [{ downloadUrlCode: 'https://cdn.example/a.jpg' }, { downloadUrlCode: 'x' }],
-      }),
-      'https://cdn.example/a.jpg',
-    ],
-    [
-      'status 500 with a good body',
-      { status: 500, body: JSON.stringify({ respCode: '0000', dataList: [{ downloadUrlCode: 'up_1' }] }) },
-      null,
-    ],
+    ['a full address', ok({ respCode: '0000', dataList: [{ downloadUrlCode: 'https://cdn.example/a.jpg' }, { downloadUrlCode: 'x' }] }), 'https://cdn.example/a.jpg'],
+    ['status 500 with a good body', { status: 500, body: JSON.stringify({ respCode: '0000', dataList: [{ downloadUrlCode: 'up_1' }] }) }, null],
     ['status 404', { status: 404, body: 'not found' }, null],
     ['a body that is not JSON', { status: 200, body: '<html>gateway error</html>' }, null],
     ['an empty body', { status: 200, body: '' }, null],
@@ -123,17 +97,9 @@ describe("the file server's answer", () => {
     ['no file list', ok({ respCode: '0000' }), null],
     ['a file list that is not a list', ok({ respCode: '0000', dataList: { downloadUrlCode: 'up_1' } }), null],
     ['a first element that is not an object', ok({ respCode: '0000', dataList: ['up_1'] }), null],
-    [
-      'a first element without downloadUrlCode',
-      ok({ respCode: '0000', dataList: [{ fileId: 'up_1' }] }),
-      null,
-    ],
+    ['a first element without downloadUrlCode', ok({ respCode: '0000', dataList: [{ fileId: 'up_1' }] }), null],
     ['an empty downloadUrlCode', ok({ respCode: '0000', dataList: [{ downloadUrlCode: '' }] }), null],
-    [
-      'a downloadUrlCode that is a number',
-      ok({ respCode: '0000', dataList: [{ downloadUrlCode: 7 }] }),
-      null,
-    ],
+    ['a downloadUrlCode that is a number', ok({ respCode: '0000', dataList: [{ downloadUrlCode: 7 }] }), null],
   ])('%s gives %s', (_name, answer, url) => {
     expect(readUploadAnswer(answer)).toBe(url);
   });
@@ -173,9 +139,7 @@ describe('changing the avatar against the stand-in file server', () => {
       uploadUrl: () => `${standin.url}/fileserver/uploadFile`,
       userPicUploadReq: (req) => {
         recorded.push(req);
-        return accept === 'throw'
-          ? Promise.reject(new TypeError('unreadable answer'))
-          : Promise.resolve(accept);
+        return accept === 'throw' ? Promise.reject(new TypeError('unreadable answer')) : Promise.resolve(accept);
       },
       setTimeout: (fn, ms) => {
         const id = setTimeout(fn, ms === undefined ? 0 : Math.min(ms, timeLimitMs ?? ms));
@@ -262,17 +226,9 @@ describe('changing the avatar against the stand-in file server', () => {
   });
 
   it.each([
-    [
-      'a text file',
-      () => new Blob(['just words'], { type: 'image/jpeg' }),
-      'toast:Please choose a picture (JPEG, PNG, GIF or WebP)',
-    ],
+    ['a text file', () => new Blob(['just words'], { type: 'image/jpeg' }), 'toast:Please choose a picture (JPEG, PNG, GIF or WebP)'],
     ['an empty file', () => new Blob([]), 'toast:Please choose a picture (JPEG, PNG, GIF or WebP)'],
-    [
-      'an over-large picture',
-      () => new Blob([JPEG_HEAD, new Uint8Array(AVATAR_MAX_BYTES)]),
-      'toast:The picture is too large (at most 10 MB)',
-    ],
+    ['an over-large picture', () => new Blob([JPEG_HEAD, new Uint8Array(AVATAR_MAX_BYTES)]), 'toast:The picture is too large (at most 10 MB)'],
   ])('%s is refused before anything is sent', async (_name, make, toast) => {
     picked = make();
     expect(await getImage(1, 'U0001', deps())).toBe('refused');
@@ -288,18 +244,15 @@ describe('changing the avatar against the stand-in file server', () => {
     ['a refusal code', { answer: { respCode: '9999', respMsg: 'full' } }],
     ['an empty file list', { answer: { respCode: '0000', dataList: [] } }],
     ['a file without downloadUrlCode', { answer: { respCode: '0000', dataList: [{}] } }],
-  ])(
-    '%s: "upload failed", the overlay gone, the avatar unchanged, no account update',
-    async (_name, entry) => {
-      await storeRecord();
-      standin.script({ match: { path: '/fileserver/uploadFile' }, ...entry });
-      expect(await getImage(1, 'U0001', deps())).toBe('failed');
-      expect(overlay).toEqual(['show', 'toast:upload failed']);
-      expect(recorded).toEqual([]);
-      expect(state.userPicUrl).toBe('avatar_u0001');
-      expect((await LocalStorage.getLoginInfor()).userPicUrl).toBe('avatar_u0001');
-    },
-  );
+  ])('%s: "upload failed", the overlay gone, the avatar unchanged, no account update', async (_name, entry) => {
+    await storeRecord();
+    standin.script({ match: { path: '/fileserver/uploadFile' }, ...entry });
+    expect(await getImage(1, 'U0001', deps())).toBe('failed');
+    expect(overlay).toEqual(['show', 'toast:upload failed']);
+    expect(recorded).toEqual([]);
+    expect(state.userPicUrl).toBe('avatar_u0001');
+    expect((await LocalStorage.getLoginInfor()).userPicUrl).toBe('avatar_u0001');
+  });
 
   it('no connection at all gives "upload failed"', async () => {
     const d = deps();
@@ -343,9 +296,7 @@ describe('changing the avatar against the stand-in file server', () => {
     let release!: () => void;
     const gate = new Promise<void>((ok) => (release = ok));
     let picks = 0;
-    const slow: FormTransport = {
-      post: async (url, parts) => (await gate, webFormTransport.post(url, parts)),
-    };
+    const slow: FormTransport = { post: async (url, parts) => (await gate, webFormTransport.post(url, parts)) };
     const d = deps(slow);
     const base = deps(slow);
     d.pickImage = (source) => (picks++, base.pickImage(source));
@@ -359,12 +310,10 @@ describe('changing the avatar against the stand-in file server', () => {
     expect(uploads()).toHaveLength(2);
   });
 
-  it("a sign-out and another sign-in during the upload leave the new user's picture and record alone", async () => {
+  it('a sign-out and another sign-in during the upload leave the new user\'s picture and record alone', async () => {
     let release!: () => void;
     const gate = new Promise<void>((ok) => (release = ok));
-    const slow: FormTransport = {
-      post: async (url, parts) => (await gate, webFormTransport.post(url, parts)),
-    };
+    const slow: FormTransport = { post: async (url, parts) => (await gate, webFormTransport.post(url, parts)) };
     const change = getImage(1, 'U0001', deps(slow));
     await expect.poll(() => overlay).toContain('show');
     state.logOut();

@@ -2,15 +2,7 @@ import { LocalStorage } from '../../../common/local/local_storage';
 import { EasyLoading, Toast } from '../../../common/utils/overlay_service';
 import { S } from '../../../generated/l10n';
 import { UserPicUrlRequest } from '../../../models/userPicUrlRequest';
-import {
-  formTransport,
-  ImagePickFailed,
-  imagePicker,
-  type FormAnswer,
-  type FormPart,
-  type FormTransport,
-  type ImageSource,
-} from '../../../platform/image_picker';
+import { formTransport, ImagePickFailed, imagePicker, type FormAnswer, type FormPart, type FormTransport, type ImageSource } from '../../../platform/image_picker';
 import { MyServiceApi } from '../../../service/my_service';
 import { SystemServiceApi } from '../../../service/system_service';
 import { userState, type UserState } from '../../../state/user_state';
@@ -68,16 +60,7 @@ export type PictureType = 'image/jpeg' | 'image/png' | 'image/gif' | 'image/webp
 export function sniffPicture(head: Uint8Array): PictureType | null {
   const b = head;
   const ascii = (from: number, to: number) => String.fromCharCode(...b.subarray(from, to));
-  if (
-    b.length >= 8 &&
-    b[0] === 0x89 &&
-    ascii(1, 4) === 'PNG' &&
-    b[4] === 0x0d &&
-    b[5] === 0x0a &&
-    b[6] === 0x1a &&
-    b[7] === 0x0a
-  )
-    return 'image/png';
+  if (b.length >= 8 && b[0] === 0x89 && ascii(1, 4) === 'PNG' && b[4] === 0x0d && b[5] === 0x0a && b[6] === 0x1a && b[7] === 0x0a) return 'image/png';
   if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg';
   if (b.length >= 6 && (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a')) return 'image/gif';
   if (b.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'image/webp';
@@ -96,10 +79,7 @@ export async function checkPicture(picture: Blob): Promise<PictureProblem | null
 
 /** The upload form: the file first, then the fixed fields. */
 export function avatarFormParts(picture: Blob, fileName: string): FormPart[] {
-  return [
-    { name: 'file', file: picture, fileName, contentType: AVATAR_FILE_CONTENT_TYPE },
-    ...AVATAR_UPLOAD_FIELDS.map(([name, value]) => ({ name, value })),
-  ];
+  return [{ name: 'file', file: picture, fileName, contentType: AVATAR_FILE_CONTENT_TYPE }, ...AVATAR_UPLOAD_FIELDS.map(([name, value]) => ({ name, value }))];
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -181,11 +161,7 @@ export function avatarChangeUnderway(): boolean {
  * Records the uploaded picture on the backend and then on the phone. A refusal leaves the
  * avatar as it was everywhere (the gateway client has shown the server's message).
  */
-export async function _upLoadImage(
-  url: string,
-  userId: string | null,
-  deps: AvatarDeps = appAvatarDeps(),
-): Promise<AvatarOutcome> {
+export async function _upLoadImage(url: string, userId: string | null, deps: AvatarDeps = appAvatarDeps()): Promise<AvatarOutcome> {
   deps.loading.show();
   const request = new UserPicUrlRequest();
   request.userId = userId;
@@ -224,19 +200,13 @@ export async function _upLoadImage(
  * as the user's avatar. Every failure ends with the overlay gone and a message, and leaves
  * the avatar as it was.
  */
-export async function getImage(
-  sourceIndex: number,
-  userId: string | null,
-  deps: AvatarDeps = appAvatarDeps(),
-): Promise<AvatarOutcome> {
+export async function getImage(sourceIndex: number, userId: string | null, deps: AvatarDeps = appAvatarDeps()): Promise<AvatarOutcome> {
   if (uploading) return 'busy';
   let picture: Blob | null;
   try {
     picture = await deps.pickImage(sourceIndex === 0 ? 'camera' : 'album');
   } catch (e) {
-    deps.loading.showToast(
-      appText(e instanceof ImagePickFailed && e.reason === 'permission' ? 'pickDenied' : 'pickFailed'),
-    );
+    deps.loading.showToast(appText(e instanceof ImagePickFailed && e.reason === 'permission' ? 'pickDenied' : 'pickFailed'));
     return 'failed';
   }
   if (!picture) return 'cancelled';

@@ -39,12 +39,7 @@ function AvatarSheet({ close, onPick }: { close: CloseOverlay; onPick: (index: n
     <div className="avatar-sheet" data-testid="avatar-sheet">
       <div className="avatar-sheet__header">
         <span className="avatar-sheet__title">{s.changeAva}</span>
-        <button
-          type="button"
-          className="avatar-sheet__close"
-          aria-label={appText('close')}
-          onClick={() => close()}
-        >
+        <button type="button" className="avatar-sheet__close" aria-label={appText('close')} onClick={() => close()}>
           <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
       </div>
@@ -64,25 +59,8 @@ function AvatarSheet({ close, onPick }: { close: CloseOverlay; onPick: (index: n
 
 /** The avatar in its circle: the picture through the shared cache, the app logo while it loads and when it fails. */
 function Avatar({ value }: { value: string | null }) {
-  const logo = (
-    <img
-      className="mine-header__logo-fill"
-      src={assetUrl(A.assets_images_app_logo)}
-      alt=""
-      draggable={false}
-    />
-  );
-  return (
-    <CachedNetworkImage
-      imageUrl={pictureUrl(value)}
-      width={53}
-      height={53}
-      borderRadius="50%"
-      fit="cover"
-      placeholder={logo}
-      errorWidget={logo}
-    />
-  );
+  const logo = <img className="mine-header__logo-fill" src={assetUrl(A.assets_images_app_logo)} alt="" draggable={false} />;
+  return <CachedNetworkImage imageUrl={pictureUrl(value)} width={53} height={53} borderRadius="50%" fit="cover" placeholder={logo} errorWidget={logo} />;
 }
 
 interface MenuRowProps {
@@ -103,17 +81,7 @@ function MenuRow({ icon, label, onPress }: MenuRowProps) {
   );
 }
 
-function PictureBlock({
-  background,
-  icon,
-  label,
-  onPress,
-}: {
-  background: string;
-  icon: string;
-  label: string;
-  onPress: () => void;
-}) {
+function PictureBlock({ background, icon, label, onPress }: { background: string; icon: string; label: string; onPress: () => void }) {
   return (
     <button type="button" className="mine-block" onClick={onPress}>
       <img className="mine-block__bg" src={assetUrl(background)} alt="" draggable={false} />
@@ -201,12 +169,7 @@ export function UserSettingPage() {
   const collectionManage = () =>
     void once(async () => {
       const storedId = await LocalStorage.getUserId().catch(() => null);
-      withSignIn(
-        () =>
-          void appNavigator.push(
-            <MchtList transType="3" title={S.current.myCollect} mccGroupId={null} userId={storedId} />,
-          ),
-      );
+      withSignIn(() => void appNavigator.push(<MchtList transType="3" title={S.current.myCollect} mccGroupId={null} userId={storedId} />));
     });
 
   const bindPhone = () =>
@@ -225,17 +188,8 @@ export function UserSettingPage() {
   const _getLogInOut = () => {
     if (!user.login) {
       return (
-        <button
-          type="button"
-          className="mine-header mine-header--out"
-          onClick={() => void appNavigator.pushNamed(LOGIN_PAGE)}
-        >
-          <img
-            className="mine-header__logo"
-            src={assetUrl(A.assets_images_app_logo)}
-            alt=""
-            draggable={false}
-          />
+        <button type="button" className="mine-header mine-header--out" onClick={() => void appNavigator.pushNamed(LOGIN_PAGE)}>
+          <img className="mine-header__logo" src={assetUrl(A.assets_images_app_logo)} alt="" draggable={false} />
           <span className="mine-header__name">{s.loginRegist}</span>
           <IonIcon className="mine-header__arrow" icon={chevronForward} aria-hidden="true" />
         </button>
@@ -243,13 +197,7 @@ export function UserSettingPage() {
     }
     return (
       <div className="mine-header mine-header--in" data-testid="mine-header">
-        <button
-          type="button"
-          className="mine-header__avatar"
-          aria-label={s.changeAva}
-          onClick={_showHeadBottomSheet}
-          data-testid="mine-avatar"
-        >
+        <button type="button" className="mine-header__avatar" aria-label={s.changeAva} onClick={_showHeadBottomSheet} data-testid="mine-avatar">
           <Avatar value={user.userPicUrl} />
         </button>
         <button type="button" className="mine-header__rest" onClick={onSignOutTap}>
@@ -269,25 +217,11 @@ export function UserSettingPage() {
         {_getLogInOut()}
         <div className="mine-gap" />
         <div className="mine-member">
-          <img
-            className="mine-member__bg"
-            src={assetUrl(A.assets_images_my_member_bg)}
-            alt=""
-            draggable={false}
-          />
+          <img className="mine-member__bg" src={assetUrl(A.assets_images_my_member_bg)} alt="" draggable={false} />
           <div className="mine-member__row">
-            <img
-              className="mine-member__hg"
-              src={assetUrl(A.assets_images_my_member_hg)}
-              alt=""
-              draggable={false}
-            />
+            <img className="mine-member__hg" src={assetUrl(A.assets_images_my_member_hg)} alt="" draggable={false} />
             <span className="mine-member__label">{s.member}</span>
-            <button
-              type="button"
-              className="mine-member__check"
-              onClick={() => withSignIn(() => void appNavigator.push(<MemberList />))}
-            >
+            <button type="button" className="mine-member__check" onClick={() => withSignIn(() => void appNavigator.push(<MemberList />))}>
               {s.check}
             </button>
           </div>
@@ -313,20 +247,10 @@ export function UserSettingPage() {
             <MenuRow
               icon={A.assets_images_address}
               label={s.addressMana}
-              onPress={() =>
-                withSignIn(() => void appNavigator.push(<AddressManagerPage selectMode={false} />))
-              }
+              onPress={() => withSignIn(() => void appNavigator.push(<AddressManagerPage selectMode={false} />))}
             />
-            <MenuRow
-              icon={A.assets_images_setup}
-              label={s.setup}
-              onPress={() => void appNavigator.push(<SetUpPage />)}
-            />
-            <MenuRow
-              icon={A.assets_images_version_manage}
-              label={s.versionMana}
-              onPress={() => void appNavigator.push(<AboutPage />)}
-            />
+            <MenuRow icon={A.assets_images_setup} label={s.setup} onPress={() => void appNavigator.push(<SetUpPage />)} />
+            <MenuRow icon={A.assets_images_version_manage} label={s.versionMana} onPress={() => void appNavigator.push(<AboutPage />)} />
             <MenuRow icon={A.assets_images_bindPhone} label={s.bindPhone} onPress={bindPhone} />
           </div>
         </div>

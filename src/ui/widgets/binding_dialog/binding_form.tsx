@@ -5,14 +5,7 @@ import { S, useS } from '../../../generated/l10n';
 import { SystemServiceApi } from '../../../service/system_service';
 import { userState } from '../../../state/user_state';
 import { showAppDialog, AlertDialogPanel } from '../../app/overlays';
-import {
-  applyBinding,
-  bindProblem,
-  buildBindPhoneReq,
-  buildBindSmsRequest,
-  isFilled,
-  isUsableBinding,
-} from './binding_logic';
+import { applyBinding, bindProblem, buildBindPhoneReq, buildBindSmsRequest, isFilled, isUsableBinding } from './binding_logic';
 import { obtainLabel, useSmsCountdown } from '../sms_countdown';
 import { appText } from '../app_texts';
 import { userAction } from '../user_action';
@@ -21,8 +14,7 @@ import './binding_form.css';
 /** Takes the focus away from the fields, which hides the keyboard. */
 export function blurFields(): void {
   const active = typeof document !== 'undefined' ? document.activeElement : null;
-  if (active instanceof HTMLElement && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA'))
-    active.blur();
+  if (active instanceof HTMLElement && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA')) active.blur();
 }
 
 /**
@@ -33,9 +25,7 @@ export function showBindSuccessDialog(): Promise<boolean | undefined> {
   return showAppDialog<boolean>(
     (close) => (
       <div data-testid="bind-success-dialog">
-        <AlertDialogPanel actions={[{ text: S.current.confirm, onPress: () => close(true) }]}>
-          {S.current.bindSuc}
-        </AlertDialogPanel>
+        <AlertDialogPanel actions={[{ text: S.current.confirm, onPress: () => close(true) }]}>{S.current.bindSuc}</AlertDialogPanel>
       </div>
     ),
     { barrierDismissible: false, label: S.current.bindSuc },
@@ -96,9 +86,7 @@ export function useBindingForm(options: BindingFormOptions) {
     EasyLoading.show();
     try {
       const userId = await LocalStorage.getUserId().catch(() => null);
-      const answer = await SystemServiceApi.bindPhone(
-        buildBindPhoneReq({ phone, code, smsSerial: smsSerial.current, userId }),
-      );
+      const answer = await SystemServiceApi.bindPhone(buildBindPhoneReq({ phone, code, smsSerial: smsSerial.current, userId }));
       if (!answer) {
         // The binding call is silent; without this the user would see the spinner vanish and nothing else.
         EasyLoading.showToast(appText('bindFailed'));
@@ -160,12 +148,7 @@ export function BindingRows({ form }: { form: BindingForm }) {
           value={form.code}
           onChange={(e) => form.setCode(e.target.value)}
         />
-        <button
-          type="button"
-          className="binding-form__obtain"
-          data-testid="bind-obtain"
-          onClick={() => void form.sendMessageCode()}
-        >
+        <button type="button" className="binding-form__obtain" data-testid="bind-obtain" onClick={() => void form.sendMessageCode()}>
           {obtainLabel(form.countdownTime, s.obtain)}
         </button>
       </div>
