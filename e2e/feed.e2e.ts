@@ -259,17 +259,26 @@ test.describe('signed in', () => {
     ['signed in', true, null],
     ['signed in, a place without a name', true, ''],
   ] as const) {
-    test(`no place found (${name}): nothing stored, one event, one address step`, async ({ page, context, standin, openApp, journal }) => {
+    test(`no place found (${name}): the position is still kept and sent, the chip falls back`, async ({
+      page,
+      context,
+      standin,
+      openApp,
+      journal,
+    }) => {
       await placePhone(page, context, { place });
       if (signedInToo) await signedIn(page, standin.url);
       await openApp();
       await loaded(page, journal);
       await expect.poll(() => geocodeCalls(page).then((c) => c.length)).toBe(1);
-      await page.waitForTimeout(500);
-      expect(await latlonEvents(page)).toBe(1);
-      // Without a place the position is not kept either, so the address stays the first one.
-      expect(journal(TXN.address).map((e) => body(e).userLat)).toEqual(signedInToo ? [null] : []);
-      await expect(chip(page)).toHaveText(signedInToo ? ADDRESS_HOME : 'Current Address');
+      // The position is what the nearby strip and the merchant lists need, named or not: the
+      // second address step runs with it and fires its location event.
+      await expect.poll(() => latlonEvents(page)).toBe(2);
+      await expect
+        .poll(() => journal(TXN.address).map((e) => body(e).userLat))
+        .toEqual(signedInToo ? [null, HERE.latitude] : []);
+      // The backend now picks the delivery address nearest the phone.
+      await expect(chip(page)).toHaveText(signedInToo ? ADDRESS_OFFICE : 'Current Address');
     });
   }
 });

@@ -1,7 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { exposeToE2e } from './e2e_bridge';
 import { KNOWN_MAP_APPS, type KnownMapApp } from './map_apps';
-import { isIOS, isNativePlatform, TEST_ADAPTERS } from './platform';
+import { isIOS, isNativePlatform } from './platform';
 
 /** A navigation app that can show a marked position. */
 export interface MapApp {
@@ -127,7 +127,7 @@ let current: MapLauncher | null = null;
 
 function choose(): MapLauncher {
   if (isNativePlatform()) return capacitorMapLauncher;
-  if (TEST_ADAPTERS) {
+  if (import.meta.env.VITE_E2E === '1' || import.meta.env.MODE === 'test') {
     const rec = new RecordingMapLauncher();
     exposeToE2e('mapLauncher', {
       setInstalled: (ids: MapApp['id'][]) => {

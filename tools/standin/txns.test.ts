@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { allTxns, txnPaths } from './registry';
+import { allTxns, missingKeysRefusal, txnPaths } from './registry';
 import { createStandin, sniffPicture, type Standin } from './server';
 import type { Db } from './txns/db';
 import type { Json, JsonObject } from './types';
@@ -13,7 +13,16 @@ beforeEach(() => s.reset());
 
 const db = () => s.data as unknown as Db;
 
-const envelope = () => ({ txnReqTm: '20261221120000', txnReqSsn: '20261221120000123456', chlAscTypeNo: '01', version: '1.0.0', devId: 'dev-1', lang: 'en' });
+// A fresh serial per request, as the app sends: the stand-in answers a repeated one as the first.
+let serial = 0;
+const envelope = () => ({
+  txnReqTm: '20261221120000',
+  txnReqSsn: `20261221120000${String(++serial).padStart(6, '0')}`,
+  chlAscTypeNo: '01',
+  version: '1.0.0',
+  devId: 'dev-1',
+  lang: 'en',
+});
 
 /** A client with its own session cookie, as one phone. */
 function client(base = () => s.url) {
@@ -125,8 +134,17 @@ describe('what arrives is checked', () => {
     const body: JsonObject = Object.fromEntries((def.required ?? []).map((k) => [k, 'x']));
     body[key] = null;
     const answer = await post(txnPaths(def)[0], def.txnTypeNo, body);
-    expect(answer.respCode).toBe('9005');
-    expect(answer.respMsg).toContain(key);
+    // A step the user skipped gets a sentence a user can read; other gaps keep the protocol's.
+    const sentence = missingKeysRefusal([key]);
+    expect([answer.respCode, answer.respMsg]).toEqual([sentence.respCode, sentence.respMsg]);
+    if (sentence.respCode === '9005') expect(answer.respMsg).toContain(key);
+    else expect(answer.respMsg).toMatch(/^Please /);
+  });
+
+  it('answers a sign-in without an SMS serial with a sentence, not a protocol message', async () => {
+    const post = client();
+    const answer = await post('login', '2020100005', { phoneNo: '123456789', pwd: '123456', phoneAreaNo: '60', areaNo: 'MY', loginFlag: '01', secrtyType: '04' });
+    expect([answer.respCode, answer.respMsg]).toEqual(['9100', 'Please obtain a verification code first']);
   });
 
   it.each([

@@ -9,6 +9,12 @@ export interface BuildEnv {
   evn: EvnName;
   gatewayBase: string;
   fileBase: string;
+  /**
+   * Base address of the Nominatim-form reverse geocoder of the browser build
+   * (`<base>/reverse?format=jsonv2&lat=&lon=&accept-language=`); null: none configured, so
+   * positions go unnamed. Phones use the platform's own geocoder instead.
+   */
+  geocoderBase: string | null;
   /** The browser-test build, with test adapters and the e2e bridge. */
   e2e: boolean;
   /** Raster tiles of the merchant map; the public default when not set. */
@@ -44,7 +50,19 @@ function checkTiles(value: string | undefined, attribution: string | undefined, 
 
 export class ConfigError extends Error {}
 
-type RawEnv = Partial<Record<'VITE_GATEWAY_BASE' | 'VITE_FILE_BASE' | 'VITE_EVN' | 'VITE_E2E' | 'VITE_MAP_TILE_URL' | 'VITE_MAP_TILE_ATTRIBUTION', string>>;
+type RawEnv = Partial<
+  Record<
+    | 'VITE_GATEWAY_BASE'
+    | 'VITE_FILE_BASE'
+    | 'VITE_GEOCODER_BASE'
+    | 'VITE_APP_STORE_URL'
+    | 'VITE_EVN'
+    | 'VITE_E2E'
+    | 'VITE_MAP_TILE_URL'
+    | 'VITE_MAP_TILE_ATTRIBUTION',
+    string
+  >
+>;
 
 function checkBase(name: string, value: string | undefined, evn: EvnName, problems: string[]): string {
   const v = (value ?? '').trim().replace(/\/+$/, '');
@@ -74,8 +92,20 @@ export function parseBuildEnv(raw: RawEnv): BuildEnv {
   const gatewayBase = checkBase('VITE_GATEWAY_BASE', raw.VITE_GATEWAY_BASE, evn, problems);
   const fileBase = checkBase('VITE_FILE_BASE', raw.VITE_FILE_BASE, evn, problems);
   const mapTiles = checkTiles(raw.VITE_MAP_TILE_URL, raw.VITE_MAP_TILE_ATTRIBUTION, problems);
+  // The geocoder is optional: without one the position still reaches the app, unnamed.
+  const geocoderText = (raw.VITE_GEOCODER_BASE ?? '').trim();
+  const geocoderBase = geocoderText
+    ? checkBase('VITE_GEOCODER_BASE', geocoderText, evn, problems) || null
+    : null;
+  // The update dialog would send iPhone users to a placeholder store page.
+  if (evn === 'PRD') {
+    const store = (raw.VITE_APP_STORE_URL ?? '').trim();
+    if (!store) problems.push('VITE_APP_STORE_URL is missing');
+    else if (!/^https:\/\/[^/\s]+/.test(store))
+      problems.push(`VITE_APP_STORE_URL must be an https address: ${store}`);
+  }
   if (problems.length) throw new ConfigError(`Build configuration is wrong: ${problems.join('; ')}`);
-  return { evn, gatewayBase, fileBase, e2e: raw.VITE_E2E === '1', mapTiles };
+  return { evn, gatewayBase, fileBase, geocoderBase, e2e: raw.VITE_E2E === '1', mapTiles };
 }
 
 let cached: BuildEnv | null = null;

@@ -50,7 +50,10 @@ export function setLoadingHost(host: LoadingHost | null): void {
 
 /** The toast layer (the gateway client's error texts, form validation of sign-in and binding). */
 export const Toast = {
+  /** How many toasts have been asked for (also through the loading overlay's own toast). */
+  shownCount: 0,
   show(text: string, options?: ToastOptions): void {
+    Toast.shownCount++;
     toastHost?.show(text, options);
   },
 };
@@ -65,12 +68,14 @@ export const EasyLoading = {
     loadingHost?.dismiss();
   },
   showToast(text: string): void {
+    Toast.shownCount++;
     loadingHost?.showToast(text);
   },
   showSuccess(text?: string): void {
     loadingHost?.showSuccess(text);
   },
   showError(text: string): void {
+    Toast.shownCount++;
     loadingHost?.showError(text);
   },
 };

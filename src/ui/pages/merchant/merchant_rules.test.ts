@@ -17,7 +17,7 @@ import {
 } from './merchant_rules';
 
 beforeAll(() => {
-  configureApp({ evn: 'TEST', gatewayBase: 'http://127.0.0.1:1/gateway', fileBase: 'http://127.0.0.1:1/fileserver', e2e: false });
+  configureApp({ evn: 'TEST', gatewayBase: 'http://127.0.0.1:1/gateway', fileBase: 'http://127.0.0.1:1/fileserver', geocoderBase: null, e2e: false });
 });
 
 const detail = (fields: Partial<NewMchtDetailResp>) => Object.assign(new NewMchtDetailResp(), fields);
