@@ -89,7 +89,7 @@ export function extendCanteens(data: Record<string, Json>): void {
   }
   const classes = data.schoolClasses;
   if (classes && typeof classes === 'object' && !Array.isArray(classes) && classes.O06001) {
-    for (const n of ['3', '4', '5', '6', '7']) (classes as JsonObject)[`O0600${n}`] = classes.O06001;
+    for (const n of ['3', '4', '5', '6', '7']) classes[`O0600${n}`] = classes.O06001;
   }
   list(data, 'students')?.push(
     student('STU0631', 'M06003', 'Nurul Iman', 'Year 2', 'Dinamik'),
@@ -100,7 +100,7 @@ export function extendCanteens(data: Record<string, Json>): void {
   // The younger pupil's class already holds one goods for two days: two on Monday, one on Tuesday.
   const runtime = data.runtime;
   if (runtime && typeof runtime === 'object' && !Array.isArray(runtime)) {
-    const carts = ((runtime as JsonObject).carts ??= {}) as JsonObject;
+    const carts = (runtime.carts ??= {}) as JsonObject;
     const line = (day: number, goodsNum: number) => ({ goodsId: 'G6011', goodsCustomizedInfo: null, goodsNum, goodsAmt: 350, goodsOriAmt: 350, day: day8(schoolDay(day)) });
     carts['U0001|M06001|Year 1Cemerlang'] = [line(1, 2), line(2, 1)];
   }
