@@ -334,7 +334,7 @@ export function GoodsRow({ goods, count, onAdd, onRemove, onOpen, soldOutNameLin
   }
   return (
     <li className="fc-row" data-testid="goods-row">
-      <button type="button" className="fc-row__open" onClick={onOpen} aria-label={`${name}, ${textOr(goods.goodsUnitNm)}, ${priceText(goods.unitPrice)}`}>
+      <button type="button" className="fc-row__open" onClick={onOpen}>
         <span className="fc-row__picture">
           <GoodsPicture url={goods.mchtQFileList?.[0]?.fileUrl} />
         </span>
