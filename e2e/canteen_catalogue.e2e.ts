@@ -1,7 +1,7 @@
 // The school-canteen catalogue at 375 x 667 against the stand-in: the merchant gate, the
 // student choice, tags and goods with their paging, and the class's cart.
 import { expectAccessible } from './axe';
-import { expect, test, type Page } from './fixtures';
+import { expect, navSettled, test, type Page } from './fixtures';
 import { navStack, openPage, popWith, signedInStart } from './merchant_helpers';
 import { pressBack } from './shell_helpers';
 import type { JournalEntry } from '../tools/standin/types';
@@ -176,6 +176,8 @@ test.describe('tags and goods', () => {
     await expect(rows(page)).toHaveCount(1);
     expect(body(journal(TXN.goods).at(-1))).toMatchObject({ o2oBusTagId: 'null' });
     await popWith(page);
+    await expect.poll(() => navStack(page)).not.toContain('GoodsList');
+    await navSettled(page);
     await openCatalogue(page, 'O04001', 'M04001');
     const tags = catalogue(page).getByRole('navigation').getByRole('button');
     await expect(tags).toHaveText(['All', 'Noodles', 'Add-ons']);
