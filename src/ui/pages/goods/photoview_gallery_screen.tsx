@@ -41,7 +41,7 @@ export function PhotoViewGalleryScreen({ images, index }: PhotoViewGalleryScreen
         onSlideChange={(sw) => setCurrent(sw.activeIndex)}
       >
         {list.map((img, i) => (
-          <SwiperSlide key={i} aria-label={`${appText('picture')} ${i + 1}/${list.length}`}>
+          <SwiperSlide key={i} role="group" aria-label={`${appText('picture')} ${i + 1}/${list.length}`}>
             <div className="swiper-zoom-container">
               <PlainPicture url={img?.fileUrl} fit="contain" />
             </div>
