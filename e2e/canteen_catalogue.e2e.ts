@@ -6,16 +6,30 @@ import { navStack, openPage, popWith, signedInStart } from './merchant_helpers';
 import { pressBack } from './shell_helpers';
 import type { JournalEntry } from '../tools/standin/types';
 
-const TXN = { merchant: '2010100305', students: '2010100381', tags: '2010100324', goods: '2010100315', cart: '2000100004', add: '2000100002', remove: '2000100003' };
+const TXN = {
+  merchant: '2010100305',
+  students: '2010100381',
+  tags: '2010100324',
+  goods: '2010100315',
+  cart: '2000100004',
+  add: '2000100002',
+  remove: '2000100003',
+};
 const body = (e: JournalEntry | undefined) => (e?.body ?? {}) as Record<string, unknown>;
 
-async function openCatalogue(page: Page, mchtO2oId: string, mchtNo: string, extra: Record<string, unknown> = {}) {
+async function openCatalogue(
+  page: Page,
+  mchtO2oId: string,
+  mchtNo: string,
+  extra: Record<string, unknown> = {},
+) {
   await openPage(page, 'GoodsList', { mchtO2oId, mchtNo, deliveryAreaFlay: '0', distance: 1.2, ...extra });
   await expect(page.getByTestId('goods-list-page')).toBeVisible();
 }
 
 /** The catalogue page, also while a dialog or sheet lies over it. */
-const catalogue = (page: Page) => page.locator('.app-nav-route').filter({ has: page.getByTestId('goods-list-page') });
+const catalogue = (page: Page) =>
+  page.locator('.app-nav-route').filter({ has: page.getByTestId('goods-list-page') });
 const rows = (page: Page) => catalogue(page).getByTestId('goods-row');
 const badge = (page: Page) => catalogue(page).getByTestId('cart-badge');
 const total = (page: Page) => catalogue(page).getByTestId('cart-total');
@@ -23,16 +37,33 @@ const chip = (page: Page) => catalogue(page).getByTestId('student-chip');
 const dialog = (page: Page) => page.getByRole('dialog').filter({ hasNot: page.getByTestId('cart-sheet') });
 
 test.describe('school-canteen catalogue', () => {
-  test('an open canteen with a remembered student loads that class, and plus fills its cart', async ({ page, standin, openApp, journal }) => {
+  test('an open canteen with a remembered student loads that class, and plus fills its cart', async ({
+    page,
+    standin,
+    openApp,
+    journal,
+  }) => {
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openCatalogue(page, 'O06001', 'M06001');
     await expect(chip(page)).toHaveText('Adam Haziq — Class Year 3  Bestari');
     await expect(catalogue(page).getByRole('heading', { level: 1 })).toHaveText('SK Taman Melati Canteen');
     await expect(rows(page)).toHaveCount(2);
-    expect(journal(TXN.tags).map(body)).toEqual([expect.objectContaining({ mchtO2oId: 'O06001', mchtType: '06', mchtO2oGradeNo: 'Year 3', mchtO2oClassNo: 'Bestari' })]);
+    expect(journal(TXN.tags).map(body)).toEqual([
+      expect.objectContaining({
+        mchtO2oId: 'O06001',
+        mchtType: '06',
+        mchtO2oGradeNo: 'Year 3',
+        mchtO2oClassNo: 'Bestari',
+      }),
+    ]);
     const tags = catalogue(page).getByRole('navigation').getByRole('button');
     await expect(tags.first()).toHaveAttribute('aria-current', 'true');
-    expect(body(journal(TXN.goods).at(-1))).toMatchObject({ pageNo: 1, pageSize: 20, o2oBusTagId: 'T601', mchtType: '06' });
+    expect(body(journal(TXN.goods).at(-1))).toMatchObject({
+      pageNo: 1,
+      pageSize: 20,
+      o2oBusTagId: 'T601',
+      mchtType: '06',
+    });
     await expect(badge(page)).toHaveText('0');
     await expect(total(page)).toHaveText('RM0.00');
     await expectAccessible(page);
@@ -41,11 +72,27 @@ test.describe('school-canteen catalogue', () => {
     await expect(badge(page)).toHaveText('1');
     await expect(total(page)).toHaveText('RM3.50');
     await expect(rows(page).first().getByTestId('stepper-count')).toHaveText('1');
-    expect(body(journal(TXN.cart).at(-1))).toMatchObject({ mchtNo: 'M06001', studentClass: 'Year 3Bestari', pageNo: 1, pageSize: 1000, serId: '98' });
-    expect(body(journal(TXN.add).at(-1))).toMatchObject({ goodsId: 'G6011', goodsAmt: 350, goodsOriAmt: 350, mchtNo: 'M06001' });
+    expect(body(journal(TXN.cart).at(-1))).toMatchObject({
+      mchtNo: 'M06001',
+      studentClass: 'Year 3Bestari',
+      pageNo: 1,
+      pageSize: 1000,
+      serId: '98',
+    });
+    expect(body(journal(TXN.add).at(-1))).toMatchObject({
+      goodsId: 'G6011',
+      goodsAmt: 350,
+      goodsOriAmt: 350,
+      mchtNo: 'M06001',
+    });
   });
 
-  test('the wheel chooses the student whose class loads; without students the add page is asked for', async ({ page, standin, openApp, journal }) => {
+  test('the wheel chooses the student whose class loads; without students the add page is asked for', async ({
+    page,
+    standin,
+    openApp,
+    journal,
+  }) => {
     const students = journalStudents();
     standin.script({ match: { txnTypeNo: TXN.students }, answer: { studentNm: null, dataList: students } });
     await signedInStart(page, standin.url, openApp, { clock: false });
@@ -65,14 +112,22 @@ test.describe('school-canteen catalogue', () => {
     expect(journal(TXN.tags)).toHaveLength(0);
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(rows(page)).toHaveCount(2);
-    expect(body(journal(TXN.tags)[0])).toMatchObject({ mchtO2oGradeNo: 'Year 1', mchtO2oClassNo: 'Cemerlang' });
+    expect(body(journal(TXN.tags)[0])).toMatchObject({
+      mchtO2oGradeNo: 'Year 1',
+      mchtO2oClassNo: 'Cemerlang',
+    });
     // The younger pupil's class has its own cart: one goods on two days, 2 then 1.
     await expect(badge(page)).toHaveText('3');
     await expect(rows(page).first().getByTestId('stepper-count')).toHaveText('1');
     expect(body(journal(TXN.cart).at(-1))).toMatchObject({ studentClass: 'Year 1Cemerlang' });
   });
 
-  test('no students: the dialog opens the add page; true asks again, backing out leaves "Add Student"', async ({ page, standin, openApp, journal }) => {
+  test('no students: the dialog opens the add page; true asks again, backing out leaves "Add Student"', async ({
+    page,
+    standin,
+    openApp,
+    journal,
+  }) => {
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openCatalogue(page, 'O06006', 'M06006');
     const ask = page.getByRole('dialog', { name: 'PLEASE ADD STUDENT INFORMATION' });
@@ -157,7 +212,12 @@ test.describe('the gate of the first load', () => {
     await expect.poll(() => navStack(page)).not.toContain('GoodsList');
   });
 
-  test('a missing merchant answer leaves the empty page with its back arrow', async ({ page, standin, openApp, journal }) => {
+  test('a missing merchant answer leaves the empty page with its back arrow', async ({
+    page,
+    standin,
+    openApp,
+    journal,
+  }) => {
     standin.script({ match: { txnTypeNo: TXN.merchant }, fault: { status: 500 } });
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openCatalogue(page, 'O06001', 'M06001');
@@ -170,7 +230,12 @@ test.describe('the gate of the first load', () => {
 });
 
 test.describe('tags and goods', () => {
-  test('a canteen without tags sends the blank tag "null"; another type shows "All" first', async ({ page, standin, openApp, journal }) => {
+  test('a canteen without tags sends the blank tag "null"; another type shows "All" first', async ({
+    page,
+    standin,
+    openApp,
+    journal,
+  }) => {
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openCatalogue(page, 'O06003', 'M06003');
     await expect(rows(page)).toHaveCount(1);
@@ -193,7 +258,12 @@ test.describe('tags and goods', () => {
     expect(body(journal(TXN.goods).at(-1))).toMatchObject({ o2oBusTagId: 'T402', mchtType: '04' });
   });
 
-  test('an earlier tag released after the later one changes nothing; 45 goods come 20, 40, 45', async ({ page, standin, openApp, journal }) => {
+  test('an earlier tag released after the later one changes nothing; 45 goods come 20, 40, 45', async ({
+    page,
+    standin,
+    openApp,
+    journal,
+  }) => {
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openCatalogue(page, 'O06007', 'M06007');
     await expect(rows(page)).toHaveCount(20);
@@ -228,7 +298,12 @@ test.describe('tags and goods', () => {
 });
 
 test.describe('the class cart', () => {
-  test('an empty cart opens nothing; the sheet is titled by month with the day strip; back closes it, then the page', async ({ page, standin, openApp, journal }) => {
+  test('an empty cart opens nothing; the sheet is titled by month with the day strip; back closes it, then the page', async ({
+    page,
+    standin,
+    openApp,
+    journal,
+  }) => {
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openCatalogue(page, 'O06001', 'M06001');
     await expect(rows(page)).toHaveCount(2);
@@ -256,11 +331,18 @@ test.describe('the class cart', () => {
     await expect.poll(() => navStack(page)).not.toContain('GoodsList');
   });
 
-  test('removing the last unit from the sheet closes it, the badge reads 0 and the row shows plus alone', async ({ page, standin, openApp }) => {
+  test('removing the last unit from the sheet closes it, the badge reads 0 and the row shows plus alone', async ({
+    page,
+    standin,
+    openApp,
+  }) => {
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openCatalogue(page, 'O04001', 'M04001');
     await expect(rows(page)).toHaveCount(4);
-    await catalogue(page).getByRole('button', { name: /^Add one: / }).first().click();
+    await catalogue(page)
+      .getByRole('button', { name: /^Add one: / })
+      .first()
+      .click();
     await expect(badge(page)).toHaveText('1');
     await catalogue(page).getByRole('button', { name: /^Cart/ }).click();
     const sheet = catalogue(page).getByTestId('cart-sheet');
@@ -270,14 +352,23 @@ test.describe('the class cart', () => {
     await expect(sheet).toBeHidden();
     await expect(badge(page)).toHaveText('0');
     await expect(rows(page).first().getByTestId('stepper-count')).toHaveCount(0);
-    await expect(rows(page).first().getByRole('button', { name: /^Remove one/ })).toHaveCount(0);
+    await expect(
+      rows(page)
+        .first()
+        .getByRole('button', { name: /^Remove one/ }),
+    ).toHaveCount(0);
   });
 
   test('cart answers released in reverse leave the newer one', async ({ page, standin, openApp }) => {
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openCatalogue(page, 'O06001', 'M06001');
     await expect(rows(page)).toHaveCount(2);
-    const cartOf = (n: number) => ({ ccyTypeNm: 'RM', txnAmt: n * 350, goodsNumSum: n, goodsList: [{ goodsId: 'G6011', goodsNm: 'Nasi Lemak Set', goodsNum: n, goodsAmt: 350 }] });
+    const cartOf = (n: number) => ({
+      ccyTypeNm: 'RM',
+      txnAmt: n * 350,
+      goodsNumSum: n,
+      goodsList: [{ goodsId: 'G6011', goodsNm: 'Nasi Lemak Set', goodsNum: n, goodsAmt: 350 }],
+    });
     standin.script({ match: { txnTypeNo: TXN.cart }, answer: cartOf(1), hold: 'older' });
     standin.script({ match: { txnTypeNo: TXN.cart }, answer: cartOf(2), hold: 'newer' });
     const plus = catalogue(page).getByRole('button', { name: 'Add one: Nasi Lemak Set' });
@@ -297,9 +388,23 @@ test.describe('the class cart', () => {
 
 function journalStudents() {
   return [
-    { userId: 'U0001', mchtStudentSsn: 'STU0001', mchtO2oId: 'O06001', studentNm: 'Adam Haziq', studentNo: 'A2019001', studentGrade: 'Year 3', studentClass: 'Bestari' },
-    { userId: 'U0001', mchtStudentSsn: 'STU0002', mchtO2oId: 'O06001', studentNm: 'Sara Aleesya', studentNo: 'A2021014', studentGrade: 'Year 1', studentClass: 'Cemerlang' },
+    {
+      userId: 'U0001',
+      mchtStudentSsn: 'STU0001',
+      mchtO2oId: 'O06001',
+      studentNm: 'Adam Haziq',
+      studentNo: 'A2019001',
+      studentGrade: 'Year 3',
+      studentClass: 'Bestari',
+    },
+    {
+      userId: 'U0001',
+      mchtStudentSsn: 'STU0002',
+      mchtO2oId: 'O06001',
+      studentNm: 'Sara Aleesya',
+      studentNo: 'A2021014',
+      studentGrade: 'Year 1',
+      studentClass: 'Cemerlang',
+    },
   ];
 }
-
-

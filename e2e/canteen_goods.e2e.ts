@@ -8,7 +8,8 @@ import type { JournalEntry } from '../tools/standin/types';
 
 const TXN = { detail: '2010100316', goods: '2010100315', cart: '2000100004', fee: '2000100011' };
 const body = (e: JournalEntry | undefined) => (e?.body ?? {}) as Record<string, unknown>;
-const route = (page: Page, testId: string) => page.locator('.app-nav-route').filter({ has: page.getByTestId(testId) });
+const route = (page: Page, testId: string) =>
+  page.locator('.app-nav-route').filter({ has: page.getByTestId(testId) });
 
 const ADDRESS = {
   userShipAddsSsn: 'ADD0001',
@@ -19,7 +20,17 @@ const ADDRESS = {
 };
 
 function detailsArgs(goodsId: string, mchtNo: string, extra: Record<string, unknown> = {}) {
-  return { mchtO2oId: mchtNo.replace('M', 'O'), mchtNo, mchtType: '06', goodsId, userId: 'U0001', studentClass: 'Year 3Bestari', distance: 1.5, deliveryAreaFlay: '0', ...extra };
+  return {
+    mchtO2oId: mchtNo.replace('M', 'O'),
+    mchtNo,
+    mchtType: '06',
+    goodsId,
+    userId: 'U0001',
+    studentClass: 'Year 3Bestari',
+    distance: 1.5,
+    deliveryAreaFlay: '0',
+    ...extra,
+  };
 }
 
 /** A horizontal swipe across the middle of the element, right to left. */
@@ -33,7 +44,12 @@ async function swipeLeft(page: Page, selector: string) {
 }
 
 test.describe('goods details and the gallery', () => {
-  test('three pictures: "1 | 3", a swipe "2 | 3", a tap opens the gallery at "2/3", a swipe, close', async ({ page, standin, openApp, journal }) => {
+  test('three pictures: "1 | 3", a swipe "2 | 3", a tap opens the gallery at "2/3", a swipe, close', async ({
+    page,
+    standin,
+    openApp,
+    journal,
+  }) => {
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openPage(page, 'GoodDetails', detailsArgs('G6411', 'M06004', { currentAddress: ADDRESS }));
     const details = route(page, 'good-details-page');
@@ -97,9 +113,18 @@ test.describe('goods details and the gallery', () => {
     });
   }
 
-  test('back closes an open sheet first; the catalogue row shows the new count on return', async ({ page, standin, openApp }) => {
+  test('back closes an open sheet first; the catalogue row shows the new count on return', async ({
+    page,
+    standin,
+    openApp,
+  }) => {
     await signedInStart(page, standin.url, openApp, { clock: false });
-    await openPage(page, 'GoodsList', { mchtO2oId: 'O06001', mchtNo: 'M06001', deliveryAreaFlay: '0', distance: 1 });
+    await openPage(page, 'GoodsList', {
+      mchtO2oId: 'O06001',
+      mchtNo: 'M06001',
+      deliveryAreaFlay: '0',
+      distance: 1,
+    });
     const list = route(page, 'goods-list-page');
     await expect(list.getByTestId('goods-row')).toHaveCount(2);
     await list.getByRole('button', { name: /^Milo Ais/ }).click();
@@ -120,17 +145,39 @@ test.describe('goods details and the gallery', () => {
 
   test('a gallery picture that cannot load shows the default picture', async ({ page, standin, openApp }) => {
     await signedInStart(page, standin.url, openApp, { clock: false });
-    await openPage(page, 'PhotoViewGalleryScreen', { images: [{ fileUrl: `${standin.url}/fileserver/downLoadFile?fileId=g_rice` }, { fileUrl: 'not-a-picture' }], index: 1 });
+    await openPage(page, 'PhotoViewGalleryScreen', {
+      images: [
+        { fileUrl: `${standin.url}/fileserver/downLoadFile?fileId=g_rice` },
+        { fileUrl: 'not-a-picture' },
+      ],
+      index: 1,
+    });
     const gallery = route(page, 'photo-gallery');
     await expect(gallery.getByTestId('gallery-counter')).toHaveText('2/2');
-    await expect(gallery.locator('.swiper-slide').nth(1).locator('img')).toHaveAttribute('src', /balance_moren/);
+    await expect(gallery.locator('.swiper-slide').nth(1).locator('img')).toHaveAttribute(
+      'src',
+      /balance_moren/,
+    );
   });
 });
 
 test.describe('goods search', () => {
-  test('opens on all goods, searches on the search key only, pages 45 hits and pulls down with the typed text', async ({ page, standin, openApp, journal }) => {
+  test('opens on all goods, searches on the search key only, pages 45 hits and pulls down with the typed text', async ({
+    page,
+    standin,
+    openApp,
+    journal,
+  }) => {
     await signedInStart(page, standin.url, openApp, { clock: false });
-    await openPage(page, 'GoodsSearchList', { mchtO2oId: 'O06007', mchtNo: 'M06007', mchtType: '06', studentClass: 'Year 3Bestari', distance: 1, deliveryAreaFlay: '0', currentAddress: null });
+    await openPage(page, 'GoodsSearchList', {
+      mchtO2oId: 'O06007',
+      mchtNo: 'M06007',
+      mchtType: '06',
+      studentClass: 'Year 3Bestari',
+      distance: 1,
+      deliveryAreaFlay: '0',
+      currentAddress: null,
+    });
     const search = route(page, 'goods-search-page');
     await expect(search.getByTestId('goods-row')).toHaveCount(20);
     expect(body(journal(TXN.goods)[0])).toMatchObject({
@@ -176,22 +223,40 @@ test.describe('goods search', () => {
     ]);
     // A pull-down reloads page 1 of the typed text.
     await column.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
-    await search.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
+    await search
+      .locator('ion-refresher')
+      .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
     await expect.poll(() => journal(TXN.goods).length).toBe(5);
     expect(body(journal(TXN.goods)[4])).toMatchObject({ goodsNm: 'Menu', pageNo: 1 });
     await search.getByRole('button', { name: 'Search' }).click();
     await expect.poll(() => journal(TXN.goods).length).toBe(6);
   });
 
-  test('another merchant type sends no class, and a cart answer is followed by the fee estimate', async ({ page, standin, openApp, journal }) => {
+  test('another merchant type sends no class, and a cart answer is followed by the fee estimate', async ({
+    page,
+    standin,
+    openApp,
+    journal,
+  }) => {
     await signedInStart(page, standin.url, openApp, { clock: false });
-    await openPage(page, 'GoodsSearchList', { mchtO2oId: 'O04002', mchtNo: 'M04002', mchtType: '04', studentClass: 'Year 3Bestari', distance: 1, deliveryAreaFlay: '0', currentAddress: ADDRESS });
+    await openPage(page, 'GoodsSearchList', {
+      mchtO2oId: 'O04002',
+      mchtNo: 'M04002',
+      mchtType: '04',
+      studentClass: 'Year 3Bestari',
+      distance: 1,
+      deliveryAreaFlay: '0',
+      currentAddress: ADDRESS,
+    });
     const search = route(page, 'goods-search-page');
     await expect(search.getByTestId('goods-row')).not.toHaveCount(0);
     await expect.poll(() => journal(TXN.fee).length).toBe(1);
     expect(body(journal(TXN.cart)[0]).studentClass).toBeNull();
     // A sold-out goods has no stepper and does not open.
-    const soldOut = search.getByTestId('goods-row').filter({ hasText: /./ }).and(search.locator('.fc-row--soldout'));
+    const soldOut = search
+      .getByTestId('goods-row')
+      .filter({ hasText: /./ })
+      .and(search.locator('.fc-row--soldout'));
     await expect(soldOut).toHaveCount(1);
     await expect(soldOut.getByRole('button')).toHaveCount(0);
   });

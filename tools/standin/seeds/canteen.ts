@@ -28,7 +28,15 @@ function canteen(base: Obj, no: string, name: string, over: Obj): Obj {
   };
 }
 
-function goods(id: string, outlet: string, tag: string | null, name: string, price: number, pics: string[], state = '00'): Obj {
+function goods(
+  id: string,
+  outlet: string,
+  tag: string | null,
+  name: string,
+  price: number,
+  pics: string[],
+  state = '00',
+): Obj {
   return {
     goodsId: id,
     mchtO2oId: outlet,
@@ -47,7 +55,16 @@ function goods(id: string, outlet: string, tag: string | null, name: string, pri
 }
 
 function student(ssn: string, mchtNo: string, name: string, grade: string, cls: string): Obj {
-  return { mchtStudentSsn: ssn, userId: 'U0001', mchtNo, mchtO2oId: mchtNo.replace('M', 'O'), studentNm: name, studentNo: ssn.replace('STU', 'A26'), studentGrade: grade, studentClass: cls };
+  return {
+    mchtStudentSsn: ssn,
+    userId: 'U0001',
+    mchtNo,
+    mchtO2oId: mchtNo.replace('M', 'O'),
+    studentNm: name,
+    studentNo: ssn.replace('STU', 'A26'),
+    studentGrade: grade,
+    studentClass: cls,
+  };
 }
 
 export function extendCanteens(data: Record<string, Json>): void {
@@ -57,7 +74,11 @@ export function extendCanteens(data: Record<string, Json>): void {
     merchants.push(
       canteen(base, '3', 'SK Seri Cahaya Canteen', {}),
       // Only delivers: a user outside its area is told so before browsing.
-      canteen(base, '4', 'Dapur Sekolah Delivery', { deliveryTypes: ['01'], deliveryFee: 250, deliveryDistance: 8 }),
+      canteen(base, '4', 'Dapur Sekolah Delivery', {
+        deliveryTypes: ['01'],
+        deliveryFee: 250,
+        deliveryDistance: 8,
+      }),
       canteen(base, '5', 'SK Bukit Indah Canteen', { workState: '99', deliveryFee: 250 }),
       canteen(base, '6', 'SK Desa Aman Canteen', {}),
       canteen(base, '7', 'SMK Seri Puteri Canteen', {}),
@@ -101,7 +122,14 @@ export function extendCanteens(data: Record<string, Json>): void {
   const runtime = data.runtime;
   if (runtime && typeof runtime === 'object' && !Array.isArray(runtime)) {
     const carts = (runtime.carts ??= {}) as JsonObject;
-    const line = (day: number, goodsNum: number) => ({ goodsId: 'G6011', goodsCustomizedInfo: null, goodsNum, goodsAmt: 350, goodsOriAmt: 350, day: day8(schoolDay(day)) });
+    const line = (day: number, goodsNum: number) => ({
+      goodsId: 'G6011',
+      goodsCustomizedInfo: null,
+      goodsNum,
+      goodsAmt: 350,
+      goodsOriAmt: 350,
+      day: day8(schoolDay(day)),
+    });
     carts['U0001|M06001|Year 1Cemerlang'] = [line(1, 2), line(2, 1)];
   }
 }

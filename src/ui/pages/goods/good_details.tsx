@@ -4,7 +4,12 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { A, assetUrl } from '../../../gen_a/A';
 import { useS } from '../../../generated/l10n';
-import { ProductDetailQueryRequest, type MchtO2oGoodsInfoList, type MchtQFileList, type StudentListItem } from '../../../models';
+import {
+  ProductDetailQueryRequest,
+  type MchtO2oGoodsInfoList,
+  type MchtQFileList,
+  type StudentListItem,
+} from '../../../models';
 import { MerchantServiceApi } from '../../../service/merchant_service';
 import { appNavigator } from '../../app/app_navigator';
 import { AppRefresher } from '../../app/refresh_defaults';
@@ -92,7 +97,11 @@ export function GoodDetails({
   const count = goods ? cart.countOf(goods) : 0;
 
   const openGallery = (i: number) => {
-    void appNavigator.push(<PhotoViewGalleryScreen images={pictures} index={i} />, undefined, 'PhotoViewGalleryScreen');
+    void appNavigator.push(
+      <PhotoViewGalleryScreen images={pictures} index={i} />,
+      undefined,
+      'PhotoViewGalleryScreen',
+    );
   };
 
   return (
@@ -100,16 +109,28 @@ export function GoodDetails({
       <IonContent className="good-details__content">
         <AppRefresher onRefresh={() => Promise.resolve()} />
         <div className="good-details__pager">
-          <Swiper className="good-details__swiper" loop={false} onSlideChange={(sw) => setPicture(sw.activeIndex + 1)}>
+          <Swiper
+            className="good-details__swiper"
+            loop={false}
+            onSlideChange={(sw) => setPicture(sw.activeIndex + 1)}
+          >
             {pictures.map((p, i) => (
               <SwiperSlide key={i}>
-                <button type="button" className="good-details__slide" onClick={() => openGallery(i)} aria-label={`${appText('picture')} ${i + 1}/${pictures.length}`}>
+                <button
+                  type="button"
+                  className="good-details__slide"
+                  onClick={() => openGallery(i)}
+                  aria-label={`${appText('picture')} ${i + 1}/${pictures.length}`}
+                >
                   <PlainPicture url={p.fileUrl} />
                 </button>
               </SwiperSlide>
             ))}
           </Swiper>
-          <span className="good-details__label" data-testid="picture-label">{`${picture} | ${pictures.length}`}</span>
+          <span
+            className="good-details__label"
+            data-testid="picture-label"
+          >{`${picture} | ${pictures.length}`}</span>
         </div>
         <div className="good-details__info">
           <div className="good-details__texts">

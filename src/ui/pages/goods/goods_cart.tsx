@@ -17,13 +17,25 @@ import {
 import { MerchantServiceApi } from '../../../service/merchant_service';
 import { MyServiceApi } from '../../../service/my_service';
 import { locationInfo } from '../../../state/location_info';
+import { userState } from '../../../state/user_state';
 import { appNavigator, useBackHandler } from '../../app/app_navigator';
 import { appText } from '../../widgets/app_texts';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
 import { CommonCalendar } from '../../widgets/common_calendar';
 import { du } from '../../widgets/design_units';
 import { PlaceOrderPage } from '../lazy_pages';
-import { CANTEEN, countsOf, feeOf, feeRequest, hasLines, linesOf, priceText, sheetListHeight, textOr, totalText } from './goods_list_logic';
+import {
+  CANTEEN,
+  countsOf,
+  feeOf,
+  feeRequest,
+  hasLines,
+  linesOf,
+  priceText,
+  sheetListHeight,
+  textOr,
+  totalText,
+} from './goods_list_logic';
 import { PlainPicture } from './plain_picture';
 import './goods_cart.css';
 
@@ -99,6 +111,24 @@ export class FirstCartModel extends ChangeNotifier implements CartLook {
     this.alive = false;
   }
 
+  /**
+   * After a sign-out nothing of that user's cart stays on screen, and answers still under way
+   * for them are dropped.
+   */
+  forgetUser(): void {
+    this.cartSeq++;
+    this.feeSeq++;
+    this.answer = null;
+    this.lines = [];
+    this.dateGroups = [];
+    this.badge = '0';
+    this.total = 'RM0.00';
+    this.fee = 0;
+    this.sheetOpen = false;
+    this.counts = new Map();
+    this.notifyListeners();
+  }
+
   /** The count a goods row shows. */
   countOf(goods: MchtO2oGoodsInfoList): number {
     if (!this.counts) return goods.goodsNum ?? 0;
@@ -137,7 +167,10 @@ export class FirstCartModel extends ChangeNotifier implements CartLook {
     } else {
       this.counts = countsOf(lines);
       this.lines = lines;
-      if (p.keepDays && p.mchtType === CANTEEN) this.dateGroups = (answer.dateGoodsInfoVoList ?? []).filter((d): d is DateGoodsInfoVoList => d !== null);
+      if (p.keepDays && p.mchtType === CANTEEN)
+        this.dateGroups = (answer.dateGoodsInfoVoList ?? []).filter(
+          (d): d is DateGoodsInfoVoList => d !== null,
+        );
       this.badge = String(answer.goodsNumSum ?? 0);
     }
     this.notifyListeners();
@@ -169,8 +202,10 @@ export class FirstCartModel extends ChangeNotifier implements CartLook {
 
   add = (g: MchtO2oGoodsInfoList): void => this.change((r) => MerchantServiceApi.addShopCarList(r, g));
   remove = (g: MchtO2oGoodsInfoList): void => this.change((r) => MerchantServiceApi.reduceShopCarList(r, g));
-  addLine = (l: ShopCarListQueryResponseGoodsList): void => this.change((r) => MerchantServiceApi.addShopCarDialogList(r, l));
-  removeLine = (l: ShopCarListQueryResponseGoodsList): void => this.change((r) => MerchantServiceApi.reduceShopCarDialogList(r, l));
+  addLine = (l: ShopCarListQueryResponseGoodsList): void =>
+    this.change((r) => MerchantServiceApi.addShopCarDialogList(r, l));
+  removeLine = (l: ShopCarListQueryResponseGoodsList): void =>
+    this.change((r) => MerchantServiceApi.reduceShopCarDialogList(r, l));
 
   toggleSheet = (): void => {
     if (!hasLines(this.answer)) {
@@ -226,7 +261,13 @@ export function useCartModel(cart: FirstCartModel): FirstCartModel {
   useListenable(cart);
   useEffect(() => {
     cart.attach();
-    return () => cart.detach();
+    const stop = userState.addListener(() => {
+      if (!userState.login) cart.forgetUser();
+    });
+    return () => {
+      stop();
+      cart.detach();
+    };
   }, [cart]);
   useBackHandler(() => {
     cart.closeSheet();
@@ -263,8 +304,27 @@ export function useFirstCart(params: CartParams): FirstCartModel {
  * A goods picture through the shared cache; when that fails, the same address once more
  * straight from the network, and the default picture if that fails too.
  */
-export function GoodsPicture({ url, width, height, className }: { url: string | null | undefined; width?: number | string; height?: number | string; className?: string }) {
-  return <CachedNetworkImage imageUrl={url} fit="cover" width={width} height={height} className={className} errorWidget={<PlainPicture url={url} />} />;
+export function GoodsPicture({
+  url,
+  width,
+  height,
+  className,
+}: {
+  url: string | null | undefined;
+  width?: number | string;
+  height?: number | string;
+  className?: string;
+}) {
+  return (
+    <CachedNetworkImage
+      imageUrl={url}
+      fit="cover"
+      width={width}
+      height={height}
+      className={className}
+      errorWidget={<PlainPicture url={url} />}
+    />
+  );
 }
 
 export interface StepperProps {
@@ -282,7 +342,13 @@ export function Stepper({ count, name, onAdd, onRemove, disabled }: StepperProps
     <div className="fc-stepper">
       {count > 0 && (
         <>
-          <button type="button" className="fc-stepper__button" aria-label={`${appText('removeOne')}: ${name}`} onClick={onRemove} disabled={disabled}>
+          <button
+            type="button"
+            className="fc-stepper__button"
+            aria-label={`${appText('removeOne')}: ${name}`}
+            onClick={onRemove}
+            disabled={disabled}
+          >
             <img src={assetUrl(A.assets_images_o2o_jian)} alt="" draggable={false} />
           </button>
           <span className="fc-stepper__count" data-testid="stepper-count">
@@ -290,7 +356,13 @@ export function Stepper({ count, name, onAdd, onRemove, disabled }: StepperProps
           </span>
         </>
       )}
-      <button type="button" className="fc-stepper__button" aria-label={`${appText('addOne')}: ${name}`} onClick={onAdd} disabled={disabled}>
+      <button
+        type="button"
+        className="fc-stepper__button"
+        aria-label={`${appText('addOne')}: ${name}`}
+        onClick={onAdd}
+        disabled={disabled}
+      >
         <img src={assetUrl(A.assets_images_o2o_add_ic)} alt="" draggable={false} />
       </button>
     </div>
@@ -322,7 +394,11 @@ export function GoodsRow({ goods, count, onAdd, onRemove, onOpen, soldOutNameLin
   const name = textOr(goods.goodsNm);
   if (goods.goodsState !== '00') {
     return (
-      <li className="fc-row fc-row--soldout" aria-label={`${name}, ${appText('soldOut')}`} data-testid="goods-row">
+      <li
+        className="fc-row fc-row--soldout"
+        aria-label={`${name}, ${appText('soldOut')}`}
+        data-testid="goods-row"
+      >
         <span className="fc-row__picture">
           <GoodsPicture url={goods.mchtQFileList?.[0]?.fileUrl} />
           <img className="fc-row__stamp" src={assetUrl(A.assets_images_wuhuo)} alt="" draggable={false} />
@@ -354,7 +430,12 @@ export function CartBar({ cart }: { cart: FirstCartModel }) {
   const s = useS();
   return (
     <div className="fc-bar" data-testid="cart-bar">
-      <button type="button" className="fc-bar__toggle" onClick={cart.toggleSheet} aria-expanded={cart.sheetOpen}>
+      <button
+        type="button"
+        className="fc-bar__toggle"
+        onClick={cart.toggleSheet}
+        aria-expanded={cart.sheetOpen}
+      >
         <span className="app-visually-hidden">{appText('cart')}</span>
         <span className="fc-bar__cart">
           <img src={assetUrl(A.assets_images_o2o_shopping)} alt="" draggable={false} />
@@ -393,7 +474,12 @@ function CartLineItem({ line, cart }: { line: ShopCarListQueryResponseGoodsList;
         <span className="fc-row__price">{priceText(line.goodsAmt)}</span>
       </span>
       <div className="fc-row__stepper">
-        <Stepper count={line.goodsNum ?? 0} name={name} onAdd={() => cart.addLine(line)} onRemove={() => cart.removeLine(line)} />
+        <Stepper
+          count={line.goodsNum ?? 0}
+          name={name}
+          onAdd={() => cart.addLine(line)}
+          onRemove={() => cart.removeLine(line)}
+        />
       </div>
     </li>
   );
@@ -416,12 +502,33 @@ export function CartSheet({ cart, calendar, closePicture, listMargin }: CartShee
   const open = cart.sheetOpen;
   return (
     <>
-      <div className={`fc-veil${open ? ' fc-veil--open' : ''}`} onClick={cart.closeSheet} aria-hidden="true" data-testid="cart-veil" />
-      <section className={`fc-sheet${open ? ' fc-sheet--open' : ''}`} role="dialog" aria-label={title || s.selectedProducts} aria-hidden={!open} inert={!open} data-testid="cart-sheet">
+      <div
+        className={`fc-veil${open ? ' fc-veil--open' : ''}`}
+        onClick={cart.closeSheet}
+        aria-hidden="true"
+        data-testid="cart-veil"
+      />
+      <section
+        className={`fc-sheet${open ? ' fc-sheet--open' : ''}`}
+        role="dialog"
+        aria-label={title || s.selectedProducts}
+        aria-hidden={!open}
+        inert={!open}
+        data-testid="cart-sheet"
+      >
         <div className="fc-sheet__header">
           <h2 className="fc-sheet__title">{title}</h2>
-          <button type="button" className="fc-sheet__close" aria-label={appText('close')} onClick={cart.closeSheet}>
-            {closePicture ? <img src={assetUrl(A.assets_images_shopcar_close)} alt="" draggable={false} /> : <IonIcon icon={closeIcon} aria-hidden="true" />}
+          <button
+            type="button"
+            className="fc-sheet__close"
+            aria-label={appText('close')}
+            onClick={cart.closeSheet}
+          >
+            {closePicture ? (
+              <img src={assetUrl(A.assets_images_shopcar_close)} alt="" draggable={false} />
+            ) : (
+              <IonIcon icon={closeIcon} aria-hidden="true" />
+            )}
           </button>
         </div>
         {calendar ? (
@@ -429,7 +536,11 @@ export function CartSheet({ cart, calendar, closePicture, listMargin }: CartShee
             <CommonCalendar dateGoodsList={cart.dateGroups} />
           </div>
         ) : (
-          <ul className="fc-sheet__lines" style={{ height: du(sheetListHeight(cart.lines.length, listMargin)) }} aria-label={s.selectedProducts}>
+          <ul
+            className="fc-sheet__lines"
+            style={{ height: du(sheetListHeight(cart.lines.length, listMargin)) }}
+            aria-label={s.selectedProducts}
+          >
             {cart.lines.map((l, i) => (
               <CartLineItem key={`${l.goodsId}-${i}`} line={l} cart={cart} />
             ))}

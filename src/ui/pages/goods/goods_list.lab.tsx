@@ -15,16 +15,23 @@ const num = (v: unknown): number | null => (typeof v === 'number' ? v : null);
 function chooseAddress(args: Args): void {
   if (!('currentAddress' in args)) return;
   const a = args.currentAddress;
-  locationInfo.currentAddress = a && typeof a === 'object' ? UserCurrentAddressResponse.fromJson(a as Record<string, never>) : new UserCurrentAddressResponse();
+  locationInfo.currentAddress =
+    a && typeof a === 'object' ? UserCurrentAddressResponse.fromJson(a) : new UserCurrentAddressResponse();
 }
 
 function studentOf(v: unknown): StudentListItem | null {
-  return v && typeof v === 'object' ? StudentListItem.fromJson(v as Record<string, never>) : null;
+  return v && typeof v === 'object' ? StudentListItem.fromJson(v) : null;
 }
 
 registerLabPages({
   GoodsList: (a) => (
-    <GoodsList mchtO2oId={text(a.mchtO2oId)} mchtNo={text(a.mchtNo)} dineInFlag="1" deliveryAreaFlay={text(a.deliveryAreaFlay)} distance={num(a.distance)} />
+    <GoodsList
+      mchtO2oId={text(a.mchtO2oId)}
+      mchtNo={text(a.mchtNo)}
+      dineInFlag="1"
+      deliveryAreaFlay={text(a.deliveryAreaFlay)}
+      distance={num(a.distance)}
+    />
   ),
   GoodsSearchList: (a) => {
     chooseAddress(a);
@@ -60,7 +67,9 @@ registerLabPages({
   },
   PhotoViewGalleryScreen: (a) => (
     <PhotoViewGalleryScreen
-      images={(Array.isArray(a.images) ? a.images : []).map((x) => MchtQFileList.fromJson(x as Record<string, never>))}
+      images={(Array.isArray(a.images) ? a.images : []).map((x) =>
+        MchtQFileList.fromJson(x as Record<string, never>),
+      )}
       index={num(a.index) ?? 0}
     />
   ),

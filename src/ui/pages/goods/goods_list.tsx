@@ -4,7 +4,13 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ChangeNotifier, useListenable } from '../../../common/utils/change_notifier';
 import { EasyLoading } from '../../../common/utils/overlay_service';
 import { S, useS } from '../../../generated/l10n';
-import { MchtO2oInfoQueryDetResponse, StudentInfoRequest, type MchtO2oGoodsInfoList, type O2oBusTagList, type StudentListItem } from '../../../models';
+import {
+  MchtO2oInfoQueryDetResponse,
+  StudentInfoRequest,
+  type MchtO2oGoodsInfoList,
+  type O2oBusTagList,
+  type StudentListItem,
+} from '../../../models';
 import { MerchantServiceApi } from '../../../service/merchant_service';
 import { MyServiceApi } from '../../../service/my_service';
 import { userState } from '../../../state/user_state';
@@ -19,7 +25,15 @@ import { useClosePage } from '../../widgets/page_closer';
 import { pickFromWheel } from '../../widgets/wheel_picker_sheet';
 import { GoodDetails, GoodsSearchList, StudentAddPage } from '../lazy_pages';
 import { CartBar, CartSheet, FirstCartModel, GoodsRow, useCartModel, type CartParams } from './goods_cart';
-import { CANTEEN, gateOf, hasMoreGoods, rememberedIndex, studentChipText, tagsForColumn, textOr } from './goods_list_logic';
+import {
+  CANTEEN,
+  gateOf,
+  hasMoreGoods,
+  rememberedIndex,
+  studentChipText,
+  tagsForColumn,
+  textOr,
+} from './goods_list_logic';
 import './goods_list.css';
 
 export interface GoodsListProps {
@@ -116,6 +130,13 @@ export class GoodsListModel extends ChangeNotifier {
     this.alive = false;
   }
 
+  /** After a sign-out the user's students leave the header. */
+  forgetUser(): void {
+    this.students = [];
+    this.select(0);
+    this.notifyListeners();
+  }
+
   start(): void {
     this.alive = true;
     if (this.started) return;
@@ -140,7 +161,14 @@ export class GoodsListModel extends ChangeNotifier {
     const base = this.baseSeq;
     const pageNo = this.pageNo;
     EasyLoading.show();
-    const answer = await quiet(() => MerchantServiceApi.getGoodListQueryQuery(this.merchant.mchtO2oId ?? '', tagId, this.merchant.mchtType ?? '', pageNo));
+    const answer = await quiet(() =>
+      MerchantServiceApi.getGoodListQueryQuery(
+        this.merchant.mchtO2oId ?? '',
+        tagId,
+        this.merchant.mchtType ?? '',
+        pageNo,
+      ),
+    );
     EasyLoading.dismiss();
     // An answer to a query that a newer one (another tag, class or pull) replaced is dropped.
     if (!this.alive || base !== this.baseSeq) return false;
@@ -166,7 +194,9 @@ export class GoodsListModel extends ChangeNotifier {
   async getLeftTagList(): Promise<void> {
     const seq = ++this.tagSeq;
     EasyLoading.show();
-    const answer = await quiet(() => MerchantServiceApi.getBusTagLeftList(this.outletId, this.mchtType, this.cls, this.grade));
+    const answer = await quiet(() =>
+      MerchantServiceApi.getBusTagLeftList(this.outletId, this.mchtType, this.cls, this.grade),
+    );
     EasyLoading.dismiss();
     if (!this.alive || seq !== this.tagSeq || !answer) return;
     this.tags = tagsForColumn(answer.o2oBusTagList, this.mchtType, appText('allTags'));
@@ -177,7 +207,11 @@ export class GoodsListModel extends ChangeNotifier {
   }
 
   openStudentAdd = async (): Promise<void> => {
-    const result = await appNavigator.push(<StudentAddPage mchtO2oId={this.outletId} mchtNo={this.merchantNo} userId={this.userId()} />, undefined, 'StudentAddPage');
+    const result = await appNavigator.push(
+      <StudentAddPage mchtO2oId={this.outletId} mchtNo={this.merchantNo} userId={this.userId()} />,
+      undefined,
+      'StudentAddPage',
+    );
     if (result === true && this.alive) void this.getStudentInfo();
   };
 
@@ -326,7 +360,11 @@ export function GoodsList(props: GoodsListProps) {
 
   useEffect(() => {
     m.start();
+    const stopUser = userState.addListener(() => {
+      if (!userState.login) m.forgetUser();
+    });
     return () => {
+      stopUser();
       m.stop();
       EasyLoading.dismiss();
     };
@@ -336,14 +374,29 @@ export function GoodsList(props: GoodsListProps) {
   const canteen = m.mchtType === CANTEEN;
   const picture = m.merchant.mchtQFileList?.[0]?.qcFileUrl ?? null;
   const openSearch = () => void m.openAwaited(<GoodsSearchList {...m.childArgs()} />, 'GoodsSearchList');
-  const openDetails = (g: MchtO2oGoodsInfoList) => void m.openAwaited(<GoodDetails {...m.childArgs()} goodsId={g.goodsId ?? ''} userId={userId} />, 'GoodDetails');
+  const openDetails = (g: MchtO2oGoodsInfoList) =>
+    void m.openAwaited(
+      <GoodDetails {...m.childArgs()} goodsId={g.goodsId ?? ''} userId={userId} />,
+      'GoodDetails',
+    );
 
   return (
-    <IonPage className="goods-list-page" data-testid="goods-list-page">
+    // What the opener handed over stays readable on the page (the feed's tests check it).
+    <IonPage
+      className="goods-list-page"
+      data-testid="goods-list-page"
+      data-mcht-no={props.mchtNo ?? undefined}
+      data-dine-in-flag={props.dineInFlag ?? undefined}
+    >
       <div className="gl-top">
         <CommonNavigationBar
           middle={
-            <button type="button" className="gl-search" onClick={openSearch} aria-label={appText('searchGoods')}>
+            <button
+              type="button"
+              className="gl-search"
+              onClick={openSearch}
+              aria-label={appText('searchGoods')}
+            >
               <IonIcon icon={searchIcon} aria-hidden="true" />
             </button>
           }

@@ -9,7 +9,19 @@ import {
   StudentListItem,
   UserCurrentAddressResponse,
 } from '../../../models';
-import { countsOf, feeOf, feeRequest, gateOf, hasMoreGoods, priceText, rememberedIndex, sheetListHeight, studentChipText, tagsForColumn, totalText } from './goods_list_logic';
+import {
+  countsOf,
+  feeOf,
+  feeRequest,
+  gateOf,
+  hasMoreGoods,
+  priceText,
+  rememberedIndex,
+  sheetListHeight,
+  studentChipText,
+  tagsForColumn,
+  totalText,
+} from './goods_list_logic';
 
 function merchant(funcs: string[] | null, workState: string, mchtType = '06'): MchtO2oInfoQueryDetResponse {
   const m = new MchtO2oInfoQueryDetResponse();
@@ -36,18 +48,25 @@ describe('the first load gate', () => {
 });
 
 describe('tags as the column shows them', () => {
-  const tag = (id: string) => Object.assign(new O2oBusTagList(), { o2oBusTagId: id, o2oBusTagNm: id, isclickItem: true });
+  const tag = (id: string) =>
+    Object.assign(new O2oBusTagList(), { o2oBusTagId: id, o2oBusTagNm: id, isclickItem: true });
   it('highlights only the first tag of a canteen', () => {
-    expect(tagsForColumn([tag('T1'), tag('T2')], '06', 'All').map((t) => [t.o2oBusTagId, t.isclickItem])).toEqual([
+    expect(
+      tagsForColumn([tag('T1'), tag('T2')], '06', 'All').map((t) => [t.o2oBusTagId, t.isclickItem]),
+    ).toEqual([
       ['T1', true],
       ['T2', false],
     ]);
   });
   it('gives a canteen without tags one blank tag whose id is the text "null"', () => {
-    expect(tagsForColumn(null, '06', 'All').map((t) => [t.o2oBusTagId, t.o2oBusTagNm, t.isclickItem])).toEqual([['null', '', false]]);
+    expect(
+      tagsForColumn(null, '06', 'All').map((t) => [t.o2oBusTagId, t.o2oBusTagNm, t.isclickItem]),
+    ).toEqual([['null', '', false]]);
   });
   it('puts "All" with the empty id first for other merchants', () => {
-    expect(tagsForColumn([tag('T1')], '04', 'All').map((t) => [t.o2oBusTagId, t.o2oBusTagNm, t.isclickItem])).toEqual([
+    expect(
+      tagsForColumn([tag('T1')], '04', 'All').map((t) => [t.o2oBusTagId, t.o2oBusTagNm, t.isclickItem]),
+    ).toEqual([
       ['', 'All', true],
       ['T1', 'T1', false],
     ]);
@@ -55,7 +74,8 @@ describe('tags as the column shows them', () => {
 });
 
 describe('students', () => {
-  const st = (name: string, grade = 'Year 3', cls = 'Bestari') => Object.assign(new StudentListItem(), { studentNm: name, studentGrade: grade, studentClass: cls });
+  const st = (name: string, grade = 'Year 3', cls = 'Bestari') =>
+    Object.assign(new StudentListItem(), { studentNm: name, studentGrade: grade, studentClass: cls });
   it('chooses the last student of the remembered name, none when no name matches', () => {
     expect(rememberedIndex([st('A'), st('B'), st('A')], 'A')).toBe(2);
     expect(rememberedIndex([st('A')], 'Z')).toBe(-1);
@@ -66,7 +86,8 @@ describe('students', () => {
 });
 
 describe('cart figures', () => {
-  const line = (goodsId: string, goodsNum: number) => Object.assign(new ShopCarListQueryResponseGoodsList(), { goodsId, goodsNum });
+  const line = (goodsId: string, goodsNum: number) =>
+    Object.assign(new ShopCarListQueryResponseGoodsList(), { goodsId, goodsNum });
   it("counts each goods as its last line's number", () => {
     expect([...countsOf([line('G1', 2), line('G2', 4), line('G1', 1)])]).toEqual([
       ['G1', 1],
@@ -94,7 +115,17 @@ describe('cart figures', () => {
 
 describe('the delivery-fee estimate', () => {
   const address = (over: Partial<UserCurrentAddressResponse>) =>
-    Object.assign(new UserCurrentAddressResponse(), { userShipAddsSsn: 'ADD1', shipAdds: 'No. 1', pCtName: 'KL', cCtName: 'Kuala Lumpur', nationNm: 'Malaysia' }, over);
+    Object.assign(
+      new UserCurrentAddressResponse(),
+      {
+        userShipAddsSsn: 'ADD1',
+        shipAdds: 'No. 1',
+        pCtName: 'KL',
+        cCtName: 'Kuala Lumpur',
+        nationNm: 'Malaysia',
+      },
+      over,
+    );
   it('asks only for an address with both its text and its id', () => {
     expect(feeRequest(null, 'M1', 'U1')).toBeNull();
     expect(feeRequest(address({ shipAdds: '' }), 'M1', 'U1')).toBeNull();

@@ -72,7 +72,10 @@ export type Gate = 'outOfArea' | 'students' | 'tags' | 'resting';
  * an open canteen goes on to its students, any other open merchant to its tags; every other
  * work state is a resting merchant.
  */
-export function gateOf(merchant: MchtO2oInfoQueryDetResponse, deliveryAreaFlay: string | null | undefined): Gate {
+export function gateOf(
+  merchant: MchtO2oInfoQueryDetResponse,
+  deliveryAreaFlay: string | null | undefined,
+): Gate {
   const funcs = merchant.o2oFuncList ?? [];
   if (funcs.length === 1 && funcs[0]?.dataNo === '01' && deliveryAreaFlay === '1') return 'outOfArea';
   if (merchant.o2oWorkState === '00') return merchant.mchtType === CANTEEN ? 'students' : 'tags';
@@ -80,8 +83,14 @@ export function gateOf(merchant: MchtO2oInfoQueryDetResponse, deliveryAreaFlay: 
 }
 
 /** The tags as the column shows them: a canteen's first highlighted, another merchant's behind "All". */
-export function tagsForColumn(list: readonly (O2oBusTagList | null)[] | null, mchtType: string | null, allText: string): O2oBusTagList[] {
-  const tags = (list ?? []).filter((t): t is O2oBusTagList => t !== null).map((t) => Object.assign(new O2oBusTagList(), t, { isclickItem: false }));
+export function tagsForColumn(
+  list: readonly (O2oBusTagList | null)[] | null,
+  mchtType: string | null,
+  allText: string,
+): O2oBusTagList[] {
+  const tags = (list ?? [])
+    .filter((t): t is O2oBusTagList => t !== null)
+    .map((t) => Object.assign(new O2oBusTagList(), t, { isclickItem: false }));
   if (mchtType === CANTEEN) {
     if (tags.length) {
       tags[0].isclickItem = true;
@@ -114,12 +123,20 @@ export function rememberedIndex(students: readonly StudentListItem[], name: stri
 }
 
 /** The header chip: "Adam Haziq — Class Year 3  Bestari". */
-export function studentChipText(student: StudentListItem | null | undefined, grade: string, cls: string): string {
+export function studentChipText(
+  student: StudentListItem | null | undefined,
+  grade: string,
+  cls: string,
+): string {
   return `${student?.studentNm ?? ''} — Class ${grade}  ${cls}`;
 }
 
 /** The fee request for the chosen address, or null when it lacks the address or its id. */
-export function feeRequest(address: UserCurrentAddressResponse | null | undefined, mchtNo: string, userId: string): DeliveryFeeRequest | null {
+export function feeRequest(
+  address: UserCurrentAddressResponse | null | undefined,
+  mchtNo: string,
+  userId: string,
+): DeliveryFeeRequest | null {
   if (!address || isEmpty(address.shipAdds) || isEmpty(address.userShipAddsSsn)) return null;
   const r = new DeliveryFeeRequest();
   r.mchtNo = mchtNo;

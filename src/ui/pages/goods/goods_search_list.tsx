@@ -79,7 +79,9 @@ class SearchModel extends ChangeNotifier {
     const base = this.baseSeq;
     const pageNo = this.pageNo;
     EasyLoading.show();
-    const answer = await quiet(() => MerchantServiceApi.getGoodListQueryQuery(this.outletId, '', this.mchtType, pageNo, { goodsNm }));
+    const answer = await quiet(() =>
+      MerchantServiceApi.getGoodListQueryQuery(this.outletId, '', this.mchtType, pageNo, { goodsNm }),
+    );
     EasyLoading.dismiss();
     if (!this.alive || base !== this.baseSeq) return false;
     if (!answer) {
@@ -132,7 +134,15 @@ async function quiet<T>(call: () => Promise<T>): Promise<T | null> {
  * The canteen catalogue's search: one merchant's goods by name, with the same rows and cart as
  * the catalogue, and the delivery fee to the chosen address under the cart total.
  */
-export function GoodsSearchList({ mchtO2oId, mchtNo, mchtType, studentClass, distance = null, deliveryAreaFlay = null, student = null }: GoodsSearchListProps) {
+export function GoodsSearchList({
+  mchtO2oId,
+  mchtNo,
+  mchtType,
+  studentClass,
+  distance = null,
+  deliveryAreaFlay = null,
+  student = null,
+}: GoodsSearchListProps) {
   const s = useS();
   const user = useListenable(userState);
   const userId = user.userId ?? '';
