@@ -42,6 +42,10 @@ const TEXTS = {
   changeStudent: { en: 'Change student', zh: '更换学生' },
   pictures: { en: 'Pictures', zh: '图片' },
   picture: { en: 'Picture', zh: '图片' },
+  // Address book and forms.
+  deleteAddress: { en: 'Delete address', zh: '删除地址' },
+  streetAddress: { en: 'Street address', zh: '详细地址' },
+  contactTitle: { en: 'Title', zh: '称谓' },
 } as const;
 
 export type AppTextKey = keyof typeof TEXTS;

@@ -1,5 +1,6 @@
 import type { Json } from '../types';
 import { extendCanteens } from './canteen';
+import { seedAddresses } from './address';
 
 /**
  * Seed data built in code, added to what `fixtures/*.json` hold when a stand-in loads its
@@ -10,4 +11,4 @@ import { extendCanteens } from './canteen';
  */
 export type SeedExtension = (data: Record<string, Json>) => void;
 
-export const SEED_EXTENSIONS: SeedExtension[] = [extendCanteens];
+export const SEED_EXTENSIONS: SeedExtension[] = [extendCanteens, seedAddresses];
