@@ -85,6 +85,20 @@ test.describe('school-canteen catalogue', () => {
       goodsOriAmt: 350,
       mchtNo: 'M06001',
     });
+
+    // Checkout hands the class and the student on, and reads the cart again on return.
+    await catalogue(page).getByRole('button', { name: 'Checkout' }).click();
+    const order = page.getByTestId('place-order-page');
+    await expect(order).toHaveAttribute('data-student-class', 'Year 3Bestari');
+    await expect(order).toHaveAttribute('data-student-no', 'A2019001');
+    await expect(order).toHaveAttribute('data-dine-in-flag', '1');
+    await expect(order).toHaveAttribute('data-mcht-o2o-id', 'O06001');
+    await expect(order).toHaveAttribute('data-distance', '1.2');
+    await expect(order).toHaveAttribute('data-delivery-area-flay', '0');
+    await expect(order).not.toHaveAttribute('data-desk-no');
+    const carts = journal(TXN.cart).length;
+    await popWith(page);
+    await expect.poll(() => journal(TXN.cart).length).toBe(carts + 1);
   });
 
   test('the wheel chooses the student whose class loads; without students the add page is asked for', async ({
@@ -383,6 +397,51 @@ test.describe('the class cart', () => {
     await page.waitForTimeout(300);
     await expect(badge(page)).toHaveText('2');
     await expect(total(page)).toHaveText('RM7.00');
+  });
+});
+
+test.describe('bad input', () => {
+  test('names with markup show as text, a goods without pictures the default picture, a wrong-kind cart answer as none', async ({
+    page,
+    standin,
+    openApp,
+    journal,
+  }) => {
+    const name = '<b>Bold</b> <img src=x onerror="document.title=1">';
+    standin.script({
+      match: { txnTypeNo: TXN.goods, body: { o2oBusTagId: 'T601' } },
+      answer: {
+        recordTotal: 1,
+        mchtO2oGoodsInfoList: [
+          {
+            goodsId: 'G6011',
+            goodsNm: name,
+            goodsUnitNm: 'set',
+            unitPrice: 350,
+            goodsState: '00',
+            mchtQFileList: [],
+          },
+        ],
+      },
+    });
+    standin.script({
+      match: { txnTypeNo: TXN.cart },
+      answer: { goodsNumSum: 'three', goodsList: 'none' },
+      times: 0,
+    });
+    await signedInStart(page, standin.url, openApp, { clock: false });
+    await openCatalogue(page, 'O06001', 'M06001');
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toContainText(name);
+    await expect(rows(page).first().locator('img[src*="balance_moren"]')).toHaveCount(1);
+    await expect.poll(() => journal(TXN.cart).length).toBeGreaterThan(0);
+    await expect(badge(page)).toHaveText('0');
+    // Without a cart answer the bar and Checkout act as for an empty cart.
+    await catalogue(page).getByRole('button', { name: /^Cart/ }).click();
+    await expect(catalogue(page).getByTestId('cart-sheet')).toBeHidden();
+    await catalogue(page).getByRole('button', { name: 'Checkout' }).click();
+    await expect(page.getByText('Please select at least one item to add to the cart')).toBeVisible();
+    expect(await page.title()).not.toBe('1');
   });
 });
 
