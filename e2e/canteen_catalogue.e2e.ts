@@ -144,7 +144,8 @@ test.describe('school-canteen catalogue', () => {
   }) => {
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openCatalogue(page, 'O06006', 'M06006');
-    const ask = page.getByRole('dialog', { name: 'PLEASE ADD STUDENT INFORMATION' });
+    // A closed dialog may still be leaving while the next one opens: the newest is the last.
+    const ask = page.getByRole('dialog', { name: 'PLEASE ADD STUDENT INFORMATION' }).last();
     await expect(ask).toBeVisible();
     await page.mouse.click(10, 10);
     await expect(ask).toBeVisible();

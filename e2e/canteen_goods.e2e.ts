@@ -232,6 +232,42 @@ test.describe('goods search', () => {
     await expect.poll(() => journal(TXN.goods).length).toBe(6);
   });
 
+  test('an older search answered after a newer one changes nothing', async ({
+    page,
+    standin,
+    openApp,
+    journal,
+  }) => {
+    await signedInStart(page, standin.url, openApp, { clock: false });
+    await openPage(page, 'GoodsSearchList', {
+      mchtO2oId: 'O06007',
+      mchtNo: 'M06007',
+      mchtType: '06',
+      studentClass: '',
+      currentAddress: null,
+    });
+    const search = route(page, 'goods-search-page');
+    await expect(search.getByTestId('goods-row')).toHaveCount(20);
+    standin.script({ match: { txnTypeNo: TXN.goods, body: { goodsNm: 'Menu' } }, hold: 'menu' });
+    const field = search.getByRole('searchbox', { name: 'Product name' });
+    await field.fill('Menu');
+    await field.press('Enter');
+    await expect.poll(() => standin.held()).toEqual(['menu']);
+    await field.fill('Kuih');
+    await search.getByRole('button', { name: 'Search' }).click();
+    await expect(search.getByTestId('goods-row')).toHaveCount(1);
+    standin.release('menu');
+    await expect.poll(() => standin.held()).toEqual([]);
+    await expect.poll(() => journal(TXN.cart).length).toBe(2);
+    await expect(search.getByTestId('goods-row')).toHaveCount(1);
+    await expect(search.getByTestId('goods-row')).toContainText('Kuih Lapis');
+    // A search that finds nothing shows the empty picture without pulls.
+    await field.fill('Durian');
+    await field.press('Enter');
+    await expect(search.getByTestId('empty-data')).toBeVisible();
+    await expect(search.locator('ion-refresher')).toHaveCount(0);
+  });
+
   test('another merchant type sends no class, and a cart answer is followed by the fee estimate', async ({
     page,
     standin,
