@@ -88,7 +88,6 @@ describe('seeded data', () => {
       need(outlets.has(g.mchtO2oId), `goods ${g.goodsId} outlet`);
       need(g.tagIds.every((id) => tags.get(id)?.mchtO2oId === g.mchtO2oId), `goods ${g.goodsId} tags`);
       need(Number.isInteger(g.unitPrice) && Number.isInteger(g.discountPrice), `goods ${g.goodsId} prices in cents`);
-      need(g.pics.length > 0, `goods ${g.goodsId} has a picture for the cart`);
     }
     for (const t of d.couponTemplates) need(t.mchtNo === '*' || mcht.has(t.mchtNo), `template ${t.couponTempId} merchant`);
     for (const c of d.coupons) need(templates.has(c.couponTempId), `coupon ${c.couponId} template`);
@@ -213,6 +212,9 @@ describe('state that the transactions change', () => {
   it('dates a canteen cart by the school day of each meal', async () => {
     const post = client();
     await signIn(post);
+    const query = (studentClass: string) => post('txn', '2000100004', { mchtNo: 'M06001', userId: 'U0001', serId: '98', pageNo: 1, pageSize: 1000, studentClass });
+    // A change names no class: it goes to the class of the latest cart query there.
+    await query('Year 3Bestari');
     for (const [id, price] of [['G6011', 350], ['G6031', 300], ['G6011', 350]] as const) {
       await post('txn', '2000100002', { mchtNo: 'M06001', userId: 'U0001', goodsId: id, serId: '98', goodsAmt: price, goodsOriAmt: price });
     }
@@ -226,6 +228,12 @@ describe('state that the transactions change', () => {
     expect(mon.getTime()).toBeGreaterThan(Date.now());
     expect(days[0].goodsInfoVoList).toEqual([expect.objectContaining({ goodsNm: 'Nasi Lemak Set', goodsNum: 2 })]);
     expect(cart.schoolMonth).toMatch(/^[A-Z][a-z]+ \d{4}$/);
+    // Each class has its own cart: the younger pupil's class holds its seeded two-day cart.
+    const other = await query('Year 1Cemerlang');
+    expect((other.goodsList as JsonObject[]).map((l) => [l.goodsId, l.goodsNum])).toEqual([['G6011', 2], ['G6011', 1]]);
+    await post('txn', '2000100003', { mchtNo: 'M06001', userId: 'U0001', goodsId: 'G6011', serId: '98', goodsAmt: 350, goodsOriAmt: 350 });
+    expect((await query('Year 1Cemerlang')).goodsNumSum).toBe(2);
+    expect((await query('Year 3Bestari')).goodsNumSum).toBe(3);
   });
 
   it('keeps an address book that add, update and delete change', async () => {

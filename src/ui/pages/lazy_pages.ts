@@ -15,8 +15,11 @@ export const AddressUpdatePage = lazyPage(() => import('./address/address_update
 export const CouponFirstPage = lazyPage(() => import('../logic/coupon_first_page'), 'CouponFirstPage');
 
 // goods
+export const GoodDetails = lazyPage(() => import('./goods/good_details'), 'GoodDetails');
 export const GoodsList = lazyPage(() => import('./goods/goods_list'), 'GoodsList');
+export const GoodsSearchList = lazyPage(() => import('./goods/goods_search_list'), 'GoodsSearchList');
 export const NewGoodsList = lazyPage(() => import('./goods/new_goods_list'), 'NewGoodsList');
+export const PhotoViewGalleryScreen = lazyPage(() => import('./goods/photoview_gallery_screen'), 'PhotoViewGalleryScreen');
 export const PlaceOrderPage = lazyPage(() => import('./goods/place_order_page'), 'PlaceOrderPage');
 
 // member

@@ -30,6 +30,18 @@ const TEXTS = {
   clear: { en: 'Clear', zh: '清除' },
   previousWeek: { en: 'Previous week', zh: '上一周' },
   nextWeek: { en: 'Next week', zh: '下一周' },
+  // The canteen catalogue.
+  allTags: { en: 'All', zh: '全部' },
+  cart: { en: 'Cart', zh: '购物车' },
+  addOne: { en: 'Add one', zh: '加一份' },
+  removeOne: { en: 'Remove one', zh: '减一份' },
+  soldOut: { en: 'Sold out', zh: '已售罄' },
+  goodsTags: { en: 'Categories', zh: '分类' },
+  goodsOfTag: { en: 'Goods', zh: '商品' },
+  searchGoods: { en: 'Search goods', zh: '搜索商品' },
+  changeStudent: { en: 'Change student', zh: '更换学生' },
+  pictures: { en: 'Pictures', zh: '图片' },
+  picture: { en: 'Picture', zh: '图片' },
   // Address book and forms.
   deleteAddress: { en: 'Delete address', zh: '删除地址' },
   streetAddress: { en: 'Street address', zh: '详细地址' },

@@ -1,4 +1,5 @@
 import type { Json } from '../types';
+import { extendCanteens } from './canteen';
 import { seedAddresses } from './address';
 import { merchantPageSeeds } from './merchant_page';
 
@@ -11,4 +12,4 @@ import { merchantPageSeeds } from './merchant_page';
  */
 export type SeedExtension = (data: Record<string, Json>) => void;
 
-export const SEED_EXTENSIONS: SeedExtension[] = [seedAddresses, merchantPageSeeds];
+export const SEED_EXTENSIONS: SeedExtension[] = [extendCanteens, seedAddresses, merchantPageSeeds];

@@ -332,7 +332,7 @@ defineTxn({
     // Everything checked: the order takes effect.
     for (const c of d.coupons) if (order.couponIds.includes(c.couponId)) c.couponState = '09';
     if (card && order.deductionIntegral) card.points -= order.deductionIntegral;
-    if (!scan) d.runtime.carts[`${user.userId}|${m.mchtNo}`] = [];
+    if (!scan) cartOf(ctx, user.userId, m.mchtNo).splice(0);
     d.orders.push(order);
     if (payType === '01' && card) {
       card.balance -= payAmt;

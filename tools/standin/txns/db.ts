@@ -325,6 +325,8 @@ export interface SystemData {
 /** Runtime state the transactions create; absent in the fixtures, made on first use. */
 export interface RuntimeState {
   carts: Record<string, CartLine[]>;
+  /** Canteens: the class of each user's latest cart query at a merchant (`user|merchant`). */
+  cartClasses?: Record<string, string>;
   follows: Record<string, string[]>;
   visits: Record<string, string[]>;
   sms: Record<string, SmsCode>;
