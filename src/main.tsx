@@ -11,6 +11,7 @@ import { configureApp } from './common/config/app_config';
 import { setupLocator } from './common/locator/setup_locator';
 import { currentLocale } from './gen_a/current_locale';
 import { isNativePlatform } from './platform/platform';
+import { followPlatformTextSize } from './platform/text_size';
 import { locationInfo } from './state/location_info';
 import { shoppingCartState } from './state/shopping_cart_state';
 import { userState } from './state/user_state';
@@ -24,7 +25,7 @@ setupIonicReact({ mode: 'ios', hardwareBackButton: false });
 /** Shown instead of the app when the build configuration is wrong: the names of what is wrong. */
 function ConfigFailure({ message }: { message: string }) {
   return (
-    <div role="alert" style={{ padding: 'calc(24 * var(--u))', fontSize: 'calc(15 * var(--u))' }}>
+    <div role="alert" style={{ padding: 'calc(24 * var(--u))', fontSize: 'calc(15 * var(--fu))' }}>
       {message}
     </div>
   );
@@ -47,6 +48,7 @@ export function main(): void {
   void [userState, shoppingCartState, locationInfo, currentLocale];
   // Dark icons on a light bar. Phones only: the browser has no status bar to style.
   if (isNativePlatform()) void StatusBar.setStyle({ style: Style.Light }).catch(() => {});
+  followPlatformTextSize();
 
   if (import.meta.env.VITE_E2E === '1') {
     // The test build's navigator door and test page; not part of any other build.

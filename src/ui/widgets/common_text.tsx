@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { cssColor, du, type ColorLike } from './design_units';
+import { cssColor, dfu, du, type ColorLike } from './design_units';
 import './common_text.css';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
@@ -27,7 +27,7 @@ export function CommonText({ text, color, fontSize, fontWeight, maxLines = 1, te
   const lines = Math.max(1, Math.floor(maxLines));
   const css: CSSProperties = {
     color: cssColor(color),
-    fontSize: du(fontSize),
+    fontSize: dfu(fontSize),
     fontWeight: fontWeight ?? 400,
     textAlign,
     width: width === undefined ? undefined : du(width),

@@ -8,6 +8,14 @@ export function du(n: number | string): string {
   return typeof n === 'number' ? `calc(${n} * var(--u))` : n;
 }
 
+/**
+ * A font size in design units as CSS: `dfu(15)` is 15 design units of text, which also follow
+ * the user's text size through `--fu`. A text is taken as CSS already.
+ */
+export function dfu(n: number | string): string {
+  return typeof n === 'number' ? `calc(${n} * var(--fu))` : n;
+}
+
 /** A colour given as a `HexColor` or as CSS text. */
 export type ColorLike = HexColor | string;
 

@@ -20,6 +20,8 @@ export type { WheelAdapter, WheelColumn, WheelOption } from './wheel_picker_logi
 /** A length: a number is CSS pixels, a text is CSS (for example `du(40)`). */
 type Length = number | string;
 const css = (n: Length | undefined) => (typeof n === 'number' ? `${n}px` : n);
+// Text pixels follow the user's text size (one CSS pixel at the default size).
+const textCss = (n: Length | undefined) => (typeof n === 'number' ? `calc(${n} * var(--fpx))` : n);
 
 /** How the rows look. */
 export interface WheelLook {
@@ -83,8 +85,8 @@ export function WheelPickerSheet({ adapter, options, close }: SheetProps) {
   const style = {
     '--wheel-color': look.color,
     '--wheel-active-color': look.activeColor,
-    '--wheel-font-size': css(look.fontSize),
-    '--wheel-active-font-size': css(look.activeFontSize ?? look.fontSize),
+    '--wheel-font-size': textCss(look.fontSize),
+    '--wheel-active-font-size': textCss(look.activeFontSize ?? look.fontSize),
     '--wheel-align': look.align,
     '--wheel-justify': look.align === 'left' ? 'flex-start' : look.align === 'right' ? 'flex-end' : undefined,
     '--wheel-gap': css(look.gap),
