@@ -234,7 +234,7 @@ export function LoginPage() {
           <span className="login-page__back">
             <BackArrowButton onPress={() => route.pop()} padding={10} />
           </span>
-          <h1 className="login-page__title">
+          <h1 className="login-page__title" tabIndex={-1}>
             <CommonText text={s.login} color={HexColor.get333333()} fontSize={17} />
           </h1>
         </div>

@@ -205,7 +205,7 @@ export function UserSettingPage() {
   return (
     <div className="user-setting-page" data-testid="user-setting-page">
       <header className="user-setting-page__bar">
-        <h1 className="user-setting-page__title">{s.mine}</h1>
+        <h1 className="user-setting-page__title" tabIndex={-1}>{s.mine}</h1>
       </header>
       <div className="user-setting-page__scroll">
         {_getLogInOut()}
