@@ -30,10 +30,28 @@ const TEXTS = {
   clear: { en: 'Clear', zh: '清除' },
   previousWeek: { en: 'Previous week', zh: '上一周' },
   nextWeek: { en: 'Next week', zh: '下一周' },
+  // Names for assistive technology ({n}, {name}: filled in by appTextWith).
+  favorCount: { en: '{n} favourites', zh: '{n} 人收藏' },
+  logOutAs: { en: '{name}, log out', zh: '{name}，退出登录' },
+  couponMerchants: { en: 'Merchants with coupons', zh: '有优惠券的商家' },
+  starting: { en: 'KESP is starting', zh: 'KESP 正在启动' },
 } as const;
 
 export type AppTextKey = keyof typeof TEXTS;
 
 export function appText(key: AppTextKey): string {
   return currentLocale.value.languageCode === 'zh' ? TEXTS[key].zh : TEXTS[key].en;
+}
+
+/** A text with `{name}` places filled in (as text: the values are never markup). */
+export function appTextWith(key: AppTextKey, values: Record<string, string | number>): string {
+  return appText(key).replace(/\{(\w+)\}/g, (all, name: string) => (name in values ? String(values[name]) : all));
+}
+
+/** An accessible name from the texts a row shows, in their order, blanks left out. */
+export function joinNames(parts: readonly (string | null | undefined)[]): string {
+  return parts
+    .map((p) => (p ?? '').trim())
+    .filter((p) => p.length > 0)
+    .join(', ');
 }

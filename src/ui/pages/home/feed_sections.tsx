@@ -8,6 +8,7 @@ import type { MemberListItem } from '../../../models/memberListItem';
 import type { O2oMchtListItem } from '../../../models/o2oMchtListItem';
 import { NearbyMchtList } from '../../logic/nearby_mcht_list';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
+import { appTextWith, joinNames } from '../../widgets/app_texts';
 import { CommonText } from '../../widgets/common_text';
 import { CustomBanner } from '../../widgets/widget_banner';
 import { getEmptySizedBox } from '../../widgets/widget_helper';
@@ -121,7 +122,7 @@ function MemberCard({ item, place, model }: { item: MemberListItem; place: numbe
       className="feed-card"
       data-testid="member-card"
       data-background={background || fallback}
-      aria-label={item.mchtName ?? ''}
+      aria-label={joinNames([item.mchtName, appTextWith('favorCount', { n: favorText(item.favorNum) })])}
       onClick={() => model.onMemberTap(item)}
       style={{ borderColor: HexColor.getDADADA().css }}
     >
@@ -195,7 +196,13 @@ function BeenToRow({ item, model }: { item: O2oMchtListItem; model: MainPageMode
   const chips = couponTexts(item);
   const fallback = <img src={assetUrl(A.assets_images_balance_moren)} alt="" draggable={false} className="feed-visit__fallback" />;
   return (
-    <button type="button" className="feed-visit" data-testid="visit-row" aria-label={beenToName(item)} onClick={() => model.onBeenToTap(item)}>
+    <button
+      type="button"
+      className="feed-visit"
+      data-testid="visit-row"
+      aria-label={joinNames([beenToName(item), distanceText(item.distance), ...chips, appTextWith('favorCount', { n: favorText(item.favorNum) })])}
+      onClick={() => model.onBeenToTap(item)}
+    >
       <div className="feed-visit__picture" data-picture={picture ?? ''}>
         {picture ? <CachedNetworkImage imageUrl={picture} fit="cover" placeholder={fallback} errorWidget={fallback} /> : fallback}
         <span className="feed-pill feed-visit__favor" style={{ background: HexColor.getF48771().css }}>

@@ -21,7 +21,7 @@ import { AboutPage } from '../my/about_page';
 import { avatarChangeUnderway, getImage } from './avatar_upload';
 import { headerName } from './mine_rules';
 import { SetUpPage } from './set_up_page';
-import { appText } from '../../widgets/app_texts';
+import { appText, appTextWith } from '../../widgets/app_texts';
 import './user_setting_page.css';
 import { AddressManagerPage, MchtList, MemberList, MyCoupon, OrderManage } from '../lazy_pages';
 
@@ -194,7 +194,7 @@ export function UserSettingPage() {
         <button type="button" className="mine-header__avatar" aria-label={s.changeAva} onClick={_showHeadBottomSheet} data-testid="mine-avatar">
           <Avatar value={user.userPicUrl} />
         </button>
-        <button type="button" className="mine-header__rest" onClick={onSignOutTap}>
+        <button type="button" className="mine-header__rest" aria-label={appTextWith('logOutAs', { name: headerName(user, s.mine) })} onClick={onSignOutTap}>
           <span className="mine-header__name">{headerName(user, s.mine)}</span>
           <IonIcon className="mine-header__arrow" icon={chevronForward} aria-hidden="true" />
         </button>
