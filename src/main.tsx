@@ -12,6 +12,7 @@ import { setupLocator } from './common/locator/setup_locator';
 import { currentLocale } from './gen_a/current_locale';
 import { isNativePlatform } from './platform/platform';
 import { followPlatformTextSize } from './platform/text_size';
+import { contrastStyleSheet } from './common/utils/hex_color';
 import { locationInfo } from './state/location_info';
 import { shoppingCartState } from './state/shopping_cart_state';
 import { userState } from './state/user_state';
@@ -49,6 +50,10 @@ export function main(): void {
   // Dark icons on a light bar. Phones only: the browser has no status bar to style.
   if (isNativePlatform()) void StatusBar.setStyle({ style: Style.Light }).catch(() => {});
   followPlatformTextSize();
+  // The stronger colours for users who ask for more contrast, from the one table of them.
+  const contrast = document.createElement('style');
+  contrast.textContent = contrastStyleSheet();
+  document.head.append(contrast);
 
   if (import.meta.env.VITE_E2E === '1') {
     // The test build's navigator door and test page; not part of any other build.

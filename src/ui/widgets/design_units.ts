@@ -1,4 +1,4 @@
-import type { HexColor } from '../../common/utils/hex_color';
+import { themedCss, type HexColor } from '../../common/utils/hex_color';
 
 /**
  * A measure of the 375 x 667 design screen as CSS: `du(15)` is 15 design units, scaled with
@@ -21,5 +21,6 @@ export type ColorLike = HexColor | string;
 
 export function cssColor(c: ColorLike | null | undefined): string | undefined {
   if (c === null || c === undefined) return undefined;
-  return typeof c === 'string' ? c : c.css;
+  // Palette colours with a stronger variant follow the contrast setting.
+  return themedCss(typeof c === 'string' ? c : c.css);
 }

@@ -1,6 +1,7 @@
 import { IonIcon, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, type CSSProperties } from 'react';
+import { themedCss } from '../../common/utils/hex_color';
 import { useAppLocale } from '../app/locale_scope';
 import { showBottomSheet } from '../app/overlays';
 import { IndexWheelAdapter, type WheelAdapter, type WheelColumn } from './wheel_picker_logic';
@@ -83,7 +84,7 @@ export function WheelPickerSheet({ adapter, options, close }: SheetProps) {
   useWheelSync(columns, refs);
   const { header, look = {} } = options;
   const style = {
-    '--wheel-color': look.color,
+    '--wheel-color': look.color === undefined ? undefined : themedCss(look.color),
     '--wheel-active-color': look.activeColor,
     '--wheel-font-size': textCss(look.fontSize),
     '--wheel-active-font-size': textCss(look.activeFontSize ?? look.fontSize),

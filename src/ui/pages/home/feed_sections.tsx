@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, location as locationIcon } from 'ionicons/icons';
-import { HexColor } from '../../../common/utils/hex_color';
+import { HexColor, themedCss } from '../../../common/utils/hex_color';
 import { A, assetUrl } from '../../../gen_a/A';
 import { useS } from '../../../generated/l10n';
 import type { MchtTypeListItem } from '../../../models/mchtTypeListItem';
@@ -35,7 +35,7 @@ function SectionHeader({ title, onMore, testId }: { title: string; onMore: () =>
   const s = useS();
   return (
     <div className="feed-header">
-      <h2 className="feed-header__title" style={{ color: HexColor.getEB8468().css }}>
+      <h2 className="feed-header__title" style={{ color: themedCss(HexColor.getEB8468().css) }}>
         {title}
       </h2>
       <button type="button" className="feed-header__more" data-testid={`${testId}-more`} aria-label={`${title} ${s.more}`} onClick={onMore}>
@@ -131,7 +131,7 @@ function MemberCard({ item, place, model }: { item: MemberListItem; place: numbe
       </div>
       <div className="feed-card__panel">
         <CommonText text={item.mchtName} color={HexColor.get000000()} fontSize={13} fontWeight={700} maxLines={2} className="feed-card__name" />
-        <span className="feed-pill feed-card__favor" style={{ background: HexColor.getF48771().css }}>
+        <span className="feed-pill feed-card__favor" style={{ background: themedCss(HexColor.getF48771().css) }}>
           <img src={assetUrl(A.assets_images_star)} alt="" draggable={false} className="feed-pill__star" />
           <span className="feed-pill__count" data-testid="member-favor">
             {favorText(item.favorNum)}
@@ -180,7 +180,7 @@ export function CouponSection({ model }: SectionProps) {
 }
 
 function CouponChip({ text }: { text: string }) {
-  const red = HexColor.getF48771().css;
+  const red = themedCss(HexColor.getF48771().css);
   return (
     <span className="feed-coupon-chip" style={{ borderColor: red }} data-testid="coupon-chip">
       <span className="feed-coupon-chip__gift" style={{ background: red }}>
@@ -205,7 +205,7 @@ function BeenToRow({ item, model }: { item: O2oMchtListItem; model: MainPageMode
     >
       <div className="feed-visit__picture" data-picture={picture ?? ''}>
         {picture ? <CachedNetworkImage imageUrl={picture} fit="cover" placeholder={fallback} errorWidget={fallback} /> : fallback}
-        <span className="feed-pill feed-visit__favor" style={{ background: HexColor.getF48771().css }}>
+        <span className="feed-pill feed-visit__favor" style={{ background: themedCss(HexColor.getF48771().css) }}>
           <img src={assetUrl(A.assets_images_star)} alt="" draggable={false} className="feed-pill__star feed-pill__star--white" />
           <span className="feed-pill__count" data-testid="visit-favor">
             {favorText(item.favorNum)}
@@ -226,7 +226,7 @@ function BeenToRow({ item, model }: { item: O2oMchtListItem; model: MainPageMode
         )}
       </div>
       <span className="feed-visit__arrow" aria-hidden="true">
-        <IonIcon icon={chevronForward} style={{ color: HexColor.getEB8468().css }} />
+        <IonIcon icon={chevronForward} style={{ color: themedCss(HexColor.getEB8468().css) }} />
       </span>
     </button>
   );
