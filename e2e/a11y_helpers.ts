@@ -52,7 +52,91 @@ export async function openFeed(page: Page, openApp: () => Promise<void>, signedI
 export async function openMineTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /^(Mine|我的)$/ }).click();
   await expect(page.getByTestId('user-setting-page')).toBeInViewport();
+  // The tabs slide: measure once Mine stands at the left edge.
+  await expect.poll(async () => (await page.getByTestId('user-setting-page').boundingBox())?.x).toBe(0);
   await settled(page);
 }
 
 export { topPage };
+
+/**
+ * Texts whose content does not fit their box (cut off, ellipsised or spilling over): every
+ * visible element with text of its own whose scroll size passes its client size, plus texts
+ * that stick out of a clipping ancestor. What a person reading at a large text size would miss.
+ */
+export async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const hasText = (el: Element) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim());
+    const describe = (el: Element) => `${el.localName}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
+    const visible = (el: Element) => {
+      if (el.closest('[inert], [aria-hidden="true"], .app-visually-hidden')) return false;
+      if (!(el as HTMLElement).checkVisibility?.({ checkVisibilityCSS: true, checkOpacity: true })) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.left < innerWidth && r.top < innerHeight;
+    };
+    for (const el of document.querySelectorAll('body *')) {
+      if (!hasText(el) || !visible(el)) continue;
+      const h = el as HTMLElement;
+      if (['INPUT', 'TEXTAREA', 'SCRIPT', 'STYLE'].includes(h.tagName)) continue;
+      // The text itself must lie inside its box (an ellipsis or a clamp shows as scroll size
+      // beyond the box; spilt text as a text range beyond it). Scroll sizes alone would count
+      // a button's invisible touch extender as overflow.
+      const cs = getComputedStyle(h);
+      if ((cs.textOverflow === 'ellipsis' || cs.webkitLineClamp !== 'none') && (h.scrollWidth > h.clientWidth + 1 || h.scrollHeight > h.clientHeight + 1)) {
+        out.push(`${describe(el)}: cut, content ${h.scrollWidth}x${h.scrollHeight} in ${h.clientWidth}x${h.clientHeight}`);
+        continue;
+      }
+      const box = h.getBoundingClientRect();
+      const textBox = (() => {
+        const range = document.createRange();
+        range.selectNodeContents(h);
+        return range.getBoundingClientRect();
+      })();
+      const slack = 3;
+      if (textBox.left < box.left - slack || textBox.right > box.right + slack || textBox.top < box.top - slack || textBox.bottom > box.bottom + slack) {
+        out.push(`${describe(el)}: text ${Math.round(textBox.width)}x${Math.round(textBox.height)} spills out of ${Math.round(box.width)}x${Math.round(box.height)}`);
+        continue;
+      }
+      // A word broken across two lines (a label too narrow for it).
+      const broken = [...h.childNodes].flatMap((n) => {
+        if (n.nodeType !== Node.TEXT_NODE) return [];
+        const t = n.textContent ?? '';
+        const words: string[] = [];
+        for (const m of t.matchAll(/[A-Za-z0-9'’]{2,}/g)) {
+          const range = document.createRange();
+          range.setStart(n, m.index);
+          range.setEnd(n, m.index + m[0].length);
+          const tops = new Set([...range.getClientRects()].filter((q) => q.width > 0).map((q) => Math.round(q.top)));
+          if (tops.size > 1) words.push(m[0]);
+        }
+        return words;
+      });
+      if (broken.length) {
+        out.push(`${describe(el)}: word broken across lines: ${broken.join(', ')}`);
+        continue;
+      }
+      // Cut sideways by an ancestor that hides its overflow (up and down, the page scrolls).
+      const r = h.getBoundingClientRect();
+      for (let a = h.parentElement; a && a !== document.body; a = a.parentElement) {
+        const cs = getComputedStyle(a);
+        if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+        const scrolls = /auto|scroll/.test(cs.overflowX + cs.overflowY);
+        if (scrolls) break;
+        const b = a.getBoundingClientRect();
+        if (r.left < b.left - 1 || r.right > b.right + 1) {
+          out.push(`${describe(el)}: cut by ${a.localName}.${[...a.classList].join('.')}`);
+        }
+        break;
+      }
+    }
+    return out;
+  });
+}
+
+/** Doubles the root font size: the browser's and the system's text size at 200%. */
+export async function doubleText(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '32px'));
+  });
+}

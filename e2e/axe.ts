@@ -133,14 +133,25 @@ export async function measureContrast(page: Page, root?: string): Promise<Contra
       const cs = getComputedStyle(el);
       let fg = parse(cs.color);
       if (fg[3] === 0) continue;
-      // Layers from the text outwards; stop at the first opaque one.
-      const layers: Rgba[] = [];
+      // What is painted under the text: the elements stacked at the middle of its box (siblings
+      // such as a picture behind a label count, not only ancestors), top first, down to the
+      // first opaque one; the composed ancestors where hit testing finds nothing.
       let opacity = 1;
+      for (let e: Element | null = el; e; e = composedParent(e)) opacity *= Number(getComputedStyle(e).opacity);
+      const cx = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+      const cy = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+      const rootNode = el.getRootNode() as Document | ShadowRoot;
+      const stack = (rootNode.elementsFromPoint?.(cx, cy) ?? []).filter((e) => e !== el && !el.contains(e));
+      const under: Element[] = [];
+      for (let e: Element | null = composedParent(el); e; e = composedParent(e)) under.push(e);
+      // The text's own box first (a button paints its label's background itself).
+      const behind = [el, ...stack.filter((e) => !e.contains(el) || under.includes(e)), ...under.filter((e) => !stack.includes(e))];
+      const layers: Rgba[] = [];
       let image = false;
-      for (let e: Element | null = el; e; e = composedParent(e)) {
+      for (const e of behind) {
         const s = getComputedStyle(e);
-        opacity *= Number(s.opacity);
-        if (s.backgroundImage !== 'none') {
+        if (s.visibility === 'hidden' || Number(s.opacity) === 0) continue;
+        if (s.backgroundImage !== 'none' || ['IMG', 'VIDEO', 'CANVAS', 'svg', 'PICTURE'].includes(e.tagName)) {
           image = true;
           break;
         }

@@ -6,12 +6,13 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './ui/theme.css';
+import './ui/large_text.css';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { configureApp } from './common/config/app_config';
 import { setupLocator } from './common/locator/setup_locator';
 import { currentLocale } from './gen_a/current_locale';
 import { isNativePlatform } from './platform/platform';
-import { followPlatformTextSize } from './platform/text_size';
+import { followPlatformTextSize, watchTextScale } from './platform/text_size';
 import { contrastStyleSheet } from './common/utils/hex_color';
 import { locationInfo } from './state/location_info';
 import { shoppingCartState } from './state/shopping_cart_state';
@@ -50,6 +51,7 @@ export function main(): void {
   // Dark icons on a light bar. Phones only: the browser has no status bar to style.
   if (isNativePlatform()) void StatusBar.setStyle({ style: Style.Light }).catch(() => {});
   followPlatformTextSize();
+  watchTextScale();
   // The stronger colours for users who ask for more contrast, from the one table of them.
   const contrast = document.createElement('style');
   contrast.textContent = contrastStyleSheet();

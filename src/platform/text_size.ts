@@ -35,3 +35,39 @@ export function followPlatformTextSize(): void {
   run();
   void App.addListener('resume', run).catch(() => {});
 }
+
+/** Text this much larger than the design's counts as enlarged (a browser step is 10% or more). */
+const LARGE_TEXT_RATIO = 1.05;
+
+/**
+ * Marks the document with `app-text-large` while text is enlarged (root font size, browser
+ * zoom or the phone's setting), so layouts that are fixed at the design size (one-line labels,
+ * fixed-height strips) can wrap and grow then, and only then: at the default size nothing
+ * changes. Two hidden probes, 100 text units and 100 design units wide, are compared whenever
+ * either changes size.
+ */
+export function watchTextScale(root: HTMLElement = document.documentElement): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  const probe = (width: string) => {
+    const el = document.createElement('div');
+    el.setAttribute('aria-hidden', 'true');
+    el.style.cssText = `position:absolute;left:-9999px;top:0;height:1px;visibility:hidden;pointer-events:none;width:${width}`;
+    document.body.append(el);
+    return el;
+  };
+  const text = probe('calc(100 * var(--fu))');
+  const design = probe('calc(100 * var(--u))');
+  const check = () => {
+    const ratio = text.getBoundingClientRect().width / Math.max(design.getBoundingClientRect().width, 1);
+    root.classList.toggle('app-text-large', ratio > LARGE_TEXT_RATIO);
+  };
+  const observer = new ResizeObserver(check);
+  observer.observe(text);
+  observer.observe(design);
+  check();
+  return () => {
+    observer.disconnect();
+    text.remove();
+    design.remove();
+  };
+}

@@ -189,6 +189,7 @@ export const CONTRAST_VARIANTS: Readonly<Record<string, string>> = {
   '#DFA461': '#99601F', // white "CHECK" on the member strip: 2.18 -> 5.19
   '#00CA71': '#007A44', // white on the confirming green button: 2.17 -> 5.43
   '#F48771': '#BF442E', // favourite pills and coupon chips: 2.46 -> 5.15
+  '#D93E47': '#C42F39', // white on the dialogs' cancelling red button: 4.44 -> 5.51
 };
 
 /** The CSS variable that carries a palette colour with a stronger variant ("--hc-eb8468"). */

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, dfu, du, type ColorLike } from './design_units';
 import './common_text.css';
 
@@ -41,4 +41,23 @@ export function CommonText({ text, color, fontSize, fontWeight, maxLines = 1, te
       {text ?? ''}
     </span>
   );
+}
+
+/**
+ * A text that may wrap after each "/" ("Login/Registered"), where browsers see no break: at a
+ * large text size the label then wraps between its words instead of in the middle of one.
+ * The break points are elements, not characters, so the text a screen reader reads is unchanged.
+ */
+export function breakAfterSlashes(text: string): ReactNode {
+  const parts = text.split('/');
+  return parts.map((p, i) => (
+    <Fragment key={i}>
+      {p}
+      {i < parts.length - 1 ? (
+        <>
+          /<wbr />
+        </>
+      ) : null}
+    </Fragment>
+  ));
 }

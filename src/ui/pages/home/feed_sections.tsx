@@ -8,7 +8,7 @@ import type { MemberListItem } from '../../../models/memberListItem';
 import type { O2oMchtListItem } from '../../../models/o2oMchtListItem';
 import { NearbyMchtList } from '../../logic/nearby_mcht_list';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
-import { appTextWith, joinNames } from '../../widgets/app_texts';
+import { appTextWith } from '../../widgets/app_texts';
 import { CommonText } from '../../widgets/common_text';
 import { CustomBanner } from '../../widgets/widget_banner';
 import { getEmptySizedBox } from '../../widgets/widget_helper';
@@ -122,7 +122,6 @@ function MemberCard({ item, place, model }: { item: MemberListItem; place: numbe
       className="feed-card"
       data-testid="member-card"
       data-background={background || fallback}
-      aria-label={joinNames([item.mchtName, appTextWith('favorCount', { n: favorText(item.favorNum) })])}
       onClick={() => model.onMemberTap(item)}
       style={{ borderColor: HexColor.getDADADA().css }}
     >
@@ -131,7 +130,8 @@ function MemberCard({ item, place, model }: { item: MemberListItem; place: numbe
       </div>
       <div className="feed-card__panel">
         <CommonText text={item.mchtName} color={HexColor.get000000()} fontSize={13} fontWeight={700} maxLines={2} className="feed-card__name" />
-        <span className="feed-pill feed-card__favor" style={{ background: themedCss(HexColor.getF48771().css) }}>
+        {/* Read at the end of the card's name, with what the number counts. */}
+        <span className="feed-pill feed-card__favor" aria-hidden="true" style={{ background: themedCss(HexColor.getF48771().css) }}>
           <img src={assetUrl(A.assets_images_star)} alt="" draggable={false} className="feed-pill__star" />
           <span className="feed-pill__count" data-testid="member-favor">
             {favorText(item.favorNum)}
@@ -139,6 +139,7 @@ function MemberCard({ item, place, model }: { item: MemberListItem; place: numbe
         </span>
         <MemberLogo fileUrl={logo} />
       </div>
+      <span className="app-visually-hidden">{appTextWith('favorCount', { n: favorText(item.favorNum) })}</span>
     </button>
   );
 }
@@ -200,12 +201,11 @@ function BeenToRow({ item, model }: { item: O2oMchtListItem; model: MainPageMode
       type="button"
       className="feed-visit"
       data-testid="visit-row"
-      aria-label={joinNames([beenToName(item), distanceText(item.distance), ...chips, appTextWith('favorCount', { n: favorText(item.favorNum) })])}
       onClick={() => model.onBeenToTap(item)}
     >
       <div className="feed-visit__picture" data-picture={picture ?? ''}>
         {picture ? <CachedNetworkImage imageUrl={picture} fit="cover" placeholder={fallback} errorWidget={fallback} /> : fallback}
-        <span className="feed-pill feed-visit__favor" style={{ background: themedCss(HexColor.getF48771().css) }}>
+        <span className="feed-pill feed-visit__favor" aria-hidden="true" style={{ background: themedCss(HexColor.getF48771().css) }}>
           <img src={assetUrl(A.assets_images_star)} alt="" draggable={false} className="feed-pill__star feed-pill__star--white" />
           <span className="feed-pill__count" data-testid="visit-favor">
             {favorText(item.favorNum)}
@@ -225,6 +225,8 @@ function BeenToRow({ item, model }: { item: O2oMchtListItem; model: MainPageMode
           </span>
         )}
       </div>
+      {/* The row reads as it shows: name, distance, offers, then what the pill's number counts. */}
+      <span className="app-visually-hidden">{appTextWith('favorCount', { n: favorText(item.favorNum) })}</span>
       <span className="feed-visit__arrow" aria-hidden="true">
         <IonIcon icon={chevronForward} style={{ color: themedCss(HexColor.getEB8468().css) }} />
       </span>

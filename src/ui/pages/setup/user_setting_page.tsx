@@ -19,6 +19,7 @@ import { LOGIN_PAGE } from '../app_route';
 import { BindPhonePage } from '../loginrelated/bind_phone_page';
 import { AboutPage } from '../my/about_page';
 import { avatarChangeUnderway, getImage } from './avatar_upload';
+import { breakAfterSlashes } from '../../widgets/common_text';
 import { headerName } from './mine_rules';
 import { SetUpPage } from './set_up_page';
 import { appText, appTextWith } from '../../widgets/app_texts';
@@ -184,7 +185,7 @@ export function UserSettingPage() {
       return (
         <button type="button" className="mine-header mine-header--out" onClick={() => void appNavigator.pushNamed(LOGIN_PAGE)}>
           <img className="mine-header__logo" src={assetUrl(A.assets_images_app_logo)} alt="" draggable={false} />
-          <span className="mine-header__name">{s.loginRegist}</span>
+          <span className="mine-header__name">{breakAfterSlashes(s.loginRegist)}</span>
           <IonIcon className="mine-header__arrow" icon={chevronForward} aria-hidden="true" />
         </button>
       );
