@@ -1,4 +1,5 @@
 import { test, expect, navSettled, type Page } from './fixtures';
+import { expectAccessible } from './axe';
 
 /** The shared views of the second half, on their test pages, at 375 x 667. */
 
@@ -105,6 +106,33 @@ test.describe('date picker', () => {
     await expect(labPage(page).getByTestId('picked-compact')).toHaveText('20240509');
     // The time of day is carried over from the first value.
     await expect(labPage(page).getByTestId('picked-own')).toHaveText('2024-05-09 14:03:22.123');
+  });
+
+  test('the wheels turn by keyboard and the sheet confirms by keyboard', async ({ page, openApp }) => {
+    await open(page, openApp, ['openPickers']);
+    await labPage(page).getByRole('button', { name: 'Birthday' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(selected(page, 0)).toHaveText('2024Y');
+    await atRest(page, 0);
+    await expectAccessible(page);
+    // Each wheel is one Tab stop (a slider); the arrows turn it a row. (Which way a key turns
+    // it is Ionic's: on touch devices its down arrow goes to the previous row.)
+    const wheel = (i: number) => column(page, i).getByRole('slider');
+    await wheel(1).focus();
+    await page.keyboard.press('ArrowDown');
+    await atRest(page, 1);
+    const month = (await selected(page, 1).textContent())!;
+    expect(['4M', '6M']).toContain(month);
+    await page.keyboard.press('Tab');
+    await expect(wheel(2)).toBeFocused();
+    await page.keyboard.press('PageUp');
+    await atRest(page, 2);
+    const day = (await selected(page, 2).textContent())!;
+    expect(['7D', '17D']).toContain(day);
+    await sheet(page).getByRole('button', { name: 'confirm' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(sheet(page)).toBeHidden();
+    await expect(labPage(page).getByTestId('picked-display')).toHaveText(`2024Y ${month.replace('M', '').padStart(2, '0')}M ${day.replace('D', '').padStart(2, '0')}D`);
   });
 
   test('a day after today puts the wheels back on today', async ({ page, openApp }) => {
