@@ -301,7 +301,8 @@ const RouteFrame = memo(function RouteFrame({ entry, role, isFirst }: FrameProps
     lastRole.current = role;
     const frame = frameRef.current;
     if (!frame || before === role) return;
-    if (role === 'enter' || (role === 'current' && before === 'enter')) return focusOpenedPage(frame);
+    if (role === 'enter') return focusOpenedPage(frame);
+    if (role === 'current' && before === 'enter') return focusOpenedPage(frame, true);
     if ((role === 'reveal' || role === 'current') && (before === 'covered' || before === 'cover')) {
       focusRevealedPage(frame, takeOpener(entry.key));
     }

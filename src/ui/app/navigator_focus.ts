@@ -59,14 +59,35 @@ function focusInside(frame: Element): boolean {
   return !!a && a !== frame && frame.contains(a) && usable(a);
 }
 
+const TABBABLE = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** A page without a title (a full-screen picture viewer): its first control a person can reach. */
+function focusFirstControl(frame: Element): Element | null {
+  for (const el of frame.querySelectorAll(TABBABLE)) {
+    if (!usable(el)) continue;
+    el.focus({ preventScroll: true });
+    if (document.activeElement === el) return el;
+  }
+  return null;
+}
+
 /**
  * Moves focus to the title of a page that has just opened. The title may come later (the
- * page's chunk still loading), so this watches the frame until it appears or `stop` is called.
+ * page's chunk still loading), so this watches the frame until it appears or the returned stop
+ * is called. `settled` (the page's slide has ended): a page that still has no title gets focus
+ * on its first control meanwhile, which its title takes over should it appear.
  */
-export function focusOpenedPage(frame: Element): () => void {
+export function focusOpenedPage(frame: Element, settled = false): () => void {
   if (focusInside(frame) || focusTitle(frame)) return () => {};
+  const fallback = settled ? focusFirstControl(frame) : null;
   const observer = new MutationObserver(() => {
-    if (focusInside(frame) || focusTitle(frame)) observer.disconnect();
+    const active = document.activeElement;
+    // The user has moved on inside the page: leave focus where they put it.
+    if (focusInside(frame) && active !== fallback) {
+      observer.disconnect();
+      return;
+    }
+    if (focusTitle(frame)) observer.disconnect();
   });
   observer.observe(frame, { childList: true, subtree: true, characterData: true });
   // A page without a title is left alone after a while (focus is not worth a live observer).
