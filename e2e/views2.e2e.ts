@@ -42,6 +42,7 @@ async function open(page: Page, openApp: () => Promise<void>, which: Call) {
   await openApp();
   await lab(page, ...which);
   await expect(labPage(page)).toBeVisible();
+  await expectAccessible(page);
 }
 
 // ---------------------------------------------------------------------------------------
@@ -376,6 +377,7 @@ test.describe('expandable floating button', () => {
     await button(page).click();
     await expect(rows(page)).toHaveText(['Rice', 'Noodles', 'Drinks']);
     await expect.poll(() => listHeight(page)).toBe(152);
+    await expectAccessible(page);
     // The button stays where it was; the list grows above it.
     expect((await button(page).boundingBox())!.y).toBe(closedTop);
     expect((await rows(page).last().boundingBox())!.y).toBeLessThan(closedTop);
@@ -491,6 +493,7 @@ test.describe('canteen calendar', () => {
     await cell(page, 'calendar-with-callback', '20240513').click();
     await expect(labPage(page).getByTestId('day-panel').getByText('五月13日')).toBeVisible();
     await expect(strip(page, 'calendar-with-callback').locator('.common-calendar__weekday').first()).toHaveText('周日');
+    await expectAccessible(page);
   });
 
   test('a strip without a callback ignores taps', async ({ page, openApp }) => {
@@ -548,6 +551,7 @@ test.describe('coupon card and rules dialog', () => {
       await expect(first.locator('.get-coupon__amount')).toHaveText(/RM\s*2\.50/);
       await expect(first).toContainText(language === 'en' ? '2024.06.30 Expire' : '2024.06.30 到期');
       await expect(first).toContainText('For Delivery, Self collect');
+      await expectAccessible(page);
       await expect(first.getByText('VIP', { exact: true })).toBeVisible();
       await expect(first.locator('[data-picture-state]')).toHaveAttribute('data-picture-state', 'loaded');
 
@@ -595,6 +599,7 @@ test.describe('coupon card and rules dialog', () => {
     const box = async () => (await dialog.locator('.common-notify-dialog').boundingBox())!;
     await expect.poll(async () => Math.round((await box()).x)).toBe(16);
     expect(Math.round((await box()).width)).toBe(375 - 32);
+    await expectAccessible(page);
     await testInfo.attach('rules', { body: await page.screenshot({ path: testInfo.outputPath('rules.png') }), contentType: 'image/png' });
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('dialog', { name: 'Rules' })).toHaveCount(0);
