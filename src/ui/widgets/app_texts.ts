@@ -47,11 +47,3 @@ export function appText(key: AppTextKey): string {
 export function appTextWith(key: AppTextKey, values: Record<string, string | number>): string {
   return appText(key).replace(/\{(\w+)\}/g, (all, name: string) => (name in values ? String(values[name]) : all));
 }
-
-/** An accessible name from the texts a row shows, in their order, blanks left out. */
-export function joinNames(parts: readonly (string | null | undefined)[]): string {
-  return parts
-    .map((p) => (p ?? '').trim())
-    .filter((p) => p.length > 0)
-    .join(', ');
-}
