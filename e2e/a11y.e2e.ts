@@ -200,6 +200,10 @@ test.describe('text at twice the size', () => {
     await page.getByTestId('user-setting-page').getByRole('button', { name: 'Login/Registered', exact: true }).first().click();
     await settled(page);
     expect(await clippedTexts(page)).toEqual([]);
+    // The hints stand above the fields; inside them they would be cut, and the check says so.
+    await expect(page.locator('.app-large-hint').first()).toHaveText('Please Input Mobile Phone');
+    await page.addStyleTag({ content: '.login-page__input::placeholder { color: #999 !important }' });
+    expect((await clippedTexts(page)).join()).toContain('Please Input Mobile Phone');
   });
 });
 

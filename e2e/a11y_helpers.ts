@@ -75,6 +75,18 @@ export async function clippedTexts(page: Page): Promise<string[]> {
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.left < innerWidth && r.top < innerHeight;
     };
+    // Hints inside empty fields, which cannot wrap: the hint must fit the field's text box.
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    for (const input of document.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
+      if (input.value || !input.placeholder || !visible(input)) continue;
+      const ph = getComputedStyle(input, '::placeholder');
+      if (/rgba\(.*,\s*0\)|transparent/.test(ph.color)) continue;
+      ctx.font = `${ph.fontStyle} ${ph.fontWeight} ${ph.fontSize} ${ph.fontFamily}`;
+      const cs = getComputedStyle(input);
+      const room = input.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+      const need = ctx.measureText(input.placeholder).width;
+      if (need > room + 1) out.push(`input "${input.placeholder}": hint ${Math.round(need)} wide in ${Math.round(room)}`);
+    }
     for (const el of document.querySelectorAll('body *')) {
       if (!hasText(el) || !visible(el)) continue;
       const h = el as HTMLElement;

@@ -243,6 +243,10 @@ export function LoginPage() {
           <img className="login-page__header-bg" src={assetUrl(A.assets_images_login_bg_new)} alt="" draggable={false} />
           <img className="login-page__logo" src={assetUrl(A.assets_images_app_logo)} alt="" draggable={false} />
         </div>
+        {/* At a large text size the hints no longer fit inside the fields: they stand above them. */}
+        <span className="app-large-hint" aria-hidden="true">
+          {s.loginMobileInputLarge}
+        </span>
         <div className="login-page__phone-row">
           <span className="login-page__prefix">+60</span>
           <span className="login-page__bar" />
@@ -262,6 +266,9 @@ export function LoginPage() {
           />
         </div>
         <div className="login-page__divider" />
+        <span className="app-large-hint" aria-hidden="true">
+          {s.verifiCode}
+        </span>
         <div className="login-page__code-row">
           <input
             className="login-page__input"
