@@ -35,6 +35,10 @@ const TEXTS = {
   logOutAs: { en: '{name}, log out', zh: '{name}，退出登录' },
   couponMerchants: { en: 'Merchants with coupons', zh: '有优惠券的商家' },
   starting: { en: 'KESP is starting', zh: 'KESP 正在启动' },
+  // Address book and forms.
+  deleteAddress: { en: 'Delete address', zh: '删除地址' },
+  streetAddress: { en: 'Street address', zh: '详细地址' },
+  contactTitle: { en: 'Title', zh: '称谓' },
 } as const;
 
 export type AppTextKey = keyof typeof TEXTS;
