@@ -79,7 +79,8 @@ describe('seeded data', () => {
       need(outlets.has(g.mchtO2oId), `goods ${g.goodsId} outlet`);
       need(g.tagIds.every((id) => tags.get(id)?.mchtO2oId === g.mchtO2oId), `goods ${g.goodsId} tags`);
       need(Number.isInteger(g.unitPrice) && Number.isInteger(g.discountPrice), `goods ${g.goodsId} prices in cents`);
-      need(g.pics.length > 0, `goods ${g.goodsId} has a picture for the cart`);
+      // Goods without pictures are one deliberate case of the catalogue tests, and say so.
+      need(g.pics.length > 0 || g.goodsNm.includes('without picture'), `goods ${g.goodsId} has a picture for the cart`);
     }
     for (const t of d.couponTemplates) need(t.mchtNo === '*' || mcht.has(t.mchtNo), `template ${t.couponTempId} merchant`);
     for (const c of d.coupons) need(templates.has(c.couponTempId), `coupon ${c.couponId} template`);

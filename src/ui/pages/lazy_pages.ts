@@ -14,7 +14,9 @@ export const CouponFirstPage = lazyPage(() => import('../logic/coupon_first_page
 
 // goods
 export const GoodsList = lazyPage(() => import('./goods/goods_list'), 'GoodsList');
+export const NewGoodsDetail = lazyPage(() => import('./goods/new_goods_detail'), 'NewGoodsDetail');
 export const NewGoodsList = lazyPage(() => import('./goods/new_goods_list'), 'NewGoodsList');
+export const NewSearchGoodsList = lazyPage(() => import('./goods/new_search_goods_list'), 'NewSearchGoodsList');
 export const PlaceOrderPage = lazyPage(() => import('./goods/place_order_page'), 'PlaceOrderPage');
 
 // member

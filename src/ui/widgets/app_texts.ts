@@ -30,6 +30,12 @@ const TEXTS = {
   clear: { en: 'Clear', zh: '清除' },
   previousWeek: { en: 'Previous week', zh: '上一周' },
   nextWeek: { en: 'Next week', zh: '下一周' },
+  // Second catalogue.
+  addOne: { en: 'Add one', zh: '加一份' },
+  removeOne: { en: 'Remove one', zh: '减一份' },
+  goodsRows: { en: 'Goods', zh: '商品' },
+  cartItems: { en: 'Items in the cart', zh: '购物车商品数' },
+  openCart: { en: 'Cart', zh: '购物车' },
 } as const;
 
 export type AppTextKey = keyof typeof TEXTS;
