@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createGeometryRunner, runGeometry, type WorkerLike } from './geometry_runner';
+import { createGeometryRunner, runGeometry, type WorkerFactory, type WorkerLike } from './geometry_runner';
 
 const input = { category: [0, 4], itemHeight: 120, itemGap: 15, categoryHeight: 45 };
 
@@ -14,7 +14,7 @@ function fakeWorker(mode: 'ok' | 'error-event' | 'error-answer' | 'throws-on-pos
       queueMicrotask(() => {
         if (mode === 'error-event') return w.onerror?.(new Event('error'));
         const data = mode === 'ok' ? { id: m.id, ok: true, result: runGeometry(m.kind, m.input) } : { id: m.id, ok: false, error: 'boom' };
-        w.onmessage?.({ data } as MessageEvent);
+        w.onmessage?.({ data } as Parameters<NonNullable<WorkerLike['onmessage']>>[0]);
       });
     },
   };
@@ -22,7 +22,7 @@ function fakeWorker(mode: 'ok' | 'error-event' | 'error-answer' | 'throws-on-pos
 }
 
 describe('geometry runner', () => {
-  it.each([
+  const cases: [string, WorkerFactory, boolean][] = [
     ['a working worker', () => fakeWorker('ok'), true],
     ['no worker at all', () => null, false],
     ['a worker that cannot start', () => {
@@ -31,7 +31,8 @@ describe('geometry runner', () => {
     ['a worker that fails', () => fakeWorker('error-event'), false],
     ['a worker that answers with an error', () => fakeWorker('error-answer'), true],
     ['a worker that cannot take a message', () => fakeWorker('throws-on-post'), true],
-  ] as const)('answers with %s', async (_name, factory, stillOnWorker) => {
+  ];
+  it.each(cases)('answers with %s', async (_name, factory, stillOnWorker) => {
     const runner = createGeometryRunner(factory);
     await expect(runner.compute('categoryOffset', input)).resolves.toEqual([0, 435]);
     await expect(runner.compute('offsetByGoodsIndex', { ...input, index: 3 })).resolves.toBe(480);

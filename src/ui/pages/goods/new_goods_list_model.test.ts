@@ -73,7 +73,7 @@ describe('second catalogue loads', () => {
     ['no categories', list()],
     ['only empty categories', list({ o2oBusTagNm: 'A', goodsNum: 0 }, { o2oBusTagNm: 'B' })],
   ] as const)('shows the empty picture after a category read with %s, and the next refresh restores the list', async (_name, answer) => {
-    const { model, setCategories } = setup(answer as Answer<Record<string, unknown>>, (p) => pageOf(p, 30));
+    const { model, setCategories } = setup(answer, (p) => pageOf(p, 30));
     expect(await model._getData().then(() => model.categoryIndex)).toBeNull();
     setCategories(list({ o2oBusTagNm: 'A', goodsNum: 30 }));
     expect(await model._onRefresh()).toBe(true);
@@ -85,7 +85,7 @@ describe('second catalogue loads', () => {
     ['an empty page', pageOf(1, 0)],
     ['an unreadable page', 'throw'],
   ] as const)('shows the empty picture when the first page comes with %s', async (_name, first) => {
-    const { model } = setup(list({ o2oBusTagNm: 'A', goodsNum: 30 }), (p) => (p === 1 ? (first as Answer<MchtO2oGoodsQueryResponse>) : pageOf(p, 30)));
+    const { model } = setup(list({ o2oBusTagNm: 'A', goodsNum: 30 }), (p) => (p === 1 ? (first) : pageOf(p, 30)));
     expect(await model._loadData()).toBe(false);
     expect(model.categoryIndex).toBeNull();
   });
