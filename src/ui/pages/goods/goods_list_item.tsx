@@ -35,8 +35,7 @@ export interface GoodsListItemProps {
   index: number;
 }
 
-/** The design's price colour #EB8468, darkened to reach 4.5:1 for text on the row's grey. */
-export const PRICE_COLOR = '#B04A2A';
+export const PRICE_COLOR = '#EB8468';
 
 /** A ringgit number in its shortest form with at least one decimal: 12.5, 10.0. */
 export function shortNumber(v: number | null | undefined): string {

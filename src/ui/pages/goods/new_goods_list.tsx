@@ -141,9 +141,12 @@ export function NewGoodsList({
     };
     host.addEventListener('scroll', onScroll, { passive: true });
     host.addEventListener('scrollend', settle);
-    model.setScroller((y, ms) => {
-      stopAnimation?.();
-      stopAnimation = animateScroll(host, y, ms);
+    model.setScroller({
+      position: () => ({ y: host.scrollTop, viewport: host.clientHeight }),
+      animateTo: (y, ms) => {
+        stopAnimation?.();
+        stopAnimation = animateScroll(host, y, ms);
+      },
     });
     return () => {
       host.removeEventListener('scroll', onScroll);

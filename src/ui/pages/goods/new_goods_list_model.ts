@@ -8,7 +8,7 @@ import { ExpandableFloatingButtonController } from '../../widgets/expandable_flo
 import { MerchantStatusInfo } from '../merchant/merchant_status_info';
 import { rowAt, rowSize, type Measures } from './catalogue_geometry';
 import type { GeometryRunner } from './geometry_runner';
-import { initialWindow, JUMP_MS, onIndex, onJump, onJumpEnd, onReference, onScroll, onSettle, PAGE_SIZE, thresholdFor, type CatalogueView, type LoadRequest, type WindowState } from './page_window';
+import { initialWindow, JUMP_MS, JUMP_SCROLL_MS, onIndex, onJump, onJumpEnd, onReference, onScroll, onSettle, PAGE_SIZE, thresholdFor, type CatalogueView, type LoadRequest, type WindowState } from './page_window';
 import { SecondCartStore } from './second_cart_store';
 
 /** The backend calls of the catalogue; each gives its answer, or nothing when the call failed. */
@@ -56,6 +56,12 @@ export interface CatalogueDeps {
   clearTimeout: (handle: unknown) => void;
 }
 
+/** The view's scroll host as the model needs it. */
+export interface Scroller {
+  position(): { y: number; viewport: number };
+  animateTo(y: number, ms: number): void;
+}
+
 /** One shown category: its name and the row position of its heading. Names may repeat. */
 export interface CategoryEntry {
   name: string;
@@ -93,8 +99,8 @@ export class NewGoodsListModel extends ChangeNotifier {
   readonly picker = new ExpandableFloatingButtonController();
   /** Pages under way, by page number, for the settle check. */
   readonly inFlight = new Map<number, number>();
-  /** Set by the view: animates its scroll host to an offset. */
-  private animateTo: ((y: number, ms: number) => void) | null = null;
+  /** Set by the view: its scroll host's position, and a scroll animation on it. */
+  private scroller: Scroller | null = null;
 
   private generation = 0;
   private disposed = false;
@@ -108,8 +114,8 @@ export class NewGoodsListModel extends ChangeNotifier {
     super();
   }
 
-  setScroller(fn: ((y: number, ms: number) => void) | null): void {
-    this.animateTo = fn;
+  setScroller(scroller: Scroller | null): void {
+    this.scroller = scroller;
   }
 
   get userId(): string | null {
@@ -130,7 +136,9 @@ export class NewGoodsListModel extends ChangeNotifier {
   rowSize = (r: number): number => rowSize(this.headings, this.store.goodsSlots.length, r, this.measures);
 
   private view(): CatalogueView {
-    return { categoryOffsets: this.categoryOffsets, headings: this.headings, slotCount: this.store.goodsSlots.length, isFilled: this.store.isFilled };
+    // The empty picture has no rows to follow or fill.
+    const shown = !!this.categoryIndex && this.categoryIndex.length > 0;
+    return { categoryOffsets: shown ? this.categoryOffsets : null, headings: this.headings, slotCount: this.store.goodsSlots.length, isFilled: this.store.isFilled };
   }
 
   private later(fn: () => void, ms: number): void {
@@ -296,7 +304,7 @@ export class NewGoodsListModel extends ChangeNotifier {
     this.picker.close();
     if (out.changeIndex !== null) this.picker.changeIndex(out.changeIndex);
     const q = out.indexQuery;
-    if (!q || !this.categoryOffsets) return;
+    if (!q || !this.categoryOffsets || !this.categoryIndex) return;
     void this.deps.geometry.compute('indexByOffset', { categoryOffsets: this.categoryOffsets, ...this.measures, currentOffset: q.currentOffset }).then((g) => {
       if (this.disposed) return;
       const r = onIndex(this.window, this.store.goodsSlots.length, q.down, g);
@@ -316,8 +324,11 @@ export class NewGoodsListModel extends ChangeNotifier {
     });
     this.later(() => {
       this.window = onJumpEnd(this.window);
+      // Scrolling during the jump was not followed; catch up with where the list is now.
+      const at = this.scroller?.position();
+      if (at) this.onSettle(at.y, at.viewport);
     }, JUMP_MS);
-    this.animateTo?.(out.scrollTo, 200);
+    this.scroller?.animateTo(out.scrollTo, JUMP_SCROLL_MS);
   }
 
   onSettle(y: number, viewport: number): void {

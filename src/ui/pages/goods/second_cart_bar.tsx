@@ -25,14 +25,14 @@ export function SecondCartBar({ store, onOpenCart, onCheckout }: SecondCartBarPr
   const struck = m.oriTotalAmt !== 0 && m.oriTotalAmt !== m.totalAmt;
   return (
     <div className="scb" data-testid="cart-bar">
-      <button type="button" className="scb__left" onClick={onOpenCart} aria-label={`${appText('openCart')}, ${appText('cartItems')} ${m.count}, RM${shortNumber(m.totalAmt)}`}>
-        <span className="scb__icon" aria-hidden="true">
-          <img src={assetUrl(A.assets_images_o2o_shopping)} alt="" draggable={false} />
+      <button type="button" className="scb__left" onClick={onOpenCart}>
+        <span className="scb__icon">
+          <img src={assetUrl(A.assets_images_o2o_shopping)} alt={appText('openCart')} draggable={false} />
           <span className="scb__badge" data-testid="cart-badge">
             {m.count}
           </span>
         </span>
-        <span className="scb__lines" aria-hidden="true">
+        <span className="scb__lines">
           <span className="scb__total" data-testid="cart-total">
             <span className="scb__amt">RM{shortNumber(m.totalAmt)} </span>
             {struck && (
