@@ -129,13 +129,19 @@ export function NewGoodsList({
     if (!host) return;
     let idle = 0;
     let stopAnimation: (() => void) | null = null;
+    // The last position and the viewport, kept so that the settle check forces no layout.
+    let y = host.scrollTop;
+    let viewport = host.clientHeight;
+    const sized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => (viewport = host.clientHeight));
+    sized?.observe(host);
     const settle = () => {
       window.clearTimeout(idle);
       idle = 0;
-      model.onSettle(host.scrollTop, host.clientHeight);
+      model.onSettle(y, viewport || host.clientHeight);
     };
     const onScroll = () => {
-      model.onScroll(host.scrollTop);
+      y = host.scrollTop;
+      model.onScroll(y);
       window.clearTimeout(idle);
       idle = window.setTimeout(settle, SETTLE_MS);
     };
@@ -152,6 +158,7 @@ export function NewGoodsList({
       host.removeEventListener('scroll', onScroll);
       host.removeEventListener('scrollend', settle);
       window.clearTimeout(idle);
+      sized?.disconnect();
       stopAnimation?.();
       model.setScroller(null);
     };
