@@ -22,7 +22,7 @@ function envelope(txnTypeNo: string): Record<string, string> {
 }
 
 /** Opens the catalogue the way a shopper does: a home banner that names the outlet's checkout. */
-async function openCatalogue(browser: Browser, url: string, outlet: string): Promise<Page> {
+export async function openCatalogue(browser: Browser, url: string, outlet: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true });
   // tsx names functions through a helper of its own; code handed to the page needs it there too.
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
@@ -131,7 +131,7 @@ function jumpTime(page: Page, index: number) {
  * shows when the app has applied it; closing the search page reads it. The time from the
  * answer reaching the page to the first frame that shows its count.
  */
-async function cartApplyTime(page: Page, url: string, extra: number): Promise<number> {
+async function cartApplyTime(page: Page, url: string, extra: number): Promise<[number, number]> {
   const request = page.context().request;
   const real = (await (
     await request.post(`${url}/gateway/mng/txn`, {
@@ -147,23 +147,27 @@ async function cartApplyTime(page: Page, url: string, extra: number): Promise<nu
   await page.getByTestId('new-search-goods-list-page').waitFor();
   await page.waitForTimeout(800);
   await page.evaluate((n) => {
-    const w = window as unknown as { __cartShown: number | null };
+    const w = window as unknown as { __cartShown: [number, number] | null };
     w.__cartShown = null;
     const since = performance.now();
-    const check = () => {
-      if (document.querySelector('.ngl [data-testid="cart-badge"]')?.textContent !== String(n)) return void requestAnimationFrame(check);
+    const badge = document.querySelector('.ngl [data-testid="cart-badge"]')!;
+    const seen = new MutationObserver(() => {
+      if (badge.textContent !== String(n)) return;
+      seen.disconnect();
+      const committed = performance.now();
       // The one gateway call after the search page closes is the cart read.
       const answer = performance
         .getEntriesByType('resource')
         .filter((e) => e.name.includes('/gateway/') && e.startTime > since)
         .at(-1) as PerformanceResourceTiming | undefined;
-      w.__cartShown = answer ? performance.now() - answer.responseEnd : Number.NaN;
-    };
-    requestAnimationFrame(check);
+      const at = answer ? answer.responseEnd : Number.NaN;
+      requestAnimationFrame(() => (w.__cartShown = [committed - at, performance.now() - at]));
+    });
+    seen.observe(badge, { childList: true, characterData: true, subtree: true });
   }, count);
   await page.locator('.app-nav-route--current .back-app-bar__back').click();
   await page.waitForFunction(() => (window as unknown as { __cartShown: number | null }).__cartShown !== null, null, { timeout: 30_000 });
-  return page.evaluate(() => (window as unknown as { __cartShown: number }).__cartShown);
+  return page.evaluate(() => (window as unknown as { __cartShown: [number, number] }).__cartShown);
 }
 
 const ms = (x: number) => `${x.toFixed(1)} ms`;
@@ -180,9 +184,9 @@ export async function benchCatalogue({ browser, url }: CatalogueBenchOptions): P
     nodes[c.items] = at;
 
     if (c === MARKET) {
-      const cart: number[] = [];
+      const cart: [number, number][] = [];
       for (let i = 1; i <= 3; i++) cart.push(await cartApplyTime(page, url, i));
-      console.log(`  1,000-line cart answer to its frame (answer reaches the page → frame showing it) ${cart.map(ms).join(', ')}  (target within one frame, 16.7 ms)`);
+      console.log(`  1,000-line cart answer, arrived → committed: ${cart.map((c) => ms(c[0])).join(', ')}; → next frame: ${cart.map((c) => ms(c[1])).join(', ')}  (target within one frame, 16.7 ms)`);
       const jumps: number[] = [];
       for (const target of [17, 5, 28]) {
         await page.locator('.ngl .efb__button').click();

@@ -75,8 +75,14 @@ function appDeps(): CatalogueDeps {
   };
 }
 
-/** A decelerating scroll of the list's own host, by animation frames. */
+/**
+ * A decelerating scroll of the list's own host, by animation frames. A far target is first
+ * approached without drawing the rows in between (a few screens before it), since rows that
+ * fly past in 200 ms only cost frames.
+ */
 function animateScroll(host: HTMLElement, to: number, ms: number): () => void {
+  const reach = 3 * host.clientHeight;
+  if (Math.abs(to - host.scrollTop) > reach) host.scrollTop = to > host.scrollTop ? to - reach : to + reach;
   const from = host.scrollTop;
   const start = performance.now();
   let frame = 0;

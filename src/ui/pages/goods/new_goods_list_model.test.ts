@@ -3,7 +3,7 @@ import { GoodsCategoryResp } from '../../../models/goodsCategoryResp';
 import { MchtO2oGoodsQueryResponse } from '../../../models/mchtO2oGoodsQueryResponse';
 import { ShopCarListQueryResponse } from '../../../models/shopCarListQueryResponse';
 import { createGeometryRunner } from './geometry_runner';
-import { NewGoodsListModel, type CatalogueServices } from './new_goods_list_model';
+import { NewGoodsListModel, type CatalogueServices, type DetailsArgs } from './new_goods_list_model';
 
 const M = { itemHeight: 120, itemGap: 15, categoryHeight: 45 };
 const ARGS = { mchtO2oId: 'O1', mchtType: '04', mchtNo: 'M1', deskNo: null, dineInFlag: null, deliveryAreaFlay: null, deliveryTypeList: null, distance: null };
@@ -17,6 +17,7 @@ function pageOf(page: number, total: number, size = 20) {
 
 function setup(categories: Answer<Record<string, unknown>>, pages: (page: number) => Answer<MchtO2oGoodsQueryResponse>) {
   const calls: string[] = [];
+  const opened: DetailsArgs[] = [];
   let cats = categories;
   const services: CatalogueServices = {
     getCategoryInfo: () => {
@@ -38,12 +39,18 @@ function setup(categories: Answer<Record<string, unknown>>, pages: (page: number
     services,
     geometry: createGeometryRunner(() => null),
     loading: { show() {}, dismiss() {} },
-    nav: { openSearch: () => Promise.resolve(), openDetails: () => Promise.resolve() },
+    nav: {
+      openSearch: () => Promise.resolve(),
+      openDetails: (a) => {
+        opened.push(a);
+        return Promise.resolve();
+      },
+    },
     userId: 'U1',
     setTimeout: () => 0,
     clearTimeout: () => {},
   });
-  return { model, calls, setCategories: (c: Answer<Record<string, unknown>>) => (cats = c) };
+  return { model, calls, opened, setCategories: (c: Answer<Record<string, unknown>>) => (cats = c) };
 }
 
 const list = (...items: unknown[]) => ({ dataList: items });
@@ -109,5 +116,25 @@ describe('second catalogue loads', () => {
     await model._onRefresh();
     // A page of 25 goods fills 25 slots from its first one.
     expect(model.store.goodsSlots.filter(Boolean).length).toBe(25);
+  });
+
+  it('hands the details page the catalogue\'s own objects and reads the cart when it closes', async () => {
+    const { model, calls, opened } = setup(list({ o2oBusTagNm: 'A', goodsNum: 5 }), (p) => pageOf(p, 5));
+    await model._loadData();
+    model.store.goodsCustomizedCounts.set('G2', new Map([['L', 1]]));
+    calls.length = 0;
+    await model.openDetails(2);
+    const a = opened[0];
+    expect(a.goodsInfo).toBe(model.store.goodsSlots[2]);
+    expect(a.goodsList).toBe(model.store.cartLines);
+    expect(a.shopCarModel).toBe(model.store.shopCarModel);
+    expect(a.customizedCounts).toBe(model.store.goodsCustomizedCounts.get('G2'));
+    expect(a.merchantStatusInfo).toMatchObject({ mchtNo: 'M1', mchtO2oId: 'O1', deskNo: null, distance: null });
+    await Promise.resolve();
+    expect(calls).toEqual(['cart']);
+    // An empty slot opens nothing.
+    model.store.resetSlots(5);
+    await model.openDetails(0);
+    expect(opened.length).toBe(1);
   });
 });

@@ -255,6 +255,8 @@ export class NewGoodsListModel extends ChangeNotifier {
     const generation = this.generation;
     if (page === undefined) this.store.resetSlots(this.store.goodsSlots.length);
     const p = page ?? 1;
+    // With `multi` both pages are asked at once; the second counts only after the first.
+    const second = multi ? this.requestPage(p + 1) : null;
     const goods = await this.requestPage(p);
     if (this.disposed || generation !== this.generation) return false;
     if (!goods) {
@@ -264,12 +266,13 @@ export class NewGoodsListModel extends ChangeNotifier {
       }
       return false;
     }
-    if (multi) {
-      const more = await this.requestPage(p + 1);
-      if (this.disposed || generation !== this.generation) return false;
-      if (more) goods.push(...more);
-    }
     this.store.fill(p, goods, PAGE_SIZE);
+    if (second) {
+      const more = await second;
+      if (this.disposed || generation !== this.generation) return false;
+      // Goods of the next page continue the first page's run of slots.
+      if (more) this.store.fill(p, [...goods, ...more], PAGE_SIZE);
+    }
     this.deps.loading.dismiss();
     await this._getShopCarData();
     if (!this.disposed) this.notifyListeners();
