@@ -344,6 +344,21 @@ test.describe('second catalogue cart', () => {
   });
 });
 
+test.describe('second catalogue accessibility', () => {
+  test('the list, the rows, the picker and the bar pass the checks, with full contrast when more is asked', async ({ page, standin, openApp }) => {
+    await page.emulateMedia({ contrast: 'more' });
+    await signedInStart(page, standin.url, openApp, { clock: false });
+    await openCatalogue(page, '09101');
+    await expect(topPage(page).locator('[data-slot="0"][data-goods-id]')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expectAccessible(page, { contrast: true });
+    await topPage(page).locator('.efb__button').click();
+    await expect(topPage(page).locator('.efb__row')).toHaveCount(2);
+    await page.waitForTimeout(400);
+    await expectAccessible(page, { contrast: true });
+  });
+});
+
 test.describe('second catalogue size', () => {
   /** Elements the list keeps in the DOM, which must not grow with the catalogue. */
   const BOUND = 400;
