@@ -217,7 +217,8 @@ test.describe('signed in', () => {
     await expect(page.getByTestId('goods-list-page')).toHaveAttribute('data-mcht-no', 'M06001');
     await back();
     await visits.nth(0).click();
-    await expect(page.getByTestId('merchant-page')).toHaveAttribute('data-mcht-no', 'M01001');
+    await expect(page.getByTestId('merchant-page').getByRole('heading', { level: 1 })).toHaveText('Kopi Kita Café');
+    expect(body(journal(TXN.detail).at(-1))).toMatchObject({ mchtO2oId: 'O01001' });
     await back();
     await page.getByTestId('member-card').first().click();
     await expect(page.getByTestId('member-detail-page')).toHaveAttribute('data-card-no', '8000000000000011');
@@ -231,7 +232,12 @@ test.describe('signed in', () => {
     await back();
     // The chip opens the address book to choose; going back without a choice changes nothing.
     await chip(page).click();
-    await expect(page.getByTestId('address-manager-page')).toHaveAttribute('data-select-mode', 'true');
+    const book = topRoute(page);
+    await expect(book.getByRole('heading', { name: 'Address Management' })).toBeVisible();
+    await expect(book.getByTestId('address-card')).toHaveCount(20);
+    // Every address can be chosen; the one on the chip is marked as chosen.
+    await expect(book.getByTestId('address-mark')).toHaveCount(20);
+    await expect(book.locator('[data-testid="address-card"][data-ssn="ADD0002"] [data-testid="address-mark"]')).toHaveAttribute('data-chosen', 'true');
     await back();
     await expect(chip(page)).toHaveText(ADDRESS_OFFICE);
   });
@@ -253,17 +259,26 @@ test.describe('signed in', () => {
     ['signed in', true, null],
     ['signed in, a place without a name', true, ''],
   ] as const) {
-    test(`no place found (${name}): nothing stored, one event, one address step`, async ({ page, context, standin, openApp, journal }) => {
+    test(`no place found (${name}): the position is still kept and sent, the chip falls back`, async ({
+      page,
+      context,
+      standin,
+      openApp,
+      journal,
+    }) => {
       await placePhone(page, context, { place });
       if (signedInToo) await signedIn(page, standin.url);
       await openApp();
       await loaded(page, journal);
       await expect.poll(() => geocodeCalls(page).then((c) => c.length)).toBe(1);
-      await page.waitForTimeout(500);
-      expect(await latlonEvents(page)).toBe(1);
-      // Without a place the position is not kept either, so the address stays the first one.
-      expect(journal(TXN.address).map((e) => body(e).userLat)).toEqual(signedInToo ? [null] : []);
-      await expect(chip(page)).toHaveText(signedInToo ? ADDRESS_HOME : 'Current Address');
+      // The position is what the nearby strip and the merchant lists need, named or not: the
+      // second address step runs with it and fires its location event.
+      await expect.poll(() => latlonEvents(page)).toBe(2);
+      await expect
+        .poll(() => journal(TXN.address).map((e) => body(e).userLat))
+        .toEqual(signedInToo ? [null, HERE.latitude] : []);
+      // The backend now picks the delivery address nearest the phone.
+      await expect(chip(page)).toHaveText(signedInToo ? ADDRESS_OFFICE : 'Current Address');
     });
   }
 });
@@ -403,7 +418,7 @@ test.describe('ad links', () => {
         expect(await stackDepth(page)).toBe(3);
         // Back leads through the merchant page to the feed.
         await page.goBack();
-        await expect(page.getByTestId('merchant-page')).toHaveAttribute('data-mcht-no', 'M04001');
+        await expect(page.getByTestId('merchant-page').getByRole('heading', { level: 1 })).toHaveText('Ah Keong Char Kway Teow');
       } else if (c.opens === 'web') {
         await expect(page.locator('iframe.web-view-page__frame')).toHaveAttribute('src', c.adUrl);
       } else {
@@ -412,7 +427,9 @@ test.describe('ad links', () => {
         await expect(feed(page)).toBeVisible();
       }
       const asked = journal(TXN.detail).map((e) => body(e).mchtO2oId);
-      expect(asked).toEqual(c.detailAsked ? [c.detailAsked] : []);
+      // The feed reads the detail to choose; a merchant page it opens reads it once more.
+      const pageReads = c.opens === 'merchant' || c.opens === 'catalogue' ? 1 : 0;
+      expect(asked).toEqual(c.detailAsked ? Array(1 + pageReads).fill(c.detailAsked) : []);
       if (c.detailAsked) expect(body(journal(TXN.detail)[0]).userId).toBe('U0001');
       expect(dialogs).toEqual([]);
       // The loading overlay of the lookup is gone whatever the outcome.

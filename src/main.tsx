@@ -11,6 +11,7 @@ import { configureApp } from './common/config/app_config';
 import { setupLocator } from './common/locator/setup_locator';
 import { currentLocale } from './gen_a/current_locale';
 import { isNativePlatform } from './platform/platform';
+import { installTestAdapters } from './platform/test_adapters';
 import { locationInfo } from './state/location_info';
 import { shoppingCartState } from './state/shopping_cart_state';
 import { userState } from './state/user_state';
@@ -42,6 +43,7 @@ export function main(): void {
     root.render(<ConfigFailure message={e instanceof Error ? e.message : String(e)} />);
     return;
   }
+  if (import.meta.env.VITE_E2E === '1') installTestAdapters();
   setupLocator();
   // The holders live for the life of the app; naming them here fixes their order of creation.
   void [userState, shoppingCartState, locationInfo, currentLocale];

@@ -1,4 +1,7 @@
 import type { Json } from '../types';
+import { extendCanteens } from './canteen';
+import { seedAddresses } from './address';
+import { merchantPageSeeds } from './merchant_page';
 import { catalogueSeeds } from './catalogue';
 
 /**
@@ -10,4 +13,4 @@ import { catalogueSeeds } from './catalogue';
  */
 export type SeedExtension = (data: Record<string, Json>) => void;
 
-export const SEED_EXTENSIONS: SeedExtension[] = [catalogueSeeds];
+export const SEED_EXTENSIONS: SeedExtension[] = [extendCanteens, seedAddresses, merchantPageSeeds, catalogueSeeds];

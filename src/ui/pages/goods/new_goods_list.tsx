@@ -237,7 +237,7 @@ function GoodsRows({ model, hostRef }: { model: NewGoodsListModel; hostRef: Reac
   }, [virtualizer, headingsKey, count]);
   if (count === 0) return null;
   return (
-    <div className="ngl__rows" role="list" aria-label={appText('goodsRows')} style={{ height: virtualizer.getTotalSize() }}>
+    <div className="ngl__rows" role="list" aria-label={appText('goodsOfTag')} style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
         <div key={item.key} role="listitem" className="ngl__row" data-row={item.index} style={{ height: item.size, transform: `translateY(${item.start}px)` }}>
           <Row model={model} r={item.index} />

@@ -27,7 +27,7 @@ export function SecondCartBar({ store, onOpenCart, onCheckout }: SecondCartBarPr
     <div className="scb" data-testid="cart-bar">
       <button type="button" className="scb__left" onClick={onOpenCart}>
         <span className="scb__icon">
-          <img src={assetUrl(A.assets_images_o2o_shopping)} alt={appText('openCart')} draggable={false} />
+          <img src={assetUrl(A.assets_images_o2o_shopping)} alt={appText('cart')} draggable={false} />
           <span className="scb__badge" data-testid="cart-badge">
             {m.count}
           </span>

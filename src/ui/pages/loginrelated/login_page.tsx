@@ -18,6 +18,7 @@ import { appNavigator, useRoute } from '../../app/app_navigator';
 import { BackArrowButton } from '../../widgets/back_app_bar';
 import { CommonText } from '../../widgets/common_text';
 import { appText } from '../../widgets/app_texts';
+import { userAction } from '../../widgets/user_action';
 import {
   buildFacebookSignInRequest,
   buildSmsCodeRequest,
@@ -112,14 +113,13 @@ export function LoginPage() {
     if (!judgeMobileValidator()) return;
     sending.current = true;
     try {
-      const answer = await SystemServiceApi.sendMessageCode(buildSmsCodeRequest(phone));
+      // A refusal the client left unsaid (an empty answer, a session expiry) still ends
+      // with a message; an unreadable answer too.
+      const answer = await userAction(() => SystemServiceApi.sendMessageCode(buildSmsCodeRequest(phone)));
       if (!answer) return;
       smsSerial.current = answer.txnRespSsn ?? '';
       EasyLoading.showSuccess(S.current.smsSentSuc);
       startCountdownTimer();
-    } catch {
-      // An answer that does not read: the gateway client said nothing.
-      Toast.show(appText('requestFailed'));
     } finally {
       sending.current = false;
     }
@@ -143,8 +143,9 @@ export function LoginPage() {
 
   /** Sends a sign-in and handles its answer; the caller holds the overlay and the guard. */
   const sendSignIn = async (request: LoginRequest, viaFacebook: boolean) => {
-    const answer = await SystemServiceApi.login(request);
-    // A refusal has been shown by the gateway client.
+    // A refusal the gateway client showed stands; one it left unsaid, or an answer that does
+    // not read, gets the sign-in's own failure text.
+    const answer = await userAction(() => SystemServiceApi.login(request), appText('signInFailed'));
     if (!answer) return;
     if (answer.respCode === '0000' && isFilled(answer.userId)) {
       await signedIn(answer, viaFacebook);

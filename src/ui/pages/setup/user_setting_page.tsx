@@ -18,6 +18,7 @@ import { showConfirmDialog } from '../../widgets/widget_helper';
 import { LOGIN_PAGE } from '../app_route';
 import { BindPhonePage } from '../loginrelated/bind_phone_page';
 import { AboutPage } from '../my/about_page';
+import { openSignInPageOnce } from '../http_error_listener';
 import { avatarChangeUnderway, getImage } from './avatar_upload';
 import { headerName } from './mine_rules';
 import { SetUpPage } from './set_up_page';
@@ -141,8 +142,13 @@ export function UserSettingPage() {
     signingOut.current = true;
     try {
       const token = await LocalStorage.getUserPushToken().catch(() => null);
-      // The answer does not matter: the phone signs out either way.
-      await SystemServiceApi.logOut(userId, token).catch(() => false);
+      // The logout request goes out carrying the session it ends; the phone signs out as
+      // soon as it is on its way, not when (or whether) the gateway answers, and its answer
+      // changes nothing. The store is wiped only once the request has read the session.
+      let onWire: () => void = () => {};
+      const sent = new Promise<void>((ok) => (onWire = ok));
+      const request = SystemServiceApi.logOut(userId, token, () => onWire()).catch(() => false);
+      await Promise.race([sent, request]);
       userState.logOut();
       locationInfo.logOut();
       notifiEventBus.fire(new NotificationEvnentBus(false));
@@ -152,7 +158,7 @@ export function UserSettingPage() {
         .getToken()
         .then((fresh) => (fresh ? LocalStorage.saveUserPushToken(fresh) : undefined))
         .catch(() => undefined);
-      void appNavigator.pushNamed(LOGIN_PAGE);
+      openSignInPageOnce();
     } finally {
       signingOut.current = false;
     }

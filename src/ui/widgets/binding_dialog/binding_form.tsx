@@ -8,6 +8,7 @@ import { showAppDialog, AlertDialogPanel } from '../../app/overlays';
 import { applyBinding, bindProblem, buildBindPhoneReq, buildBindSmsRequest, isFilled, isUsableBinding } from './binding_logic';
 import { obtainLabel, useSmsCountdown } from '../sms_countdown';
 import { appText } from '../app_texts';
+import { userAction } from '../user_action';
 import './binding_form.css';
 
 /** Takes the focus away from the fields, which hides the keyboard. */
@@ -63,15 +64,13 @@ export function useBindingForm(options: BindingFormOptions) {
     }
     sending.current = true;
     try {
-      const answer = await SystemServiceApi.sendMessageCode(buildBindSmsRequest(phone));
-      // A refusal or a lost request has been shown by the gateway client.
+      // A refusal the client showed stands; one it left unsaid (an empty answer, a session
+      // expiry) or an answer that did not read gets the general text.
+      const answer = await userAction(() => SystemServiceApi.sendMessageCode(buildBindSmsRequest(phone)));
       if (!answer) return;
       smsSerial.current = answer.txnRespSsn;
       EasyLoading.showSuccess(S.current.smsSentSuc);
       startCountdownTimer();
-    } catch {
-      // An answer that did not read: the gateway client said nothing.
-      Toast.show(appText('requestFailed'));
     } finally {
       sending.current = false;
     }
