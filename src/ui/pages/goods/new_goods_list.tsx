@@ -15,7 +15,7 @@ import { EmptyData } from '../../widgets/empty_data';
 import { ExpandableFloatingButton } from '../../widgets/expandable_floating_button';
 import { useClosePage } from '../../widgets/page_closer';
 import { NewGoodsDetail, NewSearchGoodsList } from '../lazy_pages';
-import { catalogueMeasures } from './catalogue_measures';
+import { catalogueMeasures, designUnitPx } from './catalogue_measures';
 import { geometry } from './geometry_runner';
 import { GoodsListItem } from './goods_list_item';
 import { NewGoodsListModel, type CatalogueDeps } from './new_goods_list_model';
@@ -75,6 +75,15 @@ function appDeps(): CatalogueDeps {
   };
 }
 
+/** The arguments the page was opened with, on the page, as its openers' tests read them. */
+function argAttributes(args: Record<string, string | number | null>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(args)) {
+    if (v !== null) out[`data-${k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] = String(v);
+  }
+  return out;
+}
+
 /**
  * A decelerating scroll of the list's own host, by animation frames. A far target is first
  * approached without drawing the rows in between (a few screens before it), since rows that
@@ -112,8 +121,10 @@ export function NewGoodsList({
 }: NewGoodsListProps) {
   const s = useS();
   const close = useClosePage();
+  // Design units in pixels, once for the page: the rows, the picker and the geometry agree.
+  const [u] = useState(designUnitPx);
   const [model] = useState(
-    () => new NewGoodsListModel({ mchtO2oId, mchtType, mchtNo, deskNo, dineInFlag, deliveryAreaFlay, deliveryTypeList, distance }, catalogueMeasures(), appDeps()),
+    () => new NewGoodsListModel({ mchtO2oId, mchtType, mchtNo, deskNo, dineInFlag, deliveryAreaFlay, deliveryTypeList, distance }, catalogueMeasures(u), appDeps()),
   );
   useListenable(model);
   const hostRef = useRef<HTMLDivElement | null>(null);
@@ -174,7 +185,7 @@ export function NewGoodsList({
   const names = shown?.map((c) => c.name) ?? [];
 
   return (
-    <IonPage className="ngl" data-testid="new-goods-list-page">
+    <IonPage className="ngl" data-testid="new-goods-list-page" {...argAttributes({ ...model.args })}>
       <IonHeader className="ngl__bar ion-no-border">
         <div className="ngl__bar-row">
           <BackArrowButton onPress={close} />
@@ -205,7 +216,7 @@ export function NewGoodsList({
               color="#654B9E"
               checkedBgColor="#F4EFFF"
               width="calc(115 * var(--u))"
-              itemHeight={50 * (window.innerWidth / 375)}
+              itemHeight={50 * u}
               onTap={(i) => model.jumpTo(i)}
             />
           </div>
@@ -293,7 +304,7 @@ function SlotRow({ model, slot, gap }: { model: NewGoodsListModel; slot: number;
         itemGap={gap}
         onChanged={(add) => model.onRowChanged?.(model, slot, add)}
         backgroundColor="#F8F8F8"
-        borderRadius={17 * (m.itemGap / 15)}
+        borderRadius={17 * model.unit}
         subText={null}
         showDesc={true}
         isCustomized={!!customized && customized.length > 0}

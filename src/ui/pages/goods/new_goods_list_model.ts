@@ -118,6 +118,11 @@ export class NewGoodsListModel extends ChangeNotifier {
     this.scroller = scroller;
   }
 
+  /** Pixels per design unit, as the measures were made. */
+  get unit(): number {
+    return this.measures.itemGap / 15;
+  }
+
   get userId(): string | null {
     return this.deps.userId;
   }
