@@ -210,7 +210,11 @@ export async function benchCatalogue({ browser, url }: CatalogueBenchOptions): P
 // Alone: build, serve and launch, then run the section.
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const bin = (name: string) => new URL(`../../node_modules/.bin/${name}`, import.meta.url).pathname;
-  const build = spawnSync(bin('vite'), ['build', '--outDir', 'dist', '--logLevel', 'warn'], { stdio: 'inherit' });
+  // As bench.ts builds it: a production build needs a store page, any https one will do here.
+  const build = spawnSync(bin('vite'), ['build', '--outDir', 'dist', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { VITE_APP_STORE_URL: 'https://apps.apple.com/app/id0000000000', ...process.env },
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
   const { createStandin } = await import('../standin/server');
   const standin = await createStandin({ appDir: 'dist' });
