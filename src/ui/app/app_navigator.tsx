@@ -14,6 +14,7 @@ import {
 import { useListenable } from '../../common/utils/change_notifier';
 import { backButton } from '../../platform/back_button';
 import { HistorySync } from './history_sync';
+import { lazyLoaderOf } from './lazy_loader';
 import { useAppLocale } from './locale_scope';
 import {
   NavigatorCore,
@@ -70,6 +71,14 @@ export interface OverlayBuild {
 }
 
 export type Build = PageBuild | OverlayBuild;
+
+/** The fetch of the page's chunk when it is a lazy page still to load, else null. */
+function chunkOf(page: unknown): Promise<unknown> | null {
+  if (!isValidElement(page)) return null;
+  const loader = lazyLoaderOf(page.type);
+  if (!loader || loader.isLoaded()) return null;
+  return loader.preload();
+}
 
 function pageBuild<A>(page: PageSpec<A>, args: A | undefined): PageBuild {
   if (isValidElement(page)) {
@@ -129,7 +138,7 @@ export class AppNavigator {
    * caller reloads on `true`.
    */
   push<T = unknown, A = unknown>(page: PageSpec<A>, args?: A, name?: string): Promise<T | undefined> {
-    return this.core.push<T>(pageBuild(page, args), { name: name ?? null, arguments: args });
+    return this.whenReady(chunkOf(page), () => this.core.push<T>(pageBuild(page, args), { name: name ?? null, arguments: args }));
   }
 
   /**
@@ -139,7 +148,28 @@ export class AppNavigator {
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const route = this.generate(name, args);
     if (!route) return Promise.resolve(undefined);
-    return this.core.push<T>({ kind: 'page', render: route.builder }, route.settings);
+    return this.whenReady(chunkOf(route.builder()), () => this.core.push<T>({ kind: 'page', render: route.builder }, route.settings));
+  }
+
+  /** Pushes still waiting for their page's chunk; later pushes wait behind them. */
+  private waiting: Promise<void> | null = null;
+
+  /**
+   * Runs `push` once the page's chunk is there, so that nothing new shows until the page can
+   * be drawn whole. A page whose chunk is already there (or an ordinary page) is pushed at
+   * once, unless an earlier push is still waiting: pushes keep the order they were asked in.
+   * A chunk that fails to load is pushed all the same; the page then shows its failure with a
+   * retry.
+   */
+  private whenReady<R>(chunk: Promise<unknown> | null, push: () => Promise<R>): Promise<R> {
+    if (!chunk && !this.waiting) return push();
+    const ready = Promise.all([this.waiting, chunk?.catch(() => undefined)]).then(() => undefined);
+    this.waiting = ready;
+    const pushed = ready.then(push);
+    void ready.then(() => {
+      if (this.waiting === ready) this.waiting = null;
+    });
+    return pushed;
   }
 
   /** The route generator's answer, or null where it fails (an unknown name). */

@@ -1,5 +1,6 @@
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import type { LazyPageLoader } from '../app/lazy_loader';
 import { BackAppBar } from '../widgets/back_app_bar';
 import { appText } from '../widgets/app_texts';
 import './lazy_page.css';
@@ -48,18 +49,25 @@ class ChunkBoundary extends Component<BoundaryProps, { failed: boolean }> {
 
 /**
  * A page component whose module loads as its own chunk on first use. Openers push it like any
- * page (`appNavigator.push(<XPage .../>)`); the chunk is fetched when the page is first drawn.
- * `preload()` starts the fetch early (on a press, say) without drawing anything.
+ * page (`appNavigator.push(<XPage .../>)`); the navigator fetches the chunk before the page
+ * slides in (`preload`), so the page is drawn whole on its first frame. Drawn before its chunk
+ * is there (outside the navigator), it shows nothing until then.
  */
 export function lazyPage<M extends Record<string, unknown>, K extends keyof M & string>(
   load: () => Promise<M>,
   exportName: K,
-): M[K] & { preload: () => Promise<unknown> } {
+): M[K] & LazyPageLoader {
   type P = M[K] extends ComponentType<infer Q> ? Q : never;
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const fetchModule = () => {
     pending ??= load().then(
-      (m) => ({ default: m[exportName] as ComponentType<P> }),
+      (m) => {
+        const page = m[exportName] as ComponentType<P> | undefined;
+        if (typeof page !== 'function') throw new Error(`${exportName} is missing from its chunk`);
+        loaded = page;
+        return { default: page };
+      },
       (e: unknown) => {
         // Forget the failure so that a retry fetches again.
         pending = null;
@@ -70,6 +78,13 @@ export function lazyPage<M extends Record<string, unknown>, K extends keyof M & 
   };
   let Lazy = lazy(fetchModule);
   function LazyPage(props: P) {
+    // Fixed for the life of this page: a page first drawn through Suspense keeps being drawn
+    // through it, so its state survives the chunk's arrival.
+    const [ready] = useState(() => loaded);
+    if (ready) {
+      const Page = ready as ComponentType<AnyProps>;
+      return <Page {...(props as AnyProps)} />;
+    }
     return (
       <ChunkBoundary
         onRetry={() => {
@@ -83,5 +98,6 @@ export function lazyPage<M extends Record<string, unknown>, K extends keyof M & 
     );
   }
   LazyPage.displayName = `Lazy(${exportName})`;
-  return Object.assign(LazyPage, { preload: fetchModule }) as unknown as M[K] & { preload: () => Promise<unknown> };
+  const loader: LazyPageLoader = { preload: fetchModule, isLoaded: () => loaded !== null };
+  return Object.assign(LazyPage, loader) as unknown as M[K] & LazyPageLoader;
 }

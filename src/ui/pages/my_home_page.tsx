@@ -8,9 +8,10 @@ import { S, useS } from '../../generated/l10n';
 import type { VersionResponse } from '../../models/versionResponse';
 import { userState } from '../../state/user_state';
 import { appNavigator, useBackHandler } from '../app/app_navigator';
+import { remainingSplashMs, removeStaticSplash } from '../app/splash';
 import { ImagesAnimation, ImagesAnimationEntry } from '../widgets/images_animation';
 import { LoadingPage } from '../widgets/loading_page';
-import { LOGIN_PAGE } from './app_route';
+import { LOGIN_PAGE } from './route_names';
 import { useHttpErrorListener } from './http_error_listener';
 import { MainPage } from './main_page';
 import { PushBannerHost } from './push_banner';
@@ -52,6 +53,16 @@ async function restoreSignIn(): Promise<void> {
   }
 }
 
+/**
+ * The stored language and sign-in, restored once per run of the app (however often the home
+ * page's start runs): the tabs are built under the splash as soon as both are in place.
+ */
+let restoring: Promise<void> | null = null;
+function restoreOnce(): Promise<void> {
+  restoring ??= Promise.all([setLanguage(), restoreSignIn()]).then(() => undefined);
+  return restoring;
+}
+
 interface TabProps {
   selected: boolean;
   label: string;
@@ -83,7 +94,10 @@ function Tab({ selected, label, frames, still, onPress }: TabProps) {
 export function MyHomePage() {
   const s = useS();
   useHttpErrorListener();
-  const [isLoading, setIsLoading] = useState(true);
+  // The tabs, built under the splash once the language and sign-in are restored, so the feed
+  // loads while the splash is still shown.
+  const [homeReady, setHomeReady] = useState(false);
+  const [splashTimeUp, setSplashTimeUp] = useState(false);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const lastPopTime = useRef<number | null>(null);
   const versionResponse = useRef<VersionResponse | null>(null);
@@ -92,23 +106,30 @@ export function MyHomePage() {
 
   useEffect(() => {
     let alive = true;
-    void setLanguage();
-    const timer = setTimeout(() => {
-      void restoreSignIn().then(() => {
-        if (!alive) return;
-        setIsLoading(false);
-        if (versionChecked.current) return;
-        versionChecked.current = true;
-        void getAppVersion().then((answer) => {
-          versionResponse.current = answer;
-        });
-      });
-    }, SPLASH_MS);
+    void restoreOnce().then(() => {
+      if (alive) setHomeReady(true);
+    });
+    // Two seconds from the moment the page showed its splash, not from this first render: the
+    // time the bundle took to load is already part of them.
+    const timer = setTimeout(() => setSplashTimeUp(true), remainingSplashMs(SPLASH_MS));
     return () => {
       alive = false;
       clearTimeout(timer);
     };
   }, []);
+
+  // The splash ends when its time is up and the tabs are there; a restore slower than the two
+  // seconds keeps it until the restore ends. Both only ever turn true: there is no way back.
+  const isLoading = !(homeReady && splashTimeUp);
+  useEffect(() => {
+    if (isLoading) return;
+    removeStaticSplash();
+    if (versionChecked.current) return;
+    versionChecked.current = true;
+    void getAppVersion().then((answer) => {
+      versionResponse.current = answer;
+    });
+  }, [isLoading]);
 
   useBackHandler(() => {
     // During the splash the back key closes the app at once.
@@ -133,37 +154,35 @@ export function MyHomePage() {
     }
   };
 
-  if (isLoading) {
-    return (
-      <IonPage className="my-home">
-        <LoadingPage />
-        <PushBannerHost />
-      </IonPage>
-    );
-  }
-
   return (
-    <IonPage className="my-home" data-testid="home-scaffold">
-      <div className="my-home__body">
-        <div className="my-home__track" style={{ transform: `translateX(-${selectedIndex * 50}%)` }}>
-          <div className="my-home__page" role="tabpanel" aria-hidden={selectedIndex !== 0} inert={selectedIndex !== 0}>
-            <MainPage />
+    <IonPage className="my-home" data-testid={homeReady ? 'home-scaffold' : undefined}>
+      {homeReady && (
+        // Built under the splash, out of reach of taps, keys and screen readers until it ends.
+        <div className="my-home__scaffold" inert={isLoading} aria-hidden={isLoading || undefined}>
+          <div className="my-home__body">
+            <div className="my-home__track" style={{ transform: `translateX(-${selectedIndex * 50}%)` }}>
+              <div className="my-home__page" role="tabpanel" aria-hidden={selectedIndex !== 0} inert={selectedIndex !== 0}>
+                <MainPage />
+              </div>
+              <div className="my-home__page" role="tabpanel" aria-hidden={selectedIndex !== 1} inert={selectedIndex !== 1}>
+                <UserSettingPage />
+              </div>
+            </div>
           </div>
-          <div className="my-home__page" role="tabpanel" aria-hidden={selectedIndex !== 1} inert={selectedIndex !== 1}>
-            <UserSettingPage />
-          </div>
+          <nav className="my-home__bar">
+            <div className="my-home__tabs" role="tablist">
+              {/* Made again when the splash ends, so its frames play where they can be seen. */}
+              <Tab key={isLoading ? 'under-splash' : 'shown'} selected={selectedIndex === 0} label={appText('homeTab')} frames={homeTabFrames} still={A.assets_images_tab_qpr} onPress={() => setSelectedIndex(0)} />
+              <span className="my-home__gap" />
+              <Tab selected={selectedIndex === 1} label={s.mine} frames={mineTabFrames} still={A.assets_images_tab_mine} onPress={() => setSelectedIndex(1)} />
+            </div>
+          </nav>
+          <button type="button" className="my-home__scan" aria-label={s.scan} onClick={() => void onScan()}>
+            <img src={assetUrl(A.assets_images_zuv_scan)} alt="" draggable={false} />
+          </button>
         </div>
-      </div>
-      <nav className="my-home__bar">
-        <div className="my-home__tabs" role="tablist">
-          <Tab selected={selectedIndex === 0} label={appText('homeTab')} frames={homeTabFrames} still={A.assets_images_tab_qpr} onPress={() => setSelectedIndex(0)} />
-          <span className="my-home__gap" />
-          <Tab selected={selectedIndex === 1} label={s.mine} frames={mineTabFrames} still={A.assets_images_tab_mine} onPress={() => setSelectedIndex(1)} />
-        </div>
-      </nav>
-      <button type="button" className="my-home__scan" aria-label={s.scan} onClick={() => void onScan()}>
-        <img src={assetUrl(A.assets_images_zuv_scan)} alt="" draggable={false} />
-      </button>
+      )}
+      {isLoading && <LoadingPage onShown={removeStaticSplash} />}
       <PushBannerHost />
     </IonPage>
   );

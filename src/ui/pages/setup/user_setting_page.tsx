@@ -15,15 +15,12 @@ import { appNavigator } from '../../app/app_navigator';
 import { showBottomSheet, showNoticeDialog, type CloseOverlay } from '../../app/overlays';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
 import { showConfirmDialog } from '../../widgets/widget_helper';
-import { LOGIN_PAGE } from '../app_route';
-import { BindPhonePage } from '../loginrelated/bind_phone_page';
-import { AboutPage } from '../my/about_page';
+import { LOGIN_PAGE } from '../route_names';
 import { avatarChangeUnderway, getImage } from './avatar_upload';
 import { headerName } from './mine_rules';
-import { SetUpPage } from './set_up_page';
 import { appText } from '../../widgets/app_texts';
 import './user_setting_page.css';
-import { AddressManagerPage, MchtList, MemberList, MyCoupon, OrderManage } from '../lazy_pages';
+import { AboutPage, AddressManagerPage, BindPhonePage, MchtList, MemberList, MyCoupon, OrderManage, SetUpPage } from '../lazy_pages';
 
 /** Opens the sign-in route unless a user is signed in at the moment of the tap. */
 function withSignIn(action: () => void): void {
