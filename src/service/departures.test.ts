@@ -257,12 +257,13 @@ describe('cart changes', () => {
     ['no picture list', { mchtQFileList: null }],
     ['an empty picture list', { mchtQFileList: [] }],
     ['a null first picture', { mchtQFileList: [null, { fileNo: 'f2' }] }],
-  ])('fails a cart change for a goods with %s and sends nothing', async (_name, over) => {
+  ])('sends a cart change for a goods with %s with empty picture fields', async (_name, over) => {
     const userId = await signIn();
-    env.mark();
-    await expect(MerchantServiceApi.addShopCarList(cartRequest(userId), goodsRecord(over as JsonObject))).rejects.toBeInstanceOf(TypeError);
-    await expect(MerchantServiceApi.reduceShopCarList(cartRequest(userId), goodsRecord(over as JsonObject))).rejects.toBeInstanceOf(TypeError);
-    expect(env.sent()).toEqual([]);
+    env.standin.script({ match: { path: '/gateway/mng/txn' }, answer: {}, times: 2 });
+    expect(await MerchantServiceApi.addShopCarList(cartRequest(userId), goodsRecord(over as JsonObject))).toBe(true);
+    expect(bodyOf(env.last())).toMatchObject({ fileNo: null, filePath: null, fileUrl: null, goodsId: 'G9' });
+    expect(await MerchantServiceApi.reduceShopCarList(cartRequest(userId), goodsRecord(over as JsonObject))).toBe(true);
+    expect(bodyOf(env.last())).toMatchObject({ fileNo: null, filePath: null, fileUrl: null, goodsId: 'G9' });
   });
 
   it('fails a cart change without goods or line and sends nothing', async () => {

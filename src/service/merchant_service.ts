@@ -69,9 +69,8 @@ function collectRequest(mchtNo: string, userId: string): MchtCollectAndAccessUpd
  */
 function fillFromGoods(request: AddshopCarListQueryRequest, goods: MchtO2oGoodsInfoList): void {
   if (!goods) throw new TypeError('A cart change needs the goods');
-  const first = goods.mchtQFileList?.[0];
-  // Without a first picture there is nothing to send; the call fails before anything goes out.
-  if (!first) throw new TypeError(`Goods ${goods.goodsId ?? ''} has no picture for the cart`);
+  // A goods without pictures is still sold: its picture fields go out empty.
+  const first = goods.mchtQFileList?.[0] ?? null;
   request.ccyType = goods.ccyType;
   request.goodsAmt = goods.discountPrice !== null && goods.discountPrice !== 0 ? goods.discountPrice : goods.unitPrice;
   request.goodsOriAmt = goods.unitPrice;
@@ -79,10 +78,10 @@ function fillFromGoods(request: AddshopCarListQueryRequest, goods: MchtO2oGoodsI
   request.goodsNm = goods.goodsNm;
   request.goodsUnit = goods.goodsUnit;
   request.serId = '98';
-  request.fileNo = first.fileNo;
+  request.fileNo = first?.fileNo ?? null;
   request.goodsCustomizedInfo = goods.mchtGoodsCustomized;
-  request.filePath = first.filePath;
-  request.fileUrl = first.fileUrl;
+  request.filePath = first?.filePath ?? null;
+  request.fileUrl = first?.fileUrl ?? null;
 }
 
 /** The same fields from a cart line as the backend reported it, amounts and customization unchanged. */

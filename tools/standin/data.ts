@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
+import { SEED_EXTENSIONS } from './seeds';
 import type { Json } from './types';
 
 /**
@@ -34,6 +35,7 @@ function readSeeds(dir: string) {
     for (const name of readdirSync(dir)) {
       if (extname(name) === '.json') data[name.slice(0, -5)] = JSON.parse(readFileSync(join(dir, name), 'utf8')) as Json;
     }
+    for (const extend of SEED_EXTENSIONS) extend(data);
     // Pictures are indexed once by their file id (the name without extension); downloads look
     // an id up in this index and never build a path from what a request says.
     const files = new Map<string, SeedFile>();

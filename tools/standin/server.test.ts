@@ -86,6 +86,40 @@ describe('scripted answers and faults', () => {
   });
 });
 
+describe('body matchers and held answers', () => {
+  const txn = (extra: Record<string, unknown>) => ({ ...envelope, txnTypeNo: '0000000001', ...extra });
+
+  it('serves a script only to requests whose body holds its values', async () => {
+    s.script({ match: { txnTypeNo: '0000000001', body: { pageNo: 2, filter: { kind: 'a' } } }, answer: { respCode: '7777' } });
+    const code = async (b: Record<string, unknown>) => ((await (await post('/gateway/mng/baseTxn', txn(b))).json()) as { respCode: string }).respCode;
+    expect(await code({ pageNo: 1, filter: { kind: 'a' } })).not.toBe('7777');
+    expect(await code({ pageNo: 2, filter: { kind: 'a', more: 1 } })).not.toBe('7777');
+    expect(await code({ pageNo: 2, filter: { kind: 'a' }, other: 'x' })).toBe('7777');
+  });
+
+  it('holds answers by name until released, in the order the test chooses', async () => {
+    s.script({ match: { txnTypeNo: '0000000001', body: { n: 1 } }, answer: { respCode: '1001' }, hold: 'first' });
+    s.script({ match: { txnTypeNo: '0000000001', body: { n: 2 } }, answer: { respCode: '1002' }, hold: 'second' });
+    const order: string[] = [];
+    const one = post('/gateway/mng/baseTxn', txn({ n: 1 })).then(async (r) => order.push(((await r.json()) as { respCode: string }).respCode));
+    const two = post('/gateway/mng/baseTxn', txn({ n: 2 })).then(async (r) => order.push(((await r.json()) as { respCode: string }).respCode));
+    await expect.poll(() => s.held().sort()).toEqual(['first', 'second']);
+    await post('/__standin/release', { name: 'second' });
+    await two;
+    s.release('first');
+    await one;
+    expect(order).toEqual(['1002', '1001']);
+    expect(s.held()).toEqual([]);
+  });
+
+  it('lets a request through at once when its hold was released before it came', async () => {
+    s.script({ match: { txnTypeNo: '0000000001' }, hold: 'early' });
+    s.release('early');
+    const r = await post('/gateway/mng/baseTxn', txn({}));
+    expect(((await r.json()) as { respCode: string }).respCode).toBe('9003');
+  });
+});
+
 describe('file server', () => {
   it('serves a seeded picture by id and nothing by a path-like id', async () => {
     const ok = await fetch(`${s.url}/fileserver/downLoadFile?fileId=sample_logo`);

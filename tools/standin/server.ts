@@ -40,6 +40,10 @@ export interface Standin {
   sessions: Map<string, Session>;
   journal: JournalEntry[];
   script(entry: ScriptEntry): void;
+  /** Lets the requests held under `name` go on (and any that arrive later). */
+  release(name: string): void;
+  /** Names of the requests waiting now, one entry per request. */
+  held(): string[];
   reset(): void;
   /** Forgets every session, as a gateway restart or a session time-out would. */
   expireSessions(): void;
@@ -84,8 +88,22 @@ function parseCookies(header: string | undefined): Record<string, string> {
   return out;
 }
 
-function matches(m: Match, path: string, txnTypeNo: string | null) {
-  return (m.path === undefined || m.path === path) && (m.txnTypeNo === undefined || m.txnTypeNo === txnTypeNo);
+function sameJson(a: Json | undefined, b: Json | undefined): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || a === undefined || b === undefined || typeof a !== 'object' || typeof b !== 'object') return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => sameJson(v, b[i]));
+  }
+  const ka = Object.keys(a);
+  return ka.length === Object.keys(b).length && ka.every((k) => sameJson(a[k], b[k]));
+}
+
+function matches(m: Match, path: string, txnTypeNo: string | null, body: Json) {
+  if (m.path !== undefined && m.path !== path) return false;
+  if (m.txnTypeNo !== undefined && m.txnTypeNo !== txnTypeNo) return false;
+  if (m.body === undefined) return true;
+  const b = isObject(body) ? body : null;
+  return !!b && Object.entries(m.body).every(([k, v]) => sameJson(b[k], v));
 }
 
 /** The picture type of an upload by its first bytes; null when it is no picture we serve. */
@@ -123,8 +141,19 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   let scripts: ScriptEntry[] = [];
   let seq = 0;
 
-  function takeScript(path: string, txnTypeNo: string | null): ScriptEntry | null {
-    const i = scripts.findIndex((s) => matches(s.match, path, txnTypeNo));
+  // Held requests wait on their name; a release before the request arrives is remembered.
+  const holds = new Map<string, (() => void)[]>();
+  const released = new Set<string>();
+
+  function holdFor(s: ScriptEntry | null): Promise<void> {
+    const name = s?.hold;
+    if (!name) return Promise.resolve();
+    if (released.has(name)) return Promise.resolve();
+    return new Promise((ok) => holds.set(name, [...(holds.get(name) ?? []), ok]));
+  }
+
+  function takeScript(path: string, txnTypeNo: string | null, body: Json = null): ScriptEntry | null {
+    const i = scripts.findIndex((s) => matches(s.match, path, txnTypeNo, body));
     if (i < 0) return null;
     const s = scripts[i];
     const times = s.times ?? 1;
@@ -256,7 +285,8 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     entry.sessionId = sess.id;
     const txnTypeNo = entry.txnTypeNo;
 
-    const scripted = takeScript(path, txnTypeNo);
+    const scripted = takeScript(path, txnTypeNo, malformed ? null : body);
+    await holdFor(scripted);
     if (scripted?.fault && (await applyFault(res, entry, scripted.fault))) return;
 
     if (req.method !== 'POST') return sendJson(res, entry, 405, { respCode: StandinCode.WRONG_PATH, respMsg: 'Gateway takes POST only' });
@@ -317,6 +347,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   async function upload(req: IncomingMessage, res: ServerResponse, path: string, query: string) {
     const entry = record(req, path, query, null);
     const scripted = takeScript(path, null);
+    await holdFor(scripted);
     if (scripted?.fault && (await applyFault(res, entry, scripted.fault))) return;
     if (scripted?.answer) return sendJson(res, entry, 200, scripted.answer);
     if (req.method !== 'POST' || !(req.headers['content-type'] ?? '').startsWith('multipart/form-data')) {
@@ -373,6 +404,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   async function download(req: IncomingMessage, res: ServerResponse, path: string, query: string) {
     const entry = record(req, path, query, null);
     const scripted = takeScript(path, null);
+    await holdFor(scripted);
     if (scripted?.fault && (await applyFault(res, entry, scripted.fault))) return;
     const id = new URLSearchParams(query).get('fileId') ?? '';
     const file = FILE_ID.test(id) ? seeded.files.get(id) : undefined;
@@ -404,6 +436,14 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
         }
         return sendJson(res, null, 200, { ok: true });
       }
+      case '/release': {
+        const name = isObject(body) && typeof body.name === 'string' ? body.name : null;
+        if (!name) return sendJson(res, null, 400, { error: 'release needs a name' });
+        api.release(name);
+        return sendJson(res, null, 200, { ok: true });
+      }
+      case '/held':
+        return sendJson(res, null, 200, api.held());
       case '/reset':
         api.reset();
         return sendJson(res, null, 200, { ok: true });
@@ -473,8 +513,20 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     script(entry) {
       scripts.push(entry);
     },
+    release(name) {
+      released.add(name);
+      const waiting = holds.get(name) ?? [];
+      holds.delete(name);
+      for (const go of waiting) go();
+    },
+    held() {
+      return [...holds.entries()].flatMap(([name, list]) => list.map(() => name));
+    },
     reset() {
       seeded = loadData(fixturesDir);
+      for (const list of holds.values()) for (const go of list) go();
+      holds.clear();
+      released.clear();
       scripts = [];
       journal.length = 0;
       sessions.clear();
@@ -483,6 +535,8 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
       sessions.clear();
     },
     close() {
+      for (const list of holds.values()) for (const go of list) go();
+      holds.clear();
       return new Promise((ok) => {
         server.closeAllConnections();
         server.close(() => ok());

@@ -32,6 +32,8 @@ export interface Match {
   /** Request path without the base, e.g. "/gateway/mng/txn" or "/fileserver/uploadFile". */
   path?: string;
   txnTypeNo?: string;
+  /** Values the JSON request body must hold: each key's value equals the body's (deeply). */
+  body?: JsonObject;
 }
 
 export interface ScriptEntry {
@@ -43,6 +45,12 @@ export interface ScriptEntry {
   fault?: Fault;
   /** How many matching requests it serves; default 1, 0 = until reset. */
   times?: number;
+  /**
+   * Holds the matching requests under this name until the test releases it (`release(name)`),
+   * then answers them as it would have (scripted answer, fault, or the real answer). A release
+   * that comes before the request lets it through at once.
+   */
+  hold?: string;
 }
 
 export interface JournalEntry {

@@ -15,6 +15,8 @@ export function installNavE2e(): void {
     /** Route names of the stack, bottom first. */
     stack: () => appNavigator.routes.map((r) => r.name),
     canPop: () => appNavigator.canPop(),
+    /** Closes what is on top with a result, as the page itself would (`pop(true)`). */
+    pop: (result?: unknown) => appNavigator.pop(result),
     /** Pushes through the route generator; answers its failure text, if any. */
     pushNamed(name: string): { error: string | null } {
       let error: string | null = null;

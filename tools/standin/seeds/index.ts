@@ -1,0 +1,12 @@
+import type { Json } from '../types';
+
+/**
+ * Seed data built in code, added to what `fixtures/*.json` hold when a stand-in loads its
+ * data: large or generated sets (long catalogues, hundreds of orders) and the cases each screen's
+ * tests need. One module per area, each adding to the lists it names (and creating a list that
+ * no fixture file holds yet); each must leave the data alone where the list it extends is absent,
+ * so fixture folders of unit tests stay as they are.
+ */
+export type SeedExtension = (data: Record<string, Json>) => void;
+
+export const SEED_EXTENSIONS: SeedExtension[] = [];
