@@ -11,6 +11,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     // Bundles go under /static/ so that the shipped pictures can keep their own "assets/images/" paths.
     assetsDir: 'static',
+    // .vite/manifest.json: which chunk holds which module, and what the entry loads at once. A
+    // browser test reads it to check that pushed pages stay out of the start bundle.
+    manifest: true,
     rolldownOptions: {
       treeshake: {
         // @ionic/react imports every Ionic component; each component module only defines its

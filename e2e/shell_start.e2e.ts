@@ -13,6 +13,7 @@ import {
   toast,
   topPage,
   loadingOverlay,
+  splashOnTop,
   type Seed,
 } from './shell_helpers';
 
@@ -40,7 +41,10 @@ for (const row of starts) {
     await expect(page.locator('html')).toHaveAttribute('lang', t.htmlLang);
     await page.clock.runFor(1990);
     await expect(page.getByTestId('loading-page')).toBeVisible();
-    await expect(page.getByTestId('home-scaffold')).toHaveCount(0);
+    // The home is built beneath the splash, out of reach until the splash ends.
+    await expect(page.getByTestId('home-scaffold')).toBeAttached();
+    expect(await splashOnTop(page)).toBe(true);
+    await expect(page.getByRole('tab')).toHaveCount(0);
     await page.clock.runFor(10);
     await expect(page.getByTestId('home-scaffold')).toBeVisible();
     await expect(page.getByTestId('loading-page')).toHaveCount(0);

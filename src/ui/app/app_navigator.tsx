@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useListenable } from '../../common/utils/change_notifier';
+import { S, TextsHold } from '../../generated/l10n';
 import { backButton } from '../../platform/back_button';
 import { HistorySync } from './history_sync';
 import { lazyLoaderOf } from './lazy_loader';
@@ -302,11 +303,16 @@ interface FrameProps {
   entry: RouteEntry<Build>;
   role: Role;
   isFirst: boolean;
-  /** Changes with every language notification, so every page redraws. */
+  /**
+   * Changes with every language notification, so every page on screen redraws. A covered page
+   * keeps the one it was covered under, and is drawn in the new language once it shows again.
+   */
   localeRevision: number;
+  /** A covered page's text accessor of the moment it was covered (see `TextsHold`); null when shown. */
+  heldTexts: S | null;
 }
 
-const RouteFrame = memo(function RouteFrame({ entry, role, isFirst }: FrameProps) {
+const RouteFrame = memo(function RouteFrame({ entry, role, isFirst, heldTexts }: FrameProps) {
   const isCurrent = role === 'current' || role === 'enter' || role === 'reveal';
   const handle = useMemo(() => makeHandle(entry, isCurrent, isFirst), [entry, isCurrent, isFirst]);
   const moving = role === 'enter' || role === 'leave';
@@ -334,10 +340,23 @@ const RouteFrame = memo(function RouteFrame({ entry, role, isFirst }: FrameProps
       inert={hidden || role === 'leave' || role === 'cover'}
       onAnimationEnd={onAnimationEnd}
     >
-      <RouteContext.Provider value={handle}>{build.render()}</RouteContext.Provider>
+      <TextsHold.Provider value={heldTexts}>
+        <RouteContext.Provider value={handle}>{build.render()}</RouteContext.Provider>
+      </TextsHold.Provider>
     </div>
   );
 });
+
+interface CoveredAt {
+  revision: number;
+  texts: S;
+}
+
+/**
+ * Covered pages, with the language revision and text accessor of the moment they were covered:
+ * a language change redraws only what is on screen, and a covered page catches up when shown.
+ */
+const coveredAt = new WeakMap<RouteEntry<Build>, CoveredAt>();
 
 /** Renders the stack: the top page, the ones under it hidden but mounted, the one sliding out. */
 export function AppNavigatorView() {
@@ -367,10 +386,26 @@ export function AppNavigatorView() {
     if (entry === top) role = entry.phase === 'enter' ? 'enter' : core.leaving.length ? 'reveal' : 'current';
     else if (i === routes.length - 2 && top.phase === 'enter') role = 'cover';
     else role = 'covered';
-    return <RouteFrame key={entry.key} entry={entry} role={role} isFirst={i === 0} localeRevision={revision} />;
+    let frozen: CoveredAt | undefined;
+    if (role === 'covered') {
+      frozen = coveredAt.get(entry);
+      if (!frozen) coveredAt.set(entry, (frozen = { revision, texts: S.current }));
+    } else {
+      coveredAt.delete(entry);
+    }
+    return (
+      <RouteFrame
+        key={entry.key}
+        entry={entry}
+        role={role}
+        isFirst={i === 0}
+        localeRevision={frozen?.revision ?? revision}
+        heldTexts={frozen?.texts ?? null}
+      />
+    );
   });
   for (const entry of core.leaving) {
-    frames.push(<RouteFrame key={entry.key} entry={entry} role="leave" isFirst={false} localeRevision={revision} />);
+    frames.push(<RouteFrame key={entry.key} entry={entry} role="leave" isFirst={false} localeRevision={revision} heldTexts={null} />);
   }
   // Under an open dialog or sheet the pages take neither taps nor the keyboard's focus.
   return (

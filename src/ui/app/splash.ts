@@ -33,3 +33,24 @@ export function removeStaticSplash(): void {
   if (typeof document === 'undefined') return;
   document.getElementById(STATIC_SPLASH_ID)?.remove();
 }
+
+let splashEnded = false;
+let endSplashWaiters: (() => void)[] = [];
+
+/** The home page calls this once its splash has given way to the tabs. */
+export function markSplashOver(): void {
+  splashEnded = true;
+  const waiters = endSplashWaiters;
+  endSplashWaiters = [];
+  for (const w of waiters) w();
+}
+
+export function isSplashOver(): boolean {
+  return splashEnded;
+}
+
+/** Resolves once the splash is over (at once if it is). */
+export function whenSplashOver(): Promise<void> {
+  if (splashEnded) return Promise.resolve();
+  return new Promise((ok) => endSplashWaiters.push(ok));
+}

@@ -8,6 +8,7 @@ import { getIt } from '../../common/locator/setup_locator';
 import { localNotifications } from '../../platform/local_notifications';
 import { userState } from '../../state/user_state';
 import { appNavigator } from '../app/app_navigator';
+import { isSplashOver, whenSplashOver } from '../app/splash';
 import { LOGIN_PAGE } from './route_names';
 import { isSignInPageOnStack } from './loginrelated/sign_in_routes';
 import { MyCoupon } from './lazy_pages';
@@ -51,7 +52,9 @@ export function errorHandleFunction(_type: HttpErrorType, _message: string): voi
   userState.logOut();
   void LocalStorage.clear();
   if (signInPageOpen()) return;
-  const page = appNavigator.pushNamed(LOGIN_PAGE);
+  // The feed's first calls go out under the splash: their expiry opens sign-in once the splash
+  // has given way to the tabs, not over it.
+  const page = isSplashOver() ? appNavigator.pushNamed(LOGIN_PAGE) : whenSplashOver().then(() => appNavigator.pushNamed(LOGIN_PAGE));
   expirySignIn = page;
   void page.finally(() => {
     if (expirySignIn === page) expirySignIn = null;

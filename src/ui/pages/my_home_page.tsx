@@ -8,7 +8,7 @@ import { S, useS } from '../../generated/l10n';
 import type { VersionResponse } from '../../models/versionResponse';
 import { userState } from '../../state/user_state';
 import { appNavigator, useBackHandler } from '../app/app_navigator';
-import { remainingSplashMs, removeStaticSplash } from '../app/splash';
+import { markSplashOver, remainingSplashMs, removeStaticSplash } from '../app/splash';
 import { ImagesAnimation, ImagesAnimationEntry } from '../widgets/images_animation';
 import { LoadingPage } from '../widgets/loading_page';
 import { LOGIN_PAGE } from './route_names';
@@ -124,6 +124,7 @@ export function MyHomePage() {
   useEffect(() => {
     if (isLoading) return;
     removeStaticSplash();
+    markSplashOver();
     if (versionChecked.current) return;
     versionChecked.current = true;
     void getAppVersion().then((answer) => {
