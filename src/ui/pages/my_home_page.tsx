@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { LocalStorage } from '../../common/local/local_storage';
 import { EasyLoading } from '../../common/utils/overlay_service';
-import { A, assetUrl, homeMineFramePattern, homeMineLastFrame, homeOrderFramePattern, homeOrderLastFrame } from '../../gen_a/A';
+import { A, assetUrl, homeMineFramePattern, homeMineLastFrame, homeMineSpriteSheet, homeOrderFramePattern, homeOrderLastFrame, homeOrderSpriteSheet } from '../../gen_a/A';
 import { currentLocale, localeOfStoredLanguage } from '../../gen_a/current_locale';
 import { S, useS } from '../../generated/l10n';
 import type { VersionResponse } from '../../models/versionResponse';
@@ -27,8 +27,9 @@ export const SPLASH_MS = 2000;
 /** A second back press within this time closes the app. */
 export const DOUBLE_BACK_MS = 1000;
 
-const homeTabFrames = new ImagesAnimationEntry(0, homeOrderLastFrame, 'contain', homeOrderFramePattern);
-const mineTabFrames = new ImagesAnimationEntry(0, homeMineLastFrame, 'contain', homeMineFramePattern);
+// Each tab's frames come from one sheet: one download per tab instead of one per frame.
+const homeTabFrames = new ImagesAnimationEntry(0, homeOrderLastFrame, 'contain', homeOrderFramePattern, { path: homeOrderSpriteSheet, frames: homeOrderLastFrame + 1 });
+const mineTabFrames = new ImagesAnimationEntry(0, homeMineLastFrame, 'contain', homeMineFramePattern, { path: homeMineSpriteSheet, frames: homeMineLastFrame + 1 });
 
 /** Restores the stored language: "zh" is Simplified Chinese, anything else English. */
 async function setLanguage(): Promise<void> {
