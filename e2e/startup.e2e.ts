@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { expectAccessible } from './axe';
 import { test, expect } from './fixtures';
-import { seedStore, signedInSeed, signInOnServer, splashOnTop, startApp, topPage, type Seed } from './shell_helpers';
+import { endSplash, seedStore, signedInSeed, signInOnServer, splashOnTop, startApp, topPage, type Seed } from './shell_helpers';
 import type { JournalEntry } from '../tools/standin/types';
 
 const TXN: Record<string, string> = {
@@ -183,4 +183,35 @@ test('a splash picture that fails to load still ends after two seconds', async (
   await expect(page.getByTestId('loading-page')).toHaveCount(0);
   await expect(page.getByTestId('splash')).toHaveCount(0);
   await expect(topPage(page).getByRole('tab', { name: 'Mine' })).toBeVisible();
+});
+
+test('a language switch redraws the page on screen only; covered pages catch up when they show again', async ({ page, openApp }) => {
+  await startApp(page, openApp);
+  await endSplash(page);
+  await topPage(page).getByRole('tab', { name: 'Mine' }).click();
+  await page.clock.runFor(600);
+  await topPage(page).getByRole('button', { name: 'Set Up' }).click();
+  await page.clock.runFor(400);
+  await topPage(page).getByRole('button', { name: 'Multi-language' }).click();
+  await page.clock.runFor(400);
+  await topPage(page).getByRole('radio', { name: 'Simplified Chinese' }).click();
+  await topPage(page).getByRole('button', { name: 'Finish' }).click();
+  await expect(topPage(page).getByRole('heading', { name: '语言设置' })).toBeVisible();
+
+  // Under it, the settings page and the home keep what they showed: nobody sees them.
+  const covered = page.locator('.app-nav > .app-nav-route--covered');
+  await expect(covered).toHaveCount(2);
+  await expect(covered.nth(1).getByText('Multi-language', { exact: true })).toBeAttached();
+  await expect(covered.nth(0).getByText('Set Up', { exact: true })).toBeAttached();
+
+  // Shown again, each is in Chinese from its first frame.
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await page.clock.runFor(400);
+  await expect(topPage(page).getByRole('button', { name: '多语言' })).toBeVisible();
+  await expect(covered.first().getByText('Set Up', { exact: true })).toBeAttached();
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await page.clock.runFor(400);
+  await expect(topPage(page).getByRole('tab', { name: '我的' })).toBeVisible();
+  await expect(topPage(page).getByText('设置', { exact: true })).toBeVisible();
+  await expect(topPage(page).getByText('Set Up', { exact: true })).toHaveCount(0);
 });

@@ -270,7 +270,8 @@ async function measure(browser: Browser, target: Target): Promise<Run> {
     firstPaint: start.fcp,
     splashPaint: start.splashAt ?? Number.NaN,
     homeTappable: start.homeAt,
-    feedComplete: start.feedAt,
+    // Complete as a person sees it: the pictures decoded and the home no longer covered.
+    feedComplete: Math.max(start.feedAt, start.homeAt),
     jsGzip,
     jsRaw,
     longTasks: start.longTotal,
@@ -296,7 +297,8 @@ const targets: Target[] = [
   {
     name: 'project',
     url: standin.url,
-    splash: '[data-testid="loading-page"]',
+    // The page's own splash, or (in builds before it had one) the app's.
+    splash: '#splash, [data-testid="loading-page"]',
     mineTab: '[role="tab"][aria-label="Mine"]',
     feed: [
       { selector: '.feed-category__picture', min: 1 },
@@ -353,7 +355,7 @@ const ROWS: { key: keyof Run; label: string; unit: 'ms' | 'KB' }[] = [
   { key: 'firstPaint', label: 'first paint', unit: 'ms' },
   { key: 'splashPaint', label: 'splash painted', unit: 'ms' },
   { key: 'homeTappable', label: 'home visible, "Mine" tappable', unit: 'ms' },
-  { key: 'feedComplete', label: 'feed complete (pictures)', unit: 'ms' },
+  { key: 'feedComplete', label: 'feed complete, on screen', unit: 'ms' },
   { key: 'jsGzip', label: 'start JavaScript (gzip)', unit: 'KB' },
   { key: 'jsRaw', label: 'start JavaScript (raw)', unit: 'KB' },
   { key: 'longTasks', label: 'long tasks during start', unit: 'ms' },
@@ -372,6 +374,7 @@ for (const row of ROWS) {
   const ratio = Number.isFinite(p.median) && Number.isFinite(q.median) && q.median > 0 ? (p.median / q.median).toFixed(2) : '-';
   console.log(`${row.label.padEnd(34)}${cell(p).padStart(20)}${(Number.isFinite(q.median) ? cell(q) : '-').padStart(20)}${ratio.padStart(16)}`);
 }
-const splashEnd = stats(results.project.map((r) => r.homeTappable - r.splashPaint));
-const feedAfter = stats(results.project.map((r) => r.feedComplete - r.splashPaint));
-console.log(`\nproject: home tappable ${fmt(splashEnd.median - 2000, 'ms')} ms after the splash's two seconds, feed complete ${fmt(feedAfter.median - 2000, 'ms')} ms after`);
+// The splash's two seconds, counted from the first paint of the splash.
+const homeAfter = stats(results.project.map((r) => r.homeTappable - r.splashPaint - 2000));
+const feedAfter = stats(results.project.map((r) => r.feedComplete - r.splashPaint - 2000));
+console.log(`\nproject, after the splash's two seconds (from its first paint): home tappable ${fmt(homeAfter.median, 'ms')} ms, feed complete ${fmt(feedAfter.median, 'ms')} ms`);
