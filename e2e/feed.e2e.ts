@@ -233,7 +233,12 @@ test.describe('signed in', () => {
     await back();
     // The chip opens the address book to choose; going back without a choice changes nothing.
     await chip(page).click();
-    await expect(page.getByTestId('address-manager-page')).toHaveAttribute('data-select-mode', 'true');
+    const book = topRoute(page);
+    await expect(book.getByRole('heading', { name: 'Address Management' })).toBeVisible();
+    await expect(book.getByTestId('address-card')).toHaveCount(20);
+    // Every address can be chosen; the one on the chip is marked as chosen.
+    await expect(book.getByTestId('address-mark')).toHaveCount(20);
+    await expect(book.locator('[data-testid="address-card"][data-ssn="ADD0002"] [data-testid="address-mark"]')).toHaveAttribute('data-chosen', 'true');
     await back();
     await expect(chip(page)).toHaveText(ADDRESS_OFFICE);
   });

@@ -90,7 +90,7 @@ test.describe('signed in', () => {
     { name: 'Order Management', testId: 'order-manage-page' },
     { name: 'Coupon', testId: 'my-coupon-page' },
     { name: 'My Collection', testId: 'mcht-list-page', attrs: { 'data-trans-type': '3', 'data-user-id': 'U0001' } },
-    { name: 'Address Management', testId: 'address-manager-page', attrs: { 'data-select-mode': 'false' } },
+    { name: 'Address Management', testId: 'address-manager-page' },
     { name: 'CHECK', testId: 'member-list-page' },
   ];
   for (const t of targets) {
@@ -104,6 +104,16 @@ test.describe('signed in', () => {
       await expect(mine(page)).toBeInViewport();
     });
   }
+
+  test('"Address Management" opens the plain book: the addresses without marks, a card no button', async ({ page, standin, openApp }) => {
+    await openSignedIn(page, standin.url, openApp);
+    await entry(page, 'Address Management').click();
+    const book = topPage(page);
+    await expect(book.getByRole('heading', { name: 'Address Management' })).toBeVisible();
+    await expect(book.getByTestId('address-card')).toHaveCount(20);
+    await expect(book.getByTestId('address-mark')).toHaveCount(0);
+    await expect(book.getByTestId('address-card').first().getByRole('button')).toHaveCount(2);
+  });
 
   test('an account already bound gets the notice, which only Confirm closes, and nothing opens', async ({ page, standin, openApp }) => {
     await openSignedIn(page, standin.url, openApp, { haveBindPhone: true });

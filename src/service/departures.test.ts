@@ -164,7 +164,7 @@ describe('methods that read the answer whatever its code', () => {
     expect((await MyServiceApi.addressUpdate(make(M.AddressAddRequest, { ...request, userShipAddsSsn: 'NOPE' }))).respCode).toBe('9404');
     const saved = await MyServiceApi.addressAdd(request);
     expect(saved).toMatchObject({ respCode: '0000', userLat: far.userLat, userLon: far.userLon });
-    const list = await MyServiceApi.queryAddressList(make(M.AddressManagerListRequest, { pageNo: 1, pageSize: 20, userId }));
+    const list = await MyServiceApi.queryAddressList(make(M.AddressManagerListRequest, { pageNo: 2, pageSize: 20, userId }));
     expect(list?.addsList?.map((a) => a?.shipAdds)).toContain('Lebuh Chulia, George Town');
   });
 });

@@ -216,15 +216,24 @@ describe('state that the transactions change', () => {
     const form = { userId: 'U0001', contactNm: 'Aisyah', contactPhone: '123456789', contactPhoneArea: '60', contactTitle: '1', shipAdds: 'No. 1, Jalan SS 2/24', cantonCode: '1001' };
     const added = await post('txn', '2020100060', form);
     expect(added.respCode).toBe('0000');
-    const book = async () => ((await post('txn', '2020100061', { userId: 'U0001', pageNo: 1, pageSize: 20 })).addsList as JsonObject[]).map((a) => [a.userShipAddsSsn, a.shipAdds, a.pCtName]);
+    const book = async () => ((await post('txn', '2020100061', { userId: 'U0001', pageNo: 1, pageSize: 100 })).addsList as JsonObject[]).map((a) => [a.userShipAddsSsn, a.shipAdds, a.pCtName]);
     const afterAdd = await book();
-    expect(afterAdd).toHaveLength(3);
-    const ssn = afterAdd[2][0];
-    expect(afterAdd[2].slice(1)).toEqual(['No. 1, Jalan SS 2/24', 'Selangor']);
+    // The seeded 25, then the new one.
+    expect(afterAdd).toHaveLength(26);
+    const ssn = afterAdd[25][0];
+    expect(afterAdd[25].slice(1)).toEqual(['No. 1, Jalan SS 2/24', 'Selangor']);
     await post('txn', '2020100062', { ...form, userShipAddsSsn: ssn, shipAdds: 'No. 2, Jalan SS 2/24' });
-    expect((await book())[2][1]).toBe('No. 2, Jalan SS 2/24');
+    expect((await book())[25][1]).toBe('No. 2, Jalan SS 2/24');
     await post('txn', '2020100063', { userId: 'U0001', userShipAddsSsn: ssn });
-    expect((await book()).map((a) => a[0])).toEqual(['ADD0001', 'ADD0002']);
+    expect((await book()).map((a) => a[0])).toEqual(afterAdd.slice(0, 25).map((a) => a[0]));
+    // Coordinates sent back after "3007" are numbers; texts are refused.
+    const texts = await post('txn', '2020100060', { ...form, userLat: '3.10', userLon: '101.600000' });
+    expect([texts.respCode, texts.respMsg]).toEqual(['9006', '"userLat" must be a number']);
+    const names = async (upCantonCode: string) => ((await post('txn', '2010100020', { upCantonCode, ctsFlag: 'MY' })).dataList as JsonObject[]).map((c) => c.ctName);
+    expect(await names('1')).toEqual(['Kuala Lumpur', 'Selangor', 'Penang']);
+    expect(await names('10')).toEqual(['Petaling Jaya', 'Shah Alam', 'Subang Jaya']);
+    // Cities asked for before a state is chosen.
+    expect(await names('')).toEqual([]);
   });
 
   it('pays an order from the member balance at once, and a paid order only asks to be cancelled', async () => {

@@ -7,7 +7,9 @@ import { lazyPage } from './lazy_page';
  */
 
 // address
+export const AddressAddPage = lazyPage(() => import('./address/address_add_page'), 'AddressAddPage');
 export const AddressManagerPage = lazyPage(() => import('./address/address_manager_page'), 'AddressManagerPage');
+export const AddressUpdatePage = lazyPage(() => import('./address/address_update_page'), 'AddressUpdatePage');
 
 // coupons and the coupon centre
 export const CouponFirstPage = lazyPage(() => import('../logic/coupon_first_page'), 'CouponFirstPage');

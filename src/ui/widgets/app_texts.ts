@@ -30,6 +30,10 @@ const TEXTS = {
   clear: { en: 'Clear', zh: '清除' },
   previousWeek: { en: 'Previous week', zh: '上一周' },
   nextWeek: { en: 'Next week', zh: '下一周' },
+  // Address book and forms.
+  deleteAddress: { en: 'Delete address', zh: '删除地址' },
+  streetAddress: { en: 'Street address', zh: '详细地址' },
+  contactTitle: { en: 'Title', zh: '称谓' },
 } as const;
 
 export type AppTextKey = keyof typeof TEXTS;

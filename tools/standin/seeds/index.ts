@@ -1,4 +1,5 @@
 import type { Json } from '../types';
+import { seedAddresses } from './address';
 
 /**
  * Seed data built in code, added to what `fixtures/*.json` hold when a stand-in loads its
@@ -9,4 +10,4 @@ import type { Json } from '../types';
  */
 export type SeedExtension = (data: Record<string, Json>) => void;
 
-export const SEED_EXTENSIONS: SeedExtension[] = [];
+export const SEED_EXTENSIONS: SeedExtension[] = [seedAddresses];

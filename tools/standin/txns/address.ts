@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { defineTxn, refuse, type TxnContext } from '../registry';
+import { defineTxn, refuse, StandinCode, type TxnContext } from '../registry';
 import type { JsonObject } from '../types';
 import { BizCode, CheckCode, fixed, me, need, num, paging, position, text } from './check';
 import { db, distanceKm, page, serial, type Address, type Canton } from './db';
@@ -43,11 +43,14 @@ function addressRecord(ctx: TxnContext, a: Address, from: { lat: number; lon: nu
 defineTxn({
   txnTypeNo: '2010100020',
   path: 'txn',
-  required: ['upCantonCode', 'ctsFlag'],
+  required: ['ctsFlag'],
   handler(ctx) {
     me(ctx, null);
     fixed(ctx.body, 'ctsFlag', 'MY');
-    const up = need(ctx.body, 'upCantonCode');
+    // The form asks for cities before a state is chosen with the empty text: no canton lies
+    // under it, so the list is empty.
+    const up = text(ctx.body, 'upCantonCode');
+    if (up === null) refuse(StandinCode.MISSING_KEY, 'Missing request keys: upCantonCode');
     const list = db(ctx).cantons.filter((c) => c.upCantonCode === up);
     return {
       pageNo: 1,
