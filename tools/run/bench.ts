@@ -19,7 +19,11 @@ const bin = (name: string) => new URL(`../../node_modules/.bin/${name}`, import.
 const root = (p: string) => new URL(`../../${p}`, import.meta.url).pathname;
 
 function build(args: string[]): void {
-  const r = spawnSync(bin('vite'), ['build', ...args, '--logLevel', 'warn'], { stdio: 'inherit' });
+  // A production build needs a store page; the bench never opens it.
+  const r = spawnSync(bin('vite'), ['build', ...args, '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { VITE_APP_STORE_URL: 'https://apps.apple.com/app/id0000000000', ...process.env },
+  });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 if (process.env.BENCH_SKIP_BUILD !== '1') {

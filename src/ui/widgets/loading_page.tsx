@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { A, assetUrl } from '../../gen_a/A';
+import { appText } from './app_texts';
 import './loading_page.css';
 
 interface LoadingPageProps {
@@ -31,6 +32,10 @@ export function LoadingPage({ onShown }: LoadingPageProps) {
   return (
     <div className="loading-page" data-testid="loading-page">
       <img ref={picture} className="loading-page__picture" src={assetUrl(A.assets_images_login)} alt="" draggable={false} />
+      {/* The start picture says nothing to a screen reader; this does, without changing the look. */}
+      <p className="app-visually-hidden" role="status">
+        {appText('starting')}
+      </p>
     </div>
   );
 }

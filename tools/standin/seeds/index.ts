@@ -1,5 +1,7 @@
 import type { Json } from '../types';
+import { extendCanteens } from './canteen';
 import { seedAddresses } from './address';
+import { merchantPageSeeds } from './merchant_page';
 
 /**
  * Seed data built in code, added to what `fixtures/*.json` hold when a stand-in loads its
@@ -10,4 +12,4 @@ import { seedAddresses } from './address';
  */
 export type SeedExtension = (data: Record<string, Json>) => void;
 
-export const SEED_EXTENSIONS: SeedExtension[] = [seedAddresses];
+export const SEED_EXTENSIONS: SeedExtension[] = [extendCanteens, seedAddresses, merchantPageSeeds];
