@@ -43,7 +43,8 @@ for (const row of starts) {
     await page.clock.runFor(1990);
     await expect(page.getByTestId('loading-page')).toBeVisible();
     // The home is built beneath the splash, out of reach until the splash ends.
-    await expect(page.getByTestId('home-scaffold')).toBeAttached();
+    await expect(page.locator('.my-home__scaffold')).toBeAttached();
+    await expect(page.getByTestId('home-scaffold')).toHaveCount(0);
     expect(await splashOnTop(page)).toBe(true);
     await expect(page.getByRole('tab')).toHaveCount(0);
     await page.clock.runFor(10);

@@ -131,6 +131,7 @@ for (const row of starts) {
     await feedSettled(log, row.feed);
     expect(sent(log())).not.toContain('version');
     expect(await splashOnTop(page)).toBe(true);
+    await expect(page.locator('.my-home__scaffold')).toHaveAttribute('inert', '');
     await expect(page.locator('.feed-category')).toHaveCount(5);
     await expect(page.getByTestId('feed-banner')).toHaveAttribute('data-pictures', '3');
     await expect(page.getByTestId('member-section')).toHaveCount(row.signedIn ? 1 : 0);
@@ -163,7 +164,8 @@ test('a sign-in restore slower than the two seconds keeps the splash until it en
   await page.clock.runFor(2000);
   await expect(page.getByTestId('loading-page')).toBeVisible();
   expect(await splashOnTop(page)).toBe(true);
-  await expect(page.getByTestId('home-scaffold')).toHaveCount(0);
+  // Not even built beneath it: the tabs wait for the sign-in they show.
+  await expect(page.locator('.my-home__scaffold')).toHaveCount(0);
   expect(journal(VERSION)).toEqual([]);
 
   await page.clock.runFor(1000);

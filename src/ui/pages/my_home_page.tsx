@@ -172,7 +172,8 @@ export function MyHomePage() {
   };
 
   return (
-    <IonPage className="my-home" data-testid={homeReady ? 'home-scaffold' : undefined}>
+    // Named for the tests as the home scaffold once it shows, not while built under the splash.
+    <IonPage className="my-home" data-testid={isLoading ? undefined : 'home-scaffold'}>
       {homeReady && (
         // Built under the splash, out of reach of taps, keys and screen readers until it ends.
         <div className="my-home__scaffold" inert={isLoading} aria-hidden={isLoading || undefined}>
