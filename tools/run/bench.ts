@@ -13,6 +13,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { createStandin } from '../standin/server';
+import { benchOrders } from './bench_orders';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const bin = (name: string) => new URL(`../../node_modules/.bin/${name}`, import.meta.url).pathname;
@@ -341,6 +342,8 @@ try {
     for (const t of order) results[t.name].push(await measure(browser, t));
     process.stdout.write(`run ${i + 1}/${RUNS}\r`);
   }
+  // The order list's own section (it prints its figures itself).
+  await benchOrders({ browser, url: standin.url });
 } finally {
   await browser.close();
   await standin.close();

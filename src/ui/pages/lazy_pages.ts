@@ -43,6 +43,7 @@ export const MerchantPage = lazyPage(() => import('./merchant/merchant_page'), '
 export const AboutDes = lazyPage(() => import('./my/about_des'), 'AboutDes');
 export const AboutPage = lazyPage(() => import('./my/about_page'), 'AboutPage');
 export const MyCoupon = lazyPage(() => import('./my/my_coupon'), 'MyCoupon');
+export const OrderDetail = lazyPage(() => import('./my/order_detail'), 'OrderDetail');
 export const OrderManage = lazyPage(() => import('./my/order_manage'), 'OrderManage');
 
 // scan
