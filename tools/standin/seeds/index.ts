@@ -1,5 +1,6 @@
 import type { Json } from '../types';
 import { seedAddresses } from './address';
+import { ordersSeed } from './orders';
 
 /**
  * Seed data built in code, added to what `fixtures/*.json` hold when a stand-in loads its
@@ -10,4 +11,4 @@ import { seedAddresses } from './address';
  */
 export type SeedExtension = (data: Record<string, Json>) => void;
 
-export const SEED_EXTENSIONS: SeedExtension[] = [seedAddresses];
+export const SEED_EXTENSIONS: SeedExtension[] = [seedAddresses, ordersSeed];
