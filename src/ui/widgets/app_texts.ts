@@ -34,6 +34,11 @@ const TEXTS = {
   deleteAddress: { en: 'Delete address', zh: '删除地址' },
   streetAddress: { en: 'Street address', zh: '详细地址' },
   contactTitle: { en: 'Title', zh: '称谓' },
+  // Payment.
+  paymentPage: { en: 'Payment page', zh: '支付页面' },
+  paymentOpenFailed: { en: 'The payment page could not be opened, please try again', zh: '无法打开支付页面，请重试' },
+  paymentMethods: { en: 'Payment methods', zh: '支付方式' },
+  earnedCoupons: { en: 'Coupons earned', zh: '获得的优惠券' },
 } as const;
 
 export type AppTextKey = keyof typeof TEXTS;

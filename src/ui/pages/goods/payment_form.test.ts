@@ -12,7 +12,7 @@ describe('decodePaymentForm', () => {
   });
 
   it.each([[''], [null], [undefined], ['not base64!'], ['abc=d'], ['a']])('opens nothing for %j', (token) => {
-    expect(decodePaymentForm(token as string | null | undefined)).toBeNull();
+    expect(decodePaymentForm(token)).toBeNull();
   });
 
   it('tells HTML from an address', () => {
