@@ -17,6 +17,8 @@ export const CouponFirstPage = lazyPage(() => import('../logic/coupon_first_page
 // goods
 export const GoodsList = lazyPage(() => import('./goods/goods_list'), 'GoodsList');
 export const NewGoodsList = lazyPage(() => import('./goods/new_goods_list'), 'NewGoodsList');
+export const OnlineOrderPayPage = lazyPage(() => import('./goods/online_order_pay_page'), 'OnlineOrderPayPage');
+export const OrderResultPage = lazyPage(() => import('./goods/order_result_page'), 'OrderResultPage');
 export const PlaceOrderPage = lazyPage(() => import('./goods/place_order_page'), 'PlaceOrderPage');
 
 // member
