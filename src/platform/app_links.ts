@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { exposeToE2e } from './e2e_bridge';
-import { isNativePlatform, TEST_ADAPTERS } from './platform';
+import { isNativePlatform } from './platform';
 
 /**
  * Links that reach the app while it runs (an outside payment app returning with
@@ -66,7 +66,8 @@ export class ManualAppLinks implements AppLinks {
 
 function choose(): AppLinks {
   if (isNativePlatform()) return capacitorAppLinks;
-  if (TEST_ADAPTERS) {
+  // Both operands are replaced at build time: a production bundle holds no test links.
+  if (import.meta.env.VITE_E2E === '1' || import.meta.env.MODE === 'test') {
     const manual = new ManualAppLinks();
     exposeToE2e('appLinks', { emit: (url: string) => manual.emit(String(url)), listeners: () => manual.listenerCount });
     return manual;

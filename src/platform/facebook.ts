@@ -1,6 +1,6 @@
 import { FacebookLogin } from '@capacitor-community/facebook-login';
 import { exposeToE2e } from './e2e_bridge';
-import { isNativePlatform, usesTestAdapters } from './platform';
+import { isNativePlatform } from './platform';
 
 /** The user closed the Facebook screens without signing in. */
 export class FacebookCancelled extends Error {
@@ -115,8 +115,9 @@ export function facebookSignIn(): FacebookSignIn {
 
 function choose(): FacebookSignIn {
   if (isNativePlatform()) return capacitorFacebook;
-  // Replaced at build time, so a production bundle has no test door.
-  if (usesTestAdapters()) {
+  // Both operands are replaced at build time, so a production bundle folds this to false
+  // and holds no test implementation.
+  if (import.meta.env.VITE_E2E === '1' || import.meta.env.MODE === 'test') {
     const test = new TestFacebook();
     exposeToE2e('facebook', test.bridge());
     return test;

@@ -134,7 +134,8 @@ export interface FormAnswer {
  * comes back as an answer; a request that never gets one (no connection) rejects.
  */
 export interface FormTransport {
-  post(url: string, parts: readonly FormPart[]): Promise<FormAnswer>;
+  /** `timeoutMs`: the request is given up after this long (the answer rejects). */
+  post(url: string, parts: readonly FormPart[], timeoutMs?: number): Promise<FormAnswer>;
 }
 
 function formDataOf(parts: readonly FormPart[]): FormData {
@@ -151,10 +152,11 @@ function formDataOf(parts: readonly FormPart[]): FormData {
  * credentials, so the gateway's session cookie, which shares the origin, is not sent.
  */
 export const webFormTransport = {
-  async post(url, parts) {
+  async post(url, parts, timeoutMs?: number) {
     const client = axios.create({
       adapter: typeof window === 'undefined' ? 'http' : 'fetch',
       withCredentials: false,
+      ...(timeoutMs ? { timeout: timeoutMs, signal: AbortSignal.timeout(timeoutMs) } : {}),
       responseType: 'text',
       // The body is read as text and decoded by the caller.
       transformResponse: [(data: unknown) => data],
@@ -180,7 +182,7 @@ function base64Of(blob: Blob): Promise<string> {
  * side builds the multipart body from the listed parts, file parts given as base64.
  */
 export const capacitorFormTransport = {
-  async post(url, parts) {
+  async post(url, parts, timeoutMs?: number) {
     const data = await Promise.all(
       parts.map(async (p) =>
         'file' in p
@@ -196,6 +198,7 @@ export const capacitorFormTransport = {
       dataType: 'formData',
       responseType: 'text',
       disableRedirects: true,
+      ...(timeoutMs ? { connectTimeout: timeoutMs, readTimeout: timeoutMs } : {}),
     });
     const body: unknown = answer.data;
     return { status: answer.status, body: typeof body === 'string' ? body : JSON.stringify(body ?? '') };

@@ -1,7 +1,7 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { exposeToE2e } from './e2e_bridge';
-import { isAndroid, isNativePlatform, usesTestAdapters } from './platform';
+import { isAndroid, isNativePlatform } from './platform';
 
 /** One system notification the app shows; title and body are plain text. */
 export interface LocalNotice {
@@ -174,8 +174,9 @@ export function localNotifications(): LocalNotificationService {
 
 function choose(): LocalNotificationService {
   if (isNativePlatform()) return capacitorLocalNotifications();
-  // Replaced at build time, so a production bundle has no test door.
-  if (usesTestAdapters()) {
+  // Both operands are replaced at build time, so a production bundle folds this to false
+  // and holds no test implementation.
+  if (import.meta.env.VITE_E2E === '1' || import.meta.env.MODE === 'test') {
     const test = new TestLocalNotifications();
     exposeToE2e('localNotifications', test.bridge());
     return test;

@@ -1,5 +1,7 @@
 import { Geolocation } from '@capacitor/geolocation';
+import { buildEnv } from '../common/config/build_env';
 import { exposeToE2e } from './e2e_bridge';
+import { NominatimGeocoder, nativeGeocoder } from './geocoders';
 import { isNativePlatform, isNode } from './platform';
 
 /** The user's answer to the location permission request. */
@@ -157,15 +159,25 @@ export const browserLocationService = {
 } satisfies LocationService;
 
 /**
- * Phones and the browser: reverse geocoding needs an outside service that this app has no
- * access to, so no place is ever found. The feed then keeps its fixed text and its last
- * position, as it does for a position nobody can name.
+ * No geocoder configured (a browser build without `VITE_GEOCODER_BASE`, Node): no place is
+ * ever found. The position still reaches the location state; the chip keeps its fallback.
  */
 export const noPlaceGeocoder = {
   placemarkFromCoordinates() {
     return Promise.resolve([] as Placemark[]);
   },
 } satisfies Geocoder;
+
+/** The browser build's geocoder: the configured Nominatim-form service, or none. */
+function browserGeocoder(): Geocoder {
+  let base: string | null = null;
+  try {
+    base = buildEnv().geocoderBase;
+  } catch {
+    // A wrong configuration stops the app at start-up already; no geocoder here.
+  }
+  return base ? new NominatimGeocoder(base) : noPlaceGeocoder;
+}
 
 /** What a browser test sets up for the test build (`window.__e2eLocation` before start, or the bridge). */
 export interface TestLocationConfig {
@@ -177,6 +189,8 @@ export interface TestLocationConfig {
   placeByLocale?: Record<string, string | null>;
   /** The geocoder fails instead of answering. */
   geocodeFails?: boolean;
+  /** Ask the build's own geocoder (the stand-in's Nominatim-form service) instead. */
+  realGeocoder?: boolean;
 }
 
 export interface GeocodeCall {
@@ -197,6 +211,7 @@ export class TestLocation implements LocationService, Geocoder {
   constructor(
     config: TestLocationConfig = {},
     private readonly inner: LocationService = browserLocationService,
+    private readonly innerGeocoder: Geocoder = noPlaceGeocoder,
   ) {
     this.config = { ...config };
   }
@@ -218,6 +233,7 @@ export class TestLocation implements LocationService, Geocoder {
 
   placemarkFromCoordinates(latitude: number, longitude: number, localeIdentifier?: string | null): Promise<Placemark[]> {
     this.geocodeCalls.push({ latitude, longitude, localeIdentifier: localeIdentifier ?? null });
+    if (this.config.realGeocoder) return this.innerGeocoder.placemarkFromCoordinates(latitude, longitude, localeIdentifier);
     if (this.config.geocodeFails) return Promise.reject(new Error('geocoding failed'));
     const byLocale = this.config.placeByLocale;
     const key = localeIdentifier ?? '';
@@ -256,10 +272,10 @@ let currentGeocoder: Geocoder | null = null;
 function choose(): void {
   if (isNativePlatform()) {
     currentService = capacitorLocationService;
-    currentGeocoder = noPlaceGeocoder;
+    currentGeocoder = nativeGeocoder();
   } else if (import.meta.env.VITE_E2E === '1' && typeof window !== 'undefined') {
     const seed = (window as unknown as { __e2eLocation?: TestLocationConfig }).__e2eLocation;
-    const test = new TestLocation(seed ?? {});
+    const test = new TestLocation(seed ?? {}, browserLocationService, browserGeocoder());
     exposeToE2e('location', test.bridge());
     currentService = test;
     currentGeocoder = test;
@@ -268,7 +284,7 @@ function choose(): void {
     currentGeocoder = noPlaceGeocoder;
   } else {
     currentService = browserLocationService;
-    currentGeocoder = noPlaceGeocoder;
+    currentGeocoder = browserGeocoder();
   }
 }
 

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { exposeToE2e } from './e2e_bridge';
-import { isNativePlatform, usesTestAdapters } from './platform';
+import { isNativePlatform } from './platform';
 
 /** The app's own package: its display name and its version text (such as "1.0.0"). */
 export interface PackageInfo {
@@ -62,8 +62,9 @@ export function packageInfo(): PackageInfoSource {
 
 function choose(): PackageInfoSource {
   if (isNativePlatform()) return capacitorPackageInfo;
-  // Replaced at build time, so a production bundle has no test door.
-  if (usesTestAdapters()) {
+  // Both operands are replaced at build time, so a production bundle folds this to false
+  // and holds no test implementation.
+  if (import.meta.env.VITE_E2E === '1' || import.meta.env.MODE === 'test') {
     const test = new TestPackageInfo();
     exposeToE2e('packageInfo', test.bridge());
     return test;

@@ -34,22 +34,6 @@ export function isAndroid(): boolean {
 }
 
 /**
- * The browser-test build (test adapters and the e2e bridge compiled in) or a unit test.
- * Both operands are replaced at build time and the bundler carries the constant into every
- * `if (TEST_ADAPTERS)`, so a production bundle drops the test implementations.
- */
-export const TEST_ADAPTERS: boolean = import.meta.env.VITE_E2E === '1' || import.meta.env.MODE === 'test';
-
-/**
- * The same as a function. A production build does not fold a call to it, so the test code
- * behind `if (usesTestAdapters())` stays in the bundle (dead, without the e2e bridge); branch
- * on `TEST_ADAPTERS` instead.
- */
-export function usesTestAdapters(): boolean {
-  return TEST_ADAPTERS;
-}
-
-/**
  * Unit tests only: `platformName` answers as if on this platform (the phone rules of the
  * envelope and the device id). It never makes an adapter pick a native plugin.
  */

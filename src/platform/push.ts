@@ -1,9 +1,7 @@
 import { App } from '@capacitor/app';
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { isNativePlatform, TEST_ADAPTERS } from './platform';
-import { TestPush } from './push_test';
-import { exposeToE2e } from './e2e_bridge';
+import { isNativePlatform } from './platform';
 
 /**
  * Push messages through Firebase Cloud Messaging. A message is handed over as a map:
@@ -96,15 +94,12 @@ export function pushClient(): PushClient {
 }
 
 function choose(): PushClient {
-  if (isNativePlatform()) return capacitorPush;
-  if (TEST_ADAPTERS) {
-    const test = new TestPush();
-    exposeToE2e('push', test.bridge());
-    return test;
-  }
-  return noPush;
+  // The test build puts its own client in place at start-up (platform/test_adapters.ts), so
+  // this file never refers to the test implementation and no build but that one carries it.
+  return isNativePlatform() ? capacitorPush : noPush;
 }
 
+/** Unit tests and the test build's start-up: this client answers from now on. */
 export function setPushClientForTests(client: PushClient): void {
   current = client;
 }

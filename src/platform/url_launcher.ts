@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { paymentSettings, type PaymentSettings } from '../common/config/build_env';
-import { isNativePlatform, TEST_ADAPTERS } from './platform';
+import { isNativePlatform } from './platform';
 import { exposeToE2e } from './e2e_bridge';
 
 /**
@@ -97,7 +97,9 @@ function launcher(): UrlLauncher {
 
 function choose(): UrlLauncher {
   if (isNativePlatform()) return capacitorUrlLauncher;
-  if (TEST_ADAPTERS) {
+  // Both operands are replaced at build time, so a production bundle folds this to false
+  // and holds no test implementation.
+  if (import.meta.env.VITE_E2E === '1' || import.meta.env.MODE === 'test') {
     const rec = new RecordingUrlLauncher();
     exposeToE2e('urlLauncher', { opened: () => [...rec.opened], paymentApps: () => [...rec.paymentApps] });
     return rec;

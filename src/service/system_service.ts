@@ -18,6 +18,7 @@ import {
   type SendMessageCodeQuest,
   type VersionRequest,
 } from '../models';
+import { httpManager, postOption } from '../common/net/http_manager';
 import { flagOf, listOf, recordOf, send } from './service_frame';
 
 /** The sample answer of the mock sign-in: of its keys the sign-in answer knows only "userId". */
@@ -102,12 +103,32 @@ export class SystemServiceApi {
     return recordOf(SendMessageCodeResponse, await send(SystemServiceApi.LOG_IN_BEFORE, RC.APP_SYSTEM_NUMBER_402 + RC.APP_TXN_TYPE_NO_0100001, request));
   }
 
-  /** Silent: a refused sign-out or a transport failure gives false without a toast. */
-  static async logOut(userId: string | null | undefined, userPushToken: string | null | undefined): Promise<boolean> {
+  /**
+   * Silent: a refused sign-out or a transport failure gives false without a toast, and a
+   * session-expiry answer publishes nothing (the session is ending anyway). `onSent` is
+   * called once the request carries its session and is on its way, so the caller can wipe
+   * the stored session without taking it from the request.
+   */
+  static async logOut(
+    userId: string | null | undefined,
+    userPushToken: string | null | undefined,
+    onSent?: () => void,
+  ): Promise<boolean> {
     const request = new LogoutRequest();
     request.userId = userId ?? null;
     request.userPushToken = userPushToken ?? null;
-    return flagOf(await send(SystemServiceApi.LOG_IN_AFTER, RC.APP_SYSTEM_NUMBER_202 + RC.APP_TXN_TYPE_NO_0100065, request, false));
+    const result = await httpManager.netFetch(
+      SystemServiceApi.LOG_IN_AFTER,
+      RC.APP_SYSTEM_NUMBER_202 + RC.APP_TXN_TYPE_NO_0100065,
+      {
+        params: request.toJson(),
+        option: postOption,
+        errTip: false,
+        endsSession: true,
+        ...(onSent ? { onSent } : {}),
+      },
+    );
+    return flagOf(result);
   }
 
   /** Silent: the binding pages show their own message when this gives nothing. */

@@ -49,7 +49,7 @@ export function useStandin(): ServiceEnv {
   };
   beforeAll(async () => {
     env.standin = await createStandin();
-    configureApp({ evn: 'PRD', gatewayBase: `${env.standin.url}/gateway`, fileBase: `${env.standin.url}/fileserver`, e2e: false });
+    configureApp({ evn: 'PRD', gatewayBase: `${env.standin.url}/gateway`, fileBase: `${env.standin.url}/fileserver`, geocoderBase: null, e2e: false });
     setupLocator();
     setToastHost({ show: (text) => toasts.push(text) });
     setConnectivityForTests(new MemoryConnectivity());

@@ -3,14 +3,22 @@
 // text, wrapped by measuring the words with the same renderer and font that draw it.
 import { Resvg } from '@resvg/resvg-js';
 import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { C } from './kit';
 
-/** A system font of this machine's Debian image (fonts-liberation). */
+const require = createRequire(import.meta.url);
+
+/**
+ * Arimo from an npm package (OFL), never a system font: a fresh machine has none until some
+ * package pulls them in. Arimo has the metrics of Liberation Sans, which the page was first
+ * laid out with, so the lines break where they always did.
+ */
 export const AGREEMENT_FONT_FILES = [
-  '/usr/share/fonts/truetype/liberation/LiberationSans-Regular.ttf',
-  '/usr/share/fonts/truetype/liberation/LiberationSans-Bold.ttf',
+  require.resolve('@expo-google-fonts/arimo/400Regular/Arimo_400Regular.ttf'),
+  require.resolve('@expo-google-fonts/arimo/700Bold/Arimo_700Bold.ttf'),
 ];
-const FAMILY = 'Liberation Sans';
+export const AGREEMENT_FONT_FAMILY = 'Arimo';
+const FAMILY = AGREEMENT_FONT_FAMILY;
 
 const TITLE = 'KESP User Agreement';
 const INTRO =

@@ -5,7 +5,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { A, framePath, homeMineFramePattern, homeOrderFramePattern } from '../../src/gen_a/A';
-import { AGREEMENT_FONT_FILES } from './agreement';
+import { AGREEMENT_FONT_FAMILY, AGREEMENT_FONT_FILES } from './agreement';
 import { buildArt, type Art } from './art';
 import { buildFrames } from './frames';
 
@@ -29,7 +29,7 @@ function sizeOf(svgText: string): { w: number; h: number } {
 export function toPng(svgText: string, w: number): Buffer {
   const r = new Resvg(svgText, {
     fitTo: { mode: 'width', value: Math.round(w * SCALE) },
-    font: { loadSystemFonts: false, fontFiles: AGREEMENT_FONT_FILES, defaultFontFamily: 'Liberation Sans' },
+    font: { loadSystemFonts: false, fontFiles: AGREEMENT_FONT_FILES, defaultFontFamily: AGREEMENT_FONT_FAMILY },
     shapeRendering: 2,
   });
   return r.render().asPng();

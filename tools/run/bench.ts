@@ -10,7 +10,11 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const bin = (name: string) => new URL(`../../node_modules/.bin/${name}`, import.meta.url).pathname;
 
 // The production build served same-origin by the stand-in ("/gateway" behind it).
-const build = spawnSync(bin('vite'), ['build', '--outDir', 'dist', '--logLevel', 'warn'], { stdio: 'inherit' });
+// A production build needs a store page; the bench never opens it.
+const build = spawnSync(bin('vite'), ['build', '--outDir', 'dist', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: { VITE_APP_STORE_URL: 'https://apps.apple.com/app/id0000000000', ...process.env },
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const standin = await createStandin({ appDir: 'dist' });

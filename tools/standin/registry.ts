@@ -76,3 +76,23 @@ export class TxnRefusal extends Error {
 export function refuse(respCode: string, respMsg: string): never {
   throw new TxnRefusal(respCode, respMsg);
 }
+
+/**
+ * What a backend tells a user who skipped a step, by the key that is missing. A request that
+ * lacks one of these is a user's mistake (a code typed before one was asked for), not a
+ * client's fault, so it gets a business refusal with a sentence the app can show.
+ */
+const USER_SENTENCES: Record<string, string> = {
+  secrtySsn: 'Please obtain a verification code first',
+  secrtyCode: 'Please enter the verification code',
+  pwd: 'Please enter the verification code',
+  mobNo: 'Please enter your mobile phone number',
+  phoneNo: 'Please enter your mobile phone number',
+};
+
+/** The refusal for missing request keys: a sentence where one fits, else the protocol message. */
+export function missingKeysRefusal(keys: string[]): TxnRefusal {
+  const sentence = keys.map((k) => USER_SENTENCES[k]).find((t) => t !== undefined);
+  if (sentence) return new TxnRefusal(StandinCode.BUSINESS, sentence);
+  return new TxnRefusal(StandinCode.MISSING_KEY, `Missing request keys: ${keys.join(', ')}`);
+}

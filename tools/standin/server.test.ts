@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createStandin, type Standin } from './server';
 
 let s: Standin;
@@ -17,6 +20,20 @@ function post(path: string, body: unknown, headers: Record<string, string> = {})
 }
 
 const envelope = { txnReqTm: '20261221120000', chlAscTypeNo: '01', version: '1.0.0', devId: 'd', lang: 'en' };
+
+describe('map tiles', () => {
+  it('serves a PNG at /tiles/{z}/{x}/{y}.png, journalled, and nothing at other tile paths', async () => {
+    const ok = await fetch(`${s.url}/tiles/18/206120/127420.png`);
+    expect(ok.status).toBe(200);
+    expect(ok.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await ok.arrayBuffer()).subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect((await fetch(`${s.url}/tiles/18/x/1.png`)).status).toBe(404);
+    expect(s.journal.map((e) => [e.path, e.status])).toEqual([
+      ['/tiles/18/206120/127420.png', 200],
+      ['/tiles/18/x/1.png', 404],
+    ]);
+  });
+});
 
 describe('gateway protocol', () => {
   it('gives a request without a session a JSESSIONID cookie, and keeps a known one', async () => {
@@ -164,6 +181,27 @@ describe('file server', () => {
 });
 
 describe('serving the app', () => {
+  it('answers a missing script or picture with 404 and only navigation with the page', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'standin-app-'));
+    mkdirSync(join(dir, 'static'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dir, 'static', 'index-1.js'), 'export {};');
+    const app = await createStandin({ appDir: dir });
+    try {
+      const got = async (path: string) => {
+        const r = await fetch(`${app.url}${path}`);
+        return [r.status, (r.headers.get('content-type') ?? '').split(';')[0]];
+      };
+      expect(await got('/static/index-1.js')).toEqual([200, 'text/javascript']);
+      expect(await got('/static/index-2.js')).toEqual([404, 'text/plain']);
+      expect(await got('/assets/images/none.png')).toEqual([404, 'text/plain']);
+      expect(await got('/')).toEqual([200, 'text/html']);
+      expect(await got('/orders/12')).toEqual([200, 'text/html']);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('never serves files outside the app folder', async () => {
     const app = await createStandin({ appDir: new URL('./fixtures', import.meta.url).pathname });
     try {
@@ -172,5 +210,62 @@ describe('serving the app', () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+describe('repeated serials', () => {
+  it('answers a repeated "txnReqSsn" as it answered the first, and a new one afresh', async () => {
+    const sms = {
+      ...envelope,
+      txnTypeNo: '4020100001',
+      smsType: '02',
+      ctsTelNo: '60',
+      mobNo: '123456789',
+      smsModelId: '20190813010000112590462001000001',
+      smsInfo: ['ZUV'],
+      mqType: '01',
+    };
+    const first = await post('/gateway/mng/baseTxn', { ...sms, txnReqSsn: 'S1' });
+    const cookie = (first.headers.get('set-cookie') ?? '').split(';')[0];
+    const a = (await first.json()) as Record<string, unknown>;
+    const again = (await (
+      await post('/gateway/mng/baseTxn', { ...sms, txnReqSsn: 'S1' }, { cookie })
+    ).json()) as Record<string, unknown>;
+    const fresh = (await (
+      await post('/gateway/mng/baseTxn', { ...sms, txnReqSsn: 'S2' }, { cookie })
+    ).json()) as Record<string, unknown>;
+    expect(a.respCode).toBe('0000');
+    expect(again).toEqual(a);
+    expect(fresh.txnRespSsn).not.toBe(a.txnRespSsn);
+    expect(s.journal.map((e) => e.replayed ?? false)).toEqual([false, true, false]);
+  });
+});
+
+describe('reverse geocoder', () => {
+  const reverse = async (q: string, headers: Record<string, string> = {}) => {
+    const r = await fetch(`${s.url}/geocoder/reverse?${q}`, { headers });
+    return [r.status, (await r.json()) as Record<string, unknown>] as const;
+  };
+
+  it('names the seeded place nearest to the point in the language asked for', async () => {
+    const [status, en] = await reverse('format=jsonv2&lat=3.1479&lon=101.6952&accept-language=en');
+    expect(status).toBe(200);
+    expect([en.name, en.display_name]).toEqual([
+      'Bukit Bintang',
+      'Bukit Bintang, Kuala Lumpur, 55100, Malaysia',
+    ]);
+    expect((await reverse('format=jsonv2&lat=3.1579&lon=101.7116&accept-language=zh'))[1].name).toBe(
+      '阳光广场',
+    );
+    expect(
+      (await reverse('format=jsonv2&lat=3.1579&lon=101.7116', { 'accept-language': 'zh-CN,zh;q=0.9' }))[1]
+        .name,
+    ).toBe('阳光广场');
+  });
+
+  it('finds nothing far from the seeds and refuses a point that is not one', async () => {
+    expect(await reverse('format=jsonv2&lat=51.5&lon=-0.12')).toEqual([200, { error: 'Unable to geocode' }]);
+    expect((await reverse('format=jsonv2&lat=abc&lon=101.7'))[0]).toBe(400);
+    expect((await reverse('format=jsonv2&lat=95&lon=101.7'))[0]).toBe(400);
   });
 });

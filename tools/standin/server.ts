@@ -5,11 +5,13 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Busboy from 'busboy';
 import './txns/index';
-import { findTxn, StandinCode, TxnRefusal, txnPaths, type TxnContext } from './registry';
+import { findTxn, missingKeysRefusal, StandinCode, TxnRefusal, txnPaths, type TxnContext } from './registry';
+import { reverseGeocode } from './geocoder';
 import { FILE_ID, loadData, type SeedFile, type StandinData } from './data';
 import { handleGateway, type GatewayJournalEntry } from './payment_gateway';
 import { completePayment } from './txns/orders';
 import type { Db } from './txns/db';
+import { TILE_PATH, tilePng } from './tile';
 import type { Fault, GatewayPath, Json, JournalEntry, JsonObject, Match, ScriptEntry, Session } from './types';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
@@ -18,6 +20,8 @@ export const FIXTURES_DIR = join(HERE, 'fixtures');
 export const GATEWAY_PREFIX = '/gateway';
 export const FILE_PREFIX = '/fileserver';
 export const CONTROL_PREFIX = '/__standin';
+/** The Nominatim-form reverse geocoder that the development and test builds are pointed at. */
+export const GEOCODER_PREFIX = '/geocoder';
 
 const MAX_BODY = 1 << 20;
 const MAX_UPLOAD = 5 << 20;
@@ -147,6 +151,9 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   const journal: JournalEntry[] = [];
   let scripts: ScriptEntry[] = [];
   let seq = 0;
+  /** The first answer to each serial, by session, path, transaction and request text. */
+  const answered = new Map<string, { status: number; body: string; type: string }>();
+  const replayKeys = new WeakMap<JournalEntry, string>();
 
   // Held requests wait on their name; a release before the request arrives is remembered.
   const holds = new Map<string, (() => void)[]>();
@@ -202,6 +209,8 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   }
 
   function send(res: ServerResponse, entry: JournalEntry | null, status: number, body: string, type: string) {
+    const replayKey = entry ? replayKeys.get(entry) : undefined;
+    if (replayKey && status === 200) answered.set(replayKey, { status, body, type });
     if (entry) {
       entry.status = status;
       try {
@@ -292,6 +301,18 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     entry.sessionId = sess.id;
     const txnTypeNo = entry.txnTypeNo;
 
+    // A browser re-sends a POST whose connection dropped. A gateway that keys transactions
+    // by their serial answers the repeat as it answered the first, and does nothing twice.
+    const serial =
+      isObject(body) && typeof body.txnReqSsn === 'string' && body.txnReqSsn !== '' ? body.txnReqSsn : null;
+    const replayKey = serial && txnTypeNo ? `${sess.id}|${which}|${txnTypeNo}|${serial}|${raw}` : null;
+    const earlier = replayKey ? answered.get(replayKey) : undefined;
+    if (earlier) {
+      entry.replayed = true;
+      return send(res, entry, earlier.status, earlier.body, earlier.type);
+    }
+    if (replayKey) replayKeys.set(entry, replayKey);
+
     const scripted = takeScript(path, txnTypeNo, malformed ? null : body);
     await holdFor(scripted);
     if (scripted?.fault && (await applyFault(res, entry, scripted.fault))) return;
@@ -326,7 +347,8 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     }
     const missing = (def.required ?? []).filter((k) => reqBody[k] === undefined || reqBody[k] === null || reqBody[k] === '');
     if (missing.length) {
-      return sendJson(res, entry, 200, envelopeAnswer(reqBody, StandinCode.MISSING_KEY, `Missing request keys: ${missing.join(', ')}`));
+      const refusal = missingKeysRefusal(missing);
+      return sendJson(res, entry, 200, envelopeAnswer(reqBody, refusal.respCode, refusal.respMsg));
     }
     const host = req.headers.host ?? '127.0.0.1';
     const ctx: TxnContext = {
@@ -424,6 +446,20 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     res.end(file.bytes);
   }
 
+  /** Map tiles for the merchant map, so no test reaches a public tile server; journalled. */
+  async function tile(req: IncomingMessage, res: ServerResponse, path: string, query: string) {
+    const entry = record(req, path, query, null);
+    const scripted = takeScript(path, null);
+    await holdFor(scripted);
+    if (scripted?.fault && (await applyFault(res, entry, scripted.fault))) return;
+    if (!TILE_PATH.test(path)) return send(res, entry, 404, 'no such tile', 'text/plain; charset=utf-8');
+    entry.status = 200;
+    res.statusCode = 200;
+    res.setHeader('Content-Type', 'image/png');
+    res.setHeader('Cache-Control', 'no-store');
+    res.end(tilePng());
+  }
+
   async function control(req: IncomingMessage, res: ServerResponse, path: string) {
     const what = path.slice(CONTROL_PREFIX.length);
     let body: unknown = null;
@@ -465,6 +501,15 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     }
   }
 
+  async function geocode(req: IncomingMessage, res: ServerResponse, path: string, query: string) {
+    const entry = record(req, path, query, null);
+    const scripted = takeScript(path, null);
+    await holdFor(scripted);
+    if (scripted?.fault && (await applyFault(res, entry, scripted.fault))) return;
+    const { status, body } = reverseGeocode(new URLSearchParams(query), req.headers['accept-language']);
+    sendJson(res, entry, status, body);
+  }
+
   function serveApp(req: IncomingMessage, res: ServerResponse, path: string) {
     if (!appRoot) return send(res, null, 404, 'no app is served here', 'text/plain; charset=utf-8');
     let rel = '';
@@ -476,7 +521,12 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     const file = normalize(join(appRoot, rel));
     // Only files inside the app folder; any other name falls back to the app's page.
     const inside = file === appRoot || file.startsWith(appRoot + sep);
-    const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(appRoot, 'index.html');
+    const found = inside && existsSync(file) && statSync(file).isFile();
+    // A missing script, style or picture is a 404, so it shows up as what it is; only a
+    // navigation address (no file under these folders) falls back to the app's page.
+    if (!found && /^\/(static|assets)\//.test(rel))
+      return send(res, null, 404, 'no such file', 'text/plain; charset=utf-8');
+    const target = found ? file : join(appRoot, 'index.html');
     if (!existsSync(target)) return send(res, null, 404, 'the app is not built', 'text/plain; charset=utf-8');
     res.statusCode = 200;
     res.setHeader('Content-Type', APP_MIME[extname(target)] ?? 'application/octet-stream');
@@ -499,6 +549,8 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     if (path === `${FILE_PREFIX}/uploadFile`) return void done(upload(req, res, path, query));
     if (path === `${FILE_PREFIX}/downLoadFile`) return void done(download(req, res, path, query));
     if (path.startsWith(`${CONTROL_PREFIX}/`)) return void done(control(req, res, path));
+    if (path.startsWith('/tiles/')) return void done(tile(req, res, path, query));
+    if (path === `${GEOCODER_PREFIX}/reverse`) return void done(geocode(req, res, path, query));
     serveApp(req, res, path);
   });
 
@@ -570,6 +622,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
       journal.length = 0;
       gatewayJournal.length = 0;
       sessions.clear();
+      answered.clear();
     },
     expireSessions() {
       sessions.clear();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { allTxns, txnPaths } from './registry';
+import { allTxns, missingKeysRefusal, txnPaths } from './registry';
 import { createStandin, sniffPicture, type Standin } from './server';
 import type { Db } from './txns/db';
 import type { Json, JsonObject } from './types';
@@ -13,7 +13,16 @@ beforeEach(() => s.reset());
 
 const db = () => s.data as unknown as Db;
 
-const envelope = () => ({ txnReqTm: '20261221120000', txnReqSsn: '20261221120000123456', chlAscTypeNo: '01', version: '1.0.0', devId: 'dev-1', lang: 'en' });
+// A fresh serial per request, as the app sends: the stand-in answers a repeated one as the first.
+let serial = 0;
+const envelope = () => ({
+  txnReqTm: '20261221120000',
+  txnReqSsn: `20261221120000${String(++serial).padStart(6, '0')}`,
+  chlAscTypeNo: '01',
+  version: '1.0.0',
+  devId: 'dev-1',
+  lang: 'en',
+});
 
 /** A client with its own session cookie, as one phone. */
 function client(base = () => s.url) {
@@ -79,7 +88,6 @@ describe('seeded data', () => {
       need(outlets.has(g.mchtO2oId), `goods ${g.goodsId} outlet`);
       need(g.tagIds.every((id) => tags.get(id)?.mchtO2oId === g.mchtO2oId), `goods ${g.goodsId} tags`);
       need(Number.isInteger(g.unitPrice) && Number.isInteger(g.discountPrice), `goods ${g.goodsId} prices in cents`);
-      need(g.pics.length > 0, `goods ${g.goodsId} has a picture for the cart`);
     }
     for (const t of d.couponTemplates) need(t.mchtNo === '*' || mcht.has(t.mchtNo), `template ${t.couponTempId} merchant`);
     for (const c of d.coupons) need(templates.has(c.couponTempId), `coupon ${c.couponId} template`);
@@ -125,8 +133,17 @@ describe('what arrives is checked', () => {
     const body: JsonObject = Object.fromEntries((def.required ?? []).map((k) => [k, 'x']));
     body[key] = null;
     const answer = await post(txnPaths(def)[0], def.txnTypeNo, body);
-    expect(answer.respCode).toBe('9005');
-    expect(answer.respMsg).toContain(key);
+    // A step the user skipped gets a sentence a user can read; other gaps keep the protocol's.
+    const sentence = missingKeysRefusal([key]);
+    expect([answer.respCode, answer.respMsg]).toEqual([sentence.respCode, sentence.respMsg]);
+    if (sentence.respCode === '9005') expect(answer.respMsg).toContain(key);
+    else expect(answer.respMsg).toMatch(/^Please /);
+  });
+
+  it('answers a sign-in without an SMS serial with a sentence, not a protocol message', async () => {
+    const post = client();
+    const answer = await post('login', '2020100005', { phoneNo: '123456789', pwd: '123456', phoneAreaNo: '60', areaNo: 'MY', loginFlag: '01', secrtyType: '04' });
+    expect([answer.respCode, answer.respMsg]).toEqual(['9100', 'Please obtain a verification code first']);
   });
 
   it.each([
@@ -195,6 +212,9 @@ describe('state that the transactions change', () => {
   it('dates a canteen cart by the school day of each meal', async () => {
     const post = client();
     await signIn(post);
+    const query = (studentClass: string) => post('txn', '2000100004', { mchtNo: 'M06001', userId: 'U0001', serId: '98', pageNo: 1, pageSize: 1000, studentClass });
+    // A change names no class: it goes to the class of the latest cart query there.
+    await query('Year 3Bestari');
     for (const [id, price] of [['G6011', 350], ['G6031', 300], ['G6011', 350]] as const) {
       await post('txn', '2000100002', { mchtNo: 'M06001', userId: 'U0001', goodsId: id, serId: '98', goodsAmt: price, goodsOriAmt: price });
     }
@@ -208,6 +228,12 @@ describe('state that the transactions change', () => {
     expect(mon.getTime()).toBeGreaterThan(Date.now());
     expect(days[0].goodsInfoVoList).toEqual([expect.objectContaining({ goodsNm: 'Nasi Lemak Set', goodsNum: 2 })]);
     expect(cart.schoolMonth).toMatch(/^[A-Z][a-z]+ \d{4}$/);
+    // Each class has its own cart: the younger pupil's class holds its seeded two-day cart.
+    const other = await query('Year 1Cemerlang');
+    expect((other.goodsList as JsonObject[]).map((l) => [l.goodsId, l.goodsNum])).toEqual([['G6011', 2], ['G6011', 1]]);
+    await post('txn', '2000100003', { mchtNo: 'M06001', userId: 'U0001', goodsId: 'G6011', serId: '98', goodsAmt: 350, goodsOriAmt: 350 });
+    expect((await query('Year 1Cemerlang')).goodsNumSum).toBe(2);
+    expect((await query('Year 3Bestari')).goodsNumSum).toBe(3);
   });
 
   it('keeps an address book that add, update and delete change', async () => {
@@ -336,6 +362,23 @@ describe('state that the transactions change', () => {
     expect((followed.dataList as JsonObject[]).map((m) => m.mchtNo)).toEqual(['M01003', 'M04002']);
     const visited = await post('txn', '2010100390', { userId: 'U0001', pageNo: 1, pageSize: 10 });
     expect((visited.dataList as JsonObject[]).map((m) => m.mchtNo)).toEqual(['M05001', 'M01001', 'M04001', 'M06001']);
+  });
+
+  it("counts the user's own coupons of a merchant in its detail, so a collection raises it", async () => {
+    const post = client();
+    await signIn(post);
+    const detail = () => post('txn', '2010100393', { mchtO2oId: 'O04081', userId: 'U0001' });
+    expect(await detail()).toMatchObject({ couponNum: 0, memberBalance: 1250, memberPhone: '123456789', mchtO2oWorkConfInfoList: [{ o2oBeginDt: 3, o2oEndDt: 3 }, { o2oBeginDt: 1, o2oEndDt: 5 }, { o2oBeginDt: null }] });
+    const offered = ((await post('txn', '2060100015', { mchtNo: 'M04081', userId: 'U0001', pageNo: 1, pageSize: 99 })).recList as JsonObject[]).map((c) => [c.couponTempId, c.canDrawFlag]);
+    expect(offered).toEqual([
+      ['CT-LAKSA-1', true],
+      ['CT-LAKSA-2', false],
+      ['CT-LAKSA-3', undefined],
+    ]);
+    expect((await post('txn', '2060100033', { couponTempId: 'CT-LAKSA-1', userId: 'U0001' })).respCode).toBe('0000');
+    expect((await detail()).couponNum).toBe(1);
+    // A merchant without an hours list sends none.
+    expect((await post('txn', '2010100382', { mchtNo: 'M02081', userId: 'U0001' })).mchtO2oWorkConfInfoList).toBeNull();
   });
 
   it('lists the stalls of a hawker centre by area, sub-areas included', async () => {

@@ -67,4 +67,6 @@ export interface JournalEntry {
   status: number;
   respCode: string | null;
   sessionId: string | null;
+  /** A repeat of an earlier request's serial, answered with that request's answer. */
+  replayed?: boolean;
 }

@@ -12,7 +12,13 @@ describe('configuration', () => {
 
   it('resolves a same-origin base in the browser and fixes each address at its first read', () => {
     vi.stubGlobal('location', { origin: 'https://shop.example' });
-    configureApp({ evn: 'TEST', gatewayBase: '/gateway', fileBase: 'https://files.example/fs', e2e: false });
+    configureApp({
+      evn: 'TEST',
+      gatewayBase: '/gateway',
+      fileBase: 'https://files.example/fs',
+      geocoderBase: null,
+      e2e: false,
+    });
     expect(AppSystemConfig._evn).toBe(Evn.TEST);
     expect(GatewayAddresses.LOG_IN).toBe('https://shop.example/gateway/mng/login');
     expect(GatewayAddresses.LOG_IN_AFTER).toBe('https://shop.example/gateway/mng/txn');
@@ -21,7 +27,13 @@ describe('configuration', () => {
     expect(GatewayAddresses.APP_IMG_URL1).toBe('https://files.example/fs/uploadFile');
     expect(GatewayAddresses.APP_IMG_URL2 + 'F1').toBe('https://files.example/fs/downLoadFile?fileId=F1');
 
-    configureApp({ evn: 'PRD', gatewayBase: 'https://other.example/gateway', fileBase: 'https://other.example/fs', e2e: false });
+    configureApp({
+      evn: 'PRD',
+      gatewayBase: 'https://other.example/gateway',
+      fileBase: 'https://other.example/fs',
+      geocoderBase: null,
+      e2e: false,
+    });
     expect(GatewayAddresses.LOG_IN).toBe('https://shop.example/gateway/mng/login');
     expect(AppSystemConfig.BASE_REQUEST_HOST).toBe('https://other.example/gateway');
   });

@@ -22,7 +22,7 @@ const expiries: HttpErrorEvent[] = [];
 
 beforeAll(async () => {
   standin = await createStandin();
-  configureApp({ evn: 'PRD', gatewayBase: `${standin.url}/gateway`, fileBase: `${standin.url}/fileserver`, e2e: false });
+  configureApp({ evn: 'PRD', gatewayBase: `${standin.url}/gateway`, fileBase: `${standin.url}/fileserver`, geocoderBase: null, e2e: false });
   setupLocator();
   getIt.get(HttpErrorEvnentBus).eventBus.on(HttpErrorEvent, (e) => expiries.push(e));
   setToastHost({ show: (text) => toasts.push(text) });
@@ -264,13 +264,19 @@ describe('session cookie', () => {
     expect(lastRequest().headers.cookie).toBe('JSESSIONID=S1');
   });
 
-  it('keeps the value of the first cookie an answer sets, under the gateway host', async () => {
-    standin.script({ match: { txnTypeNo: TXN }, fault: { setCookie: ['A=1', 'JSESSIONID=2'], status: 200, body: '{"respCode":"0000"}' } });
+  // A load balancer or firewall in front of the gateway sets cookies of its own; taking one
+  // of them for the session would sign the user out on the next call.
+  it.each([
+    ['a load-balancer cookie before the session cookie', ['AWSALB=LB1; Path=/', 'JSESSIONID=S2; Path=/; HttpOnly'], 'S2'],
+    ['a load-balancer cookie after the session cookie', ['JSESSIONID=S3; Path=/; HttpOnly', 'AWSALBCORS=LB2; Path=/; Secure'], 'S3'],
+    ['no session cookie: the first, as before', ['A=1', 'B=2'], '1'],
+  ])('keeps the session under the gateway host with %s', async (_name, setCookie, kept) => {
+    standin.script({ match: { txnTypeNo: TXN }, fault: { setCookie, status: 200, body: '{"respCode":"0000"}' } });
     thenSucceed();
     await call();
-    expect(await LocalStorage.get('127.0.0.1')).toBe('1');
+    expect(await LocalStorage.get('127.0.0.1')).toBe(kept);
     await call();
-    expect(lastRequest().headers.cookie).toBe('JSESSIONID=1');
+    expect(lastRequest().headers.cookie).toBe(`JSESSIONID=${kept}`);
   });
 
   it('keeps a cookie set by a failed answer', async () => {

@@ -27,6 +27,18 @@ export interface NetFetchArgs {
   option?: RequestOptions;
   /** false silences the "network timeout" toast and the server-message toast. */
   errTip?: boolean;
+  /**
+   * The request that ends the session (the sign-out): a session-expiry answer to it is no
+   * news, so it publishes no expiry event.
+   */
+  endsSession?: boolean;
+  /** Called once the request has its cookie and headers and goes out on the wire. */
+  onSent?: () => void;
+}
+
+/** The hook carried on the axios config from `netFetch` to the end of the request chain. */
+interface SentHook {
+  kespOnSent?: () => void;
 }
 
 const SUCCESS_CODES = new Set(['0000', '0011', '0045']);
@@ -87,6 +99,7 @@ export class HttpManager {
     // each kind keeps the chain's order.
     this.client.interceptors.request.use(async (options) => {
       for (const link of chain) if (link.onRequest) options = await link.onRequest(options);
+      (options as SentHook).kespOnSent?.();
       return options;
     });
     this.client.interceptors.response.use(
@@ -106,7 +119,11 @@ export class HttpManager {
    * Posts one transaction. Resolves with a `ResultData` for every answer and every transport
    * failure, after the toast the rules ask for.
    */
-  async netFetch(url: string, txnTypeNo: string, { params = {}, option, errTip = true }: NetFetchArgs = {}): Promise<ResultData> {
+  async netFetch(
+    url: string,
+    txnTypeNo: string,
+    { params = {}, option, errTip = true, endsSession = false, onSent }: NetFetchArgs = {},
+  ): Promise<ResultData> {
     const headers = { contentType: 'application/json;charset=UTF-8' };
     let options: RequestOptions;
     if (option) {
@@ -117,7 +134,14 @@ export class HttpManager {
 
     let result: ResultData;
     try {
-      const response = await this.client.request<ResultData>({ url, method: options.method, headers: { ...options.headers }, data });
+      const config = {
+        url,
+        method: options.method,
+        headers: { ...options.headers },
+        data,
+        kespOnSent: onSent,
+      };
+      const response = await this.client.request<ResultData>(config);
       result = response.data;
     } catch (e) {
       if (!axios.isAxiosError(e)) throw e;
@@ -136,8 +160,10 @@ export class HttpManager {
     if (respCode === SESSION_EXPIRED) {
       dump('token失效');
       void this.clearAuthorization();
-      if (getIt.isRegistered(HttpErrorEvnentBus)) {
-        getIt.get(HttpErrorEvnentBus).eventBus.fire(new HttpErrorEvent(HttpErrorType.TOKEN_EXP, SESSION_EXPIRED_TEXT));
+      if (!endsSession && getIt.isRegistered(HttpErrorEvnentBus)) {
+        getIt
+          .get(HttpErrorEvnentBus)
+          .eventBus.fire(new HttpErrorEvent(HttpErrorType.TOKEN_EXP, SESSION_EXPIRED_TEXT));
       }
     } else if (respCode !== null && QUIET_CODES.has(respCode)) {
       // Quiet.

@@ -17,9 +17,18 @@ export interface ToastHost {
   show(text: string, options?: ToastOptions): void;
 }
 
+export interface LoadingShowOptions {
+  /**
+   * A see-through mask over the whole screen that swallows taps while the spinner shows (a
+   * page's first load, so nothing can be started on a page that is still empty). Off by
+   * default: the overlay lets taps through and submits guard themselves.
+   */
+  blockTaps?: boolean;
+}
+
 export interface LoadingHost {
   /** Shows the overlay, with an optional status text. */
-  show(status?: string): void;
+  show(status?: string, options?: LoadingShowOptions): void;
   dismiss(): void;
   /** The overlay's own toast; it takes the place of the spinner. */
   showToast(text: string): void;
@@ -41,26 +50,32 @@ export function setLoadingHost(host: LoadingHost | null): void {
 
 /** The toast layer (the gateway client's error texts, form validation of sign-in and binding). */
 export const Toast = {
+  /** How many toasts have been asked for (also through the loading overlay's own toast). */
+  shownCount: 0,
   show(text: string, options?: ToastOptions): void {
+    Toast.shownCount++;
     toastHost?.show(text, options);
   },
 };
 
 /** The loading overlay with its own toast and success mark. */
 export const EasyLoading = {
-  show(status?: string): void {
-    loadingHost?.show(status);
+  /** The mask setting holds for this call only: the next `show` without it lets taps through. */
+  show(status?: string, options?: LoadingShowOptions): void {
+    loadingHost?.show(status, options);
   },
   dismiss(): void {
     loadingHost?.dismiss();
   },
   showToast(text: string): void {
+    Toast.shownCount++;
     loadingHost?.showToast(text);
   },
   showSuccess(text?: string): void {
     loadingHost?.showSuccess(text);
   },
   showError(text: string): void {
+    Toast.shownCount++;
     loadingHost?.showError(text);
   },
 };

@@ -8,13 +8,14 @@ import { useS } from '../../generated/l10n';
 export const LOADING_NOTICE_MS = 2000;
 
 type LoadingState =
-  | { id: number; kind: 'loading'; text?: string }
+  | { id: number; kind: 'loading'; text?: string; blockTaps?: boolean }
   | { id: number; kind: 'toast' | 'success' | 'error'; text?: string };
 
 /**
  * The loading overlay behind `EasyLoading`: a spinner with an optional status text, its own
  * toast, a success mark and an error, one at a time in the middle of the screen. Its mask lets
- * taps through (pages guard their submits against a second tap instead).
+ * taps through (pages guard their submits against a second tap instead), unless a `show` asks
+ * for the blocking mask.
  */
 export function LoadingHost() {
   const s = useS();
@@ -23,7 +24,7 @@ export function LoadingHost() {
   useEffect(() => {
     let id = 0;
     setLoadingHost({
-      show: (status) => setState({ id: ++id, kind: 'loading', text: status || undefined }),
+      show: (status, options) => setState({ id: ++id, kind: 'loading', text: status || undefined, blockTaps: options?.blockTaps === true }),
       dismiss: () => setState(null),
       showToast: (text) => setState({ id: ++id, kind: 'toast', text }),
       showSuccess: (text) => setState({ id: ++id, kind: 'success', text: text || undefined }),
@@ -40,6 +41,7 @@ export function LoadingHost() {
 
   return (
     <div className="app-loading-layer" role="status" aria-live="polite">
+      {state?.kind === 'loading' && state.blockTaps && <div className="app-loading-mask" data-testid="loading-mask" aria-hidden="true" />}
       {state && (
         <div key={state.id} className={`app-loading app-loading--${state.kind}`} data-testid="loading-overlay" aria-busy={state.kind === 'loading'}>
           {state.kind === 'loading' && <IonSpinner className="app-loading__spinner" name="crescent" aria-hidden="true" />}

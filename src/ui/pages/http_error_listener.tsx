@@ -6,6 +6,7 @@ import { HttpErrorEvnentBus } from '../../common/locator/http_error_event_bus';
 import { NotificationEvnentBus, notifiEventBus } from '../../common/locator/notification_event_bus';
 import { getIt } from '../../common/locator/setup_locator';
 import { localNotifications } from '../../platform/local_notifications';
+import { locationInfo } from '../../state/location_info';
 import { userState } from '../../state/user_state';
 import { appNavigator } from '../app/app_navigator';
 import { LOGIN_PAGE } from './app_route';
@@ -34,28 +35,41 @@ function onNotificationTap(): void {
   void openMyCoupon();
 }
 
-/** The sign-in page that session expiry opened, while it is open. */
-let expirySignIn: Promise<unknown> | null = null;
+/** The sign-in page that session expiry or sign-out opened, while it is open. */
+let pushedSignIn: Promise<unknown> | null = null;
 
-/** The one pushed by an expiry a moment ago may not have drawn yet; others are on the stack. */
+/** The one pushed a moment ago may not have drawn yet; others are on the stack. */
 function signInPageOpen(): boolean {
-  return expirySignIn !== null || isSignInPageOnStack() || appNavigator.routes.some((r) => r.name === LOGIN_PAGE);
+  return (
+    pushedSignIn !== null || isSignInPageOnStack() || appNavigator.routes.some((r) => r.name === LOGIN_PAGE)
+  );
+}
+
+/**
+ * Opens the sign-in page unless one is open already: session expiry and sign-out can both
+ * ask for it at once (a sign-out answered by "1055"), and two stacked sign-in pages would
+ * leave a freshly signed-in user on a second one.
+ */
+export function openSignInPageOnce(): void {
+  if (signInPageOpen()) return;
+  const page = appNavigator.pushNamed(LOGIN_PAGE);
+  pushedSignIn = page;
+  void page.finally(() => {
+    if (pushedSignIn === page) pushedSignIn = null;
+  });
 }
 
 /**
  * Session expiry: signed out here and in the store, then the sign-in page. Several calls can
- * come back expired at once; they open one sign-in page between them, and the login-state
- * event false goes out with it.
+ * come back expired at once; they open one sign-in page between them. The login-state event
+ * false goes out on every expiry, also when a sign-in page is open already, so no screen
+ * keeps the expired user's data. The chosen delivery address goes too: it is the user's.
  */
 export function errorHandleFunction(_type: HttpErrorType, _message: string): void {
   userState.logOut();
+  locationInfo.logOut();
   void LocalStorage.clear();
-  if (signInPageOpen()) return;
-  const page = appNavigator.pushNamed(LOGIN_PAGE);
-  expirySignIn = page;
-  void page.finally(() => {
-    if (expirySignIn === page) expirySignIn = null;
-  });
+  openSignInPageOnce();
   notifiEventBus.fire(new NotificationEvnentBus(false));
 }
 

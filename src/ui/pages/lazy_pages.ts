@@ -15,8 +15,11 @@ export const AddressUpdatePage = lazyPage(() => import('./address/address_update
 export const CouponFirstPage = lazyPage(() => import('../logic/coupon_first_page'), 'CouponFirstPage');
 
 // goods
+export const GoodDetails = lazyPage(() => import('./goods/good_details'), 'GoodDetails');
 export const GoodsList = lazyPage(() => import('./goods/goods_list'), 'GoodsList');
+export const GoodsSearchList = lazyPage(() => import('./goods/goods_search_list'), 'GoodsSearchList');
 export const NewGoodsList = lazyPage(() => import('./goods/new_goods_list'), 'NewGoodsList');
+export const PhotoViewGalleryScreen = lazyPage(() => import('./goods/photoview_gallery_screen'), 'PhotoViewGalleryScreen');
 export const OnlineOrderPayPage = lazyPage(() => import('./goods/online_order_pay_page'), 'OnlineOrderPayPage');
 export const OrderResultPage = lazyPage(() => import('./goods/order_result_page'), 'OrderResultPage');
 export const PlaceOrderPage = lazyPage(() => import('./goods/place_order_page'), 'PlaceOrderPage');
@@ -28,6 +31,7 @@ export const MemberList = lazyPage(() => import('./member/member_list'), 'Member
 export const StudentAddPage = lazyPage(() => import('./member/student_add_page'), 'StudentAddPage');
 
 // merchant
+export const GoogleMapPage = lazyPage(() => import('./merchant/google_map_page'), 'GoogleMapPage');
 export const HawkerCenterPage = lazyPage(() => import('./merchant/hawker_center_page'), 'HawkerCenterPage');
 export const MchtList = lazyPage(() => import('../logic/mcht_list'), 'MchtList');
 export const MerchantPage = lazyPage(() => import('./merchant/merchant_page'), 'MerchantPage');
@@ -39,3 +43,6 @@ export const OrderManage = lazyPage(() => import('./my/order_manage'), 'OrderMan
 
 // scan
 export const ScanPage = lazyPage(() => import('./scan/scan_page'), 'ScanPage');
+
+// shared full-screen views
+export const ImagesDisplayPage = lazyPage(() => import('../widgets/images_display_page'), 'ImagesDisplayPage');

@@ -30,10 +30,36 @@ const TEXTS = {
   clear: { en: 'Clear', zh: '清除' },
   previousWeek: { en: 'Previous week', zh: '上一周' },
   nextWeek: { en: 'Next week', zh: '下一周' },
+  // The canteen catalogue.
+  allTags: { en: 'All', zh: '全部' },
+  cart: { en: 'Cart', zh: '购物车' },
+  addOne: { en: 'Add one', zh: '加一份' },
+  removeOne: { en: 'Remove one', zh: '减一份' },
+  soldOut: { en: 'Sold out', zh: '已售罄' },
+  goodsTags: { en: 'Categories', zh: '分类' },
+  goodsOfTag: { en: 'Goods', zh: '商品' },
+  searchGoods: { en: 'Search goods', zh: '搜索商品' },
+  changeStudent: { en: 'Change student', zh: '更换学生' },
+  pictures: { en: 'Pictures', zh: '图片' },
+  picture: { en: 'Picture', zh: '图片' },
+  // Names for assistive technology ({n}, {name}: filled in by appTextWith).
+  favorCount: { en: '{n} favourites', zh: '{n} 人收藏' },
+  logOutAs: { en: '{name}, log out', zh: '{name}，退出登录' },
+  couponMerchants: { en: 'Merchants with coupons', zh: '有优惠券的商家' },
+  starting: { en: 'KESP is starting', zh: 'KESP 正在启动' },
   // Address book and forms.
   deleteAddress: { en: 'Delete address', zh: '删除地址' },
   streetAddress: { en: 'Street address', zh: '详细地址' },
   contactTitle: { en: 'Title', zh: '称谓' },
+  // Merchant page.
+  contactSheet: { en: 'Contact the merchant', zh: '联系商家' },
+  mapName: { en: 'Map of the merchant', zh: '商家地图' },
+  mapMarker: { en: 'Open in a navigation app', zh: '在导航应用中打开' },
+  mapAppList: { en: 'Navigation apps', zh: '导航应用' },
+  // Picture carousel.
+  bannerName: { en: 'Pictures', zh: '图片' },
+  bannerPause: { en: 'Pause the pictures', zh: '暂停轮播' },
+  bannerPlay: { en: 'Play the pictures', zh: '播放轮播' },
   // Payment.
   paymentPage: { en: 'Payment page', zh: '支付页面' },
   paymentOpenFailed: { en: 'The payment page could not be opened, please try again', zh: '无法打开支付页面，请重试' },
@@ -45,4 +71,14 @@ export type AppTextKey = keyof typeof TEXTS;
 
 export function appText(key: AppTextKey): string {
   return currentLocale.value.languageCode === 'zh' ? TEXTS[key].zh : TEXTS[key].en;
+}
+
+/** A carousel picture without a meaning of its own, by its place: "Banner 2 of 3". */
+export function bannerSlideName(place: number, count: number): string {
+  return currentLocale.value.languageCode === 'zh' ? `横幅 ${place}/${count}` : `Banner ${place} of ${count}`;
+}
+
+/** A text with `{name}` places filled in (as text: the values are never markup). */
+export function appTextWith(key: AppTextKey, values: Record<string, string | number>): string {
+  return appText(key).replace(/\{(\w+)\}/g, (all, name: string) => (name in values ? String(values[name]) : all));
 }

@@ -5,6 +5,7 @@ import {
   MemoryPictureStore,
   PictureCache,
   PictureLoadError,
+  decodesAsPicture,
   mayStore,
   type FetchedAnswer,
 } from './custom_cache_manager';
@@ -31,21 +32,41 @@ describe('the status the cache sees', () => {
   });
 });
 
-describe('which downloads may be stored', () => {
-  test.each<[string, number, string | null, boolean, boolean]>([
-    ['a decodable jpeg', 200, 'image/jpeg', true, true],
-    ['a decodable png with parameters', 200, 'image/png; charset=binary', true, true],
-    ['an image type in capitals', 200, 'IMAGE/PNG', true, true],
-    ['bytes that do not decode', 200, 'image/png', false, false],
-    ['a JSON error text', 404, 'application/json', true, false],
-    ['a JSON text in capitals', 200, 'application/JSON', true, false],
-    ['an HTML error page', 200, 'text/html', true, false],
-    ['no content type', 200, null, true, false],
-    ['a server error', 500, 'image/png', true, false],
-    ['not modified', 304, 'image/png', true, false],
-    ['accepted', 202, 'image/png', true, false],
-  ])('%s: %s', (_, statusCode, contentType, decodes, stored) => {
-    expect(mayStore({ statusCode, contentType }, decodes)).toBe(stored);
+describe('which downloads are stored', () => {
+  const PNG_BYTES = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  const JSON_BYTES = new TextEncoder().encode('{"respCode":"9999","respMsg":"no such file"}');
+
+  // The bytes decide, not the label: a file server may call a picture anything.
+  test.each<[string, number, string | undefined, Uint8Array<ArrayBuffer>, boolean]>([
+    ['200 image/png', 200, 'image/png', PNG_BYTES, true],
+    ['200 without a content type', 200, undefined, PNG_BYTES, true],
+    ['200 application/octet-stream', 200, 'application/octet-stream', PNG_BYTES, true],
+    ['200 text/html with picture bytes', 200, 'text/html', PNG_BYTES, true],
+    ['200 JSON bytes labelled JSON', 200, 'application/json;charset=UTF-8', JSON_BYTES, false],
+    ['200 JSON bytes labelled a picture', 200, 'image/png', JSON_BYTES, false],
+    ['200 with an empty body', 200, 'image/png', new Uint8Array(0), false],
+    ['304', 304, 'image/png', PNG_BYTES, false],
+    ['500', 500, 'image/png', PNG_BYTES, false],
+  ])('%s: stored %s', async (_name, status, type, bytes, stored) => {
+    const store = new MemoryPictureStore();
+    const cache = new PictureCache({
+      key: 't',
+      maxNrOfCacheObjects: 10,
+      stalePeriodMs: DAY,
+      store,
+      fetcher: () => Promise.resolve<FetchedAnswer>({ status, headers: type === undefined ? {} : { 'content-type': type }, body: new Blob([bytes]) }),
+      decodes: decodesAsPicture,
+    });
+    const got = cache.getSingleFile('https://files.example/p');
+    if (stored) await expect(got).resolves.toBeInstanceOf(Blob);
+    else await expect(got).rejects.toBeInstanceOf(PictureLoadError);
+    expect((await store.list()).length).toBe(stored ? 1 : 0);
+  });
+
+  test('the store rule itself: a reported 200 that decodes', () => {
+    expect(mayStore({ statusCode: 200 }, true)).toBe(true);
+    expect(mayStore({ statusCode: 200 }, false)).toBe(false);
+    expect(mayStore({ statusCode: 202 }, true)).toBe(false);
   });
 });
 

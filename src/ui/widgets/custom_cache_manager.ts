@@ -58,12 +58,13 @@ export class CustomHttpFileFetcherResponse {
 }
 
 /**
- * Whether a download may become a stored picture: a reported 200 with an image content type
- * whose bytes decode as a picture. An error page, a JSON text or a broken file never enters
- * the cache, so it cannot be served later in place of the real picture.
+ * Whether a download may become a stored picture: a reported 200 whose bytes decode as a
+ * picture, whatever its content type says. File servers label pictures loosely (none,
+ * "application/octet-stream", even "text/html"), so the bytes decide; an error page, a JSON
+ * text or a broken file never decodes and so never enters the cache.
  */
-export function mayStore(response: { statusCode: number; contentType: string | null }, decodes: boolean): boolean {
-  return response.statusCode === 200 && /^image\//i.test((response.contentType ?? '').trim()) && decodes;
+export function mayStore(response: { statusCode: number }, decodes: boolean): boolean {
+  return response.statusCode === 200 && decodes;
 }
 
 /** One stored picture. */
@@ -329,10 +330,12 @@ export class PictureCache {
     if (response.statusCode !== 200) throw new PictureLoadError(url, response.statusCode, `Status ${response.statusCode}`);
     const decodes = await this.options.decodes(response.body).catch(() => false);
     if (!mayStore(response, decodes)) throw new PictureLoadError(url, response.statusCode, 'Not a picture');
+    // A loosely labelled picture is kept as a picture, so image views never see "text/html".
+    const blob = response.body.type.toLowerCase().startsWith('image/') ? response.body : new Blob([response.body], { type: 'image/*' });
     const now = this.now();
-    await this.options.store.put({ url, blob: response.body, storedAt: now, touchedAt: now }).catch(() => {});
+    await this.options.store.put({ url, blob, storedAt: now, touchedAt: now }).catch(() => {});
     await this.trim(now).catch(() => {});
-    return response.body;
+    return blob;
   }
 
   /** Removes pictures past the hold time, then the least recently used beyond the limit. */
@@ -385,11 +388,27 @@ export const plainHttpGet: PictureFetcher = async (url, headers) => {
   return { status: r.status, headers: lowerCaseHeaders(r.headers), body: await r.blob() };
 };
 
-/** Whether the bytes are a picture the web view can draw. */
+/** The picture formats a web view draws, by their first bytes (where no decoder is at hand). */
+export function hasPictureSignature(b: Uint8Array): boolean {
+  const ascii = (from: number, to: number) => String.fromCharCode(...b.subarray(from, to));
+  if (b.length >= 8 && b[0] === 0x89 && ascii(1, 4) === 'PNG' && b[4] === 0x0d && b[5] === 0x0a && b[6] === 0x1a && b[7] === 0x0a) return true;
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return true;
+  if (b.length >= 6 && (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a')) return true;
+  if (b.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return true;
+  if (b.length >= 2 && ascii(0, 2) === 'BM') return true;
+  return false;
+}
+
+/**
+ * Whether the bytes are a picture the web view can draw: decoded for real where the platform
+ * can (the browser and the phones' web views), else judged by their signature (Node).
+ */
 export async function decodesAsPicture(blob: Blob): Promise<boolean> {
-  if (typeof createImageBitmap !== 'function') return blob.size > 0;
+  if (blob.size === 0) return false;
+  if (typeof createImageBitmap !== 'function') return hasPictureSignature(new Uint8Array(await blob.slice(0, 16).arrayBuffer()));
   try {
-    const bitmap = await createImageBitmap(blob);
+    // The blob's own type may be a loose label; the decoder goes by the bytes.
+    const bitmap = await createImageBitmap(blob.type.startsWith('image/') ? blob : new Blob([blob], { type: 'image/png' }));
     bitmap.close();
     return true;
   } catch {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { dotIsActive, keptEntries, placeOf, slidesOf } from './widget_banner';
+import { counterText, dotIsActive, keptEntries, pageAfterMove, placeOf, slideStep, slidesOf, startPage, tapPlace } from './widget_banner';
 import { ImagesAnimationEntry, frameAt } from './images_animation';
 
 describe('banner pages and pictures', () => {
@@ -44,6 +44,65 @@ describe('banner pages and pictures', () => {
     ]);
     expect(keptEntries(null)).toEqual([]);
     expect(keptEntries([null, null])).toEqual([]);
+  });
+});
+
+describe('carousel page numbers', () => {
+  test('start at 5 × n, the counter from two pictures', () => {
+    expect([1, 2, 5].map(startPage)).toEqual([5, 10, 25]);
+    expect(counterText(10, 2)).toBe('1/2');
+    expect(counterText(11, 2)).toBe('2/2');
+    expect(counterText(12, 2)).toBe('1/2');
+    expect(counterText(26, 5)).toBe('2/5');
+    expect(counterText(5, 1)).toBeNull();
+    expect(counterText(0, 0)).toBeNull();
+  });
+
+  // From page, a move of delta over n pictures gives: page, and whether the pager is moved after 350 ms.
+  test.each([
+    [10, 1, 2, 11, false],
+    [10, -1, 2, 9, false],
+    [1, -1, 2, 2, true],
+    [1, -1, 3, 3, true],
+    [2, 2, 2, 4, false],
+    [0, 1, 2, 1, false],
+  ])('page %d moved by %d of %d pictures stands on %d (rewind %s)', (page, delta, n, next, rewind) => {
+    expect(pageAfterMove(page, delta, n)).toEqual({ page: next, rewind });
+  });
+
+  test('swiping back from the start through every page reaches 0, which becomes n', () => {
+    for (const n of [2, 3, 4]) {
+      let page = startPage(n);
+      const labels: string[] = [];
+      let rewound = 0;
+      for (let i = 0; i < 5 * n; i++) {
+        const next = pageAfterMove(page, -1, n);
+        page = next.page;
+        if (next.rewind) rewound++;
+        labels.push(counterText(page, n)!);
+      }
+      expect(rewound).toBe(1);
+      expect(page).toBe(n);
+      expect(labels.at(-1)).toBe(`1/${n}`);
+    }
+  });
+
+  test('a tap reports the page number, which names the target while a slide runs; a new list keeps it', () => {
+    expect(tapPlace(11, 2)).toBe(1);
+    expect(tapPlace(12, 2)).toBe(0);
+    // The same page number with three pictures instead of two.
+    expect(tapPlace(11, 3)).toBe(2);
+    expect(counterText(11, 3)).toBe('3/3');
+  });
+
+  test.each([
+    [0, 1, 4, 1],
+    [0, 3, 4, -1],
+    [3, 0, 4, 1],
+    [2, 2, 4, 0],
+    [1, 0, 6, -1],
+  ])('slide %d to %d of %d is a step of %d', (from, to, m, step) => {
+    expect(slideStep(from, to, m)).toBe(step);
   });
 });
 

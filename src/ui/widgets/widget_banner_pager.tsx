@@ -1,6 +1,6 @@
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper/types';
-import { A, assetUrl } from '../../gen_a/A';
+import { BannerPicture } from './widget_banner_picture';
 import 'swiper/css';
 import './widget_banner.css';
 
@@ -9,6 +9,11 @@ export interface BannerPagerProps {
   slides: readonly string[];
   /** The slide shown first. */
   initialSlide: number;
+  /** The slide shown now: the only one reachable by keyboard and screen readers. */
+  shownSlide: number;
+  /** Accessible name of each slide. */
+  names: readonly string[];
+  cached: boolean;
   onSwiper: (swiper: SwiperClass | null) => void;
   /** The slide now shown changed (a swipe or a slide). */
   onSlide: (slide: number) => void;
@@ -16,25 +21,8 @@ export interface BannerPagerProps {
   onTap: () => void;
 }
 
-function BannerPicture({ url }: { url: string }) {
-  return (
-    <img
-      className="custom-banner__picture"
-      src={url}
-      alt=""
-      draggable={false}
-      onError={(e) => {
-        // Shown once: the asset itself failing must not loop.
-        const img = e.currentTarget;
-        const fallback = assetUrl(A.assets_images_balance_moren);
-        if (!img.src.endsWith(fallback)) img.src = fallback;
-      }}
-    />
-  );
-}
-
 /** The carousel's pager on Swiper, loaded apart from the app's first bundle. */
-export default function BannerPager({ slides, initialSlide, onSwiper, onSlide, onTouchStart, onTap }: BannerPagerProps) {
+export default function BannerPager({ slides, initialSlide, shownSlide, names, cached, onSwiper, onSlide, onTouchStart, onTap }: BannerPagerProps) {
   return (
     <Swiper
       className="custom-banner__pager"
@@ -47,11 +35,13 @@ export default function BannerPager({ slides, initialSlide, onSwiper, onSlide, o
       onDestroy={() => onSwiper(null)}
       onRealIndexChange={(s) => onSlide(s.realIndex)}
       onTouchStart={() => onTouchStart()}
-      onClick={() => onTap()}
     >
       {slides.map((url, i) => (
-        <SwiperSlide key={i} className="custom-banner__slide">
-          <BannerPicture url={url} />
+        <SwiperSlide key={i} className="custom-banner__slide" aria-hidden={i === shownSlide ? undefined : true}>
+          {/* Swiper swallows the click that ends a swipe, so a click here is a tap. */}
+          <button type="button" className="custom-banner__slide-button" aria-label={names[i]} tabIndex={i === shownSlide ? 0 : -1} onClick={onTap}>
+            <BannerPicture url={url} cached={cached} />
+          </button>
         </SwiperSlide>
       ))}
     </Swiper>

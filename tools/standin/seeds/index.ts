@@ -1,5 +1,7 @@
 import type { Json } from '../types';
+import { extendCanteens } from './canteen';
 import { seedAddresses } from './address';
+import { merchantPageSeeds } from './merchant_page';
 import { ordersSeed } from './orders';
 
 /**
@@ -11,4 +13,4 @@ import { ordersSeed } from './orders';
  */
 export type SeedExtension = (data: Record<string, Json>) => void;
 
-export const SEED_EXTENSIONS: SeedExtension[] = [seedAddresses, ordersSeed];
+export const SEED_EXTENSIONS: SeedExtension[] = [extendCanteens, seedAddresses, merchantPageSeeds, ordersSeed];

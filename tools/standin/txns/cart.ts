@@ -4,18 +4,27 @@ import { db, type CartLine, type Merchant } from './db';
 import { chargedPrice, firstTag, goodsById, goodsPicture, tagDay, tagName } from './goods';
 
 /**
- * The server-side cart: one per user and merchant. The app adds or takes one unit at a time and
- * reads the whole cart back; a line is one goods with one customization text (and, at a school
- * canteen, the school day of its meal).
+ * The server-side cart: one per user and merchant, and at a school canteen one per class as
+ * well. The app adds or takes one unit at a time and reads the whole cart back; a line is one
+ * goods with one customization text (and, at a school canteen, the school day of its meal).
+ * An add or remove names no class: at a canteen it changes the cart of the class that the
+ * user's latest cart query there asked for.
  */
 
-export function cartKey(userId: string, mchtNo: string): string {
-  return `${userId}|${mchtNo}`;
+export function cartKey(userId: string, mchtNo: string, studentClass?: string | null): string {
+  return studentClass ? `${userId}|${mchtNo}|${studentClass}` : `${userId}|${mchtNo}`;
 }
 
+function classOf(ctx: TxnContext, userId: string, mchtNo: string): string | null {
+  const m = db(ctx).merchants.find((x) => x.mchtNo === mchtNo);
+  if (m?.mchtType !== '06') return null;
+  return db(ctx).runtime.cartClasses?.[cartKey(userId, mchtNo)] ?? null;
+}
+
+/** The cart that a change or a checkout at this merchant works on. */
 export function cartOf(ctx: TxnContext, userId: string, mchtNo: string): CartLine[] {
   const carts = db(ctx).runtime.carts;
-  return (carts[cartKey(userId, mchtNo)] ??= []);
+  return (carts[cartKey(userId, mchtNo, classOf(ctx, userId, mchtNo))] ??= []);
 }
 
 function change(ctx: TxnContext, delta: 1 | -1) {
@@ -127,8 +136,12 @@ defineTxn({
     const user = me(ctx);
     fixed(ctx.body, 'serId', '98');
     paging(ctx.body);
-    text(ctx.body, 'studentClass');
+    const studentClass = text(ctx.body, 'studentClass');
     const m = merchantByNo(ctx, need(ctx.body, 'mchtNo'));
+    if (m.mchtType === '06') {
+      const rt = db(ctx).runtime;
+      (rt.cartClasses ??= {})[cartKey(user.userId, m.mchtNo)] = studentClass ?? '';
+    }
     return cartAnswer(ctx, m, cartOf(ctx, user.userId, m.mchtNo));
   },
 });

@@ -1,4 +1,4 @@
-import { refuse, StandinCode, type TxnContext } from '../registry';
+import { missingKeysRefusal, refuse, StandinCode, type TxnContext } from '../registry';
 import type { Json } from '../types';
 import { db, type Merchant, type User } from './db';
 
@@ -58,7 +58,7 @@ export function text(body: Body, key: string): string | null {
 /** A text key that must be present and not empty. */
 export function need(body: Body, key: string): string {
   const v = text(body, key);
-  if (v === null || v === '') refuse(StandinCode.MISSING_KEY, `Missing request keys: ${key}`);
+  if (v === null || v === '') throw missingKeysRefusal([key]);
   return v;
 }
 
@@ -78,7 +78,7 @@ export function int(body: Body, key: string): number | null {
 
 export function needInt(body: Body, key: string): number {
   const v = int(body, key);
-  if (v === null) refuse(StandinCode.MISSING_KEY, `Missing request keys: ${key}`);
+  if (v === null) throw missingKeysRefusal([key]);
   return v;
 }
 

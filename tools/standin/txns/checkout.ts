@@ -60,9 +60,9 @@ defineTxn({
   handler(ctx) {
     me(ctx);
     const m = merchantByOutlet(ctx, need(ctx.body, 'mchtO2oId'));
-    const w = m.work[0];
-    const open = w ? Number(w.begin.slice(0, 2)) * 60 + Number(w.begin.slice(2)) : 600;
-    const close = w ? Number(w.end.slice(0, 2)) * 60 + Number(w.end.slice(2)) : 1200;
+    const w = m.work?.[0];
+    const open = w?.begin ? Number(w.begin.slice(0, 2)) * 60 + Number(w.begin.slice(2)) : 600;
+    const close = w?.end ? Number(w.end.slice(0, 2)) * 60 + Number(w.end.slice(2)) : 1200;
     const now = new Date();
     const earliest = now.getHours() * 60 + now.getMinutes() + m.minTimeToPickup;
     const days = [0, 1, 2].map((i) => {
@@ -332,7 +332,7 @@ defineTxn({
     // Everything checked: the order takes effect.
     for (const c of d.coupons) if (order.couponIds.includes(c.couponId)) c.couponState = '09';
     if (card && order.deductionIntegral) card.points -= order.deductionIntegral;
-    if (!scan) d.runtime.carts[`${user.userId}|${m.mchtNo}`] = [];
+    if (!scan) cartOf(ctx, user.userId, m.mchtNo).splice(0);
     d.orders.push(order);
     if (payType === '01' && card) {
       card.balance -= payAmt;

@@ -149,7 +149,7 @@ function getCouponsItem(ctx: TxnContext, t: CouponTemplate, userId: string | nul
   const m = issuer(ctx, t);
   return {
     activeNo: null,
-    canDrawFlag: canDraw(ctx, t, userId),
+    ...(t.noDrawFlag ? {} : { canDrawFlag: canDraw(ctx, t, userId) }),
     couponAmt: t.couponAmt,
     couponDesc: t.couponDesc,
     couponDescArray: [t.couponDesc],
@@ -215,7 +215,7 @@ defineTxn({
     const mcc = text(ctx.body, 'mccGroupId');
     const d = db(ctx);
     const rows = d.merchants
-      .filter((m) => d.couponTemplates.some((t) => t.mchtNo === m.mchtNo))
+      .filter((m) => !m.unlisted && d.couponTemplates.some((t) => t.mchtNo === m.mchtNo))
       .filter((m) => (!name || m.name.toLowerCase().includes(name)) && (!mcc || m.mccGroupId === mcc))
       .map((m) => ({ m, distance: pos && pos.lat !== 0 && pos.lon !== 0 ? distanceKm(pos.lat, pos.lon, m.lat, m.lon) : 0 }))
       .sort((a, b) => a.distance - b.distance);

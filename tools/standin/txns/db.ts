@@ -22,13 +22,14 @@ export interface User {
   email: string | null;
 }
 
+/** One business-hours period; names and times may be missing, as some merchants keep them. */
 export interface WorkPeriod {
-  beginDt: number;
-  beginNm: string;
-  endDt: number;
-  endNm: string;
-  begin: string;
-  end: string;
+  beginDt: number | null;
+  beginNm?: string | null;
+  endDt: number | null;
+  endNm?: string | null;
+  begin?: string | null;
+  end?: string | null;
 }
 
 export interface MemberOffer {
@@ -76,7 +77,8 @@ export interface Merchant {
   ads: string[];
   profile: string;
   hours: string;
-  work: WorkPeriod[];
+  /** Null: the merchant has no hours list at all (the detail leaves the key out). */
+  work: WorkPeriod[] | null;
   favorNum: number;
   halal: string;
   whatsapp: string | null;
@@ -86,6 +88,8 @@ export interface Merchant {
   serviceAmt: number;
   minTimeToPickup: number;
   member: MemberOffer | null;
+  /** Reached by its number or outlet only (the merchant page's test cases); no list shows it. */
+  unlisted?: boolean;
 }
 
 export interface BusArea {
@@ -141,6 +145,8 @@ export interface CouponTemplate {
   ruleRemark: string;
   txnType: string[];
   txnTypeName: string[];
+  /** True: collectable answers leave "canDrawFlag" out (an old template the backend cannot judge). */
+  noDrawFlag?: boolean;
 }
 
 export interface HeldCoupon {
@@ -324,6 +330,8 @@ export interface SystemData {
 /** Runtime state the transactions create; absent in the fixtures, made on first use. */
 export interface RuntimeState {
   carts: Record<string, CartLine[]>;
+  /** Canteens: the class of each user's latest cart query at a merchant (`user|merchant`). */
+  cartClasses?: Record<string, string>;
   follows: Record<string, string[]>;
   visits: Record<string, string[]>;
   sms: Record<string, SmsCode>;

@@ -47,7 +47,7 @@ defineTxn({
     const userId = text(ctx.body, 'userId');
     const name = (text(ctx.body, 'mchtNm') ?? '').toLowerCase();
     const d = db(ctx);
-    const list = d.merchants.filter((m) => m.member && (!name || m.name.toLowerCase().includes(name)));
+    const list = d.merchants.filter((m) => m.member && !m.unlisted && (!name || m.name.toLowerCase().includes(name)));
     return {
       pageNo,
       pageSize,
@@ -209,7 +209,9 @@ defineTxn({
   handler(ctx) {
     const user = me(ctx, 'bindUserId');
     const { pageNo, pageSize } = paging(ctx.body, { noKey: 'pageIndex' });
-    const cards = db(ctx).memberCards.filter((c) => c.userId === user.userId);
+    const d = db(ctx);
+    // Cards at merchants that no list shows stay out of the card list too.
+    const cards = d.memberCards.filter((c) => c.userId === user.userId && !d.merchants.find((m) => m.mchtNo === c.mchtNo)?.unlisted);
     return { total: cards.length, memberShortInfoList: page(cards, pageNo, pageSize).map((c) => listItemOf(ctx, c)) };
   },
 });

@@ -96,7 +96,7 @@ defineTxn({
     const mcc = text(b, 'mccGroupId');
     const type = text(b, 'mchtType');
     // Stalls are found inside their hawker centre, not in the general lists.
-    let list = db(ctx).merchants.filter((m) => (type ? m.mchtType === type : m.mchtType !== '04'));
+    let list = db(ctx).merchants.filter((m) => !m.unlisted && (type ? m.mchtType === type : m.mchtType !== '04'));
     if (mcc) list = list.filter((m) => m.mccGroupId === mcc);
     return listAnswer(ctx, byName(list, text(b, 'mchtNm')), pos, pageNo, pageSize);
   },
@@ -162,6 +162,25 @@ defineTxn({
   },
 });
 
+/** The business hours as the details send them; missing names and times are left out, no list gives null. */
+function workList(m: Merchant): JsonObject[] | null {
+  if (!m.work) return null;
+  return m.work.map((w) => {
+    const out: JsonObject = { o2oBeginDt: w.beginDt, o2oEndDt: w.endDt };
+    if (w.beginNm != null) out.o2oBeginDtNm = w.beginNm;
+    if (w.begin != null) out.o2oBeginWorkTm = w.begin;
+    if (w.endNm != null) out.o2oEndDtNm = w.endNm;
+    if (w.end != null) out.o2oEndWorkTm = w.end;
+    return out;
+  });
+}
+
+function heldCouponsAt(ctx: TxnContext, userId: string, mchtNo: string): number {
+  const d = db(ctx);
+  const mine = new Set(d.couponTemplates.filter((t) => t.mchtNo === mchtNo).map((t) => t.couponTempId));
+  return d.coupons.filter((c) => c.userId === userId && c.couponState === '00' && mine.has(c.couponTempId)).length;
+}
+
 function memberCardOf(ctx: TxnContext, userId: string, mchtNo: string) {
   return db(ctx).memberCards.find((c) => c.userId === userId && c.mchtNo === mchtNo) ?? null;
 }
@@ -174,21 +193,15 @@ function newDetail(ctx: TxnContext, m: Merchant, userId: string) {
   return {
     contactPhone: m.phone,
     contactPhoneAreaNo: '60',
-    couponNum: couponDescs(ctx, m.mchtNo).length,
+    // The user's own coupons of this merchant, so the count rises after a collection.
+    couponNum: heldCouponsAt(ctx, userId, m.mchtNo),
     deliveryTypeList: m.deliveryTypes.join(','),
     favorFlag: followed,
     favorMchtNo: followed ? m.mchtNo : null,
     mchtNameAbbr: m.name,
     mchtNo: m.mchtNo,
     mchtO2oId: m.mchtO2oId,
-    mchtO2oWorkConfInfoList: m.work.map((w) => ({
-      o2oBeginDt: w.beginDt,
-      o2oBeginDtNm: w.beginNm,
-      o2oBeginWorkTm: w.begin,
-      o2oEndDt: w.endDt,
-      o2oEndDtNm: w.endNm,
-      o2oEndWorkTm: w.end,
-    })),
+    mchtO2oWorkConfInfoList: workList(m),
     mchtProfile: m.profile,
     mchtType: m.mchtType,
     memberBalance: card ? card.balance : null,
@@ -342,14 +355,7 @@ defineTxn({
       deliveryMode: m.deliveryTypes.includes('01') ? '01' : null,
       mchtType: m.mchtType,
       o2oStateNm: 'Normal',
-      mchtO2oWorkConfInfoList: m.work.map((w) => ({
-        o2oEndDtNm: w.endNm,
-        o2oBeginDt: w.beginDt,
-        o2oBeginWorkTm: w.begin,
-        o2oEndWorkTm: w.end,
-        o2oEndDt: w.endDt,
-        o2oBeginDtNm: w.beginNm,
-      })),
+      mchtO2oWorkConfInfoList: workList(m),
       mchtQFileList: m.pictures.map((p) => qcFile(ctx, p)),
       thrCantonCode: null,
       o2oAddr: m.addr,

@@ -25,9 +25,14 @@ export class PersistentCookieStore {
     return value ? [{ name: SESSION_COOKIE, value }] : [];
   }
 
-  /** Stores the value of the first cookie, whatever its name, in place of the stored one. */
+  /**
+   * Stores the value of the "JSESSIONID" cookie when the answer sets one, else of the first
+   * cookie as before, in place of the stored one. A load balancer's or firewall's cookie in
+   * front of the gateway (AWSALB and the like) must never take the session's place.
+   */
   async save(url: string, cookies: readonly Cookie[]): Promise<void> {
     if (cookies.length === 0) return;
-    await LocalStorage.saveSecret(hostOf(url), cookies[0].value);
+    const session = cookies.find((c) => c.name === SESSION_COOKIE) ?? cookies[0];
+    await LocalStorage.saveSecret(hostOf(url), session.value);
   }
 }

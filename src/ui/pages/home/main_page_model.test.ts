@@ -238,14 +238,15 @@ describe('location outcomes', () => {
     ['no place found', [] as { name: string | null }[]],
     ['a place without a name', [{ name: '' }]],
     ['the geocoder fails', 'fails' as const],
-  ])('%s: location state untouched, one event, no second address step', async (_name, places) => {
+  ])('%s: the position is kept unnamed and the second address step carries it', async (_name, places) => {
     const t = setup({ places, signedIn: true });
     await t.model._getData();
     await settle();
-    expect(t.locationInfo.latitude).toBeNull();
+    expect([t.locationInfo.latitude, t.locationInfo.longitude]).toEqual([3.1478, 101.6953]);
     expect(t.locationInfo.addressName).toBeNull();
-    expect(t.latlon()).toBe(1);
-    expect(t.calls.filter((c) => c === 'address')).toHaveLength(1);
+    expect(t.latlon()).toBe(2);
+    expect(t.calls.filter((c) => c === 'address')).toHaveLength(2);
+    expect(t.model._locationText).not.toBe('');
   });
 
   test('a position of the wrong kind is ignored', async () => {
@@ -396,6 +397,55 @@ describe('login-state events', () => {
     expect(t.calls).toEqual(['coupons']);
     expect(t.requests.coupons.at(-1)).toMatchObject({ userId: '' });
     expect(t.model._isLogin).toBe(false);
+  });
+
+  test.each([
+    ['with a place found', [{ name: 'Bukit Bintang' }], 'Bukit Bintang'],
+    ['without a place', [] as { name: string | null }[], 'Current Address (catalogue)'],
+  ])('sign-out leaves exactly a signed-out cold start (%s)', async (_name, places, chip) => {
+    const t = setup({ signedIn: true, places });
+    await t.model._getData();
+    await settle();
+    expect(t.model._locationText).toBe('No 1, Jalan Ampang');
+    expect(t.model._couponList.length).toBeGreaterThan(0);
+    // The store is wiped a moment after the event: the reaction must not read the old flag.
+    t.model.onLoginEvent(new NotificationEvnentBus(false));
+    expect([t.model._locationText, t.model._couponList, t.model._memberList, t.model._beenToList]).toEqual([
+      chip,
+      [],
+      [],
+      [],
+    ]);
+    expect(t.model._currentAddress?.shipAdds ?? null).toBeNull();
+    await settle();
+    expect(t.requests.coupons.at(-1)).toMatchObject({ userId: '', userLat: 0, userLon: 0 });
+
+    const cold = setup({ places });
+    await cold.model._getData();
+    await settle();
+    expect([t.model._locationText, t.model._couponList.length, t.model._isLogin]).toEqual([
+      cold.model._locationText,
+      cold.model._couponList.length,
+      false,
+    ]);
+  });
+
+  test("a coupon block read for the user who left is not shown after the sign-out's own", async () => {
+    const pending: ((v: ConponFirstResponse) => void)[] = [];
+    const t = setup({
+      signedIn: true,
+      coupons: () => new Promise<ConponFirstResponse>((ok) => pending.push(ok)),
+    });
+    const old = t.model._getConponFirst();
+    await settle();
+    t.model.onLoginEvent(new NotificationEvnentBus(false));
+    await settle();
+    expect(pending).toHaveLength(2);
+    pending[1](coupons(['For everyone']));
+    await settle();
+    pending[0](coupons(['For the old user']));
+    await old;
+    expect(t.model._couponList.map((c) => c.mchtNm)).toEqual(['For everyone']);
   });
 
   test('a personal answer that arrives after a sign-out is dropped', async () => {

@@ -120,6 +120,8 @@ export class MainPageModel extends ChangeNotifier {
   private personalEpoch = 0;
   /** A merchant ad is being looked up; a second tap meanwhile would open the pages twice. */
   private adInFlight = false;
+  /** Numbers the coupon-block reads; only the newest one's answer is shown. */
+  private couponTicket = 0;
   /** Numbers the current-address requests in the order sent. */
   private addressTicket = 0;
   /** The ticket of the newest request whose answer has been taken. */
@@ -189,12 +191,19 @@ export class MainPageModel extends ChangeNotifier {
       }
       void this._getData();
     } else {
+      // Back to exactly what a signed-out cold start shows: the chip's place name or fixed
+      // text (not the user's delivery address), no personal sections, and the coupon block
+      // read again without a user. On a shared phone nothing of the last user stays.
       this.personalEpoch++;
       this.setState(() => {
+        this._isLogin = false;
         this._memberList = [];
         this._beenToList = [];
+        this._couponList = [];
+        this._currentAddress = new UserCurrentAddressResponse();
+        this._getLocationAddress();
       });
-      void this._getConponFirst();
+      void this._getConponFirst(true);
     }
   }
 
@@ -235,15 +244,17 @@ export class MainPageModel extends ChangeNotifier {
     const position = this._currentPosition;
     if (!position) return;
     const { latitude, longitude } = position;
+    const info = this.deps.locationInfo;
+    // The position is what the nearby strip, the merchant lists and checkout read, so it is
+    // kept whether or not a place can be named: a missing or failing geocoder is this
+    // platform's limit, not a reason to serve the user from nowhere.
+    info.latitude = latitude;
+    info.longitude = longitude;
     const language = await attempt(() => this.deps.storage.getLocaleLanguage());
     const places = await attempt(() => this.deps.geocoder.placemarkFromCoordinates(latitude, longitude, language ?? undefined));
     const first = Array.isArray(places) ? places[0] : null;
-    // A place without a name says no more than no place at all.
-    if (!first || typeof first.name !== 'string' || first.name.trim() === '') return;
-    const info = this.deps.locationInfo;
-    info.latitude = latitude;
-    info.longitude = longitude;
-    info.addressName = first.name;
+    // A place without a name says no more than no place at all: the chip keeps its fallback.
+    if (first && typeof first.name === 'string' && first.name.trim() !== '') info.addressName = first.name;
     this.deps.loading.show();
     try {
       await this.getCurrentAddress();
@@ -272,12 +283,14 @@ export class MainPageModel extends ChangeNotifier {
       if (this._isLogin) {
         const epoch = this.personalEpoch;
         const info = this.deps.locationInfo;
+        // The position this step began with: the step that the new position starts sends it.
+        const { latitude, longitude } = info;
         const userId = await attempt(() => this.deps.storage.getUserId());
         const req = new UserCurrentAddressRequest();
         req.userId = userId;
-        if (typeof info.latitude === 'number' && typeof info.longitude === 'number') {
-          req.userLat = info.latitude;
-          req.userLon = info.longitude;
+        if (typeof latitude === 'number' && typeof longitude === 'number') {
+          req.userLat = latitude;
+          req.userLon = longitude;
         }
         const ticket = ++this.addressTicket;
         const answer = await attempt(() => this.deps.services.getUserCurrentAddress(req));
@@ -396,16 +409,26 @@ export class MainPageModel extends ChangeNotifier {
     this.deps.nav.openMchtList({ transType: '0', title: item.mccGroupNm ?? '', mccGroupId: item.mccGroupId });
   }
 
-  async _getConponFirst(): Promise<void> {
+  /**
+   * The coupon block. `signedOut`: the sign-out reaction, which asks without a user at once:
+   * the store may still hold the sign-in flag for a moment while it is being wiped.
+   */
+  async _getConponFirst(signedOut = false): Promise<void> {
+    const ticket = ++this.couponTicket;
+    const epoch = this.personalEpoch;
     let userId = '';
-    await this._loginCheck();
-    if (this._isLogin) userId = (await attempt(() => this.deps.storage.getUserId())) ?? '';
+    if (!signedOut) {
+      await this._loginCheck();
+      if (this._isLogin) userId = (await attempt(() => this.deps.storage.getUserId())) ?? '';
+    }
     const { lat, lon } = addressPosition(this._currentAddress);
     const req = new ConponFirstRequest();
     req.userLat = lat;
     req.userLon = lon;
     req.userId = userId;
     const answer = await attempt(() => this.deps.services.getConponFirst(req));
+    // Only the newest read counts, and one read for a user who has left is dropped.
+    if (ticket !== this.couponTicket || (userId !== '' && epoch !== this.personalEpoch)) return;
     if (!answer) return;
     this.setState(() => {
       this._couponList = couponBlock(answer.recList);

@@ -18,6 +18,7 @@ import { appNavigator, useRoute } from '../../app/app_navigator';
 import { BackArrowButton } from '../../widgets/back_app_bar';
 import { CommonText } from '../../widgets/common_text';
 import { appText } from '../../widgets/app_texts';
+import { userAction } from '../../widgets/user_action';
 import {
   buildFacebookSignInRequest,
   buildSmsCodeRequest,
@@ -112,14 +113,13 @@ export function LoginPage() {
     if (!judgeMobileValidator()) return;
     sending.current = true;
     try {
-      const answer = await SystemServiceApi.sendMessageCode(buildSmsCodeRequest(phone));
+      // A refusal the client left unsaid (an empty answer, a session expiry) still ends
+      // with a message; an unreadable answer too.
+      const answer = await userAction(() => SystemServiceApi.sendMessageCode(buildSmsCodeRequest(phone)));
       if (!answer) return;
       smsSerial.current = answer.txnRespSsn ?? '';
       EasyLoading.showSuccess(S.current.smsSentSuc);
       startCountdownTimer();
-    } catch {
-      // An answer that does not read: the gateway client said nothing.
-      Toast.show(appText('requestFailed'));
     } finally {
       sending.current = false;
     }
@@ -143,8 +143,9 @@ export function LoginPage() {
 
   /** Sends a sign-in and handles its answer; the caller holds the overlay and the guard. */
   const sendSignIn = async (request: LoginRequest, viaFacebook: boolean) => {
-    const answer = await SystemServiceApi.login(request);
-    // A refusal has been shown by the gateway client.
+    // A refusal the gateway client showed stands; one it left unsaid, or an answer that does
+    // not read, gets the sign-in's own failure text.
+    const answer = await userAction(() => SystemServiceApi.login(request), appText('signInFailed'));
     if (!answer) return;
     if (answer.respCode === '0000' && isFilled(answer.userId)) {
       await signedIn(answer, viaFacebook);
@@ -234,7 +235,7 @@ export function LoginPage() {
           <span className="login-page__back">
             <BackArrowButton onPress={() => route.pop()} padding={10} />
           </span>
-          <h1 className="login-page__title">
+          <h1 className="login-page__title" tabIndex={-1}>
             <CommonText text={s.login} color={HexColor.get333333()} fontSize={17} />
           </h1>
         </div>
@@ -243,6 +244,10 @@ export function LoginPage() {
           <img className="login-page__header-bg" src={assetUrl(A.assets_images_login_bg_new)} alt="" draggable={false} />
           <img className="login-page__logo" src={assetUrl(A.assets_images_app_logo)} alt="" draggable={false} />
         </div>
+        {/* At a large text size the hints no longer fit inside the fields: they stand above them. */}
+        <span className="app-large-hint" aria-hidden="true">
+          {s.loginMobileInputLarge}
+        </span>
         <div className="login-page__phone-row">
           <span className="login-page__prefix">+60</span>
           <span className="login-page__bar" />
@@ -262,6 +267,9 @@ export function LoginPage() {
           />
         </div>
         <div className="login-page__divider" />
+        <span className="app-large-hint" aria-hidden="true">
+          {s.verifiCode}
+        </span>
         <div className="login-page__code-row">
           <input
             className="login-page__input"

@@ -13,6 +13,7 @@ import { _showUpdateDialog } from '../update_dialog';
 import { buildVersionRequest } from '../version_check';
 import { AboutDes } from './about_des';
 import { appNameLine, versionCellOf, versionLine } from './about_rules';
+import { userAction } from '../../widgets/user_action';
 import './about_page.css';
 
 interface AboutState {
@@ -41,12 +42,12 @@ export function AboutPage() {
         // No package information: no query; the page keeps its first look.
         return;
       }
-      let versionResponse: VersionResponse | null = INITIAL.versionResponse;
-      try {
-        versionResponse = await SystemServiceApi.getAppVersion(buildVersionRequest(appInfo.version, platformName()));
-      } catch {
-        // An answer that did not read leaves the empty answer, which shows no row.
-      }
+      // The user opened this page to learn about versions: a failed read says so (the
+      // client's own message, else the general text) and leaves the empty answer, no row.
+      const versionResponse: VersionResponse | null =
+        (await userAction(() =>
+          SystemServiceApi.getAppVersion(buildVersionRequest(appInfo.version, platformName())),
+        )) ?? INITIAL.versionResponse;
       if (alive) setState({ appInfo, versionResponse });
     })();
     return () => {

@@ -8,14 +8,17 @@ import { webFormTransport, ImagePickFailed, type FormTransport } from '../../../
 import { UserState } from '../../../state/user_state';
 import {
   AVATAR_MAX_BYTES,
+  avatarChangeUnderway,
   avatarFileName,
   avatarFormParts,
   checkPicture,
   getImage,
   readUploadAnswer,
   sniffPicture,
+  uploadTimeLimitMs,
   type AvatarDeps,
 } from './avatar_upload';
+import { S } from '../../../generated/l10n';
 
 const PNG = readFileSync(`${FIXTURES_DIR}/files/sample_logo.png`);
 const JPEG_HEAD = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
@@ -109,6 +112,8 @@ describe('changing the avatar against the stand-in file server', () => {
   let recorded: UserPicUrlRequest[];
   let accept: boolean | 'throw';
   let picked: Blob | null | Error;
+  /** Shortens the upload's time limit for a test of it; undefined keeps it. */
+  let timeLimitMs: number | undefined;
 
   beforeAll(async () => {
     standin = await createStandin();
@@ -124,6 +129,7 @@ describe('changing the avatar against the stand-in file server', () => {
     recorded = [];
     accept = true;
     picked = new Blob([PNG], { type: 'image/png' });
+    timeLimitMs = undefined;
   });
 
   function deps(transport: FormTransport = webFormTransport): AvatarDeps {
@@ -134,6 +140,10 @@ describe('changing the avatar against the stand-in file server', () => {
       userPicUploadReq: (req) => {
         recorded.push(req);
         return accept === 'throw' ? Promise.reject(new TypeError('unreadable answer')) : Promise.resolve(accept);
+      },
+      setTimeout: (fn, ms) => {
+        const id = setTimeout(fn, ms === undefined ? 0 : Math.min(ms, timeLimitMs ?? ms));
+        return () => clearTimeout(id);
       },
       loading: {
         show: () => overlay.push('show'),
@@ -251,14 +261,35 @@ describe('changing the avatar against the stand-in file server', () => {
     expect(overlay).toEqual(['show', 'toast:upload failed']);
   });
 
-  it('a refused account update keeps the avatar on the phone and in the record', async () => {
+  it('a refused account update keeps the avatar on the phone and in the record, and says so', async () => {
     await storeRecord();
     accept = false;
     expect(await getImage(1, 'U0001', deps())).toBe('failed');
     expect(recorded).toHaveLength(1);
-    expect(overlay).toEqual(['show', 'show', 'dismiss']);
+    // Nobody else said a word (the refusal came without a message): the upload's text does.
+    expect(overlay).toEqual(['show', 'show', 'dismiss', `toast:${S.current.uploadFail}`]);
     expect(state.userPicUrl).toBe('avatar_u0001');
     expect((await LocalStorage.getLoginInfor()).userPicUrl).toBe('avatar_u0001');
+  });
+
+  it('an upload past its time limit fails with a message, frees the next change and drops the late answer', async () => {
+    timeLimitMs = 50;
+    standin.script({ match: { path: '/fileserver/uploadFile' }, fault: { hang: true } });
+    expect(await getImage(1, 'U0001', deps())).toBe('failed');
+    expect(overlay.at(-1)).toBe(`toast:${S.current.uploadFail}`);
+    expect(avatarChangeUnderway()).toBe(false);
+    expect(recorded).toEqual([]);
+    expect(state.userPicUrl).toBe('avatar_u0001');
+    timeLimitMs = undefined;
+    expect(await getImage(1, 'U0001', deps())).toBe('changed');
+  });
+
+  it('gives a large picture more time: 20 s plus a second per 256 KB', () => {
+    expect([
+      uploadTimeLimitMs(0),
+      uploadTimeLimitMs(100 * 1024),
+      uploadTimeLimitMs(10 * 1024 * 1024),
+    ]).toEqual([20_000, 21_000, 60_000]);
   });
 
   it('a second change while an upload is under way opens no picker and sends nothing', async () => {

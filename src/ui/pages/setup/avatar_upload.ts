@@ -1,5 +1,5 @@
 import { LocalStorage } from '../../../common/local/local_storage';
-import { EasyLoading } from '../../../common/utils/overlay_service';
+import { EasyLoading, Toast } from '../../../common/utils/overlay_service';
 import { S } from '../../../generated/l10n';
 import { UserPicUrlRequest } from '../../../models/userPicUrlRequest';
 import { formTransport, ImagePickFailed, imagePicker, type FormAnswer, type FormPart, type FormTransport, type ImageSource } from '../../../platform/image_picker';
@@ -15,6 +15,26 @@ import { appText } from '../../widgets/app_texts';
 
 /** The largest picture sent. The picker asks for full size, so a phone photo passes; a panorama or a stray video does not. */
 export const AVATAR_MAX_BYTES = 10 * 1024 * 1024;
+
+/**
+ * How long an upload may take: the gateway client's 20 seconds, plus a second for every
+ * 256 KB of picture (about 2 Mbit/s up), so a full-size phone photo on a slow line can still
+ * go through (a 10 MB picture gets a minute). Past it the upload counts as failed and any
+ * answer that still comes is dropped.
+ */
+export function uploadTimeLimitMs(bytes: number): number {
+  return 20_000 + Math.ceil(Math.max(0, bytes) / (256 * 1024)) * 1000;
+}
+
+class UploadTimedOut extends Error {}
+
+function withTimeLimit<T>(job: Promise<T>, ms: number, setTimer: AvatarDeps['setTimeout']): Promise<T> {
+  let clear = () => {};
+  const limit = new Promise<never>((_, fail) => {
+    clear = setTimer(() => fail(new UploadTimedOut('The file server did not answer in time')), ms);
+  });
+  return Promise.race([job, limit]).finally(() => clear());
+}
 
 /** The file server's fixed fields of an avatar upload, in the order they are sent after the file. */
 export const AVATAR_UPLOAD_FIELDS: readonly (readonly [string, string])[] = [
@@ -96,6 +116,8 @@ export interface AvatarDeps {
   loading: Pick<typeof EasyLoading, 'show' | 'dismiss' | 'showToast'>;
   userState: UserState;
   now(): number;
+  /** Starts a timer; gives the function that stops it. */
+  setTimeout(fn: () => void, ms: number): () => void;
 }
 
 export function appAvatarDeps(): AvatarDeps {
@@ -107,6 +129,10 @@ export function appAvatarDeps(): AvatarDeps {
     loading: EasyLoading,
     userState,
     now: () => Date.now(),
+    setTimeout: (fn, ms) => {
+      const id = setTimeout(fn, ms);
+      return () => clearTimeout(id);
+    },
   };
 }
 
@@ -141,6 +167,7 @@ export async function _upLoadImage(url: string, userId: string | null, deps: Ava
   request.userId = userId;
   request.userPicUrl = url;
   let accepted: boolean;
+  const toastsBefore = Toast.shownCount;
   try {
     accepted = await deps.userPicUploadReq(request);
   } catch {
@@ -149,7 +176,12 @@ export async function _upLoadImage(url: string, userId: string | null, deps: Ava
     return 'failed';
   }
   deps.loading.dismiss();
-  if (!accepted) return 'failed';
+  if (!accepted) {
+    // A refusal the gateway client showed stands; one it left unsaid (an empty answer) gets
+    // the upload's own failure text, so the tap never ends in silence.
+    if (Toast.shownCount === toastsBefore) deps.loading.showToast(S.current.uploadFail);
+    return 'failed';
+  }
   if (!sameUser(deps, userId)) return 'abandoned';
   try {
     const record = await LocalStorage.getLoginInfor();
@@ -202,9 +234,13 @@ async function uploadPicked(picture: Blob, userId: string | null, deps: AvatarDe
   deps.loading.show();
   let url: string | null;
   try {
-    url = readUploadAnswer(await deps.transport.post(deps.uploadUrl(), parts));
+    const limit = uploadTimeLimitMs(picture.size);
+    url = readUploadAnswer(
+      await withTimeLimit(deps.transport.post(deps.uploadUrl(), parts, limit), limit, (fn, ms) => deps.setTimeout(fn, ms)),
+    );
   } catch {
-    // No answer at all: no connection, or the request was cut.
+    // No answer at all: no connection, the request was cut, or the time limit passed (an
+    // answer that comes later is dropped with the race it lost).
     url = null;
   }
   if (url === null) {

@@ -18,10 +18,12 @@ import { showConfirmDialog } from '../../widgets/widget_helper';
 import { LOGIN_PAGE } from '../app_route';
 import { BindPhonePage } from '../loginrelated/bind_phone_page';
 import { AboutPage } from '../my/about_page';
+import { openSignInPageOnce } from '../http_error_listener';
 import { avatarChangeUnderway, getImage } from './avatar_upload';
+import { breakAfterSlashes } from '../../widgets/common_text';
 import { headerName } from './mine_rules';
 import { SetUpPage } from './set_up_page';
-import { appText } from '../../widgets/app_texts';
+import { appText, appTextWith } from '../../widgets/app_texts';
 import './user_setting_page.css';
 import { AddressManagerPage, MchtList, MemberList, MyCoupon, OrderManage } from '../lazy_pages';
 
@@ -141,8 +143,13 @@ export function UserSettingPage() {
     signingOut.current = true;
     try {
       const token = await LocalStorage.getUserPushToken().catch(() => null);
-      // The answer does not matter: the phone signs out either way.
-      await SystemServiceApi.logOut(userId, token).catch(() => false);
+      // The logout request goes out carrying the session it ends; the phone signs out as
+      // soon as it is on its way, not when (or whether) the gateway answers, and its answer
+      // changes nothing. The store is wiped only once the request has read the session.
+      let onWire: () => void = () => {};
+      const sent = new Promise<void>((ok) => (onWire = ok));
+      const request = SystemServiceApi.logOut(userId, token, () => onWire()).catch(() => false);
+      await Promise.race([sent, request]);
       userState.logOut();
       locationInfo.logOut();
       notifiEventBus.fire(new NotificationEvnentBus(false));
@@ -152,7 +159,7 @@ export function UserSettingPage() {
         .getToken()
         .then((fresh) => (fresh ? LocalStorage.saveUserPushToken(fresh) : undefined))
         .catch(() => undefined);
-      void appNavigator.pushNamed(LOGIN_PAGE);
+      openSignInPageOnce();
     } finally {
       signingOut.current = false;
     }
@@ -184,7 +191,7 @@ export function UserSettingPage() {
       return (
         <button type="button" className="mine-header mine-header--out" onClick={() => void appNavigator.pushNamed(LOGIN_PAGE)}>
           <img className="mine-header__logo" src={assetUrl(A.assets_images_app_logo)} alt="" draggable={false} />
-          <span className="mine-header__name">{s.loginRegist}</span>
+          <span className="mine-header__name">{breakAfterSlashes(s.loginRegist)}</span>
           <IonIcon className="mine-header__arrow" icon={chevronForward} aria-hidden="true" />
         </button>
       );
@@ -194,7 +201,7 @@ export function UserSettingPage() {
         <button type="button" className="mine-header__avatar" aria-label={s.changeAva} onClick={_showHeadBottomSheet} data-testid="mine-avatar">
           <Avatar value={user.userPicUrl} />
         </button>
-        <button type="button" className="mine-header__rest" onClick={onSignOutTap}>
+        <button type="button" className="mine-header__rest" aria-label={appTextWith('logOutAs', { name: headerName(user, s.mine) })} onClick={onSignOutTap}>
           <span className="mine-header__name">{headerName(user, s.mine)}</span>
           <IonIcon className="mine-header__arrow" icon={chevronForward} aria-hidden="true" />
         </button>
@@ -205,7 +212,7 @@ export function UserSettingPage() {
   return (
     <div className="user-setting-page" data-testid="user-setting-page">
       <header className="user-setting-page__bar">
-        <h1 className="user-setting-page__title">{s.mine}</h1>
+        <h1 className="user-setting-page__title" tabIndex={-1}>{s.mine}</h1>
       </header>
       <div className="user-setting-page__scroll">
         {_getLogInOut()}

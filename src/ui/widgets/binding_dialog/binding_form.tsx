@@ -8,6 +8,7 @@ import { showAppDialog, AlertDialogPanel } from '../../app/overlays';
 import { applyBinding, bindProblem, buildBindPhoneReq, buildBindSmsRequest, isFilled, isUsableBinding } from './binding_logic';
 import { obtainLabel, useSmsCountdown } from '../sms_countdown';
 import { appText } from '../app_texts';
+import { userAction } from '../user_action';
 import './binding_form.css';
 
 /** Takes the focus away from the fields, which hides the keyboard. */
@@ -63,15 +64,13 @@ export function useBindingForm(options: BindingFormOptions) {
     }
     sending.current = true;
     try {
-      const answer = await SystemServiceApi.sendMessageCode(buildBindSmsRequest(phone));
-      // A refusal or a lost request has been shown by the gateway client.
+      // A refusal the client showed stands; one it left unsaid (an empty answer, a session
+      // expiry) or an answer that did not read gets the general text.
+      const answer = await userAction(() => SystemServiceApi.sendMessageCode(buildBindSmsRequest(phone)));
       if (!answer) return;
       smsSerial.current = answer.txnRespSsn;
       EasyLoading.showSuccess(S.current.smsSentSuc);
       startCountdownTimer();
-    } catch {
-      // An answer that did not read: the gateway client said nothing.
-      Toast.show(appText('requestFailed'));
     } finally {
       sending.current = false;
     }
@@ -120,6 +119,10 @@ export function BindingRows({ form }: { form: BindingForm }) {
   const s = useS();
   return (
     <div className="binding-form">
+      {/* At a large text size the hints no longer fit inside the fields: they stand above them. */}
+      <span className="app-large-hint" aria-hidden="true">
+        {s.loginMobileInputLarge}
+      </span>
       <div className="binding-form__row">
         <span className="binding-form__prefix">+60</span>
         <span className="binding-form__bar" />
@@ -139,6 +142,9 @@ export function BindingRows({ form }: { form: BindingForm }) {
         />
       </div>
       <div className="binding-form__divider" />
+      <span className="app-large-hint" aria-hidden="true">
+        {s.verifiCode}
+      </span>
       <div className="binding-form__row">
         <input
           className="binding-form__input"

@@ -1,0 +1,282 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { search as searchIcon } from 'ionicons/icons';
+import { useEffect, useState, type FormEvent } from 'react';
+import { ChangeNotifier, useListenable } from '../../../common/utils/change_notifier';
+import { EasyLoading } from '../../../common/utils/overlay_service';
+import { useS } from '../../../generated/l10n';
+import type { MchtO2oGoodsInfoList, StudentListItem } from '../../../models';
+import { MerchantServiceApi } from '../../../service/merchant_service';
+import { userState } from '../../../state/user_state';
+import { appNavigator } from '../../app/app_navigator';
+import { AppLoadMore, AppRefresher } from '../../app/refresh_defaults';
+import { appText } from '../../widgets/app_texts';
+import { CommonNavigationBar } from '../../widgets/common_navigation_bar';
+import { EmptyData } from '../../widgets/empty_data';
+import { GoodDetails } from '../lazy_pages';
+import { CartBar, CartSheet, GoodsRow, useFirstCart, type FirstCartModel } from './goods_cart';
+import { hasMoreGoods } from './goods_list_logic';
+import './goods_list.css';
+
+export interface GoodsSearchListProps {
+  mchtO2oId: string | null;
+  mchtNo: string | null;
+  /** "06" marks a school canteen. */
+  mchtType: string | null;
+  /** The chosen student's grade followed by the class, fixed when the page opens. */
+  studentClass: string | null;
+  dineInFlag?: string | null;
+  distance?: number | null;
+  deliveryAreaFlay?: string | null;
+  student?: StudentListItem | null;
+}
+
+/**
+ * The goods of the search: the newest page-1 query (a search, a pull-down) decides; an
+ * appended page counts only while its base query is still the newest.
+ */
+class SearchModel extends ChangeNotifier {
+  goods: MchtO2oGoodsInfoList[] = [];
+  /** A goods answer has come. */
+  shown = false;
+  pageNo = 1;
+  /** `recordTotal` of the last page-1 answer; a missing one counts as 0. */
+  total = 0;
+  private alive = true;
+  private baseSeq = 0;
+  private moreInFlight = false;
+  private opening = false;
+  private started = false;
+
+  constructor(
+    private readonly outletId: string,
+    private readonly mchtType: string,
+    private readonly cart: () => FirstCartModel,
+  ) {
+    super();
+  }
+
+  get isAlive(): boolean {
+    return this.alive;
+  }
+
+  stop(): void {
+    this.alive = false;
+  }
+
+  start(): void {
+    this.alive = true;
+    if (this.started) return;
+    this.started = true;
+    void this.query(null);
+  }
+
+  async query(goodsNm: string | null, more = false): Promise<boolean> {
+    if (more) this.pageNo += 1;
+    else {
+      this.pageNo = 1;
+      this.baseSeq += 1;
+    }
+    const base = this.baseSeq;
+    const pageNo = this.pageNo;
+    EasyLoading.show();
+    const answer = await quiet(() =>
+      MerchantServiceApi.getGoodListQueryQuery(this.outletId, '', this.mchtType, pageNo, { goodsNm }),
+    );
+    EasyLoading.dismiss();
+    if (!this.alive || base !== this.baseSeq) return false;
+    if (!answer) {
+      // A failed page is given back, so the next pull-up asks for it again.
+      if (more && this.pageNo === pageNo) this.pageNo = pageNo - 1;
+      return false;
+    }
+    const list = answer.mchtO2oGoodsInfoList?.filter((g): g is MchtO2oGoodsInfoList => g !== null);
+    if (list) {
+      if (more) this.goods = [...this.goods, ...list];
+      else {
+        this.total = answer.recordTotal ?? 0;
+        this.goods = list;
+      }
+      this.shown = true;
+      this.notifyListeners();
+    }
+    this.cart().query();
+    return true;
+  }
+
+  /** One details page at a time. */
+  claimOpening(): boolean {
+    if (this.opening) return false;
+    this.opening = true;
+    return true;
+  }
+  releaseOpening(): void {
+    this.opening = false;
+  }
+
+  loadMore(goodsNm: string): void {
+    if (this.moreInFlight || !hasMoreGoods(this.goods.length, this.total)) return;
+    this.moreInFlight = true;
+    void this.query(goodsNm, true).finally(() => {
+      this.moreInFlight = false;
+    });
+  }
+}
+
+async function quiet<T>(call: () => Promise<T>): Promise<T | null> {
+  try {
+    return await call();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The canteen catalogue's search: one merchant's goods by name, with the same rows and cart as
+ * the catalogue, and the delivery fee to the chosen address under the cart total.
+ */
+export function GoodsSearchList({
+  mchtO2oId,
+  mchtNo,
+  mchtType,
+  studentClass,
+  distance = null,
+  deliveryAreaFlay = null,
+  student = null,
+}: GoodsSearchListProps) {
+  const s = useS();
+  const user = useListenable(userState);
+  const userId = user.userId ?? '';
+  const [text, setText] = useState('');
+  const outletId = mchtO2oId ?? '';
+  const type = mchtType ?? '';
+  // Fixed for the life of the page: a student chosen later reaches it only when it opens again.
+  const [fixed] = useState(() => ({ studentClass: studentClass ?? '', student }));
+
+  const cart = useFirstCart({
+    mchtO2oId: outletId,
+    mchtNo: mchtNo ?? '',
+    userId,
+    mchtType: type,
+    studentClass: fixed.studentClass,
+    student: fixed.student,
+    distance,
+    deliveryAreaFlay,
+    withFee: true,
+    keepDays: false,
+  });
+  const [m] = useState(() => new SearchModel(outletId, type, () => cart));
+  useListenable(m);
+  const query = (goodsNm: string | null) => void m.query(goodsNm);
+
+  useEffect(() => {
+    m.start();
+    return () => {
+      m.stop();
+      EasyLoading.dismiss();
+    };
+  }, [m]);
+
+  // The keyboard's search key and the "Search" button search; typing alone sends nothing.
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    query(text);
+  };
+
+  const openDetails = async (g: MchtO2oGoodsInfoList) => {
+    if (!m.claimOpening()) return;
+    try {
+      await appNavigator.push(
+        <GoodDetails
+          mchtO2oId={outletId}
+          mchtNo={mchtNo ?? ''}
+          mchtType={type}
+          goodsId={g.goodsId ?? ''}
+          userId={userId}
+          studentClass={fixed.studentClass}
+          dineInFlag="1"
+          distance={distance}
+          deliveryAreaFlay={deliveryAreaFlay}
+          student={fixed.student}
+        />,
+        undefined,
+        'GoodDetails',
+      );
+    } finally {
+      m.releaseOpening();
+    }
+    if (m.isAlive) cart.query();
+  };
+
+  return (
+    <IonPage className="goods-list-page" data-testid="goods-search-page">
+      <h1 className="app-visually-hidden">{s.search}</h1>
+      <div className="gl-top gl-top--divided">
+        <CommonNavigationBar
+          middle={
+            <form className="gs-form" role="search" onSubmit={onSubmit} action="">
+              <label className="gs-field">
+                <IonIcon icon={searchIcon} aria-hidden="true" />
+                <input
+                  type="search"
+                  className="gs-input"
+                  value={text}
+                  placeholder={s.productNm}
+                  aria-label={s.productNm}
+                  enterKeyHint="search"
+                  onChange={(e) => setText(e.target.value)}
+                  data-testid="search-input"
+                />
+              </label>
+            </form>
+          }
+          trailing={
+            <button type="button" className="gs-search" onClick={() => query(text)}>
+              {s.search}
+            </button>
+          }
+        />
+      </div>
+      <div className="gl-body">
+        <IonContent className="gl-goods" data-testid="goods-column">
+          {m.shown && m.goods.length > 0 && (
+            <AppRefresher
+              onRefresh={() => {
+                query(text);
+                return Promise.resolve();
+              }}
+            />
+          )}
+          {m.shown &&
+            (m.goods.length === 0 ? (
+              <EmptyData />
+            ) : (
+              <>
+                <ul className="fc-goods" aria-label={appText('goodsOfTag')}>
+                  {m.goods.map((g, i) => (
+                    <GoodsRow
+                      key={`${g.goodsId}-${i}`}
+                      goods={g}
+                      count={cart.countOf(g)}
+                      onAdd={() => cart.add(g)}
+                      onRemove={() => cart.remove(g)}
+                      onOpen={() => void openDetails(g)}
+                      soldOutNameLines={1}
+                    />
+                  ))}
+                </ul>
+                <AppLoadMore
+                  hasMore={hasMoreGoods(m.goods.length, m.total)}
+                  onLoadMore={() => {
+                    m.loadMore(text);
+                    return Promise.resolve(true);
+                  }}
+                />
+              </>
+            ))}
+        </IonContent>
+      </div>
+      <CartSheet cart={cart} calendar={false} closePicture listMargin={50} />
+      <CartBar cart={cart} />
+    </IonPage>
+  );
+}
