@@ -22,6 +22,8 @@ export const NewGoodsDetail = lazyPage(() => import('./goods/new_goods_detail'),
 export const NewGoodsList = lazyPage(() => import('./goods/new_goods_list'), 'NewGoodsList');
 export const NewSearchGoodsList = lazyPage(() => import('./goods/new_search_goods_list'), 'NewSearchGoodsList');
 export const PhotoViewGalleryScreen = lazyPage(() => import('./goods/photoview_gallery_screen'), 'PhotoViewGalleryScreen');
+export const OnlineOrderPayPage = lazyPage(() => import('./goods/online_order_pay_page'), 'OnlineOrderPayPage');
+export const OrderResultPage = lazyPage(() => import('./goods/order_result_page'), 'OrderResultPage');
 export const PlaceOrderPage = lazyPage(() => import('./goods/place_order_page'), 'PlaceOrderPage');
 
 // loginrelated
