@@ -384,6 +384,10 @@ export class PlaceOrderModel extends ChangeNotifier {
     if (a && isNotEmpty(a.userShipAddsSsn)) a.distance = args.distance;
   }
 
+  open(): void {
+    this.alive = true;
+  }
+
   close(): void {
     this.alive = false;
   }
