@@ -114,7 +114,9 @@ test.describe('confirm order', () => {
     await expect(barTotal(page)).toHaveText('Total : RM 20.00');
     await expectAccessible(page);
 
-    script({ match: { txnTypeNo: TXN.order }, hold: 'order' });
+    // The gateway's own page, named by its address, so that the frame shows a plain page.
+    const token = Buffer.from(`${standin.gatewayUrl}/paygw/card?txnRespSsn=ORD9`, 'utf8').toString('base64');
+    script({ match: { txnTypeNo: TXN.order }, answer: { txnRespSsn: 'ORD9', txnRespTm: '20260302090000', mchtNo: 'M01001', tokenPayInfo: token }, hold: 'order' });
     await checkout(page).click();
     await expect(page.getByTestId('payment-dialog')).toBeVisible();
     await expect(page.getByTestId('payment-method-chosen')).toContainText('Online banking');
@@ -298,8 +300,3 @@ test.describe('confirm order', () => {
     await settled(page);
   });
 });
-
-/** The stand-in's gateway payment type, stored as the last choice. */
-function standinGatewayType(): string {
-  return '02';
-}
