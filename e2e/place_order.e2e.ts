@@ -76,8 +76,21 @@ const PICKUP = {
   ],
 };
 
-async function open(page: Page, baseUrl: string, openApp: (p?: string) => Promise<void>, args: Record<string, unknown>, seed: Record<string, string | boolean> = {}) {
-  await signedInStart(page, baseUrl, openApp, { clock: false, seed });
+/**
+ * The test user's carts on this test's stand-in: RM 20.00 at the café (an iced latte and a
+ * discounted kopi) and two sausage buns at the bakery, which only hands over at its counter.
+ */
+function fillCarts(standin: { data: Record<string, unknown> }) {
+  const runtime = (standin.data.runtime ??= {}) as { carts?: Record<string, unknown> };
+  const carts = (runtime.carts ??= {});
+  const line = (goodsId: string, goodsNum: number, goodsAmt: number, goodsOriAmt: number) => ({ goodsId, goodsCustomizedInfo: null, goodsNum, goodsAmt, goodsOriAmt, day: null });
+  carts['U0001|M01001'] = [line('G1011', 1, 1200, 1200), line('G1013', 1, 800, 1000)];
+  carts['U0001|M01003'] = [line('G1211', 2, 350, 350)];
+}
+
+async function open(page: Page, standin: { url: string; data: Record<string, unknown> }, openApp: (p?: string) => Promise<void>, args: Record<string, unknown>, seed: Record<string, string | boolean> = {}) {
+  fillCarts(standin);
+  await signedInStart(page, standin.url, openApp, { clock: false, seed });
   await openPage(page, 'PlaceOrderPage', args);
   await expect(placeOrder(page)).toBeVisible();
 }
@@ -93,7 +106,7 @@ test.describe('confirm order', () => {
     (standin.data.couponTemplates as Row[]).push({ ...(standin.data.couponTemplates as Row[])[0], couponTempId: 'CT-CAFE-3', mchtNo: 'M01001', couponTempNm: 'Café RM3 off', couponAmt: 300, minAmt: 1000 });
     (standin.data.coupons as Row[]).push({ couponId: 'A', userId: 'U0001', couponTempId: 'CT-CAFE-3', couponState: '00', endDt: '20271231235959' });
     script({ match: { txnTypeNo: TXN.fee }, hold: 'fee' });
-    await open(page, standin.url, openApp, { ...CAFE, distance: 2.5, currentAddress: ADDRESS }, { PAYMENT_METHOD_TYPE: '02' });
+    await open(page, standin, openApp, { ...CAFE, distance: 2.5, currentAddress: ADDRESS }, { PAYMENT_METHOD_TYPE: '02' });
     await expect.poll(() => journal(TXN.fee).length).toBe(1);
     // While the estimate is out, Checkout does nothing.
     await checkout(page).click({ force: true });
@@ -155,7 +168,7 @@ test.describe('confirm order', () => {
 
   test('self collect: the checks in their order, the wheel, and a balance payment to the result page', async ({ page, standin, openApp, journal, script }) => {
     script({ match: { txnTypeNo: TXN.pickup }, answer: PICKUP });
-    await open(page, standin.url, openApp, { ...BAKERY, currentAddress: ADDRESS });
+    await open(page, standin, openApp, { ...BAKERY, currentAddress: ADDRESS });
     await settled(page);
     expect(journal(TXN.fee)).toHaveLength(0);
     await expect(placeOrder(page).getByTestId('delivery-single')).toBeVisible();
@@ -201,7 +214,7 @@ test.describe('confirm order', () => {
   test('coupons and points: the toggle, a change with Finish and the minimum, back restores the choice', async ({ page, standin, openApp, journal, script }) => {
     script({ match: { txnTypeNo: TXN.active }, answer: ACTIVE });
     script({ match: { txnTypeNo: TXN.dictionary, body: { upDataNo: '0072' } }, answer: { dataList: [{ dataNm: '1000', dataNo: '01' }] } });
-    await open(page, standin.url, openApp, { ...BAKERY });
+    await open(page, standin, openApp, { ...BAKERY });
     await settled(page);
     await expect(barTotal(page)).toHaveText('Total : RM 20.00');
     const points = placeOrder(page).getByTestId('points-row');
@@ -236,7 +249,7 @@ test.describe('confirm order', () => {
   });
 
   test('dine-in: no choice, address or fee; the type is "03"', async ({ page, standin, openApp, journal }) => {
-    await open(page, standin.url, openApp, { ...CAFE, dineInFlag: '1', currentAddress: ADDRESS });
+    await open(page, standin, openApp, { ...CAFE, dineInFlag: '1', currentAddress: ADDRESS });
     await settled(page);
     await expect(placeOrder(page).getByTestId('order-info')).toBeVisible();
     await expect(placeOrder(page).getByTestId('address-card')).toHaveCount(0);
@@ -251,7 +264,7 @@ test.describe('confirm order', () => {
 
   test('out of area: the dialog after the fee answer, no fee row, Checkout shows it and asks nothing', async ({ page, standin, openApp, journal, script }) => {
     script({ match: { txnTypeNo: TXN.fee }, answer: FEE });
-    await open(page, standin.url, openApp, { ...CAFE, distance: 2.5, deliveryAreaFlay: '1', currentAddress: ADDRESS });
+    await open(page, standin, openApp, { ...CAFE, distance: 2.5, deliveryAreaFlay: '1', currentAddress: ADDRESS });
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText(/delivery/i);
     await dialog.getByRole('button', { name: 'confirm' }).click();
@@ -265,7 +278,7 @@ test.describe('confirm order', () => {
 
   test('a dropped fee request: Cancel greys Checkout, a pull-down enables it again', async ({ page, standin, openApp, journal, script }) => {
     script({ match: { txnTypeNo: TXN.fee }, fault: { status: 502 }, times: 1 });
-    await open(page, standin.url, openApp, { ...CAFE, distance: 2.5, currentAddress: ADDRESS });
+    await open(page, standin, openApp, { ...CAFE, distance: 2.5, currentAddress: ADDRESS });
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Estimated delivery cost failed');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
@@ -279,7 +292,7 @@ test.describe('confirm order', () => {
   });
 
   test('distance without a serial: no fee asked, Checkout gives the address message', async ({ page, standin, openApp, journal }) => {
-    await open(page, standin.url, openApp, { ...CAFE, distance: 2.5, currentAddress: { ...ADDRESS, userShipAddsSsn: null } });
+    await open(page, standin, openApp, { ...CAFE, distance: 2.5, currentAddress: { ...ADDRESS, userShipAddsSsn: null } });
     await settled(page);
     expect(journal(TXN.fee)).toHaveLength(0);
     await checkout(page).click();
@@ -287,7 +300,7 @@ test.describe('confirm order', () => {
   });
 
   test('two pull-downs answered in reverse order: the last to arrive wins', async ({ page, standin, openApp, script }) => {
-    await open(page, standin.url, openApp, { ...BAKERY });
+    await open(page, standin, openApp, { ...BAKERY });
     await settled(page);
     script({ match: { txnTypeNo: TXN.active }, answer: { ...ACTIVE, payAmt: 1111, couponList: [] }, hold: 'first', times: 1 });
     await pullDown(page);
@@ -300,7 +313,7 @@ test.describe('confirm order', () => {
     await settled(page);
   });
   test('canteen: calendar and day panel, the class in the cart query, the student checks first', async ({ page, standin, openApp, journal }) => {
-    await open(page, standin.url, openApp, { mchtO2oId: 'O06001', mchtNo: 'M06001', studentClass: 'Year 1Cemerlang', dineInFlag: '1', distance: 1.2 });
+    await open(page, standin, openApp, { mchtO2oId: 'O06001', mchtNo: 'M06001', studentClass: 'Year 1Cemerlang', dineInFlag: '1', distance: 1.2 });
     await settled(page);
     expect(body(journal(TXN.cart)[0])).toMatchObject({ studentClass: 'Year 1Cemerlang', mchtNo: 'M06001' });
     expect(journal(TXN.fee)).toHaveLength(0);
@@ -325,7 +338,7 @@ test.describe('confirm order', () => {
 
   test('self collect at the café: the choice reloads without a fee, a balance payment opens the result page, Finish the order', async ({ page, standin, openApp, journal, script }) => {
     script({ match: { txnTypeNo: TXN.pickup }, answer: PICKUP });
-    await open(page, standin.url, openApp, { ...CAFE, distance: 2.5, currentAddress: ADDRESS }, { PAYMENT_METHOD_TYPE: '01' });
+    await open(page, standin, openApp, { ...CAFE, distance: 2.5, currentAddress: ADDRESS }, { PAYMENT_METHOD_TYPE: '01' });
     await settled(page);
     expect(journal(TXN.fee)).toHaveLength(1);
     await placeOrder(page).getByRole('button', { name: 'Self collect' }).click();
@@ -350,7 +363,7 @@ test.describe('confirm order', () => {
   test('bad answers: no promotions, a failed pick-up load and a failed order leave the page ready', async ({ page, standin, openApp, journal, script }) => {
     script({ match: { txnTypeNo: TXN.active }, fault: { status: 500 } });
     script({ match: { txnTypeNo: TXN.pickup }, fault: { status: 502 } });
-    await open(page, standin.url, openApp, { ...BAKERY });
+    await open(page, standin, openApp, { ...BAKERY });
     await settled(page);
     await expect(placeOrder(page).getByTestId('coupon-row')).toContainText('No coupons available');
     await expect(barTotal(page)).toHaveText('Total : RM 7.00');

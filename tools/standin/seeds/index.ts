@@ -1,7 +1,6 @@
 import type { Json } from '../types';
 import { extendCanteens } from './canteen';
 import { seedAddresses } from './address';
-import { checkoutSeeds } from './checkout';
 import { merchantPageSeeds } from './merchant_page';
 import { ordersSeed } from './orders';
 
@@ -14,4 +13,4 @@ import { ordersSeed } from './orders';
  */
 export type SeedExtension = (data: Record<string, Json>) => void;
 
-export const SEED_EXTENSIONS: SeedExtension[] = [extendCanteens, seedAddresses, merchantPageSeeds, ordersSeed, checkoutSeeds];
+export const SEED_EXTENSIONS: SeedExtension[] = [extendCanteens, seedAddresses, merchantPageSeeds, ordersSeed];
