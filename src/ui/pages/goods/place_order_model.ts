@@ -424,7 +424,8 @@ export class PlaceOrderModel extends ChangeNotifier {
     void this.loadMinimum();
     this.deps.loading.show();
     const merchant = await this.deps.getMerchantInfor(this.args.mchtO2oId ?? '').catch(() => null);
-    if (!this.alive) return;
+    // A page closed meanwhile leaves no overlay behind.
+    if (!this.alive) return this.deps.loading.dismiss();
     this.merchantInfo = merchant;
     this.changed();
     if (!merchant) {
@@ -436,7 +437,7 @@ export class PlaceOrderModel extends ChangeNotifier {
     request.userId = this.deps.userId();
     if (merchant.mchtType === '06') request.studentClass = this.args.studentClass;
     const cart = await this.deps.getShopCarListQuery(request).catch(() => null);
-    if (!this.alive) return;
+    if (!this.alive) return this.deps.loading.dismiss();
     this.cartInfo = cart;
     this.changed();
     if (!cart) {
@@ -541,8 +542,8 @@ export class PlaceOrderModel extends ChangeNotifier {
     this.orderAmount = txnAmt;
     this.payableAmount = txnAmt;
     const answer = await this.deps.activeQuery(request).catch(() => null);
-    if (!this.alive) return;
     this.deps.loading.dismiss();
+    if (!this.alive) return;
     const a = applyActive(answer, txnAmt, this.withoutPoints);
     this.activeInfo = a.activeInfo;
     this.chosenCoupon = a.chosenCoupon;
@@ -697,7 +698,7 @@ export class PlaceOrderModel extends ChangeNotifier {
       }
       const request = built.request;
       const methodsAnswer = await this.deps.getPaymentMethod(request.userId ?? '', merchant.mchtNo ?? '').catch(() => null);
-      if (!this.alive) return;
+      if (!this.alive) return this.deps.loading.dismiss();
       const methods = (methodsAnswer?.payTypeVoList ?? []).filter((m): m is PaymentMethodItem => m != null);
       if (methods.length === 0) {
         this.deps.loading.toast(this.deps.text('paymentMethodTip'));
