@@ -4,8 +4,12 @@ import { CouponListItem } from '../../../models/couponListItem';
 import { DataNmdataNo } from '../../../models/dataNmdataNo';
 import { DeliveryFeeResponse } from '../../../models/deliveryFeeResponse';
 import { MchtO2oInfoQueryDetResponse } from '../../../models/mchtO2oInfoQueryDetResponse';
+import { PaymentMethodItem } from '../../../models/paymentMethodItem';
+import { PaymentMethodQueryResp } from '../../../models/paymentMethodQueryResp';
 import { PickupTimeItem } from '../../../models/pickupTimeItem';
+import { PlaceOrderResponse } from '../../../models/placeOrderResponse';
 import { PointsDeductResponse } from '../../../models/pointsDeductResponse';
+import { ShopCarListQueryResponse } from '../../../models/shopCarListQueryResponse';
 import { UserCurrentAddressResponse } from '../../../models/userCurrentAddressResponse';
 import {
   applyActive,
@@ -17,8 +21,10 @@ import {
   maskPhone,
   payableAfterCoupon,
   pickupText,
+  PlaceOrderModel,
   preselectedMethod,
   type OrderInput,
+  type PlaceOrderDeps,
 } from './place_order_model';
 
 const fn = (...nos: string[]) => nos.map((n) => Object.assign(new DataNmdataNo(), { dataNo: n, dataNm: n === '01' ? 'Delivery' : 'Self collect' }));
@@ -196,5 +202,77 @@ describe('the order request', () => {
   it('preselects the first method of the stored type, else none', () => {
     const m = [{ payType: '01' }, { payType: '02' }, { payType: '02' }] as never[];
     expect([preselectedMethod(m, '02'), preselectedMethod(m, '09'), preselectedMethod(m, null)]).toEqual([1, null, null]);
+  });
+});
+
+describe('the page model', () => {
+  const deferred = <T,>() => {
+    let resolve!: (v: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  };
+
+  function model(over: Partial<PlaceOrderDeps> = {}) {
+    const calls: string[] = [];
+    const merchant = Object.assign(new MchtO2oInfoQueryDetResponse(), { mchtNo: 'M1', mchtType: '01', o2oFuncList: fn('02') });
+    const deps: PlaceOrderDeps = {
+      userId: () => 'U1',
+      currentAddress: () => null,
+      getMerchantInfor: () => Promise.resolve(merchant),
+      getShopCarListQuery: () => Promise.resolve(Object.assign(new ShopCarListQueryResponse(), { txnAmt: 700 })),
+      getDataDictionary: () => Promise.resolve(null),
+      deliveryReq: () => Promise.resolve(null),
+      activeQuery: () => Promise.resolve(null),
+      pointDeductReq: () => Promise.resolve(null),
+      getPickupTime: () => Promise.resolve(null),
+      getPaymentMethod: () => {
+        calls.push('methods');
+        return Promise.resolve(Object.assign(new PaymentMethodQueryResp(), { payTypeVoList: [Object.assign(new PaymentMethodItem(), { payType: '02' })] }));
+      },
+      placeOrder: () => Promise.resolve(null),
+      storedPayType: () => Promise.resolve(null),
+      loading: { show: () => calls.push('show'), dismiss: () => calls.push('dismiss'), toast: (t) => calls.push(`toast ${t}`) },
+      text: (k) => k,
+      outOfArea: () => Promise.resolve(),
+      feeFailed: () => Promise.resolve(false),
+      addressBook: () => Promise.resolve(undefined),
+      pickupSheet: () => Promise.resolve(),
+      paymentSheet: () => Promise.resolve(undefined),
+      handOver: () => calls.push('handOver'),
+      ...over,
+    };
+    return { m: new PlaceOrderModel({ mchtO2oId: 'O1', mchtNo: 'M1', deskNo: null, studentClass: null, dineInFlag: '1', distance: null, deliveryAreaFlay: null, student: null }, deps, '0123456789'), calls };
+  }
+
+  it('Checkout does nothing before the merchant record and the cart', async () => {
+    const { m, calls } = model();
+    await m.placeOrder();
+    expect(calls).toEqual([]);
+    await m.query();
+    expect(m.canCheckout).toBe(true);
+  });
+
+  it('one submission at a time, from the first check to the hand-over', async () => {
+    const sheet = deferred<number | undefined>();
+    const { m, calls } = model({ paymentSheet: () => sheet.promise, placeOrder: () => Promise.resolve(new PlaceOrderResponse()) });
+    await m.query();
+    const first = m.placeOrder();
+    await Promise.resolve();
+    await m.placeOrder();
+    sheet.resolve(0);
+    await first;
+    expect(calls.filter((c) => c === 'methods')).toHaveLength(1);
+    expect(calls.at(-1)).toBe('handOver');
+  });
+
+  it('an answer after closing changes nothing and leaves no overlay', async () => {
+    const merchant = deferred<MchtO2oInfoQueryDetResponse | null>();
+    const { m, calls } = model({ getMerchantInfor: () => merchant.promise });
+    const chain = m.query();
+    m.close();
+    merchant.resolve(new MchtO2oInfoQueryDetResponse());
+    await chain;
+    expect(m.merchantInfo).toBeNull();
+    expect(calls).toEqual(['show', 'dismiss']);
   });
 });
