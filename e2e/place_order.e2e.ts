@@ -213,6 +213,8 @@ test.describe('confirm order', () => {
 
   test('coupons and points: the toggle, a change with Finish and the minimum, back restores the choice', async ({ page, standin, openApp, journal, script }) => {
     script({ match: { txnTypeNo: TXN.active }, answer: ACTIVE });
+    script({ match: { txnTypeNo: TXN.pickup }, answer: PICKUP });
+    script({ match: { txnTypeNo: TXN.order }, answer: { txnRespSsn: 'ORD9', tokenPayInfo: '' } });
     script({ match: { txnTypeNo: TXN.dictionary, body: { upDataNo: '0072' } }, answer: { dataList: [{ dataNm: '1000', dataNo: '01' }] } });
     await open(page, standin, openApp, { ...BAKERY });
     await settled(page);
@@ -245,7 +247,13 @@ test.describe('confirm order', () => {
     await pressBack(page);
     await expect(sheet).toHaveCount(0);
     await expect(placeOrder(page).getByTestId('coupon-row')).toContainText('-RM 15.00');
-    await expect(placeOrder(page)).toBeVisible();
+    // The order carries B and the raised payable.
+    await placeOrder(page).getByTestId('pickup-row').click();
+    await page.mouse.click(187, 80);
+    await checkout(page).click();
+    await page.getByTestId('payment-pay').click();
+    await expect.poll(() => journal(TXN.order).length).toBe(1);
+    expect(body(journal(TXN.order)[0])).toMatchObject({ payAmt: 1000, txnAmt: 2300, ticketList: [{ couponId: 'B', couponAmt: 1500 }], deductionAmt: null });
   });
 
   test('dine-in: no choice, address or fee; the type is "03"', async ({ page, standin, openApp, journal }) => {
