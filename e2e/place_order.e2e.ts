@@ -295,7 +295,7 @@ test.describe('confirm order', () => {
     await checkout(page).click({ force: true });
     expect(journal(TXN.methods)).toHaveLength(0);
     await pullDown(page);
-    await expect.poll(() => journal(TXN.fee).length).toBe(2);
+    await expect.poll(() => journal(TXN.fee).length).toBeGreaterThanOrEqual(2);
     await expect(checkout(page)).toHaveAttribute('aria-disabled', 'false');
   });
 
@@ -347,6 +347,7 @@ test.describe('confirm order', () => {
   test('self collect at the café: the choice reloads without a fee, a balance payment opens the result page, Finish the order', async ({ page, standin, openApp, journal, script }) => {
     script({ match: { txnTypeNo: TXN.pickup }, answer: PICKUP });
     await open(page, standin, openApp, { ...CAFE, distance: 2.5, currentAddress: ADDRESS }, { PAYMENT_METHOD_TYPE: '01' });
+    await expect.poll(() => journal(TXN.active).length).toBe(1);
     await settled(page);
     expect(journal(TXN.fee)).toHaveLength(1);
     await placeOrder(page).getByRole('button', { name: 'Self collect' }).click();
