@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { createStandin } from '../standin/server';
 import { benchOrders } from './bench_orders';
+import { benchCatalogue } from './bench_catalogue';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const bin = (name: string) => new URL(`../../node_modules/.bin/${name}`, import.meta.url).pathname;
@@ -54,6 +55,7 @@ for (let i = 0; i < RUNS; i++) {
   await context.close();
 }
 await benchOrders({ browser, url: standin.url });
+await benchCatalogue({ browser, url: standin.url });
 await browser.close();
 await standin.close();
 
