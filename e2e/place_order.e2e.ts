@@ -387,6 +387,7 @@ test.describe('confirm order', () => {
     await row.click();
     await expect(row).toContainText('2024.01.15, 11:30');
     await page.mouse.click(187, 80);
+    await expect(page.locator('ion-picker-column')).toHaveCount(0);
     script({ match: { txnTypeNo: TXN.order }, fault: { status: 500 } });
     await checkout(page).click();
     await page.getByTestId('payment-pay').click();
