@@ -55,6 +55,13 @@ const TEXTS = {
   bannerName: { en: 'Pictures', zh: '图片' },
   bannerPause: { en: 'Pause the pictures', zh: '暂停轮播' },
   bannerPlay: { en: 'Play the pictures', zh: '播放轮播' },
+  // Merchant lists, hawker centre and merchant details.
+  reloadList: { en: 'Nothing loaded yet, tap to try again', zh: '尚未加载，点击重试' },
+  nearbyMerchants: { en: 'Merchants nearby', zh: '附近商家' },
+  hawkerAreas: { en: 'Areas', zh: '区域' },
+  hawkerSubAreas: { en: 'Sub-areas', zh: '子区域' },
+  hawkerStalls: { en: 'Stalls', zh: '档口' },
+  merchantLogo: { en: 'Membership logo', zh: '会员标志' },
 } as const;
 
 export type AppTextKey = keyof typeof TEXTS;

@@ -2,6 +2,7 @@ import type { Json } from '../types';
 import { extendCanteens } from './canteen';
 import { seedAddresses } from './address';
 import { merchantPageSeeds } from './merchant_page';
+import { merchantListSeeds } from './merchant_lists';
 
 /**
  * Seed data built in code, added to what `fixtures/*.json` hold when a stand-in loads its
@@ -12,4 +13,4 @@ import { merchantPageSeeds } from './merchant_page';
  */
 export type SeedExtension = (data: Record<string, Json>) => void;
 
-export const SEED_EXTENSIONS: SeedExtension[] = [extendCanteens, seedAddresses, merchantPageSeeds];
+export const SEED_EXTENSIONS: SeedExtension[] = [extendCanteens, seedAddresses, merchantPageSeeds, merchantListSeeds];
