@@ -52,7 +52,8 @@ export async function openMerchantOfCard(item: O2oMchtListItem): Promise<void> {
 }
 
 /**
- * One merchant of a merchant list or of the nearby strip: picture with the resting veil and
+ * One merchant of a merchant list (named by what it shows: the coupon line, name, area and
+ * distance) or of the nearby strip: picture with the resting veil and
  * the coupon line, the short name, the business area and the distance. A resting merchant
  * opens like any other.
  */
@@ -63,7 +64,6 @@ export function MchtCard({ item, variant }: { item: O2oMchtListItem; variant: Mc
   const area = cardArea(item);
   const distance = cardDistance(item.distance);
   const resting = item.o2oWorkState !== '00';
-  const label = [name, area, distance].filter((t) => t.length > 0).join(', ');
   return (
     <button
       type="button"
@@ -71,7 +71,6 @@ export function MchtCard({ item, variant }: { item: O2oMchtListItem; variant: Mc
       data-testid="mcht-card"
       data-mcht-no={item.mchtNo ?? ''}
       data-resting={resting ? 'true' : 'false'}
-      aria-label={label || undefined}
       onClick={() => void openMerchantOfCard(item)}
     >
       <span className="mcht-card__picture" data-picture={picture ?? ''}>
@@ -91,7 +90,7 @@ export function MchtCard({ item, variant }: { item: O2oMchtListItem; variant: Mc
                 <span className="mcht-card__pill-text">{coupons[0]}</span>
               </span>
               {coupons.length > 1 && (
-                <span className="mcht-card__more" data-testid="mcht-card-more">
+                <span className="mcht-card__more" data-testid="mcht-card-more" aria-hidden="true">
                   ...
                 </span>
               )}

@@ -75,7 +75,7 @@ export function HawkerMchtItem({ item, dineInFlag, position, deskNo }: { item: O
     );
   };
   return (
-    <button type="button" className="hawker-item" data-testid="hawker-item" data-mcht-no={item.mchtNo ?? ''} aria-label={[name, no, ...tags.map((c) => tagText[c])].filter(Boolean).join(', ')} onClick={onTap}>
+    <button type="button" className="hawker-item" data-testid="hawker-item" data-mcht-no={item.mchtNo ?? ''} onClick={onTap}>
       <span className="hawker-item__picture">
         <CachedNetworkImage imageUrl={item.qcFileUrl ?? ''} fit="cover" placeholder={<Fallback />} errorWidget={<Fallback />} />
         {resting && (
