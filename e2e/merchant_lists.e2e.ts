@@ -3,7 +3,7 @@ import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './axe';
 import { navStack, openPage, popWith, signedInStart } from './merchant_helpers';
 import { endSplash, loadingOverlay, startApp, topPage } from './shell_helpers';
-import type { JournalEntry } from '../tools/standin/types';
+import type { JournalEntry, JsonObject } from '../tools/standin/types';
 
 /** The merchant lists, the nearby strip, the hawker centre and the merchant details at 375 x 667. */
 
@@ -30,7 +30,7 @@ async function positionKnown(page: Page) {
 }
 
 type Row = Record<string, unknown>;
-function item(over: Row): Row {
+function item(over: JsonObject): JsonObject {
   return {
     mchtNameAbbr: 'Shop',
     mchtNo: 'M01001',
@@ -45,7 +45,7 @@ function item(over: Row): Row {
     ...over,
   };
 }
-const listOf = (rows: Row[], recordTotal = rows.length) => ({ pageNo: 1, pageSize: 20, recordTotal, dataList: rows });
+const listOf = (rows: JsonObject[], recordTotal = rows.length): JsonObject => ({ pageNo: 1, pageSize: 20, recordTotal, dataList: rows });
 
 test.describe('merchant list', () => {
   const MODES: { name: string; args: Row; at?: { latitude: number; longitude: number }; txn: string; sent: Row }[] = [
