@@ -12,7 +12,7 @@ import type { SeedExtension } from './index';
 
 const NAMES = [
   'Nasi Kandar Pelita',
-  'Nasi Lemak Antarabangsa',
+  'Nasi Lemak Bumbung',
   'Nasi Ayam Hainan',
   'Nasi Kerabu Kelantan',
   "Nando's Grill Corner",
