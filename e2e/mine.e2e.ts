@@ -89,8 +89,8 @@ test.describe('signed in', () => {
     await expect(avatar(page).locator('img')).toHaveAttribute('src', /app_logo/);
   });
 
-  const targets: { name: string; testId: string; cards?: string[] }[] = [
-    { name: 'Order Management', testId: 'order-manage-page' },
+  const targets: { name: string; testId: string; attrs?: Record<string, string>; route?: string; cards?: string[] }[] = [
+    { name: 'Order Management', testId: 'order-manage-page', route: 'OrderManage' },
     { name: 'Coupon', testId: 'my-coupon-page' },
     // The collection itself: the merchants the user follows.
     { name: 'My Collection', testId: 'mcht-list-page', cards: ['Kopi Kita Café', 'Nasi Lemak Mak Cik Siti'] },
@@ -103,7 +103,9 @@ test.describe('signed in', () => {
       await entry(page, t.name).click();
       const target = topPage(page).getByTestId(t.testId);
       await expect(target).toBeVisible();
+      for (const [k, v] of Object.entries(t.attrs ?? {})) await expect(target).toHaveAttribute(k, v);
       if (t.cards) await expect(target.getByTestId('mcht-card-name')).toHaveText(t.cards);
+      if (t.route) expect(await stack(page)).toEqual(['/', t.route]);
       await expectAccessible(page);
       await pressBack(page);
       await expect(mine(page)).toBeInViewport();

@@ -19,6 +19,7 @@ import { locationInfo } from './state/location_info';
 import { shoppingCartState } from './state/shopping_cart_state';
 import { userState } from './state/user_state';
 import { MyApp } from './ui/app/my_app';
+import { removeStaticSplash } from './ui/app/splash';
 import { loadLabs } from './ui/labs';
 
 // The navigator owns the back key (its dispatcher offers it to Ionic's overlays first), so
@@ -43,6 +44,7 @@ export function main(): void {
   try {
     configureApp();
   } catch (e) {
+    removeStaticSplash();
     root.render(<ConfigFailure message={e instanceof Error ? e.message : String(e)} />);
     return;
   }

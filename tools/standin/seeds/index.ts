@@ -3,6 +3,8 @@ import { extendCanteens } from './canteen';
 import { seedAddresses } from './address';
 import { merchantPageSeeds } from './merchant_page';
 import { merchantListSeeds } from './merchant_lists';
+import { ordersSeed } from './orders';
+import { catalogueSeeds } from './catalogue';
 
 /**
  * Seed data built in code, added to what `fixtures/*.json` hold when a stand-in loads its
@@ -13,4 +15,4 @@ import { merchantListSeeds } from './merchant_lists';
  */
 export type SeedExtension = (data: Record<string, Json>) => void;
 
-export const SEED_EXTENSIONS: SeedExtension[] = [extendCanteens, seedAddresses, merchantPageSeeds, merchantListSeeds];
+export const SEED_EXTENSIONS: SeedExtension[] = [extendCanteens, seedAddresses, merchantPageSeeds, ordersSeed, catalogueSeeds, merchantListSeeds];

@@ -40,7 +40,6 @@ const NAMES = [
   'Claypot Rice Corner',
   'Ikan Bakar Pantai',
   'Sup Kambing Stall',
-  'Kuih Muih Shop',
   'Durian Cafe',
   'Bubble Tea Bar',
   'Ramen Kedai',
@@ -86,7 +85,7 @@ function base(over: JsonObject): JsonObject {
   };
 }
 
-/** 33 food merchants (45 in Food & Drinks with the fixtures' 12), numbered M07001 on, each a little farther from the test position. */
+/** 32 food merchants (45 in Food & Drinks with the other seeds' 13), numbered M07001 on, each a little farther from the test position. */
 function foodMerchants(): JsonObject[] {
   return NAMES.map((name, i) => {
     const no = String(i + 1).padStart(3, '0');
