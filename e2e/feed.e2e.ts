@@ -168,8 +168,10 @@ test.describe('first start, signed out', () => {
     await expect(page.getByTestId('login-page')).toBeVisible();
     await back();
     await page.getByTestId('nearby-more').click();
-    await expect(page.getByTestId('mcht-list-page')).toHaveAttribute('data-trans-type', '2');
-    await expect(topRoute(page).getByRole('banner')).toContainText('Nearby');
+    // The nearby list itself: its heading and its first page near the phone, opened signed out.
+    await expect(topRoute(page).getByRole('heading', { level: 1 })).toHaveText('Nearby');
+    await expect(topRoute(page).getByTestId('mcht-card')).toHaveCount(20);
+    expect(body(journal('2010100392').at(-1))).toMatchObject({ pageNo: 1, pageSize: 20, deliveryDistance: 0, mchtNm: '', mccGroupId: null, userId: null });
     await expectAccessible(page);
     await back();
     await page.getByTestId('coupon-more').click();
@@ -239,8 +241,10 @@ test.describe('signed in', () => {
     await expectAccessible(page);
     await back();
     await page.getByTestId('visit-more').click();
-    await expect(page.getByTestId('mcht-list-page')).toHaveAttribute('data-user-id', 'U0001');
-    await expect(page.getByTestId('mcht-list-page')).toHaveAttribute('data-trans-type', '1');
+    // The been-to list itself: the user's visits, most recent first, asked for with the user id.
+    await expect(topRoute(page).getByRole('heading', { level: 1 })).toHaveText('I HAVE BEEN TO');
+    await expect(topRoute(page).getByTestId('mcht-card-name')).toHaveText(['Kopi Kita Café', 'Ah Keong Char Kway Teow', 'SK Taman Melati Canteen']);
+    expect(body(journal(TXN.visits).at(-1))).toMatchObject({ userId: 'U0001', pageNo: 1, pageSize: 20, mchtNm: '' });
     await expectAccessible(page);
     await back();
     // The chip opens the address book to choose; going back without a choice changes nothing.

@@ -181,13 +181,6 @@ test.describe('banner row and floating button', () => {
 
   const ENTRIES: { name: string; args: Record<string, unknown>; route: string; testId: string; attrs: Record<string, string> }[] = [
     {
-      name: 'a hawker centre opens its page with six arguments',
-      args: { mchtNo: 'M05001', mchtO2oId: 'O05001', deskNo: 'T7', dineInFlag: '1' },
-      route: 'HawkerCenterPage',
-      testId: 'hawker-center-page',
-      attrs: { 'data-desk-no': 'T7', 'data-mcht-no': 'M05001', 'data-mcht-o2o-id': 'O05001', 'data-mcht-type': '05', 'data-title': 'Medan Selera Jalan Alor', 'data-dine-in-flag': '1' },
-    },
-    {
       name: 'a stall opens the catalogue with eight arguments',
       args: { mchtNo: 'M04081', mchtO2oId: 'O04081', deskNo: 'A3', dineInFlag: '1', deliveryAreaFlay: '1', distance: 2.5 },
       route: 'NewGoodsList',
@@ -204,6 +197,21 @@ test.describe('banner row and floating button', () => {
       },
     },
   ];
+  test('a hawker centre opens its page with six arguments', async ({ page, standin, openApp, journal }) => {
+    await signedInStart(page, standin.url, openApp, { clock: false });
+    await openMerchant(page, { mchtNo: 'M05001', mchtO2oId: 'O05001', deskNo: 'T7', dineInFlag: '1' });
+    await topPage(page).getByTestId('merchant-buy').click();
+    await expect.poll(() => top(page)).toBe('HawkerCenterPage');
+    // The centre's page itself: its name and the table in the header, its type and desk in the requests.
+    const opened = topPage(page).getByTestId('hawker-center-page');
+    await expect(opened.getByTestId('hawker-header')).toContainText('Medan Selera Jalan Alor');
+    await expect(opened.getByTestId('hawker-table')).toContainText('T7');
+    await expect.poll(() => journal('2010100364').length).toBeGreaterThan(0);
+    expect(body(journal('2010100320')[0])).toMatchObject({ upMchtType: '05' });
+    expect(body(journal('2010100364')[0])).toMatchObject({ deskNo: 'T7', mchtNo: 'M05001', mchtO2oId: 'O05001' });
+    await opened.getByTestId('hawker-item').first().click();
+    await expect(topPage(page).getByTestId('new-goods-list-page')).toHaveAttribute('data-dine-in-flag', '1');
+  });
   for (const c of ENTRIES) {
     test(c.name, async ({ page, standin, openApp }) => {
       await signedInStart(page, standin.url, openApp, { clock: false });

@@ -89,10 +89,11 @@ test.describe('signed in', () => {
     await expect(avatar(page).locator('img')).toHaveAttribute('src', /app_logo/);
   });
 
-  const targets: { name: string; testId: string; attrs?: Record<string, string>; route?: string }[] = [
+  const targets: { name: string; testId: string; attrs?: Record<string, string>; route?: string; cards?: string[] }[] = [
     { name: 'Order Management', testId: 'order-manage-page', route: 'OrderManage' },
     { name: 'Coupon', testId: 'my-coupon-page' },
-    { name: 'My Collection', testId: 'mcht-list-page', attrs: { 'data-trans-type': '3', 'data-user-id': 'U0001' } },
+    // The collection itself: the merchants the user follows.
+    { name: 'My Collection', testId: 'mcht-list-page', cards: ['Kopi Kita Café', 'Nasi Lemak Mak Cik Siti'] },
     { name: 'Address Management', testId: 'address-manager-page' },
     { name: 'CHECK', testId: 'member-list-page' },
   ];
@@ -103,6 +104,7 @@ test.describe('signed in', () => {
       const target = topPage(page).getByTestId(t.testId);
       await expect(target).toBeVisible();
       for (const [k, v] of Object.entries(t.attrs ?? {})) await expect(target).toHaveAttribute(k, v);
+      if (t.cards) await expect(target.getByTestId('mcht-card-name')).toHaveText(t.cards);
       if (t.route) expect(await stack(page)).toEqual(['/', t.route]);
       await expectAccessible(page);
       await pressBack(page);

@@ -41,6 +41,7 @@ export const StudentAddPage = lazyPage(() => import('./member/student_add_page')
 export const GoogleMapPage = lazyPage(() => import('./merchant/google_map_page'), 'GoogleMapPage');
 export const HawkerCenterPage = lazyPage(() => import('./merchant/hawker_center_page'), 'HawkerCenterPage');
 export const MchtList = lazyPage(() => import('../logic/mcht_list'), 'MchtList');
+export const MerchantDetailPage = lazyPage(() => import('./merchant/merchant_detail_page'), 'MerchantDetailPage');
 export const MerchantPage = lazyPage(() => import('./merchant/merchant_page'), 'MerchantPage');
 
 // my

@@ -65,6 +65,13 @@ const TEXTS = {
   paymentOpenFailed: { en: 'The payment page could not be opened, please try again', zh: '无法打开支付页面，请重试' },
   paymentMethods: { en: 'Payment methods', zh: '支付方式' },
   earnedCoupons: { en: 'Coupons earned', zh: '获得的优惠券' },
+  // Merchant lists, hawker centre and merchant details.
+  reloadList: { en: 'Nothing loaded yet, tap to try again', zh: '尚未加载，点击重试' },
+  nearbyMerchants: { en: 'Merchants nearby', zh: '附近商家' },
+  hawkerAreas: { en: 'Areas', zh: '区域' },
+  hawkerSubAreas: { en: 'Sub-areas', zh: '子区域' },
+  hawkerStalls: { en: 'Stalls', zh: '档口' },
+  merchantLogo: { en: 'Membership logo', zh: '会员标志' },
 } as const;
 
 export type AppTextKey = keyof typeof TEXTS;

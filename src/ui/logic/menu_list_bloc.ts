@@ -1,0 +1,190 @@
+import { ChangeNotifier } from '../../common/utils/change_notifier';
+import { O2oMchtListRequest } from '../../models/o2oMchtListRequest';
+import type { O2oMchtListItem } from '../../models/o2oMchtListItem';
+import type { O2oMchtListResponse } from '../../models/o2oMchtListResponse';
+
+/** The list page's page size, the service default of the been-to list too. */
+export const MCHT_PAGE_SIZE = 20;
+
+/** What the list logic needs of the services and the overlay (the app's own in the page). */
+export interface MenuListDeps {
+  getO2OMchtList(request: O2oMchtListRequest): Promise<O2oMchtListResponse | null>;
+  getCollectMchtList(request: O2oMchtListRequest): Promise<O2oMchtListResponse | null>;
+  getHaveBeenTo(
+    userId: string,
+    pageNo: number,
+    options: { mchtNm: string | null; pageSize: number; userLat: number | null; userLon: number | null },
+  ): Promise<O2oMchtListResponse | null>;
+  showLoading(): void;
+  dismissLoading(): void;
+}
+
+export interface MenuQueryOptions {
+  userId?: string | null;
+  mccGroupId?: string | null;
+  userLat?: number | null;
+  userLon?: number | null;
+  mchtNm?: string | null;
+  more?: boolean;
+}
+
+/** Present and not 0: a coordinate that is worth sending. */
+export function usableCoordinate(value: number | null | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value !== 0;
+}
+
+/** The stored coordinate stays when a usable one is stored and none is given; otherwise the given one. */
+export function mergeCoordinate(stored: number | null, given: number | null | undefined): number | null {
+  if (usableCoordinate(stored) && (given === null || given === undefined)) return stored;
+  return given ?? null;
+}
+
+/** The merchants of an answer, without the holes a sloppy backend may leave. */
+export function presentMerchants(answer: O2oMchtListResponse): O2oMchtListItem[] | null {
+  if (!Array.isArray(answer.dataList)) return null;
+  return answer.dataList.filter((m): m is O2oMchtListItem => m !== null && m !== undefined);
+}
+
+async function quiet<T>(call: () => Promise<T>): Promise<T | null> {
+  try {
+    return await call();
+  } catch {
+    // An unreadable answer counts as no answer.
+    return null;
+  }
+}
+
+/**
+ * The merchant list page's paging and requests in one of its four modes. Queries are started
+ * without waiting (one per keystroke), so each carries a number: a first-page answer is applied
+ * only while its query is the newest, an appended page only while its base query still is; a
+ * failed pull-up gives its page number back so the next pull-up asks for it again.
+ */
+export class MenuListBloc extends ChangeNotifier {
+  transType: string | null = null;
+  mccGroupId: string | null = null;
+  userId: string | null = null;
+  mchtNm: string | null = null;
+  userLat: number | null = 0;
+  userLon: number | null = 0;
+  pageNo = 1;
+  recordTotal = 0;
+  list: O2oMchtListItem[] = [];
+  /** A grid has been published (a first answer came). */
+  shown = false;
+  private seq = 0;
+  private alive = true;
+
+  constructor(private readonly deps: MenuListDeps) {
+    super();
+  }
+
+  /** The page has closed: late answers change nothing (their overlay still goes). */
+  dispose(): void {
+    this.alive = false;
+  }
+
+  get hasMore(): boolean {
+    return this.list.length < this.recordTotal;
+  }
+
+  /** Loads one page for the mode; resolves true when its answer was applied. */
+  async query(transType: string, opts: MenuQueryOptions = {}): Promise<boolean> {
+    const more = opts.more === true;
+    this.transType = transType;
+    this.mccGroupId = opts.mccGroupId ?? null;
+    this.userId = opts.userId ?? null;
+    this.mchtNm = opts.mchtNm ?? null;
+    this.userLat = mergeCoordinate(this.userLat, opts.userLat);
+    this.userLon = mergeCoordinate(this.userLon, opts.userLon);
+    if (more) this.pageNo += 1;
+    else {
+      this.pageNo = 1;
+      this.seq += 1;
+    }
+    const base = this.seq;
+    const pageNo = this.pageNo;
+    const send = this.request(transType, pageNo);
+    if (!send) return false;
+    this.deps.showLoading();
+    const answer = await quiet(send);
+    this.deps.dismissLoading();
+    if (!this.alive || base !== this.seq) return false;
+    const merchants = answer ? presentMerchants(answer) : null;
+    if (!answer) {
+      if (more && this.pageNo === pageNo) this.pageNo = pageNo - 1;
+      return false;
+    }
+    if (more) this.list = [...this.list, ...(merchants ?? [])];
+    else {
+      this.recordTotal = typeof answer.recordTotal === 'number' ? answer.recordTotal : 0;
+      this.list = merchants ?? [];
+    }
+    this.shown = true;
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Pull-down: the first page again with the stored values. */
+  onfresh(): void {
+    void this.query(this.transType ?? '', this.stored());
+  }
+
+  /** Pull-up: the next page while some are missing; resolves whether a page was applied. */
+  _onLoading(): Promise<boolean> {
+    if (!this.hasMore) return Promise.resolve(false);
+    return this.query(this.transType ?? '', { ...this.stored(), more: true });
+  }
+
+  private stored(): MenuQueryOptions {
+    return { userId: this.userId, mccGroupId: this.mccGroupId, userLat: this.userLat, userLon: this.userLon, mchtNm: this.mchtNm };
+  }
+
+  private request(transType: string, pageNo: number): (() => Promise<O2oMchtListResponse | null>) | null {
+    const lat = usableCoordinate(this.userLat) ? this.userLat : null;
+    const lon = usableCoordinate(this.userLon) ? this.userLon : null;
+    const listRequest = () => {
+      const r = new O2oMchtListRequest();
+      r.pageNo = pageNo;
+      r.pageSize = MCHT_PAGE_SIZE;
+      r.mchtNm = this.mchtNm;
+      r.userLat = lat;
+      r.userLon = lon;
+      return r;
+    };
+    switch (transType) {
+      case '0':
+        return () => {
+          const r = listRequest();
+          r.mccGroupId = this.mccGroupId;
+          return this.deps.getO2OMchtList(r);
+        };
+      case '1': {
+        // Both coordinates travel together, decided by the latitude alone.
+        const withPos = usableCoordinate(this.userLat);
+        const userId = this.userId ?? '';
+        return () =>
+          this.deps.getHaveBeenTo(userId, pageNo, {
+            mchtNm: this.mchtNm,
+            pageSize: MCHT_PAGE_SIZE,
+            userLat: withPos ? this.userLat : null,
+            userLon: withPos ? this.userLon : null,
+          });
+      }
+      case '2':
+        return () => {
+          const r = listRequest();
+          r.deliveryDistance = 0;
+          return this.deps.getO2OMchtList(r);
+        };
+      case '3':
+        return () => {
+          const r = listRequest();
+          r.userId = this.userId;
+          return this.deps.getCollectMchtList(r);
+        };
+      default:
+        return null;
+    }
+  }
+}
