@@ -18,7 +18,9 @@ export const CouponFirstPage = lazyPage(() => import('../logic/coupon_first_page
 export const GoodDetails = lazyPage(() => import('./goods/good_details'), 'GoodDetails');
 export const GoodsList = lazyPage(() => import('./goods/goods_list'), 'GoodsList');
 export const GoodsSearchList = lazyPage(() => import('./goods/goods_search_list'), 'GoodsSearchList');
+export const NewGoodsDetail = lazyPage(() => import('./goods/new_goods_detail'), 'NewGoodsDetail');
 export const NewGoodsList = lazyPage(() => import('./goods/new_goods_list'), 'NewGoodsList');
+export const NewSearchGoodsList = lazyPage(() => import('./goods/new_search_goods_list'), 'NewSearchGoodsList');
 export const PhotoViewGalleryScreen = lazyPage(() => import('./goods/photoview_gallery_screen'), 'PhotoViewGalleryScreen');
 export const PlaceOrderPage = lazyPage(() => import('./goods/place_order_page'), 'PlaceOrderPage');
 

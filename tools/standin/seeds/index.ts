@@ -3,6 +3,7 @@ import { extendCanteens } from './canteen';
 import { seedAddresses } from './address';
 import { merchantPageSeeds } from './merchant_page';
 import { ordersSeed } from './orders';
+import { catalogueSeeds } from './catalogue';
 
 /**
  * Seed data built in code, added to what `fixtures/*.json` hold when a stand-in loads its
@@ -13,4 +14,10 @@ import { ordersSeed } from './orders';
  */
 export type SeedExtension = (data: Record<string, Json>) => void;
 
-export const SEED_EXTENSIONS: SeedExtension[] = [extendCanteens, seedAddresses, merchantPageSeeds, ordersSeed];
+export const SEED_EXTENSIONS: SeedExtension[] = [
+  extendCanteens,
+  seedAddresses,
+  merchantPageSeeds,
+  ordersSeed,
+  catalogueSeeds,
+];

@@ -13,9 +13,14 @@ const SECRET_KEYS = new Set(['pwd', 'secrtyCode', 'smsCode', 'userPushToken', 't
  * production build prints nothing at all. Every line goes through here.
  */
 export function dump(line: string): void {
-  if (AppSystemConfig._evn !== Evn.DEV && AppSystemConfig._evn !== Evn.TEST) return;
+  if (!dumping()) return;
   // eslint-disable-next-line no-console
   console.log(line);
+}
+
+/** Whether this build prints its dumps; the dumps are not even built otherwise (a 1,000-line cart answer is large). */
+function dumping(): boolean {
+  return AppSystemConfig._evn === Evn.DEV || AppSystemConfig._evn === Evn.TEST;
 }
 
 /** The value with every secret key masked, at any depth. */
@@ -51,6 +56,7 @@ function answerText(response: AxiosResponse): string {
 /** Development and test dumps of requests, answers and failures, with secrets masked. */
 export class LogsInterceptors implements Interceptor {
   onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    if (!dumping()) return Promise.resolve(options);
     dump(`=====================请求url：${options.url ?? ''}==========================`);
     dump(`请求头: ${JSON.stringify(maskHeaders(options.headers))}`);
     if (options.data !== undefined && options.data !== null) {
@@ -61,11 +67,13 @@ export class LogsInterceptors implements Interceptor {
   }
 
   onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    if (!dumping()) return Promise.resolve(response);
     dump(`返回参数: ${answerText(response)}`);
     return Promise.resolve(response);
   }
 
   onError(error: AxiosError): Promise<AxiosError> {
+    if (!dumping()) return Promise.resolve(error);
     dump(`请求异常: ${error.name}: ${error.message}${error.code ? ` (${error.code})` : ''}`);
     dump(`请求异常信息: ${error.response ? answerText(error.response) : ''}`);
     return Promise.resolve(error);

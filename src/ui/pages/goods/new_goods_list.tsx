@@ -1,4 +1,27 @@
-import { ComingSoonPage } from '../coming_soon_page';
+import { IonContent, IonFooter, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { searchOutline } from 'ionicons/icons';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useListenable } from '../../../common/utils/change_notifier';
+import { EasyLoading } from '../../../common/utils/overlay_service';
+import { useS } from '../../../generated/l10n';
+import { MerchantServiceApi } from '../../../service/merchant_service';
+import { userState } from '../../../state/user_state';
+import { appNavigator } from '../../app/app_navigator';
+import { AppRefresher } from '../../app/refresh_defaults';
+import { appText } from '../../widgets/app_texts';
+import { BackArrowButton } from '../../widgets/back_app_bar';
+import { EmptyData } from '../../widgets/empty_data';
+import { ExpandableFloatingButton } from '../../widgets/expandable_floating_button';
+import { useClosePage } from '../../widgets/page_closer';
+import { NewGoodsDetail, NewSearchGoodsList } from '../lazy_pages';
+import { catalogueMeasures, designUnitPx } from './catalogue_measures';
+import { geometry } from './geometry_runner';
+import { GoodsListItem } from './goods_list_item';
+import { NewGoodsListModel, type CatalogueDeps } from './new_goods_list_model';
+import { SecondCartBar } from './second_cart_bar';
+import { ringgitOf, useSlot } from './second_cart_store';
+import './new_goods_list.css';
 
 export interface NewGoodsListProps {
   mchtO2oId: string | null;
@@ -12,7 +35,80 @@ export interface NewGoodsListProps {
   distance?: number | null;
 }
 
-/** The catalogue of every merchant but school canteens. Not built yet. */
+/** Scrolling counts as settled after this long without a scroll event, where `scrollend` is missing. */
+const SETTLE_MS = 150;
+
+function appDeps(): CatalogueDeps {
+  return {
+    services: {
+      getCategoryInfo: (id) => MerchantServiceApi.getCategoryInfo(id),
+      getGoodsList: (id, type, pageNo, pageSize) => MerchantServiceApi.getGoodsList(id, type, pageNo, pageSize),
+      getShopCarListQuery: (req) => MerchantServiceApi.getShopCarListQuery(req),
+    },
+    geometry: geometry(),
+    loading: { show: () => EasyLoading.show(), dismiss: () => EasyLoading.dismiss() },
+    nav: {
+      openSearch: (a) =>
+        appNavigator.push(
+          <NewSearchGoodsList mchtO2oId={a.mchtO2oId} mchtType={a.mchtType} mchtNo={a.mchtNo} dineInFlag={a.dineInFlag} deliveryTypeList={a.deliveryTypeList} distance={a.distance} />,
+          undefined,
+          'NewSearchGoodsList',
+        ),
+      openDetails: (a) =>
+        appNavigator.push(
+          <NewGoodsDetail
+            merchantStatusInfo={a.merchantStatusInfo}
+            goodsInfo={a.goodsInfo}
+            goodsList={a.goodsList}
+            shopCarModel={a.shopCarModel}
+            customizedCounts={a.customizedCounts}
+            cartStore={a.cartStore}
+          />,
+          undefined,
+          'NewGoodsDetail',
+        ),
+    },
+    // Read once when the page starts, without listening.
+    userId: userState.userId,
+    setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+    clearTimeout: (h) => window.clearTimeout(h as number),
+  };
+}
+
+/** The arguments the page was opened with, on the page, as its openers' tests read them. */
+function argAttributes(args: Record<string, string | number | null>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(args)) {
+    if (v !== null) out[`data-${k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] = String(v);
+  }
+  return out;
+}
+
+/**
+ * A decelerating scroll of the list's own host, by animation frames. A far target is first
+ * approached without drawing the rows in between (a few screens before it), since rows that
+ * fly past in 200 ms only cost frames.
+ */
+function animateScroll(host: HTMLElement, to: number, ms: number): () => void {
+  const reach = 3 * host.clientHeight;
+  if (Math.abs(to - host.scrollTop) > reach) host.scrollTop = to > host.scrollTop ? to - reach : to + reach;
+  const from = host.scrollTop;
+  const start = performance.now();
+  let frame = 0;
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    const eased = 1 - (1 - t) ** 3;
+    host.scrollTop = from + (to - from) * eased;
+    if (t < 1) frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
+/**
+ * The catalogue of every merchant but school canteens: one long list of category headings and
+ * goods rows, filled 20 goods at a time, with a floating category picker and the cart bar.
+ */
 export function NewGoodsList({
   mchtO2oId,
   mchtType,
@@ -23,11 +119,198 @@ export function NewGoodsList({
   deliveryTypeList = null,
   distance = null,
 }: NewGoodsListProps) {
+  const s = useS();
+  const close = useClosePage();
+  // Design units in pixels, once for the page: the rows, the picker and the geometry agree.
+  const [u] = useState(designUnitPx);
+  const [model] = useState(
+    () => new NewGoodsListModel({ mchtO2oId, mchtType, mchtNo, deskNo, dineInFlag, deliveryAreaFlay, deliveryTypeList, distance }, catalogueMeasures(u), appDeps()),
+  );
+  useListenable(model);
+  const hostRef = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    model.start(() => hostRef.current?.clientHeight || window.innerHeight);
+    const off = userState.addListener(() => {
+      if (!userState.login) model.signedOut();
+    });
+    return () => {
+      off();
+      model.dispose();
+    };
+  }, [model]);
+
+  // The scroll listener and the settle check, on the list's own scroll host.
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    let idle = 0;
+    let stopAnimation: (() => void) | null = null;
+    // The last position and the viewport, kept so that the settle check forces no layout.
+    let y = host.scrollTop;
+    let viewport = host.clientHeight;
+    const sized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => (viewport = host.clientHeight));
+    sized?.observe(host);
+    const settle = () => {
+      window.clearTimeout(idle);
+      idle = 0;
+      model.onSettle(y, viewport || host.clientHeight);
+    };
+    const onScroll = () => {
+      y = host.scrollTop;
+      model.onScroll(y);
+      window.clearTimeout(idle);
+      idle = window.setTimeout(settle, SETTLE_MS);
+    };
+    host.addEventListener('scroll', onScroll, { passive: true });
+    host.addEventListener('scrollend', settle);
+    model.setScroller({
+      position: () => ({ y: host.scrollTop, viewport: host.clientHeight }),
+      animateTo: (y, ms) => {
+        stopAnimation?.();
+        stopAnimation = animateScroll(host, y, ms);
+      },
+    });
+    return () => {
+      host.removeEventListener('scroll', onScroll);
+      host.removeEventListener('scrollend', settle);
+      window.clearTimeout(idle);
+      sized?.disconnect();
+      stopAnimation?.();
+      model.setScroller(null);
+    };
+  }, [model]);
+
+  const shown = model.categoryIndex;
+  const names = shown?.map((c) => c.name) ?? [];
+
   return (
-    <ComingSoonPage
-      title=""
-      testId="new-goods-list-page"
-      args={{ mchtO2oId, mchtType, mchtNo, deskNo, dineInFlag, deliveryAreaFlay, deliveryTypeList, distance }}
-    />
+    <IonPage className="ngl" data-testid="new-goods-list-page" {...argAttributes({ ...model.args })}>
+      <IonHeader className="ngl__bar ion-no-border">
+        <div className="ngl__bar-row">
+          <BackArrowButton onPress={close} />
+          <h1 className="ngl__title">
+            <button type="button" className="ngl__search" onClick={() => void model.openSearch()}>
+              <IonIcon icon={searchOutline} aria-hidden="true" />
+              <span>{s.productNm}</span>
+            </button>
+          </h1>
+        </div>
+      </IonHeader>
+      <IonContent scrollY={false} className="ngl__content">
+        <AppRefresher
+          onRefresh={async () => {
+            await model._onRefresh();
+            const host = hostRef.current;
+            if (host) model.onSettle(host.scrollTop, host.clientHeight);
+          }}
+        />
+        <div className="ion-content-scroll-host ngl__scroll" ref={hostRef} data-testid="goods-scroll">
+          {shown === null ? <EmptyData /> : <GoodsRows model={model} hostRef={hostRef} />}
+        </div>
+        {shown && shown.length > 0 && (
+          <div className="ngl__picker" slot="fixed">
+            <ExpandableFloatingButton
+              controller={model.picker}
+              items={names}
+              color="#654B9E"
+              checkedBgColor="#F4EFFF"
+              width="calc(115 * var(--u))"
+              itemHeight={50 * u}
+              onTap={(i) => model.jumpTo(i)}
+            />
+          </div>
+        )}
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <SecondCartBar store={model.store} onOpenCart={() => model.onCartBarTap?.(model)} onCheckout={() => model.onCheckoutTap?.(model)} />
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+/** The virtual list: exact row sizes from the geometry, only the rows in view in the DOM. */
+function GoodsRows({ model, hostRef }: { model: NewGoodsListModel; hostRef: React.RefObject<HTMLDivElement | null> }) {
+  const count = model.rowCount;
+  // The virtualizer's functions are read fresh on every render, so skipping memoization is fine.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => hostRef.current,
+    estimateSize: model.rowSize,
+    overscan: 3,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+  });
+  // A new catalogue (another set of headings) has other sizes at the same indexes.
+  const headingsKey = model.headings.join(',');
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, headingsKey, count]);
+  if (count === 0) return null;
+  return (
+    <div className="ngl__rows" role="list" aria-label={appText('goodsOfTag')} style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div key={item.key} role="listitem" className="ngl__row" data-row={item.index} style={{ height: item.size, transform: `translateY(${item.start}px)` }}>
+          <Row model={model} r={item.index} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const Row = memo(function Row({ model, r }: { model: NewGoodsListModel; r: number }) {
+  const s = useS();
+  const row = model.rowAt(r);
+  const m = model.measures;
+  if (row.kind === 'end') {
+    return (
+      <div className="ngl__end" style={{ height: m.itemHeight }}>
+        {s.noMore}
+      </div>
+    );
+  }
+  if (row.kind === 'heading') {
+    return (
+      <h2 className="ngl__heading" style={{ height: m.categoryHeight }} data-testid="category-heading" data-category={row.category}>
+        {model.categoryIndex?.[row.category]?.name ?? ''}
+      </h2>
+    );
+  }
+  const gap = model.rowSize(r) - m.itemHeight;
+  return <SlotRow model={model} slot={row.slot} gap={gap} />;
+});
+
+function SlotRow({ model, slot, gap }: { model: NewGoodsListModel; slot: number; gap: number }) {
+  const goods = useSlot(model.store, slot);
+  const m = model.measures;
+  if (!goods) {
+    return <div className="ngl__placeholder" data-testid="goods-placeholder" data-slot={slot} style={{ height: m.itemHeight, marginBottom: gap }} />;
+  }
+  const pictures = goods.mchtQFileList;
+  const first = pictures && pictures.length > 0 ? pictures[0] : null;
+  const customized = goods.mchtGoodsCustomizedVOList;
+  return (
+    <div className="ngl__goods" data-slot={slot} data-goods-id={goods.goodsId ?? ''}>
+      <button type="button" className="ngl__open" style={{ height: m.itemHeight }} aria-label={goods.goodsNm ?? '-'} onClick={() => void model.openDetails(slot)} />
+      <GoodsListItem
+        pictureUrl={first?.fileUrl ?? null}
+        goodsNm={goods.goodsNm}
+        goodsDesc={goods.goodsDesc}
+        ccyTypeNm={goods.ccyTypeNm}
+        unitPrice={ringgitOf(goods.unitPrice)}
+        discountPrice={ringgitOf(goods.discountPrice)}
+        goodsNum={typeof goods.goodsNum === 'number' ? goods.goodsNum : 0}
+        itemHeight={m.itemHeight}
+        itemGap={gap}
+        onChanged={(add) => model.onRowChanged?.(model, slot, add)}
+        backgroundColor="#F8F8F8"
+        borderRadius={17 * model.unit}
+        subText={null}
+        showDesc={true}
+        isCustomized={!!customized && customized.length > 0}
+        soldOut={goods.goodsState === '98'}
+        index={-1}
+      />
+    </div>
   );
 }

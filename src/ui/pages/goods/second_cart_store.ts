@@ -1,0 +1,222 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { centsToRinggitNumber } from '../../../common/utils/money_util';
+import type { MchtO2oGoodsInfoList } from '../../../models/mchtO2oGoodsInfoList';
+import type { ShopCarListQueryResponse } from '../../../models/shopCarListQueryResponse';
+import type { ShopCarListQueryResponseGoodsList } from '../../../models/shopCarListQueryResponseGoodsList';
+import { ShopCarModel } from './shop_car_model';
+
+/**
+ * The cart copy of one visit to the second catalogue: the goods slots of the whole list, the
+ * summary, each goods' combination counts and the cart lines. Views subscribe through
+ * `useSyncExternalStore`: the cart bar and the details page to the summary version, each row
+ * to its own slot, so filling a page or applying a cart answer redraws only the rows it
+ * changes. The details page is handed the same store and objects and changes them in place,
+ * then calls `changed()`.
+ */
+
+type Listener = () => void;
+
+/** A backend amount that is not a whole number of cents is rounded to whole cents; anything else counts as 0. */
+export function wholeCents(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.round(v) : 0;
+}
+
+export const ringgitOf = (cents: unknown): number => centsToRinggitNumber(wholeCents(cents), 0);
+
+/** A count from the backend: a whole number, never below 0. */
+function wholeCount(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.max(0, Math.round(v)) : 0;
+}
+
+export class SecondCartStore {
+  /** One slot per goods of the list, in list order; null until its page arrives. */
+  goodsSlots: (MchtO2oGoodsInfoList | null)[] = [];
+  readonly shopCarModel = new ShopCarModel();
+  /** goodsId → combination text → units. The inner maps are handed out and stay the same objects. */
+  readonly goodsCustomizedCounts = new Map<string, Map<string, number>>();
+  /** The lines of the last applied cart answer; null when the cart is empty. */
+  cartLines: ShopCarListQueryResponseGoodsList[] | null = null;
+
+  private version = 0;
+  private slotVersions: number[] = [];
+  private listeners = new Set<Listener>();
+  private slotListeners = new Map<number, Set<Listener>>();
+  private lastRead = 0;
+  private lastApplied = 0;
+
+  // Subscriptions.
+
+  subscribe = (fn: Listener): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  getVersion = (): number => this.version;
+
+  subscribeSlot(slot: number, fn: Listener): () => void {
+    let set = this.slotListeners.get(slot);
+    if (!set) this.slotListeners.set(slot, (set = new Set()));
+    set.add(fn);
+    return () => {
+      set.delete(fn);
+      if (set.size === 0) this.slotListeners.delete(slot);
+    };
+  }
+
+  slotVersion(slot: number): number {
+    return this.slotVersions[slot] ?? 0;
+  }
+
+  /** Something changed the summary, counts or lines in place (the details page, the cart sheet). */
+  changed(): void {
+    this.version++;
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  private touchSlot(slot: number): void {
+    this.slotVersions[slot] = (this.slotVersions[slot] ?? 0) + 1;
+    const set = this.slotListeners.get(slot);
+    if (set) for (const fn of [...set]) fn();
+  }
+
+  // Slots.
+
+  /** A new list of `length` empty slots (a new catalogue, or a refresh that empties every slot). */
+  resetSlots(length: number): void {
+    const old = this.goodsSlots;
+    this.goodsSlots = new Array<MchtO2oGoodsInfoList | null>(length).fill(null);
+    this.slotVersions.length = length;
+    for (let i = 0; i < old.length; i++) if (old[i] && i < length) this.touchSlot(i);
+    this.changed();
+  }
+
+  isFilled = (slot: number): boolean => !!this.goodsSlots[slot];
+
+  /**
+   * Page `page`'s goods into the slots that are still empty; goods past the end are dropped and
+   * a filled slot keeps its goods (the first answer for a slot wins). Answers the number filled.
+   */
+  fill(page: number, goods: readonly (MchtO2oGoodsInfoList | null)[], pageSize: number): number {
+    let filled = 0;
+    const base = (page - 1) * pageSize;
+    for (let k = 0; k < goods.length; k++) {
+      const slot = base + k;
+      if (slot >= this.goodsSlots.length) break;
+      const g = goods[k];
+      if (!g || this.goodsSlots[slot]) continue;
+      this.goodsSlots[slot] = g;
+      filled++;
+      this.touchSlot(slot);
+    }
+    return filled;
+  }
+
+  /** Sets the count of every loaded goods with this id to 0 locally; the next cart read decides. */
+  _returnToZero(goodsId: string | null | undefined): void {
+    if (!goodsId) return;
+    this.goodsSlots.forEach((g, slot) => {
+      if (g && g.goodsId === goodsId && g.goodsNum !== 0) {
+        g.goodsNum = 0;
+        this.touchSlot(slot);
+      }
+    });
+  }
+
+  // Cart reads.
+
+  /** Numbers a cart read; nothing is sent while there are no slots. */
+  beginRead(): number | null {
+    if (this.goodsSlots.length === 0) return null;
+    return ++this.lastRead;
+  }
+
+  /** Drops whatever is in flight: answers of reads begun before this are never applied. */
+  forgetReads(): void {
+    this.lastApplied = this.lastRead;
+  }
+
+  /**
+   * Applies the answer of read `seq` when it is newer than the last applied one; answers whether
+   * it was applied. Lines are indexed by goods id, so the work is one pass over the lines and one
+   * over the slots, and only rows whose count or combination text changed are told.
+   */
+  applyCart(seq: number, answer: ShopCarListQueryResponse): boolean {
+    if (seq <= this.lastApplied) return false;
+    this.lastApplied = seq;
+    const m = this.shopCarModel;
+    m.totalAmt = ringgitOf(answer.txnAmt);
+    m.minOrderAmt = ringgitOf(answer.pricePerOrderDiff);
+    const lines = (answer.goodsList ?? []).filter((l): l is ShopCarListQueryResponseGoodsList => !!l);
+    for (const inner of this.goodsCustomizedCounts.values()) inner.clear();
+    const byGoods = new Map<string, { num: number; text: string | null }>();
+    if (lines.length > 0) {
+      for (const line of lines) {
+        const id = line.goodsId ?? '';
+        const e = byGoods.get(id);
+        const num = wholeCount(line.goodsNum);
+        if (e) {
+          e.num += num;
+          e.text = line.goodsCustomizedInfo;
+        } else byGoods.set(id, { num, text: line.goodsCustomizedInfo });
+        const text = line.goodsCustomizedInfo;
+        if (text) {
+          let inner = this.goodsCustomizedCounts.get(id);
+          if (!inner) this.goodsCustomizedCounts.set(id, (inner = new Map<string, number>()));
+          inner.set(text, num);
+        }
+      }
+      m.oriTotalAmt = ringgitOf(answer.goodsOriAmtSum);
+      m.count = wholeCount(answer.goodsNumSum);
+      this.cartLines = lines;
+    } else {
+      this.cartLines = null;
+      m.count = 0;
+      m.oriTotalAmt = 0.0;
+    }
+    this.goodsSlots.forEach((g, slot) => {
+      if (!g) return;
+      const e = byGoods.get(g.goodsId ?? '');
+      const num = e ? e.num : 0;
+      let touched = false;
+      if (g.goodsNum !== num) {
+        g.goodsNum = num;
+        touched = true;
+      }
+      if (e && g.mchtGoodsCustomized !== e.text) {
+        g.mchtGoodsCustomized = e.text;
+        touched = true;
+      }
+      if (touched) this.touchSlot(slot);
+    });
+    this.changed();
+    return true;
+  }
+
+  /** After a sign-out: nothing of the user's cart stays, and reads under way are dropped. */
+  clearCart(): void {
+    this.forgetReads();
+    Object.assign(this.shopCarModel, { count: 0, totalAmt: 0, oriTotalAmt: 0, minOrderAmt: 0 });
+    for (const inner of this.goodsCustomizedCounts.values()) inner.clear();
+    this.cartLines = null;
+    this.goodsSlots.forEach((g, slot) => {
+      if (g && g.goodsNum) {
+        g.goodsNum = 0;
+        this.touchSlot(slot);
+      }
+    });
+    this.changed();
+  }
+}
+
+/** Redraws on every change of the summary, counts or lines; answers the version. */
+export function useCartVersion(store: SecondCartStore): number {
+  return useSyncExternalStore(store.subscribe, store.getVersion);
+}
+
+/** One slot's goods, redrawn only when that slot changes. */
+export function useSlot(store: SecondCartStore, slot: number): MchtO2oGoodsInfoList | null {
+  const subscribe = useCallback((fn: Listener) => store.subscribeSlot(slot, fn), [store, slot]);
+  const version = useCallback(() => store.slotVersion(slot), [store, slot]);
+  useSyncExternalStore(subscribe, version);
+  return store.goodsSlots[slot] ?? null;
+}

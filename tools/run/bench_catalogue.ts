@@ -1,0 +1,231 @@
+// The second catalogue's figures: the production build with the 3,000-goods mini-market of the
+// stand-in, Chromium at 375 x 667 with the CPU slowed 4x. Prints figures and gates nothing.
+// Alone: npx tsx tools/run/bench_catalogue.ts (builds, serves and launches by itself).
+import { spawnSync } from 'node:child_process';
+import { pathToFileURL } from 'node:url';
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+const MARKET = { outlet: 'O09106', items: 3000 };
+const SMALL = { outlet: 'O09107', items: 300 };
+const BENCH_USER = { userId: 'U0900', phoneNo: '190000900' };
+const BANNER_TXN = '2090100016';
+const CART_TXN = '2000100004';
+
+export interface CatalogueBenchOptions {
+  browser: Browser;
+  /** Where the stand-in serves the production build (its control paths under /__standin). */
+  url: string;
+}
+
+function envelope(txnTypeNo: string): Record<string, string> {
+  return { txnReqTm: '20260302090000', txnReqSsn: `B${Date.now()}${Math.random()}`, chlAscTypeNo: '01', version: '1.0.0', txnTypeNo, devId: 'bench-device', lang: 'en' };
+}
+
+/** Opens the catalogue the way a shopper does: a home banner that names the outlet's checkout. */
+export async function openCatalogue(browser: Browser, url: string, outlet: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true });
+  // tsx names functions through a helper of its own; code handed to the page needs it there too.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  const page = await context.newPage();
+  // A fresh stand-in state per run: the banner script below answers every banner read of this run.
+  await context.request.post(`${url}/__standin/reset`, { data: {} });
+  await context.request.post(`${url}/__standin/script`, {
+    data: {
+      match: { txnTypeNo: BANNER_TXN },
+      answer: { pageNo: 1, pageSize: 100, recordTotal: 1, adList: [{ id: 'AD', adSeq: '1', adUrl: `https://zuv.example/app/mchtCheckout?mchtO2oId=${outlet}`, picId: 'banner_1', number: '1' }] },
+      times: 0,
+    },
+  });
+  // Signed in as the bench user, as an earlier run would have left the app.
+  const sms = await context.request.post(`${url}/gateway/mng/baseTxn`, {
+    data: { ...envelope('4020100001'), smsType: '02', ctsTelNo: '60', mobNo: BENCH_USER.phoneNo, smsModelId: '20190813010000112590462001000001', smsInfo: ['ZUV'], mqType: '01' },
+  });
+  const { txnRespSsn } = (await sms.json()) as { txnRespSsn: string };
+  await context.request.post(`${url}/gateway/mng/login`, {
+    data: { ...envelope('2020100005'), phoneNo: BENCH_USER.phoneNo, pwd: '123456', phoneAreaNo: '60', areaNo: 'MY', loginFlag: '01', secrtyType: '04', secrtySsn: txnRespSsn },
+  });
+  const record = { respCode: '0000', userId: BENCH_USER.userId, phoneNo: BENCH_USER.phoneNo, userPicUrl: '', userNickName: 'Bench' };
+  await page.addInitScript((rec) => {
+    if (sessionStorage.getItem('bench-seeded')) return;
+    sessionStorage.setItem('bench-seeded', '1');
+    const put = (k: string, v: unknown) => localStorage.setItem(`kesp:${k}`, JSON.stringify(v));
+    put('LOGIN_FLAG', true);
+    put('USER_ID', rec.userId);
+    put('USER_INFOR', JSON.stringify(rec));
+  }, record);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`${url}/`);
+  await page.getByTestId('feed-banner').and(page.locator('[data-pictures="1"]')).waitFor({ timeout: 30_000 });
+  // The feed finishes its start before it takes taps on its banner.
+  await page.waitForTimeout(2000);
+  await page.locator('.custom-banner').click();
+  await page.locator('.ngl [data-slot="0"][data-goods-id]').waitFor({ timeout: 30_000 });
+  // The navigator's slide and the first cart read settle.
+  await page.waitForTimeout(1500);
+  return page;
+}
+
+const domNodes = (page: Page) => page.locator('.ngl__rows').evaluate((el) => el.querySelectorAll('*').length);
+
+function percentile(xs: number[], p: number): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] : Number.NaN;
+}
+
+/** Scrolls the list from top to bottom by frames; frame times and long tasks on the way. */
+function scrollTopToBottom(page: Page, pxPerFrame: number) {
+  return page.evaluate(async (step) => {
+    const host = document.querySelector<HTMLElement>('.ngl .ion-content-scroll-host')!;
+    const long: number[] = [];
+    const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => long.push(e.duration)));
+    obs.observe({ type: 'longtask', buffered: false });
+    host.scrollTop = 0;
+    const frames: number[] = [];
+    await new Promise<void>((done) => {
+      let last = performance.now();
+      const tick = (now: number) => {
+        frames.push(now - last);
+        last = now;
+        const max = host.scrollHeight - host.clientHeight;
+        if (host.scrollTop >= max - 1) return done();
+        host.scrollTop = Math.min(max, host.scrollTop + step);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await new Promise((r) => setTimeout(r, 500));
+    obs.disconnect();
+    return { frames: frames.slice(1), long };
+  }, pxPerFrame);
+}
+
+/** From the tap on a category in the open picker to its heading on top with its rows filled. */
+function jumpTime(page: Page, index: number) {
+  return page.evaluate(async (i) => {
+    const host = document.querySelector<HTMLElement>('.ngl .ion-content-scroll-host')!;
+    const row = document.querySelectorAll<HTMLElement>('.ngl .efb__row')[i];
+    const name = row.textContent;
+    const t0 = performance.now();
+    row.click();
+    return new Promise<number>((done) => {
+      const check = () => {
+        const top = host.getBoundingClientRect().top;
+        const h = [...host.querySelectorAll('h2')].find((x) => x.textContent === name);
+        const onTop = h && Math.abs(h.getBoundingClientRect().top - top) < 1;
+        const grey = [...host.querySelectorAll('[data-testid="goods-placeholder"]')].some((p) => {
+          const r = p.getBoundingClientRect();
+          return r.bottom > top && r.top < top + host.clientHeight;
+        });
+        if (onTop && !grey) done(performance.now() - t0);
+        else if (performance.now() - t0 > 10_000) done(Number.NaN);
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  }, index);
+}
+
+/**
+ * The stand-in's real 1,000-line cart, scripted back with `extra` more units so that the bar
+ * shows when the app has applied it; closing the search page reads it. The time from the
+ * answer reaching the page to the first frame that shows its count.
+ */
+async function cartApplyTime(page: Page, url: string, extra: number): Promise<[number, number]> {
+  const request = page.context().request;
+  const real = (await (
+    await request.post(`${url}/gateway/mng/txn`, {
+      data: { ...envelope(CART_TXN), mchtNo: 'M09106', userId: BENCH_USER.userId, serId: '98', pageNo: 1, pageSize: 1000 },
+    })
+  ).json()) as Record<string, unknown>;
+  const keys = ['txnAmt', 'goodsOriAmtSum', 'pricePerOrderDiff', 'goodsNumSum', 'ccyTypeNm', 'goodsList', 'deliveryFee', 'mchtType'];
+  const answer = Object.fromEntries(keys.map((k) => [k, real[k]]));
+  const count = Number(answer.goodsNumSum) + extra;
+  answer.goodsNumSum = count;
+  await request.post(`${url}/__standin/script`, { data: { match: { txnTypeNo: CART_TXN }, answer, times: 1 } });
+  await page.locator('.ngl__search').click();
+  await page.getByTestId('new-search-goods-list-page').waitFor();
+  await page.waitForTimeout(800);
+  await page.evaluate((n) => {
+    const w = window as unknown as { __cartShown: [number, number] | null };
+    w.__cartShown = null;
+    const since = performance.now();
+    const badge = document.querySelector('.ngl [data-testid="cart-badge"]')!;
+    const seen = new MutationObserver(() => {
+      if (badge.textContent !== String(n)) return;
+      seen.disconnect();
+      const committed = performance.now();
+      // The one gateway call after the search page closes is the cart read.
+      const answer = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/gateway/') && e.startTime > since)
+        .at(-1) as PerformanceResourceTiming | undefined;
+      const at = answer ? answer.responseEnd : Number.NaN;
+      requestAnimationFrame(() => (w.__cartShown = [committed - at, performance.now() - at]));
+    });
+    seen.observe(badge, { childList: true, characterData: true, subtree: true });
+  }, count);
+  await page.locator('.app-nav-route--current .back-app-bar__back').click();
+  await page.waitForFunction(() => (window as unknown as { __cartShown: number | null }).__cartShown !== null, null, { timeout: 30_000 });
+  return page.evaluate(() => (window as unknown as { __cartShown: [number, number] }).__cartShown);
+}
+
+const ms = (x: number) => `${x.toFixed(1)} ms`;
+
+export async function benchCatalogue({ browser, url }: CatalogueBenchOptions): Promise<void> {
+  console.log(`\nsecond catalogue: ${MARKET.items} goods in 30 categories, 1,000-line cart, 375 x 667, CPU slowed 4x`);
+  const nodes: Record<number, number[]> = {};
+  for (const c of [SMALL, MARKET]) {
+    const page = await openCatalogue(browser, url, c.outlet);
+    const at = [await domNodes(page)];
+    await page.locator('.ngl .ion-content-scroll-host').evaluate((el) => (el.scrollTop = 20_000));
+    await page.waitForTimeout(1500);
+    at.push(await domNodes(page));
+    nodes[c.items] = at;
+
+    if (c === MARKET) {
+      const cart: [number, number][] = [];
+      for (let i = 1; i <= 3; i++) cart.push(await cartApplyTime(page, url, i));
+      console.log(`  1,000-line cart answer, arrived → committed: ${cart.map((c) => ms(c[0])).join(', ')}; → next frame: ${cart.map((c) => ms(c[1])).join(', ')}  (target within one frame, 16.7 ms)`);
+      const jumps: number[] = [];
+      for (const target of [17, 5, 28]) {
+        await page.locator('.ngl .efb__button').click();
+        await page.locator('.ngl .efb__row').nth(target).waitFor();
+        await page.waitForTimeout(400);
+        jumps.push(await jumpTime(page, target));
+        await page.waitForTimeout(800);
+      }
+      console.log(`  picker jump to a filled view ${jumps.map(ms).join(', ')}  (target <= 250 ms)`);
+      const { frames, long } = await scrollTopToBottom(page, 400);
+      console.log(
+        `  scroll top to bottom        ${frames.length} frames: p50 ${ms(percentile(frames, 50))}  p95 ${ms(percentile(frames, 95))}  max ${ms(Math.max(...frames))}  (target p95 <= 16.7 ms)`,
+      );
+      console.log(`  long tasks while scrolling  ${long.length}, longest ${ms(long.length ? Math.max(...long) : 0)}`);
+    }
+    await page.context().close();
+  }
+  console.log(`  DOM nodes of the list (top, deep): ${SMALL.items} goods ${nodes[SMALL.items].join(', ')}; ${MARKET.items} goods ${nodes[MARKET.items].join(', ')}`);
+}
+
+// Alone: build, serve and launch, then run the section.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const bin = (name: string) => new URL(`../../node_modules/.bin/${name}`, import.meta.url).pathname;
+  // As bench.ts builds it: a production build needs a store page, any https one will do here.
+  const build = spawnSync(bin('vite'), ['build', '--outDir', 'dist', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { VITE_APP_STORE_URL: 'https://apps.apple.com/app/id0000000000', ...process.env },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+  const { createStandin } = await import('../standin/server');
+  const standin = await createStandin({ appDir: 'dist' });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    await benchCatalogue({ browser, url: standin.url });
+  } finally {
+    await browser.close();
+    await standin.close();
+  }
+}
