@@ -4,11 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { createStandin } from '../standin/server';
-<<<<<<< HEAD
 import { benchOrders } from './bench_orders';
-=======
 import { benchCatalogue } from './bench_catalogue';
->>>>>>> i17
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const bin = (name: string) => new URL(`../../node_modules/.bin/${name}`, import.meta.url).pathname;
@@ -57,11 +54,8 @@ for (let i = 0; i < RUNS; i++) {
   jsGzip.push(bytes);
   await context.close();
 }
-<<<<<<< HEAD
 await benchOrders({ browser, url: standin.url });
-=======
 await benchCatalogue({ browser, url: standin.url });
->>>>>>> i17
 await browser.close();
 await standin.close();
 
