@@ -132,3 +132,38 @@ test.describe('second catalogue cart sheet and checkout', () => {
     });
   }
 });
+
+test.describe('customization dialog', () => {
+  test('opens on the last combination, a chip changes only its part, "+" sends the combination and moves the count; a refused add keeps "Add"', async ({ page, standin, openApp, journal }) => {
+    await signedInStart(page, standin.url, openApp, { clock: false });
+    await openCatalogue(page, '09101');
+    const kopi = topPage(page).locator('[data-goods-id="G0910101004"]');
+    await expect(kopi.getByTestId('customized-badge')).toHaveText('3');
+    await kopi.getByRole('button', { name: /Customized/ }).click();
+    const dialog = page.getByTestId('customized-dialog');
+    await expect(dialog.getByRole('heading', { name: 'Kopi custom' })).toBeVisible();
+    // The seeded cart's later line, S,Normal with 1 unit.
+    await expect(dialog.getByRole('button', { name: 'S', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(dialog.getByRole('button', { name: 'Normal', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(dialog.getByTestId('customized-count')).toHaveText('1');
+    await expect(dialog.getByRole('button', { name: 'S', exact: true })).toHaveCSS('background-color', 'rgb(239, 239, 239)');
+    await expectAccessible(page);
+
+    await dialog.getByRole('button', { name: 'L', exact: true }).click();
+    await expect(dialog.getByTestId('customized-count')).toHaveText('2');
+    await dialog.getByRole('button', { name: 'Add one' }).click();
+    await expect(dialog.getByTestId('customized-count')).toHaveText('3');
+    expect(journal(TXN.add).map((e) => e.body)).toMatchObject([{ goodsId: 'G0910101004', goodsCustomizedInfo: 'L,Normal', goodsAmt: 500, serId: '98' }]);
+    await expect(kopi.getByTestId('customized-badge')).toHaveText('4');
+
+    await dialog.getByRole('button', { name: 'Less', exact: true }).click();
+    await expect(dialog.getByRole('button', { name: 'Add', exact: true })).toBeVisible();
+    standin.script({ match: { txnTypeNo: TXN.add }, answer: { respCode: '9409', respMsg: 'Sold out' } });
+    await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect.poll(() => journal(TXN.add).length).toBe(2);
+    expect(journal(TXN.add)[1].body).toMatchObject({ goodsCustomizedInfo: 'L,Less' });
+    await expect(dialog.getByRole('button', { name: 'Add', exact: true })).toBeVisible();
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+});

@@ -15,6 +15,7 @@ import { EmptyData } from '../../widgets/empty_data';
 import { ExpandableFloatingButton } from '../../widgets/expandable_floating_button';
 import { useClosePage } from '../../widgets/page_closer';
 import { NewGoodsDetail, NewSearchGoodsList, PlaceOrderPage } from '../lazy_pages';
+import { showCustomizedDialog } from './customized_dialog';
 import { catalogueMeasures, designUnitPx } from './catalogue_measures';
 import { geometry } from './geometry_runner';
 import { GoodsListItem } from './goods_list_item';
@@ -105,8 +106,26 @@ function installCart(model: NewGoodsListModel): SecondCartActions {
     const goods = model.store.goodsSlots[slot];
     if (!goods) return;
     const customized = goods.mchtGoodsCustomizedVOList;
-    // The customization dialog takes these taps once it is built.
-    if (customized && customized.length > 0) return;
+    if (customized && customized.length > 0) {
+      if (!add && goods.goodsNum === 1) {
+        model.store._returnToZero(goods.goodsId);
+        model.store.changed();
+      }
+      // The dialog and the catalogue keep one map of this goods' combinations.
+      const id = goods.goodsId ?? '';
+      let counts = model.store.goodsCustomizedCounts.get(id);
+      if (!counts) model.store.goodsCustomizedCounts.set(id, (counts = new Map<string, number>()));
+      void showCustomizedDialog({
+        title: goods.goodsNm,
+        customizedCounts: counts,
+        mchtGoodsCustomizedVOList: customized,
+        onUpdate: (up, text) => {
+          goods.mchtGoodsCustomized = text;
+          return actions._updateShopCar(goods, up);
+        },
+      });
+      return;
+    }
     actions.rowChanged(goods, add);
   };
   model.onCartBarTap = () => void openSecondCartSheet(actions, model.measures.itemHeight, checkout);
