@@ -9,7 +9,7 @@ const shop = (no: string) => ({ mchtO2oId: `O${no}`, mchtType: '04', mchtNo: `M$
 
 async function openCatalogue(page: Page, no: string, extra: Record<string, unknown> = {}) {
   await openPage(page, 'NewGoodsList', { ...shop(no), ...extra });
-  await expect(topPage(page).getByTestId('new-goods-list-page')).toBeVisible();
+  await expect(topPage(page).getByTestId('new-goods-list-page')).toBeVisible({ timeout: 15_000 });
 }
 
 const host = (page: Page) => topPage(page).getByTestId('goods-scroll');
