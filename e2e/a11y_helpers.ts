@@ -40,6 +40,8 @@ export const feed = (page: Page) => page.getByTestId('main-page');
 /** The home feed after its first loads (personal sections too when signed in). */
 export async function openFeed(page: Page, openApp: () => Promise<void>, signedInUser = false): Promise<void> {
   await openApp();
+  // The feed is built under the splash; a person reaches it once the splash has gone.
+  await expect(page.getByTestId('loading-page')).toHaveCount(0, { timeout: 10_000 });
   await expect(feed(page)).toBeVisible({ timeout: 10_000 });
   if (signedInUser) {
     await expect(page.getByTestId('member-card').first()).toBeVisible();

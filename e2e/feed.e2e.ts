@@ -95,6 +95,8 @@ const topRoute = (page: Page) => page.locator('.app-nav-route').last();
 
 /** Waits until the feed's first load sequence has ended with its coupon request answered. */
 async function loaded(page: Page, journal: (t?: string) => JournalEntry[]): Promise<void> {
+  // The feed loads under the splash; a person reaches it once the splash has gone.
+  await expect(page.getByTestId('loading-page')).toHaveCount(0, { timeout: 10_000 });
   await expect(feed(page)).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => journal(TXN.coupons).filter((e) => e.status).length).toBeGreaterThan(0);
 }

@@ -33,7 +33,11 @@ test.describe('session expiry', () => {
     script({ match: { txnTypeNo: VERSION }, answer: { respCode: '1055', respMsg: 'Session expired' } });
     await seedStore(page, signedInSeed({ LOCALE_LANGUAGE: 'zh', USERPUSHTOKEN: 'push-token-old', PAYMENT_METHOD_TYPE: '01' }));
     await startApp(page, openApp);
-    await endSplash(page);
+    // The feed's calls go out under the splash; sign-in opens once the splash has ended.
+    await page.clock.runFor(1990);
+    await expect.poll(() => journal().filter((e) => e.respCode === '1055').length).toBeGreaterThanOrEqual(1);
+    expect(await stack(page)).toEqual(['/']);
+    await page.clock.runFor(10);
 
     await expect(topPage(page).getByTestId('login-page')).toBeVisible();
     await expect.poll(() => journal().filter((e) => e.respCode === '1055').length).toBeGreaterThanOrEqual(2);

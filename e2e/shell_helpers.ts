@@ -115,7 +115,16 @@ export async function startApp(page: Page, openApp: (path?: string) => Promise<v
 /** Lets the splash's two seconds pass and waits for the tabs. */
 export async function endSplash(page: Page): Promise<void> {
   await page.clock.runFor(2000);
+  await expect(page.getByTestId('loading-page')).toHaveCount(0);
   await expect(page.getByTestId('home-scaffold')).toBeVisible();
+}
+
+/**
+ * What a tap at the middle of the screen would reach is a splash (the page's own, or the
+ * app's copy of it), not the home built beneath.
+ */
+export function splashOnTop(page: Page): Promise<boolean> {
+  return page.evaluate(() => !!document.elementFromPoint(187, 333)?.closest('#splash, [data-testid="loading-page"]'));
 }
 
 /** The page on top of the navigator, once its slide has ended. */

@@ -14,6 +14,7 @@ import {
   toast,
   topPage,
   loadingOverlay,
+  splashOnTop,
   type Seed,
 } from './shell_helpers';
 
@@ -41,7 +42,11 @@ for (const row of starts) {
     await expect(page.locator('html')).toHaveAttribute('lang', t.htmlLang);
     await page.clock.runFor(1990);
     await expect(page.getByTestId('loading-page')).toBeVisible();
+    // The home is built beneath the splash, out of reach until the splash ends.
+    await expect(page.locator('.my-home__scaffold')).toBeAttached();
     await expect(page.getByTestId('home-scaffold')).toHaveCount(0);
+    expect(await splashOnTop(page)).toBe(true);
+    await expect(page.getByRole('tab')).toHaveCount(0);
     await page.clock.runFor(10);
     await expect(page.getByTestId('home-scaffold')).toBeVisible();
     await expect(page.getByTestId('loading-page')).toHaveCount(0);
@@ -135,22 +140,33 @@ test.describe('the back key', () => {
 });
 
 test('the tabs switch the page, and the icon of the selected tab plays its frames', async ({ page, openApp }) => {
+  // Each tab's frames come from one sheet, loaded once: no picture per frame.
+  const framePictures: string[] = [];
+  page.on('request', (r) => {
+    if (/assets\/home(order|mine)\//.test(r.url())) framePictures.push(new URL(r.url()).pathname);
+  });
   await startApp(page, openApp);
   await endSplash(page);
   const home = topPage(page);
   const mine = home.getByRole('tab', { name: 'Mine' });
   const feed = home.getByRole('tab', { name: 'Home' });
-  await expect(feed.locator('img')).toHaveAttribute('src', /assets\/homeorder\/01_000\d\d\.png$/);
+  await expect(feed.locator('.images-animation__sheet')).toHaveAttribute('style', /assets\/homeorder\/sheet\.png/);
+  await page.clock.runFor(1100);
+  await expect(feed.locator('[data-frame]')).toHaveAttribute('data-frame', '24');
   await mine.click();
   await expect(mine).toHaveAttribute('aria-selected', 'true');
   await expect(feed).toHaveAttribute('aria-selected', 'false');
   await expect(feed.locator('img')).toHaveAttribute('src', /assets\/images\/tab_qpr\.png$/);
   await page.clock.runFor(1100);
-  await expect(mine.locator('img')).toHaveAttribute('src', /assets\/homemine\/01_00015\.png$/);
+  // The last frame stays: the sheet shown at its right end.
+  await expect(mine.locator('[data-frame]')).toHaveAttribute('data-frame', '15');
+  await expect(mine.locator('.images-animation__sheet')).toHaveAttribute('style', /background-position: 100% 0/);
   const panels = home.getByRole('tabpanel', { includeHidden: true });
   await expect(panels.nth(0)).toHaveAttribute('aria-hidden', 'true');
   await expect(panels.nth(1)).toHaveAttribute('aria-hidden', 'false');
   await feed.click();
   await expect(feed).toHaveAttribute('aria-selected', 'true');
   await expect(panels.nth(0)).toHaveAttribute('aria-hidden', 'false');
+  await page.clock.runFor(1100);
+  expect(new Set(framePictures)).toEqual(new Set(['/assets/homeorder/sheet.png', '/assets/homemine/sheet.png']));
 });

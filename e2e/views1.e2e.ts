@@ -196,6 +196,9 @@ test.describe('picture cache', () => {
   for (const [name, fault] of failures) {
     test(`${name} shows the error picture and is not kept`, async ({ page, openApp, standin }) => {
       await openApp();
+      // The home feed's banner pictures come from the same file server, under the splash: the
+      // scripted fault is for the test page's picture, so they go first.
+      await expect.poll(() => ['banner_1', 'banner_2', 'banner_3'].every((id) => downloads(standin, id).some((e) => e.status))).toBe(true);
       const url = await lab<string>(page, 'picture', 'sample_logo');
       standin.script({ match: { path: '/fileserver/downLoadFile' }, fault: { ...fault } });
       await lab(page, 'openPictures', url);

@@ -19,6 +19,7 @@ import { locationInfo } from './state/location_info';
 import { shoppingCartState } from './state/shopping_cart_state';
 import { userState } from './state/user_state';
 import { MyApp } from './ui/app/my_app';
+import { removeStaticSplash } from './ui/app/splash';
 import { loadLabs } from './ui/labs';
 
 // The navigator owns the back key (its dispatcher offers it to Ionic's overlays first), so
@@ -38,11 +39,24 @@ function ConfigFailure({ message }: { message: string }) {
  * Start-up, in order: the environment and both base addresses (nothing may address the backend
  * before), the service locator, the four shared holders, the status bar, then the root view.
  */
+/** Inside another page's frame (the app's documents also refuse it by header). */
+function isFramed(): boolean {
+  try {
+    return window.top !== window.self;
+  } catch {
+    // A cross-origin parent cannot even be compared.
+    return true;
+  }
+}
+
 export function main(): void {
+  // Framed by another page the app shows nothing, so no page can dress it up to take taps.
+  if (isFramed()) return;
   const root = createRoot(document.getElementById('root')!);
   try {
     configureApp();
   } catch (e) {
+    removeStaticSplash();
     root.render(<ConfigFailure message={e instanceof Error ? e.message : String(e)} />);
     return;
   }

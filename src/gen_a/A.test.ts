@@ -94,7 +94,10 @@ describe('tab frames', () => {
       return `${s!.w}x${s!.h}`;
     });
     expect(new Set(sizes).size).toBe(1);
-    expect(readdirSync(join(publicDir, 'assets', folder))).toHaveLength(last + 1);
+    // Beside the frames, only the sheet that holds them all side by side.
+    expect(readdirSync(join(publicDir, 'assets', folder)).filter((f) => f !== 'sheet.png')).toHaveLength(last + 1);
+    const sheet = pngSize(join(publicDir, 'assets', folder, 'sheet.png'));
+    expect(`${sheet!.w}x${sheet!.h}`).toBe(`${Number(sizes[0].split('x')[0]) * (last + 1)}x${sizes[0].split('x')[1]}`);
   });
 });
 

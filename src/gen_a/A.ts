@@ -140,6 +140,13 @@ export const homeMineFramePattern = 'assets/homemine/01_%05i.png';
 export const homeMineLastFrame = 15;
 
 /**
+ * The same frames, side by side in one picture per tab (frame n at n frame widths from the
+ * left), so that a tab's animation is one download instead of one per frame.
+ */
+export const homeOrderSpriteSheet = 'assets/homeorder/sheet.png';
+export const homeMineSpriteSheet = 'assets/homemine/sheet.png';
+
+/**
  * The path of frame `frame` of a sequence: the pattern's "%05i" replaced by the frame
  * number zero-padded to five digits, as printf writes it.
  */

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import { ChangeNotifier } from '../common/utils/change_notifier';
 import { canonicalizedLocale } from './intl/locale_names';
 import { registerMessages, registeredCatalogue } from './intl/messages_all';
@@ -986,7 +986,18 @@ export class S {
 
 const currentS = () => S.current;
 
+/**
+ * Holds back the redraw of a part of the screen that nobody sees (a page covered by others):
+ * under a non-null value, `useS` keeps answering that accessor, so a language change does not
+ * render the part again; once the value is null again (the page is shown), it renders in the
+ * language of the latest load. Every accessor reads the latest load's texts, so a part that
+ * renders for a reason of its own while held still shows the current language.
+ */
+export const TextsHold = createContext<S | null>(null);
+
 /** The text accessor for a component; the component renders again after every load. */
 export function useS(): S {
-  return useSyncExternalStore(loads.subscribe, currentS, currentS);
+  const held = useContext(TextsHold);
+  const snapshot = held ? () => held : currentS;
+  return useSyncExternalStore(loads.subscribe, snapshot, snapshot);
 }

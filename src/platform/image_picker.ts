@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { Camera, CameraDirection, CameraErrorCode, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import type { MediaResult } from '@capacitor/camera';
 import { CapacitorHttp } from '@capacitor/core';
 import { isNativePlatform } from './platform';
 
@@ -25,15 +25,26 @@ export class ImagePickFailed extends Error {
   }
 }
 
-const CANCELLED = new Set<string>([CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled, CameraErrorCode.EditPhotoCancelled]);
-const DENIED = new Set<string>([CameraErrorCode.CameraPermissionDenied, CameraErrorCode.GalleryPermissionDenied]);
+type CameraModule = typeof import('@capacitor/camera');
 
-function pluginFailure(e: unknown): ImagePickFailed | null {
+/** The camera plugin, loaded on the first pick: nothing of it is needed before. */
+let cameraModule: Promise<CameraModule> | null = null;
+function loadCamera(): Promise<CameraModule> {
+  cameraModule ??= import('@capacitor/camera').catch((e: unknown) => {
+    cameraModule = null;
+    throw e;
+  });
+  return cameraModule;
+}
+
+function pluginFailure(e: unknown, { CameraErrorCode }: CameraModule): ImagePickFailed | null {
+  const cancelled = new Set<string>([CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled, CameraErrorCode.EditPhotoCancelled]);
+  const denied = new Set<string>([CameraErrorCode.CameraPermissionDenied, CameraErrorCode.GalleryPermissionDenied]);
   const code: string = typeof e === 'object' && e !== null && 'code' in e ? String(e.code) : '';
   const message = e instanceof Error ? e.message : String(e);
   // Older plugin builds report a cancel by message only.
-  if (CANCELLED.has(code) || /cancel/i.test(message)) return null;
-  if (DENIED.has(code)) return new ImagePickFailed('permission');
+  if (cancelled.has(code) || /cancel/i.test(message)) return null;
+  if (denied.has(code)) return new ImagePickFailed('permission');
   if (code === String(CameraErrorCode.NoCameraAvailable)) return new ImagePickFailed('unavailable');
   return new ImagePickFailed('unreadable');
 }
@@ -52,6 +63,13 @@ async function blobOf(result: MediaResult | undefined): Promise<Blob | null> {
 /** Phones: the Capacitor Camera plugin, full size and quality (no limits are asked for). */
 export const capacitorImagePicker = {
   async pickImage(source) {
+    let plugin: CameraModule;
+    try {
+      plugin = await loadCamera();
+    } catch {
+      throw new ImagePickFailed('unavailable');
+    }
+    const { Camera, CameraDirection, MediaTypeSelection } = plugin;
     let result: MediaResult | undefined;
     try {
       if (source === 'camera') {
@@ -60,7 +78,7 @@ export const capacitorImagePicker = {
         result = (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false })).results[0];
       }
     } catch (e) {
-      const failure = pluginFailure(e);
+      const failure = pluginFailure(e, plugin);
       if (failure) throw failure;
       return null;
     }

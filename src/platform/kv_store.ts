@@ -87,8 +87,24 @@ let current: KvStore | null = null;
 
 /** The store of this platform, the same instance on every call. */
 export function kvStore(): KvStore {
-  current ??= isNativePlatform() ? capacitorKvStore : isNode ? new MemoryKvStore() : browserKvStore;
+  current ??= isNativePlatform() ? capacitorKvStore : isNode ? new MemoryKvStore() : import.meta.env.VITE_E2E === '1' ? slowedForE2e(browserKvStore) : browserKvStore;
   return current;
+}
+
+/**
+ * Test build only: reads of the keys named in `window.__e2eKvDelay` ({ key: milliseconds })
+ * answer that much later (on the page's clock), as a slow phone store would.
+ */
+function slowedForE2e(store: KvStore): KvStore {
+  const delays = (window as unknown as { __e2eKvDelay?: Record<string, number> }).__e2eKvDelay ?? {};
+  return {
+    ...store,
+    get(key) {
+      const ms = delays[key];
+      if (typeof ms !== 'number') return store.get(key);
+      return new Promise((ok, no) => setTimeout(() => void store.get(key).then(ok, no), ms));
+    },
+  };
 }
 
 /** Unit tests: use this store from now on. */

@@ -81,18 +81,37 @@ export interface FrameSequence {
   /** Folder under public/, as in the frame pattern. */
   folder: string;
   frames: string[];
+  /** Every frame side by side, left to right, in one picture (what the tab bar loads). */
+  sheet: string;
 }
 
-function sequence(g: TabGlyph, count: number): string[] {
-  return Array.from({ length: count }, (_, i) => tabFrame(g, i / (count - 1)));
+/**
+ * The frames of a sequence in one row. Each frame keeps its own drawing in a nested SVG at its
+ * place; their clip ids are made unique so that frames do not share one another's clips.
+ */
+export function spriteSheet(frames: string[]): string {
+  const inner = frames.map((f, i) => {
+    const body = f
+      .replace(/^<svg [^>]*>/, '')
+      .replace(/<\/svg>$/, '')
+      .replace(/id="(\w+)"/g, `id="$1-${i}"`)
+      .replace(/url\(#(\w+)\)/g, `url(#$1-${i})`);
+    return `<svg x="${i * SIZE}" y="0" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">${body}</svg>`;
+  });
+  return svg(SIZE * frames.length, SIZE, inner.join(''));
+}
+
+function sequence(g: TabGlyph, count: number, folder: string): FrameSequence {
+  const frames = Array.from({ length: count }, (_, i) => tabFrame(g, i / (count - 1)));
+  return { folder, frames, sheet: spriteSheet(frames) };
 }
 
 export function buildFrames(): { still: Record<string, string>; sequences: FrameSequence[] } {
   return {
     still: { tab_qpr: tabFrame(home, 0), tab_mine: tabFrame(mine, 0) },
     sequences: [
-      { folder: 'assets/homeorder', frames: sequence(home, 25) },
-      { folder: 'assets/homemine', frames: sequence(mine, 16) },
+      sequence(home, 25, 'assets/homeorder'),
+      sequence(mine, 16, 'assets/homemine'),
     ],
   };
 }

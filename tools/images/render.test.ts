@@ -10,8 +10,11 @@ describe('picture sources', () => {
   it('draw exactly the pictures A names, plus both frame sequences', () => {
     const drawn = all.map((p) => p.path);
     expect(drawn.filter((p) => p.startsWith('assets/images/'))).toEqual(assetNames().map((n) => `assets/images/${n}.png`));
-    expect(drawn.filter((p) => p.startsWith('assets/homeorder/'))).toHaveLength(25);
-    expect(drawn.filter((p) => p.startsWith('assets/homemine/'))).toHaveLength(16);
+    expect(drawn.filter((p) => /^assets\/homeorder\/01_\d{5}\.png$/.test(p))).toHaveLength(25);
+    expect(drawn.filter((p) => /^assets\/homemine\/01_\d{5}\.png$/.test(p))).toHaveLength(16);
+    // One sheet per tab, the frames side by side: the tab bar loads one picture per tab.
+    expect(all.find((p) => p.path === 'assets/homeorder/sheet.png')).toMatchObject({ w: 25 * 60, h: 60 });
+    expect(all.find((p) => p.path === 'assets/homemine/sheet.png')).toMatchObject({ w: 16 * 60, h: 60 });
   });
 
   // A source changed without running the render script leaves a committed PNG of the old size.

@@ -4,7 +4,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { A, framePath, homeMineFramePattern, homeOrderFramePattern } from '../../src/gen_a/A';
+import { A, framePath, homeMineFramePattern, homeMineSpriteSheet, homeOrderFramePattern, homeOrderSpriteSheet } from '../../src/gen_a/A';
 import { AGREEMENT_FONT_FAMILY, AGREEMENT_FONT_FILES } from './agreement';
 import { buildArt, type Art } from './art';
 import { buildFrames } from './frames';
@@ -35,7 +35,7 @@ export function toPng(svgText: string, w: number): Buffer {
   return r.render().asPng();
 }
 
-/** Every picture: the 112 named ones (tab stills included) and both frame sequences. */
+/** Every picture: the 112 named ones (tab stills included), both frame sequences and their sheets. */
 export function buildAll(): { path: string; svg: string; w: number; h: number }[] {
   const art: Record<string, Art> = buildArt();
   const { still, sequences } = buildFrames();
@@ -48,8 +48,10 @@ export function buildAll(): { path: string; svg: string; w: number; h: number }[
 
   const out = names.map((n) => ({ path: `assets/images/${n}.png`, ...art[n] }));
   const patterns: Record<string, string> = { 'assets/homeorder': homeOrderFramePattern, 'assets/homemine': homeMineFramePattern };
+  const sheets: Record<string, string> = { 'assets/homeorder': homeOrderSpriteSheet, 'assets/homemine': homeMineSpriteSheet };
   for (const seq of sequences) {
     seq.frames.forEach((s, i) => out.push({ path: framePath(patterns[seq.folder], i), svg: s, ...sizeOf(s) }));
+    out.push({ path: sheets[seq.folder], svg: seq.sheet, ...sizeOf(seq.sheet) });
   }
   return out;
 }

@@ -1,74 +1,389 @@
-// npm run bench: start-up figures of the production build in Chromium at 375 x 667 with the
-// CPU slowed 4x. A benchmark, not a test: it prints medians and spreads and gates nothing.
+// npm run bench: what a person waits for at start-up, in the production build served by the
+// stand-in, alternated run by run with a small peer Ionic React tabs app (tools/run/peer/)
+// built with the same tooling. Chromium at 375 x 667 with the CPU slowed 4x. A benchmark,
+// not a test: it prints medians, spreads and project / peer ratios and gates nothing.
+//
+// BENCH_RUNS (default 11) sets the number of alternated runs; BENCH_SKIP_BUILD=1 measures the
+// builds already in dist/ and dist-peer/.
 import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { createStandin } from '../standin/server';
 import { benchOrders } from './bench_orders';
 import { benchCatalogue } from './bench_catalogue';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const bin = (name: string) => new URL(`../../node_modules/.bin/${name}`, import.meta.url).pathname;
+const root = (p: string) => new URL(`../../${p}`, import.meta.url).pathname;
 
-// The production build served same-origin by the stand-in ("/gateway" behind it).
-// A production build needs a store page; the bench never opens it.
-const build = spawnSync(bin('vite'), ['build', '--outDir', 'dist', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { VITE_APP_STORE_URL: 'https://apps.apple.com/app/id0000000000', ...process.env },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+function build(args: string[]): void {
+  // A production build needs a store page; the bench never opens it.
+  const r = spawnSync(bin('vite'), ['build', ...args, '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { VITE_APP_STORE_URL: 'https://apps.apple.com/app/id0000000000', ...process.env },
+  });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+if (process.env.BENCH_SKIP_BUILD !== '1') {
+  build(['--outDir', 'dist']);
+  build(['-c', 'tools/run/peer/vite.config.ts']);
+}
 
-const standin = await createStandin({ appDir: 'dist' });
+// ---------------------------------------------------------------------------------------
+// The peer's server: its build, a list of 40 items and a picture for each.
+
+const MIME: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
+
+function peerPicture(n: number): string {
+  const hue = (n * 37) % 360;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="112" height="112"><rect width="112" height="112" fill="hsl(${hue},60%,55%)"/><circle cx="56" cy="56" r="${20 + (n % 20)}" fill="hsl(${(hue + 180) % 360},60%,75%)"/></svg>`;
+}
+
+function startPeer(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const appRoot = resolve(dir);
+  const items = Array.from({ length: 40 }, (_, i) => ({ id: i + 1, title: `#${i + 1}`, picture: `/pic/${i + 1}.svg` }));
+  const server: Server = createServer((req, res) => {
+    const path = (req.url ?? '/').split('?')[0];
+    if (path === '/items.json') {
+      res.setHeader('Content-Type', 'application/json');
+      return void res.end(JSON.stringify(items));
+    }
+    const pic = /^\/pic\/(\d+)\.svg$/.exec(path);
+    if (pic) {
+      res.setHeader('Content-Type', MIME['.svg']);
+      return void res.end(peerPicture(Number(pic[1])));
+    }
+    const file = normalize(join(appRoot, path));
+    const inside = file.startsWith(appRoot + sep);
+    const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(appRoot, 'index.html');
+    res.setHeader('Content-Type', MIME[extname(target)] ?? 'application/octet-stream');
+    res.end(readFileSync(target));
+  });
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () =>
+      ok({
+        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+        close: () => new Promise<void>((done) => server.close(() => done())),
+      }),
+    ),
+  );
+}
+
+// ---------------------------------------------------------------------------------------
+// What is watched in the page, frame by frame, from before its first script.
+
+interface Watch {
+  /** The splash, painted (its picture decoded); null where the app has none. */
+  splash: string | null;
+  /** The second tab's button, and what must be at its centre for a tap to hit it. */
+  mineTab: string;
+  /** The pictures that make the first screen complete: every match decoded, at least `min`. */
+  feed: { selector: string; min: number }[];
+}
+
+interface Target extends Watch {
+  name: 'project' | 'peer';
+  /** The second tab's content, in place once its left edge sits at 0. */
+  mineContent: string;
+  url: string;
+  /** Opens the language switch and answers the control whose tap switches the language. */
+  openLanguageSwitch: (page: Page) => Promise<{ x: number; y: number }>;
+}
+
+interface BenchWindow {
+  __bench: {
+    splashAt: number | null;
+    homeAt: number | null;
+    feedAt: number | null;
+    long: { start: number; duration: number }[];
+    tapAt: number | null;
+    mineAt: number | null;
+    langTapAt: number | null;
+    langPaintAt: number | null;
+  };
+}
+
+function installWatch(watch: Watch): void {
+  const b: BenchWindow['__bench'] = {
+    splashAt: null,
+    homeAt: null,
+    feedAt: null,
+    long: [],
+    tapAt: null,
+    mineAt: null,
+    langTapAt: null,
+    langPaintAt: null,
+  };
+  (window as unknown as BenchWindow).__bench = b;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.long.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const decoded = (img: Element) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+  const shown = (el: Element | null) => !!el && el.getBoundingClientRect().width > 0 && (el as HTMLElement).checkVisibility?.({ visibilityProperty: true }) !== false;
+  const frame = (t: number) => {
+    if (b.splashAt === null && watch.splash) {
+      const s = document.querySelector(watch.splash);
+      const img = s?.querySelector('img');
+      if (s && shown(s) && (!img || decoded(img))) b.splashAt = t;
+    }
+    if (b.homeAt === null) {
+      const tab = document.querySelector(watch.mineTab);
+      const r = tab?.getBoundingClientRect();
+      if (tab && r && r.width > 0) {
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        if (hit && tab.contains(hit)) b.homeAt = t;
+      }
+    }
+    if (b.feedAt === null) {
+      const done = watch.feed.every(({ selector, min }) => {
+        const all = [...document.querySelectorAll(selector)];
+        return all.length >= min && all.every(decoded);
+      });
+      if (done) b.feedAt = t;
+    }
+    if (b.feedAt === null || b.homeAt === null) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  // A tap's start, and the paint after the work of its click (the message runs once the
+  // frame requested after the click has been painted).
+  addEventListener('touchstart', (e) => (b.tapAt = e.timeStamp), { capture: true });
+  addEventListener('click', () => {
+    if (b.langTapAt === null) return;
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => (b.langPaintAt ??= performance.now());
+      ch.port2.postMessage(0);
+    });
+  });
+}
+
+// ---------------------------------------------------------------------------------------
+
+interface Run {
+  firstPaint: number;
+  splashPaint: number;
+  homeTappable: number;
+  feedComplete: number;
+  jsGzip: number;
+  jsRaw: number;
+  longTasks: number;
+  tbt: number;
+  mineTap: number;
+  languageSwitch: number;
+}
+
+async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function measure(browser: Browser, target: Target): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, locale: 'en-US' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // tsx keeps function names through a helper that the page lacks; functions handed to the
+  // page find it there.
+  await page.addInitScript('globalThis.__name = (f) => f;');
+  await page.addInitScript(installWatch, {
+    splash: target.splash,
+    mineTab: target.mineTab,
+    feed: target.feed,
+  } satisfies Watch);
+  const bodies = new Map<string, Promise<Buffer | null>>();
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script') bodies.set(r.url(), r.body().catch(() => null));
+  });
+
+  await page.goto(target.url + '/', { waitUntil: 'commit' });
+  await page.waitForFunction(() => {
+    const b = (window as unknown as BenchWindow).__bench;
+    return b.feedAt !== null && b.homeAt !== null;
+  }, null, { timeout: 60_000, polling: 100 });
+  const start = await page.evaluate(() => {
+    const b = (window as unknown as BenchWindow).__bench;
+    const end = Math.max(b.feedAt!, b.homeAt!);
+    const long = b.long.filter((l) => l.start < end);
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.m?js(\?|$)/.test(e.name) && (e as PerformanceResourceTiming).responseEnd <= end)
+      .map((e) => e.name);
+    const nav = performance.getEntriesByType('navigation')[0];
+    return {
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+      splashAt: b.splashAt,
+      homeAt: b.homeAt!,
+      feedAt: b.feedAt!,
+      longTotal: long.reduce((s, l) => s + l.duration, 0),
+      tbt: long.reduce((s, l) => s + Math.max(0, l.duration - 50), 0),
+      scripts: [...new Set([nav?.name, ...scripts])].filter((n): n is string => !!n && /\.m?js(\?|$)/.test(n)),
+    };
+  });
+  let jsGzip = 0;
+  let jsRaw = 0;
+  for (const url of start.scripts) {
+    const body = await bodies.get(url);
+    if (!body) continue;
+    jsRaw += body.length;
+    jsGzip += gzipSync(body, { level: 9 }).length;
+  }
+
+  // The second tab: a tap at its centre, until its content sits in place.
+  await page.waitForTimeout(500);
+  const mine = await centreOf(page, target.mineTab);
+  await page.evaluate(
+    ([selector]) => {
+      const b = (window as unknown as BenchWindow).__bench;
+      b.tapAt = null;
+      const loop = (t: number) => {
+        const c = document.querySelector(selector);
+        if (b.tapAt !== null && c && c.getBoundingClientRect().width > 0 && Math.abs(c.getBoundingClientRect().left) < 1) b.mineAt = t;
+        else requestAnimationFrame(loop);
+      };
+      requestAnimationFrame(loop);
+    },
+    [target.mineContent],
+  );
+  await page.touchscreen.tap(mine.x, mine.y);
+  await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.mineAt !== null, null, { timeout: 20_000 });
+  const mineTap = await page.evaluate(() => {
+    const b = (window as unknown as BenchWindow).__bench;
+    return b.mineAt! - b.tapAt!;
+  });
+
+  // The language switch: tap to the next paint.
+  const control = await target.openLanguageSwitch(page);
+  await page.waitForTimeout(800);
+  await page.evaluate(() => {
+    const b = (window as unknown as BenchWindow).__bench;
+    b.tapAt = null;
+    b.langTapAt = 0;
+    b.langPaintAt = null;
+  });
+  await page.touchscreen.tap(control.x, control.y);
+  await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.langPaintAt !== null, null, { timeout: 20_000 });
+  const languageSwitch = await page.evaluate(() => {
+    const b = (window as unknown as BenchWindow).__bench;
+    return b.langPaintAt! - b.tapAt!;
+  });
+  await context.close();
+  return {
+    firstPaint: start.fcp,
+    splashPaint: start.splashAt ?? Number.NaN,
+    homeTappable: start.homeAt,
+    // Complete as a person sees it: the pictures decoded and the home no longer covered.
+    feedComplete: Math.max(start.feedAt, start.homeAt),
+    jsGzip,
+    jsRaw,
+    longTasks: start.longTotal,
+    tbt: start.tbt,
+    mineTap,
+    languageSwitch,
+  };
+}
+
+async function tapText(page: Page, name: string | RegExp): Promise<void> {
+  const el = page.locator('.app-nav-route--current').getByRole('button', { name }).or(page.locator('.app-nav-route--current').getByRole('radio', { name }));
+  await el.first().waitFor({ state: 'visible', timeout: 20_000 });
+  // Lets the page's slide end before the tap.
+  await page.locator('.app-nav-route--enter, .app-nav-route--leave, .app-nav-route--reveal').first().waitFor({ state: 'detached', timeout: 20_000 }).catch(() => {});
+  const box = (await el.first().boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const standin = await createStandin({ appDir: root('dist') });
+const peerServer = await startPeer(root('dist-peer'));
+
+const targets: Target[] = [
+  {
+    name: 'project',
+    url: standin.url,
+    // The page's own splash, or (in builds before it had one) the app's.
+    splash: '#splash, [data-testid="loading-page"]',
+    mineTab: '[role="tab"][aria-label="Mine"]',
+    feed: [
+      { selector: '.feed-category__picture', min: 1 },
+      { selector: '.custom-banner img', min: 1 },
+    ],
+    mineContent: '.my-home__page:nth-child(2)',
+    openLanguageSwitch: async (page) => {
+      await tapText(page, 'Set Up');
+      await tapText(page, 'Multi-language');
+      await tapText(page, 'Simplified Chinese');
+      const finish = page.locator('.app-nav-route--current').getByRole('button', { name: 'Finish' });
+      const box = (await finish.boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    },
+  },
+  {
+    name: 'peer',
+    url: peerServer.url,
+    splash: null,
+    mineTab: '[data-testid="peer-me-tab"]',
+    feed: [{ selector: '[data-testid="peer-list"] img', min: 40 }],
+    mineContent: '[data-testid="peer-me"]',
+    openLanguageSwitch: (page) => centreOf(page, '[data-testid="peer-language"]'),
+  },
+];
+
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
-
-const paint: number[] = [];
-const interactive: number[] = [];
-const jsGzip: number[] = [];
-for (let i = 0; i < RUNS; i++) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  let bytes = 0;
-  page.on('response', (r) => {
-    if (r.request().resourceType() === 'script') {
-      r.body().then(
-        (b) => (bytes += gzipSync(b).length),
-        () => undefined, // a script that did not finish loading counts as nothing
-      );
-    }
-  });
-  const t0 = Date.now();
-  await page.goto(standin.url + '/', { waitUntil: 'load' });
-  // Interactive: the first screen has a pressable control that the page marks ready.
-  await page.locator('ion-app').waitFor({ state: 'attached' });
-  await page.waitForFunction(() => document.querySelector('ion-app')?.classList.contains('hydrated') || !!document.querySelector('[data-ready]'), null, { timeout: 30000 }).catch(() => {});
-  const tInteractive = Date.now() - t0;
-  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN);
-  paint.push(fcp);
-  interactive.push(tInteractive);
-  await page.waitForTimeout(300);
-  jsGzip.push(bytes);
-  await context.close();
+const results: Record<Target['name'], Run[]> = { project: [], peer: [] };
+try {
+  for (let i = 0; i < RUNS; i++) {
+    // Alternated, and in turn first, so neither app always meets a warmer machine.
+    const order = i % 2 === 0 ? targets : [...targets].reverse();
+    for (const t of order) results[t.name].push(await measure(browser, t));
+    process.stdout.write(`run ${i + 1}/${RUNS}\r`);
+  }
+  // The screens' own sections (each prints its figures itself).
+  await benchOrders({ browser, url: standin.url });
+  await benchCatalogue({ browser, url: standin.url });
+} finally {
+  await browser.close();
+  await standin.close();
+  await peerServer.close();
 }
-await benchOrders({ browser, url: standin.url });
-await benchCatalogue({ browser, url: standin.url });
-await browser.close();
-await standin.close();
 
-function stats(xs: number[]) {
-  const s = [...xs].sort((a, b) => a - b);
-  const med = s[Math.floor(s.length / 2)];
-  return { median: med, spread: s[s.length - 1] - s[0] };
+function stats(xs: number[]): { median: number; spread: number } {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (!s.length) return { median: Number.NaN, spread: Number.NaN };
+  const mid = s.length / 2;
+  const median = s.length % 2 ? s[Math.floor(mid)] : (s[mid - 1] + s[mid]) / 2;
+  return { median, spread: s[s.length - 1] - s[0] };
 }
-const fmt = (name: string, xs: number[], unit: string, div = 1) => {
-  const { median, spread } = stats(xs);
-  console.log(`${name.padEnd(28)} median ${(median / div).toFixed(1)} ${unit}   spread ${(spread / div).toFixed(1)} ${unit}`);
-};
-console.log(`${RUNS} runs, 375 x 667, CPU slowed 4x`);
-fmt('first painted screen', paint, 'ms');
-fmt('first interactive screen', interactive, 'ms');
-fmt('JavaScript at start (gzip)', jsGzip, 'KB', 1024);
+
+const ROWS: { key: keyof Run; label: string; unit: 'ms' | 'KB' }[] = [
+  { key: 'firstPaint', label: 'first paint', unit: 'ms' },
+  { key: 'splashPaint', label: 'splash painted', unit: 'ms' },
+  { key: 'homeTappable', label: 'home visible, "Mine" tappable', unit: 'ms' },
+  { key: 'feedComplete', label: 'feed complete, on screen', unit: 'ms' },
+  { key: 'jsGzip', label: 'start JavaScript (gzip)', unit: 'KB' },
+  { key: 'jsRaw', label: 'start JavaScript (raw)', unit: 'KB' },
+  { key: 'longTasks', label: 'long tasks during start', unit: 'ms' },
+  { key: 'tbt', label: 'total blocking time', unit: 'ms' },
+  { key: 'mineTap', label: '"Mine" tap to content in place', unit: 'ms' },
+  { key: 'languageSwitch', label: 'language switch tap to paint', unit: 'ms' },
+];
+
+const fmt = (v: number, unit: 'ms' | 'KB') => (Number.isFinite(v) ? (unit === 'KB' ? (v / 1024).toFixed(1) : v.toFixed(0)) : '-');
+console.log(`\n${RUNS} alternated runs, 375 x 667, CPU slowed 4x; median (spread)\n`);
+console.log(`${'figure'.padEnd(34)}${'project'.padStart(20)}${'peer'.padStart(20)}${'project / peer'.padStart(16)}`);
+for (const row of ROWS) {
+  const p = stats(results.project.map((r) => r[row.key]));
+  const q = stats(results.peer.map((r) => r[row.key]));
+  const cell = (s: { median: number; spread: number }) => `${fmt(s.median, row.unit)} ${row.unit} (${fmt(s.spread, row.unit)})`;
+  const ratio = Number.isFinite(p.median) && Number.isFinite(q.median) && q.median > 0 ? (p.median / q.median).toFixed(2) : '-';
+  console.log(`${row.label.padEnd(34)}${cell(p).padStart(20)}${(Number.isFinite(q.median) ? cell(q) : '-').padStart(20)}${ratio.padStart(16)}`);
+}
+// The splash's two seconds, counted from the first paint of the splash.
+const homeAfter = stats(results.project.map((r) => r.homeTappable - r.splashPaint - 2000));
+const feedAfter = stats(results.project.map((r) => r.feedComplete - r.splashPaint - 2000));
+console.log(`\nproject, after the splash's two seconds (from its first paint): home tappable ${fmt(homeAfter.median, 'ms')} ms, feed complete ${fmt(feedAfter.median, 'ms')} ms`);

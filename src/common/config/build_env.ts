@@ -5,6 +5,21 @@
  */
 export type EvnName = 'DEV' | 'TEST' | 'PRD';
 
+/**
+ * What the payment gateway page needs to tell addresses apart: a word found in every address
+ * of the gateway's own pages, and the web domains of the two e-wallet services whose addresses
+ * go to their apps. The test build points them at the stand-in's gateway.
+ */
+export interface PaymentSettings {
+  gatewayHostWord: string;
+  eWalletDomains: readonly [string, string];
+}
+
+export const DEFAULT_PAYMENT_SETTINGS: PaymentSettings = {
+  gatewayHostWord: 'paygw',
+  eWalletDomains: ['tngdigital.com.my', 'grab.com'],
+};
+
 export interface BuildEnv {
   evn: EvnName;
   gatewayBase: string;
@@ -59,10 +74,33 @@ type RawEnv = Partial<
     | 'VITE_EVN'
     | 'VITE_E2E'
     | 'VITE_MAP_TILE_URL'
-    | 'VITE_MAP_TILE_ATTRIBUTION',
+    | 'VITE_MAP_TILE_ATTRIBUTION'
+    | 'VITE_PAY_GATEWAY_HOST_WORD'
+    | 'VITE_EWALLET_DOMAINS',
     string
   >
 >;
+const DOMAIN = /^[a-z0-9-]+(\.[a-z0-9-]+)+$/;
+
+/** The payment settings of a build; a malformed domain list fails with its name. */
+export function parsePaymentSettings(raw: RawEnv): PaymentSettings {
+  const problems: string[] = [];
+  const settings = parsePayment(raw, problems);
+  if (problems.length) throw new ConfigError(`Build configuration is wrong: ${problems.join('; ')}`);
+  return settings;
+}
+
+function parsePayment(raw: RawEnv, problems: string[]): PaymentSettings {
+  const word = (raw.VITE_PAY_GATEWAY_HOST_WORD ?? '').trim() || DEFAULT_PAYMENT_SETTINGS.gatewayHostWord;
+  const listText = (raw.VITE_EWALLET_DOMAINS ?? '').trim();
+  const domains = listText ? listText.split(',').map((d) => d.trim().toLowerCase()) : [...DEFAULT_PAYMENT_SETTINGS.eWalletDomains];
+  if (domains.length !== 2 || !domains.every((d) => DOMAIN.test(d))) {
+    problems.push(`VITE_EWALLET_DOMAINS must be two domain names separated by a comma: ${listText}`);
+    return { gatewayHostWord: word, eWalletDomains: DEFAULT_PAYMENT_SETTINGS.eWalletDomains };
+  }
+  return { gatewayHostWord: word, eWalletDomains: [domains[0], domains[1]] };
+}
+
 
 function checkBase(name: string, value: string | undefined, evn: EvnName, problems: string[]): string {
   const v = (value ?? '').trim().replace(/\/+$/, '');
@@ -104,6 +142,7 @@ export function parseBuildEnv(raw: RawEnv): BuildEnv {
     else if (!/^https:\/\/[^/\s]+/.test(store))
       problems.push(`VITE_APP_STORE_URL must be an https address: ${store}`);
   }
+  parsePayment(raw, problems);
   if (problems.length) throw new ConfigError(`Build configuration is wrong: ${problems.join('; ')}`);
   return { evn, gatewayBase, fileBase, geocoderBase, e2e: raw.VITE_E2E === '1', mapTiles };
 }
@@ -114,6 +153,14 @@ let cached: BuildEnv | null = null;
 export function buildEnv(): BuildEnv {
   cached ??= parseBuildEnv(import.meta.env);
   return cached;
+}
+
+let cachedPayment: PaymentSettings | null = null;
+
+/** The payment gateway page's settings of this build (checked at start-up with the rest). */
+export function paymentSettings(): PaymentSettings {
+  cachedPayment ??= parsePaymentSettings(import.meta.env);
+  return cachedPayment;
 }
 
 /** The merchant map's tile source of this build. */

@@ -13,8 +13,10 @@ import {
   type ReactNode,
 } from 'react';
 import { useListenable } from '../../common/utils/change_notifier';
+import { S, TextsHold } from '../../generated/l10n';
 import { backButton } from '../../platform/back_button';
 import { HistorySync } from './history_sync';
+import { lazyLoaderOf } from './lazy_loader';
 import { focusOpenedPage, focusRevealedPage, rememberOpener, syncDocumentTitle, takeOpener } from './navigator_focus';
 import { useAppLocale } from './locale_scope';
 import {
@@ -72,6 +74,14 @@ export interface OverlayBuild {
 }
 
 export type Build = PageBuild | OverlayBuild;
+
+/** The fetch of the page's chunk when it is a lazy page still to load, else null. */
+function chunkOf(page: unknown): Promise<unknown> | null {
+  if (!isValidElement(page)) return null;
+  const loader = lazyLoaderOf(page.type);
+  if (!loader || loader.isLoaded()) return null;
+  return loader.preload();
+}
 
 function pageBuild<A>(page: PageSpec<A>, args: A | undefined): PageBuild {
   if (isValidElement(page)) {
@@ -131,8 +141,19 @@ export class AppNavigator {
    * caller reloads on `true`.
    */
   push<T = unknown, A = unknown>(page: PageSpec<A>, args?: A, name?: string): Promise<T | undefined> {
-    this.rememberFocus();
-    return this.core.push<T>(pageBuild(page, args), { name: name ?? null, arguments: args });
+    return this.whenReady(chunkOf(page), () => {
+      this.rememberFocus();
+      return this.core.push<T>(pageBuild(page, args), { name: name ?? null, arguments: args });
+    });
+  }
+
+  /**
+   * Pushes a page in place of the top page (the confirm page gives way to the gateway page,
+   * that one to the result page): the replaced page's dialogs close and its push resolves at
+   * once, with `result`, so the page that awaited it sees it end.
+   */
+  pushReplacement<T = unknown, A = unknown>(page: PageSpec<A>, args?: A, name?: string, result?: unknown): Promise<T | undefined> {
+    return this.whenReady(chunkOf(page), () => this.core.pushReplacement<T>(pageBuild(page, args), { name: name ?? null, arguments: args }, result));
   }
 
   /**
@@ -142,8 +163,31 @@ export class AppNavigator {
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const route = this.generate(name, args);
     if (!route) return Promise.resolve(undefined);
-    this.rememberFocus();
-    return this.core.push<T>({ kind: 'page', render: route.builder }, route.settings);
+    return this.whenReady(chunkOf(route.builder()), () => {
+      this.rememberFocus();
+      return this.core.push<T>({ kind: 'page', render: route.builder }, route.settings);
+    });
+  }
+
+  /** Pushes still waiting for their page's chunk; later pushes wait behind them. */
+  private waiting: Promise<void> | null = null;
+
+  /**
+   * Runs `push` once the page's chunk is there, so that nothing new shows until the page can
+   * be drawn whole. A page whose chunk is already there (or an ordinary page) is pushed at
+   * once, unless an earlier push is still waiting: pushes keep the order they were asked in.
+   * A chunk that fails to load is pushed all the same; the page then shows its failure with a
+   * retry.
+   */
+  private whenReady<R>(chunk: Promise<unknown> | null, push: () => Promise<R>): Promise<R> {
+    if (!chunk && !this.waiting) return push();
+    const ready = Promise.all([this.waiting, chunk?.catch(() => undefined)]).then(() => undefined);
+    this.waiting = ready;
+    const pushed = ready.then(push);
+    void ready.then(() => {
+      if (this.waiting === ready) this.waiting = null;
+    });
+    return pushed;
   }
 
   /** What has focus on the page about to be covered gets it back when that page shows again. */
@@ -236,6 +280,32 @@ export function useRouteArgs<A>(): A {
   return useRoute().args as A;
 }
 
+/** The dialog or sheet a component is drawn in, for deep children that close it. */
+export interface OverlayHandle {
+  key: number;
+  close: CloseOverlay;
+}
+
+export const OverlayContext = createContext<OverlayHandle | null>(null);
+
+/**
+ * Lets what a dialog or sheet shows take the back action (the back key, the browser's back,
+ * Escape) while it is on top, before the overlay's own rule closes it: `handler` answers true
+ * when it has dealt with it (a list inside the sheet closed).
+ */
+export function useOverlayBackHandler(handler: BackHandler, enabled = true): void {
+  const overlay = useContext(OverlayContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  const key = overlay?.key;
+  useEffect(() => {
+    if (key === undefined || !enabled) return;
+    return appNavigator.core.addOverlayBackHandler(key, () => latest.current());
+  }, [key, enabled]);
+}
+
 /**
  * Lets the page take the back action while it is on top: `handler` answers true when it has
  * dealt with it (a page of its own closed, a hint shown), false to let the page be popped.
@@ -282,11 +352,16 @@ interface FrameProps {
   entry: RouteEntry<Build>;
   role: Role;
   isFirst: boolean;
-  /** Changes with every language notification, so every page redraws. */
+  /**
+   * Changes with every language notification, so every page on screen redraws. A covered page
+   * keeps the one it was covered under, and is drawn in the new language once it shows again.
+   */
   localeRevision: number;
+  /** A covered page's text accessor of the moment it was covered (see `TextsHold`); null when shown. */
+  heldTexts: S | null;
 }
 
-const RouteFrame = memo(function RouteFrame({ entry, role, isFirst }: FrameProps) {
+const RouteFrame = memo(function RouteFrame({ entry, role, isFirst, heldTexts }: FrameProps) {
   const isCurrent = role === 'current' || role === 'enter' || role === 'reveal';
   const handle = useMemo(() => makeHandle(entry, isCurrent, isFirst), [entry, isCurrent, isFirst]);
   const moving = role === 'enter' || role === 'leave';
@@ -331,10 +406,23 @@ const RouteFrame = memo(function RouteFrame({ entry, role, isFirst }: FrameProps
       inert={hidden || role === 'leave' || role === 'cover'}
       onAnimationEnd={onAnimationEnd}
     >
-      <RouteContext.Provider value={handle}>{build.render()}</RouteContext.Provider>
+      <TextsHold.Provider value={heldTexts}>
+        <RouteContext.Provider value={handle}>{build.render()}</RouteContext.Provider>
+      </TextsHold.Provider>
     </div>
   );
 });
+
+interface CoveredAt {
+  revision: number;
+  texts: S;
+}
+
+/**
+ * Covered pages, with the language revision and text accessor of the moment they were covered:
+ * a language change redraws only what is on screen, and a covered page catches up when shown.
+ */
+const coveredAt = new WeakMap<RouteEntry<Build>, CoveredAt>();
 
 /** Renders the stack: the top page, the ones under it hidden but mounted, the one sliding out. */
 export function AppNavigatorView() {
@@ -359,15 +447,37 @@ export function AppNavigatorView() {
 
   const routes = core.routes;
   const top = routes[routes.length - 1];
-  const frames: ReactNode[] = routes.map((entry, i) => {
+  // A page replaced by the entering top page stays under it, in the place of the page below.
+  const under = top?.phase === 'enter' ? core.replaced.filter((r) => r.by === top.key).map((r) => r.entry) : [];
+  const frames: ReactNode[] = [];
+  routes.forEach((entry, i) => {
+    if (entry === top) {
+      for (const old of under) frames.push(<RouteFrame key={old.key} entry={old} role="cover" isFirst={false} localeRevision={revision} heldTexts={null} />);
+    }
     let role: Role;
     if (entry === top) role = entry.phase === 'enter' ? 'enter' : core.leaving.length ? 'reveal' : 'current';
-    else if (i === routes.length - 2 && top.phase === 'enter') role = 'cover';
+    else if (i === routes.length - 2 && top.phase === 'enter' && !under.length) role = 'cover';
     else role = 'covered';
-    return <RouteFrame key={entry.key} entry={entry} role={role} isFirst={i === 0} localeRevision={revision} />;
+    let frozen: CoveredAt | undefined;
+    if (role === 'covered') {
+      frozen = coveredAt.get(entry);
+      if (!frozen) coveredAt.set(entry, (frozen = { revision, texts: S.current }));
+    } else {
+      coveredAt.delete(entry);
+    }
+    frames.push(
+      <RouteFrame
+        key={entry.key}
+        entry={entry}
+        role={role}
+        isFirst={i === 0}
+        localeRevision={frozen?.revision ?? revision}
+        heldTexts={frozen?.texts ?? null}
+      />,
+    );
   });
   for (const entry of core.leaving) {
-    frames.push(<RouteFrame key={entry.key} entry={entry} role="leave" isFirst={false} localeRevision={revision} />);
+    frames.push(<RouteFrame key={entry.key} entry={entry} role="leave" isFirst={false} localeRevision={revision} heldTexts={null} />);
   }
   const navRef = useRef<HTMLDivElement>(null);
   useEffect(() => {

@@ -1,17 +1,12 @@
 import type { PageRoute, RouteSettings } from '../app/app_navigator';
 import { userState } from '../../state/user_state';
-import { LoginPage } from './loginrelated/login_page';
+import { LoginPage } from './lazy_pages';
 import { MyHomePage } from './my_home_page';
+import { HOME_PAGE, LOGIN_PAGE, OPEN_ROUTE_NAMES } from './route_names';
 
-/** The two route names the app knows. */
-export const HOME_PAGE = '/home_page';
-export const LOGIN_PAGE = '/login_page';
-
-/**
- * Names that may be pushed without sign-in. Only "/home_page" is a route: the other two
- * pass the guard and then fail as unknown names, as the backend-era app did.
- */
-export const OPEN_ROUTE_NAMES: readonly string[] = ['/home_page', '/just-test', '/mcht_detail_page'];
+// The names themselves live in a leaf module, so that pages can name a route without
+// importing the generator and, through it, the pages it builds.
+export { HOME_PAGE, LOGIN_PAGE, OPEN_ROUTE_NAMES } from './route_names';
 
 export type RouteTarget = 'home' | 'login';
 

@@ -9,8 +9,9 @@ import { localNotifications } from '../../platform/local_notifications';
 import { locationInfo } from '../../state/location_info';
 import { userState } from '../../state/user_state';
 import { appNavigator } from '../app/app_navigator';
-import { LOGIN_PAGE } from './app_route';
-import { isSignInPageOnStack } from './loginrelated/login_page';
+import { isSplashOver, whenSplashOver } from '../app/splash';
+import { LOGIN_PAGE } from './route_names';
+import { isSignInPageOnStack } from './loginrelated/sign_in_routes';
 import { MyCoupon } from './lazy_pages';
 import { pushBanner } from './push_banner';
 import { couponPushAction } from './push_message';
@@ -52,7 +53,9 @@ function signInPageOpen(): boolean {
  */
 export function openSignInPageOnce(): void {
   if (signInPageOpen()) return;
-  const page = appNavigator.pushNamed(LOGIN_PAGE);
+  // The feed's first calls go out under the splash: an expiry among their answers opens
+  // sign-in once the splash has given way to the tabs, not over it.
+  const page = isSplashOver() ? appNavigator.pushNamed(LOGIN_PAGE) : whenSplashOver().then(() => appNavigator.pushNamed(LOGIN_PAGE));
   pushedSignIn = page;
   void page.finally(() => {
     if (pushedSignIn === page) pushedSignIn = null;

@@ -1,65 +1,65 @@
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, use, useState, type ComponentType } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import type { LazyPageLoader } from '../app/lazy_loader';
 import { BackAppBar } from '../widgets/back_app_bar';
 import { appText } from '../widgets/app_texts';
 import './lazy_page.css';
 
 type AnyProps = object;
 
-interface BoundaryProps {
-  children: ReactNode;
-  onRetry: () => void;
-}
+/** A fetch of a page's chunk, settled either way: the page, or the failure. */
+type Fetched<P> = { page: ComponentType<P> } | { failed: true };
 
 /**
  * A chunk that fails to load (a dropped connection, or a 404 after a new deployment replaced
  * the files) must not take the whole app down: the page that needed it says so, with a retry,
  * and its back arrow still works.
  */
-class ChunkBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
+function ChunkFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <IonPage>
+      <BackAppBar title="" />
+      <IonContent>
+        <div className="lazy-page-failed" role="alert">
+          <p>{appText('pageLoadFailed')}</p>
+          <button type="button" className="app-touch" onClick={onRetry}>
+            {appText('retry')}
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  private retry = () => {
-    this.props.onRetry();
-    this.setState({ failed: false });
-  };
-
-  override render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <IonPage>
-        <BackAppBar title="" />
-        <IonContent>
-          <div className="lazy-page-failed" role="alert">
-            <p>{appText('pageLoadFailed')}</p>
-            <button type="button" className="app-touch" onClick={this.retry}>
-              {appText('retry')}
-            </button>
-          </div>
-        </IonContent>
-      </IonPage>
-    );
-  }
+function Fetching<P>({ fetched, props, onRetry }: { fetched: Promise<Fetched<P>>; props: P; onRetry: () => void }) {
+  const result = use(fetched);
+  if ('failed' in result) return <ChunkFailed onRetry={onRetry} />;
+  const Page = result.page as ComponentType<AnyProps>;
+  return <Page {...(props as AnyProps)} />;
 }
 
 /**
  * A page component whose module loads as its own chunk on first use. Openers push it like any
- * page (`appNavigator.push(<XPage .../>)`); the chunk is fetched when the page is first drawn.
- * `preload()` starts the fetch early (on a press, say) without drawing anything.
+ * page (`appNavigator.push(<XPage .../>)`); the navigator fetches the chunk before the page
+ * slides in (`preload`), so the page is drawn whole on its first frame. Drawn before its chunk
+ * is there (outside the navigator, or after a failed fetch), it shows nothing until the chunk
+ * arrives, or the failure with a retry.
  */
 export function lazyPage<M extends Record<string, unknown>, K extends keyof M & string>(
   load: () => Promise<M>,
   exportName: K,
-): M[K] & { preload: () => Promise<unknown> } {
+): M[K] & LazyPageLoader {
   type P = M[K] extends ComponentType<infer Q> ? Q : never;
-  let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const fetchModule = () => {
     pending ??= load().then(
-      (m) => ({ default: m[exportName] as ComponentType<P> }),
+      (m) => {
+        const page = m[exportName] as ComponentType<P> | undefined;
+        if (typeof page !== 'function') throw new Error(`${exportName} is missing from its chunk`);
+        loaded = page;
+        return page;
+      },
       (e: unknown) => {
         // Forget the failure so that a retry fetches again.
         pending = null;
@@ -68,20 +68,28 @@ export function lazyPage<M extends Record<string, unknown>, K extends keyof M & 
     );
     return pending;
   };
-  let Lazy = lazy(fetchModule);
+  const settle = (): Promise<Fetched<P>> =>
+    fetchModule().then(
+      (page) => ({ page }),
+      () => ({ failed: true }) as const,
+    );
+
   function LazyPage(props: P) {
+    // Fixed for the life of this page: a page first drawn while its chunk was still on its way
+    // keeps being drawn the same way, so its state survives the chunk's arrival.
+    const [ready] = useState(() => loaded);
+    const [fetched, setFetched] = useState(() => (ready ? null : settle()));
+    if (ready) {
+      const Page = ready as ComponentType<AnyProps>;
+      return <Page {...(props as AnyProps)} />;
+    }
     return (
-      <ChunkBoundary
-        onRetry={() => {
-          Lazy = lazy(fetchModule);
-        }}
-      >
-        <Suspense fallback={null}>
-          <Lazy {...(props as P & AnyProps)} />
-        </Suspense>
-      </ChunkBoundary>
+      <Suspense fallback={null}>
+        <Fetching fetched={fetched!} props={props} onRetry={() => setFetched(settle())} />
+      </Suspense>
     );
   }
   LazyPage.displayName = `Lazy(${exportName})`;
-  return Object.assign(LazyPage, { preload: fetchModule }) as unknown as M[K] & { preload: () => Promise<unknown> };
+  const loader: LazyPageLoader = { preload: fetchModule, isLoaded: () => loaded !== null };
+  return Object.assign(LazyPage, loader) as unknown as M[K] & LazyPageLoader;
 }

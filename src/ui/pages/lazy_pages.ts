@@ -22,7 +22,14 @@ export const NewGoodsDetail = lazyPage(() => import('./goods/new_goods_detail'),
 export const NewGoodsList = lazyPage(() => import('./goods/new_goods_list'), 'NewGoodsList');
 export const NewSearchGoodsList = lazyPage(() => import('./goods/new_search_goods_list'), 'NewSearchGoodsList');
 export const PhotoViewGalleryScreen = lazyPage(() => import('./goods/photoview_gallery_screen'), 'PhotoViewGalleryScreen');
+export const OnlineOrderPayPage = lazyPage(() => import('./goods/online_order_pay_page'), 'OnlineOrderPayPage');
+export const OrderResultPage = lazyPage(() => import('./goods/order_result_page'), 'OrderResultPage');
 export const PlaceOrderPage = lazyPage(() => import('./goods/place_order_page'), 'PlaceOrderPage');
+
+// loginrelated
+export const BindPhonePage = lazyPage(() => import('./loginrelated/bind_phone_page'), 'BindPhonePage');
+export const LoginPage = lazyPage(() => import('./loginrelated/login_page'), 'LoginPage');
+export const UserPrivacyAgreementPage = lazyPage(() => import('./loginrelated/user_privacy_agreement_page'), 'UserPrivacyAgreementPage');
 
 // member
 export const MemberApplicationPage = lazyPage(() => import('./member/member_application_page'), 'MemberApplicationPage');
@@ -37,6 +44,8 @@ export const MchtList = lazyPage(() => import('../logic/mcht_list'), 'MchtList')
 export const MerchantPage = lazyPage(() => import('./merchant/merchant_page'), 'MerchantPage');
 
 // my
+export const AboutDes = lazyPage(() => import('./my/about_des'), 'AboutDes');
+export const AboutPage = lazyPage(() => import('./my/about_page'), 'AboutPage');
 export const MyCoupon = lazyPage(() => import('./my/my_coupon'), 'MyCoupon');
 export const OrderDetail = lazyPage(() => import('./my/order_detail'), 'OrderDetail');
 export const OrderManage = lazyPage(() => import('./my/order_manage'), 'OrderManage');
@@ -44,5 +53,10 @@ export const OrderManage = lazyPage(() => import('./my/order_manage'), 'OrderMan
 // scan
 export const ScanPage = lazyPage(() => import('./scan/scan_page'), 'ScanPage');
 
-// shared full-screen views
+// setup
+export const SetLanguagePage = lazyPage(() => import('./setup/set_language_page'), 'SetLanguagePage');
+export const SetUpPage = lazyPage(() => import('./setup/set_up_page'), 'SetUpPage');
+
+// shared full-screen views of the widgets folder
 export const ImagesDisplayPage = lazyPage(() => import('../widgets/images_display_page'), 'ImagesDisplayPage');
+export const WebViewPage = lazyPage(() => import('../widgets/web_view'), 'WebViewPage');

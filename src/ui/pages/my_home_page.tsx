@@ -2,15 +2,16 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { LocalStorage } from '../../common/local/local_storage';
 import { EasyLoading } from '../../common/utils/overlay_service';
-import { A, assetUrl, homeMineFramePattern, homeMineLastFrame, homeOrderFramePattern, homeOrderLastFrame } from '../../gen_a/A';
+import { A, assetUrl, homeMineFramePattern, homeMineLastFrame, homeMineSpriteSheet, homeOrderFramePattern, homeOrderLastFrame, homeOrderSpriteSheet } from '../../gen_a/A';
 import { currentLocale, localeOfStoredLanguage } from '../../gen_a/current_locale';
 import { S, useS } from '../../generated/l10n';
 import type { VersionResponse } from '../../models/versionResponse';
 import { userState } from '../../state/user_state';
 import { appNavigator, useBackHandler } from '../app/app_navigator';
+import { markSplashOver, remainingSplashMs, removeStaticSplash } from '../app/splash';
 import { ImagesAnimation, ImagesAnimationEntry } from '../widgets/images_animation';
 import { LoadingPage } from '../widgets/loading_page';
-import { LOGIN_PAGE } from './app_route';
+import { LOGIN_PAGE } from './route_names';
 import { useHttpErrorListener } from './http_error_listener';
 import { MainPage } from './main_page';
 import { PushBannerHost } from './push_banner';
@@ -27,8 +28,9 @@ export const SPLASH_MS = 2000;
 /** A second back press within this time closes the app. */
 export const DOUBLE_BACK_MS = 1000;
 
-const homeTabFrames = new ImagesAnimationEntry(0, homeOrderLastFrame, 'contain', homeOrderFramePattern);
-const mineTabFrames = new ImagesAnimationEntry(0, homeMineLastFrame, 'contain', homeMineFramePattern);
+// Each tab's frames come from one sheet: one download per tab instead of one per frame.
+const homeTabFrames = new ImagesAnimationEntry(0, homeOrderLastFrame, 'contain', homeOrderFramePattern, { path: homeOrderSpriteSheet, frames: homeOrderLastFrame + 1 });
+const mineTabFrames = new ImagesAnimationEntry(0, homeMineLastFrame, 'contain', homeMineFramePattern, { path: homeMineSpriteSheet, frames: homeMineLastFrame + 1 });
 
 /** Restores the stored language: "zh" is Simplified Chinese, anything else English. */
 async function setLanguage(): Promise<void> {
@@ -51,6 +53,16 @@ async function restoreSignIn(): Promise<void> {
   } catch {
     // The store could not be read: signed out, and the splash still ends.
   }
+}
+
+/**
+ * The stored language and sign-in, restored once per run of the app (however often the home
+ * page's start runs): the tabs are built under the splash as soon as both are in place.
+ */
+let restoring: Promise<void> | null = null;
+function restoreOnce(): Promise<void> {
+  restoring ??= Promise.all([setLanguage(), restoreSignIn()]).then(() => undefined);
+  return restoring;
 }
 
 interface TabProps {
@@ -98,7 +110,10 @@ function Tab({ index, selected, label, frames, still, onPress }: TabProps) {
 export function MyHomePage() {
   const s = useS();
   useHttpErrorListener();
-  const [isLoading, setIsLoading] = useState(true);
+  // The tabs, built under the splash once the language and sign-in are restored, so the feed
+  // loads while the splash is still shown.
+  const [homeReady, setHomeReady] = useState(false);
+  const [splashTimeUp, setSplashTimeUp] = useState(false);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const lastPopTime = useRef<number | null>(null);
   const versionResponse = useRef<VersionResponse | null>(null);
@@ -107,23 +122,31 @@ export function MyHomePage() {
 
   useEffect(() => {
     let alive = true;
-    void setLanguage();
-    const timer = setTimeout(() => {
-      void restoreSignIn().then(() => {
-        if (!alive) return;
-        setIsLoading(false);
-        if (versionChecked.current) return;
-        versionChecked.current = true;
-        void getAppVersion().then((answer) => {
-          versionResponse.current = answer;
-        });
-      });
-    }, SPLASH_MS);
+    void restoreOnce().then(() => {
+      if (alive) setHomeReady(true);
+    });
+    // Two seconds from the moment the page showed its splash, not from this first render: the
+    // time the bundle took to load is already part of them.
+    const timer = setTimeout(() => setSplashTimeUp(true), remainingSplashMs(SPLASH_MS));
     return () => {
       alive = false;
       clearTimeout(timer);
     };
   }, []);
+
+  // The splash ends when its time is up and the tabs are there; a restore slower than the two
+  // seconds keeps it until the restore ends. Both only ever turn true: there is no way back.
+  const isLoading = !(homeReady && splashTimeUp);
+  useEffect(() => {
+    if (isLoading) return;
+    removeStaticSplash();
+    markSplashOver();
+    if (versionChecked.current) return;
+    versionChecked.current = true;
+    void getAppVersion().then((answer) => {
+      versionResponse.current = answer;
+    });
+  }, [isLoading]);
 
   useBackHandler(() => {
     // During the splash the back key closes the app at once.
@@ -148,42 +171,49 @@ export function MyHomePage() {
     }
   };
 
-  if (isLoading) {
-    return (
-      <IonPage className="my-home">
-        <LoadingPage />
-        <PushBannerHost />
-      </IonPage>
-    );
-  }
-
   return (
-    <IonPage className="my-home" data-testid="home-scaffold">
-      <div className="my-home__body">
-        <div className="my-home__track" style={{ transform: `translateX(-${selectedIndex * 50}%)` }}>
-          <div className="my-home__page" role="tabpanel" id={panelId(0)} aria-labelledby={tabId(0)} aria-hidden={selectedIndex !== 0} inert={selectedIndex !== 0}>
-            <MainPage />
+    // Named for the tests as the home scaffold once it shows, not while built under the splash.
+    <IonPage className="my-home" data-testid={isLoading ? undefined : 'home-scaffold'}>
+      {homeReady && (
+        // Built under the splash, out of reach of taps, keys and screen readers until it ends.
+        <div className="my-home__scaffold" inert={isLoading} aria-hidden={isLoading || undefined}>
+          <div className="my-home__body">
+            <div className="my-home__track" style={{ transform: `translateX(-${selectedIndex * 50}%)` }}>
+              <div className="my-home__page" role="tabpanel" id={panelId(0)} aria-labelledby={tabId(0)} aria-hidden={selectedIndex !== 0} inert={selectedIndex !== 0}>
+                <MainPage />
+              </div>
+              <div className="my-home__page" role="tabpanel" id={panelId(1)} aria-labelledby={tabId(1)} aria-hidden={selectedIndex !== 1} inert={selectedIndex !== 1}>
+                <UserSettingPage />
+              </div>
+            </div>
           </div>
-          <div className="my-home__page" role="tabpanel" id={panelId(1)} aria-labelledby={tabId(1)} aria-hidden={selectedIndex !== 1} inert={selectedIndex !== 1}>
-            <UserSettingPage />
-          </div>
+          <nav className="my-home__bar">
+            <div
+              className="my-home__tabs"
+              role="tablist"
+              // Left and right (Home, End) move between the tabs and select them; Tab leaves the bar.
+              onKeyDown={(e) => rovingKeyDown(e, { items: '[role="tab"]', current: selectedIndex, select: setSelectedIndex, orientation: 'horizontal' })}
+            >
+              {/* Made again when the splash ends, so its frames play where they can be seen. */}
+              <Tab
+                key={isLoading ? 'under-splash' : 'shown'}
+                index={0}
+                selected={selectedIndex === 0}
+                label={appText('homeTab')}
+                frames={homeTabFrames}
+                still={A.assets_images_tab_qpr}
+                onPress={() => setSelectedIndex(0)}
+              />
+              <span className="my-home__gap" />
+              <Tab index={1} selected={selectedIndex === 1} label={s.mine} frames={mineTabFrames} still={A.assets_images_tab_mine} onPress={() => setSelectedIndex(1)} />
+            </div>
+          </nav>
+          <button type="button" className="my-home__scan" aria-label={s.scan} onClick={() => void onScan()}>
+            <img src={assetUrl(A.assets_images_zuv_scan)} alt="" draggable={false} />
+          </button>
         </div>
-      </div>
-      <nav className="my-home__bar">
-        <div
-          className="my-home__tabs"
-          role="tablist"
-          // Left and right (Home, End) move between the tabs and select them; Tab leaves the bar.
-          onKeyDown={(e) => rovingKeyDown(e, { items: '[role="tab"]', current: selectedIndex, select: setSelectedIndex, orientation: 'horizontal' })}
-        >
-          <Tab index={0} selected={selectedIndex === 0} label={appText('homeTab')} frames={homeTabFrames} still={A.assets_images_tab_qpr} onPress={() => setSelectedIndex(0)} />
-          <span className="my-home__gap" />
-          <Tab index={1} selected={selectedIndex === 1} label={s.mine} frames={mineTabFrames} still={A.assets_images_tab_mine} onPress={() => setSelectedIndex(1)} />
-        </div>
-      </nav>
-      <button type="button" className="my-home__scan" aria-label={s.scan} onClick={() => void onScan()}>
-        <img src={assetUrl(A.assets_images_zuv_scan)} alt="" draggable={false} />
-      </button>
+      )}
+      {isLoading && <LoadingPage onShown={removeStaticSplash} />}
       <PushBannerHost />
     </IonPage>
   );

@@ -60,6 +60,11 @@ const TEXTS = {
   bannerName: { en: 'Pictures', zh: '图片' },
   bannerPause: { en: 'Pause the pictures', zh: '暂停轮播' },
   bannerPlay: { en: 'Play the pictures', zh: '播放轮播' },
+  // Payment.
+  paymentPage: { en: 'Payment page', zh: '支付页面' },
+  paymentOpenFailed: { en: 'The payment page could not be opened, please try again', zh: '无法打开支付页面，请重试' },
+  paymentMethods: { en: 'Payment methods', zh: '支付方式' },
+  earnedCoupons: { en: 'Coupons earned', zh: '获得的优惠券' },
 } as const;
 
 export type AppTextKey = keyof typeof TEXTS;

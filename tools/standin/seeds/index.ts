@@ -14,10 +14,4 @@ import { catalogueSeeds } from './catalogue';
  */
 export type SeedExtension = (data: Record<string, Json>) => void;
 
-export const SEED_EXTENSIONS: SeedExtension[] = [
-  extendCanteens,
-  seedAddresses,
-  merchantPageSeeds,
-  ordersSeed,
-  catalogueSeeds,
-];
+export const SEED_EXTENSIONS: SeedExtension[] = [extendCanteens, seedAddresses, merchantPageSeeds, ordersSeed, catalogueSeeds];

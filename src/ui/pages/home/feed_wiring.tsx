@@ -11,11 +11,10 @@ import { SystemServiceApi } from '../../../service/system_service';
 import { locationInfo } from '../../../state/location_info';
 import { userState } from '../../../state/user_state';
 import { appNavigator } from '../../app/app_navigator';
-import { WebViewPage } from '../../widgets/web_view';
-import { LOGIN_PAGE } from '../app_route';
+import { LOGIN_PAGE } from '../route_names';
 import { openBindingSheet } from './binding_sheet';
 import type { FeedDeps, FeedNavigator, FeedServices } from './main_page_model';
-import { AddressManagerPage, CouponFirstPage, GoodsList, MchtList, MemberDetail, MemberList, MerchantPage, NewGoodsList } from '../lazy_pages';
+import { AddressManagerPage, CouponFirstPage, GoodsList, MchtList, MemberDetail, MemberList, MerchantPage, NewGoodsList, WebViewPage } from '../lazy_pages';
 
 const services: FeedServices = {
   getBanner: (req) => SystemServiceApi.getBanner(req),

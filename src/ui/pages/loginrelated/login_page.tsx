@@ -30,23 +30,14 @@ import {
   signInProblem,
   tpamUserInfoOf,
 } from './login_logic';
-import { UserPrivacyAgreementPage } from './user_privacy_agreement_page';
+import { UserPrivacyAgreementPage } from '../lazy_pages';
+import { signInRouteKeys } from './sign_in_routes';
 import './login_page.css';
 import { obtainLabel, useSmsCountdown } from '../../widgets/sms_countdown';
 
 /** A Facebook sign-in lets go of the loading overlay after this long, whatever happens. */
 const FACEBOOK_OVERLAY_CUTOFF_MS = 30_000;
 
-/**
- * The routes that show a sign-in page, whatever name they were opened under (the route
- * generator sends every protected name here while nobody is signed in).
- */
-const signInRouteKeys = new Set<number>();
-
-/** A sign-in page is on the stack now (not one that is closing). */
-export function isSignInPageOnStack(): boolean {
-  return appNavigator.routes.some((r) => signInRouteKeys.has(r.key));
-}
 
 /** Gives the device text of the sign-in request. */
 async function userDevInfo(): Promise<string> {

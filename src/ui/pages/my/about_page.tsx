@@ -11,7 +11,7 @@ import { BackAppBar } from '../../widgets/back_app_bar';
 import { getEmptySizedBox } from '../../widgets/widget_helper';
 import { _showUpdateDialog } from '../update_dialog';
 import { buildVersionRequest } from '../version_check';
-import { AboutDes } from './about_des';
+import { AboutDes } from '../lazy_pages';
 import { appNameLine, versionCellOf, versionLine } from './about_rules';
 import { userAction } from '../../widgets/user_action';
 import './about_page.css';

@@ -3,7 +3,7 @@ import { A, assetUrl } from '../../../gen_a/A';
 import { useS } from '../../../generated/l10n';
 import { appNavigator } from '../../app/app_navigator';
 import { BackAppBar } from '../../widgets/back_app_bar';
-import { SetLanguagePage } from './set_language_page';
+import { SetLanguagePage } from '../lazy_pages';
 import './set_up_page.css';
 
 /** The settings page: one entry, the language. Needs no sign-in. */

@@ -4,6 +4,7 @@ import { useMemo, useRef } from 'react';
 import { LocalStorage } from '../../../common/local/local_storage';
 import { NotificationEvnentBus, notifiEventBus } from '../../../common/locator/notification_event_bus';
 import { useListenable } from '../../../common/utils/change_notifier';
+import { EasyLoading } from '../../../common/utils/overlay_service';
 import { pictureUrl } from '../../../common/utils/picture_url';
 import { A, assetUrl } from '../../../gen_a/A';
 import { S, useS } from '../../../generated/l10n';
@@ -15,17 +16,31 @@ import { appNavigator } from '../../app/app_navigator';
 import { showBottomSheet, showNoticeDialog, type CloseOverlay } from '../../app/overlays';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
 import { showConfirmDialog } from '../../widgets/widget_helper';
-import { LOGIN_PAGE } from '../app_route';
-import { BindPhonePage } from '../loginrelated/bind_phone_page';
-import { AboutPage } from '../my/about_page';
+import { LOGIN_PAGE } from '../route_names';
 import { openSignInPageOnce } from '../http_error_listener';
-import { avatarChangeUnderway, getImage } from './avatar_upload';
 import { breakAfterSlashes } from '../../widgets/common_text';
 import { headerName } from './mine_rules';
-import { SetUpPage } from './set_up_page';
 import { appText, appTextWith } from '../../widgets/app_texts';
 import './user_setting_page.css';
-import { AddressManagerPage, MchtList, MemberList, MyCoupon, OrderManage } from '../lazy_pages';
+import { AboutPage, AddressManagerPage, BindPhonePage, MchtList, MemberList, MyCoupon, OrderManage, SetUpPage } from '../lazy_pages';
+
+/**
+ * The avatar change (picker, checks, upload), loaded when its sheet first opens: nothing of it
+ * is needed to show the page. Until it is loaded no change can be under way.
+ */
+type AvatarUpload = typeof import('./avatar_upload');
+let avatarUpload: AvatarUpload | null = null;
+let avatarUploadLoading: Promise<AvatarUpload> | null = null;
+function loadAvatarUpload(): Promise<AvatarUpload> {
+  avatarUploadLoading ??= import('./avatar_upload').then(
+    (m) => (avatarUpload = m),
+    (e: unknown) => {
+      avatarUploadLoading = null;
+      throw e;
+    },
+  );
+  return avatarUploadLoading;
+}
 
 /** Opens the sign-in route unless a user is signed in at the moment of the tap. */
 function withSignIn(action: () => void): void {
@@ -122,14 +137,22 @@ export function UserSettingPage() {
 
   const _showHeadBottomSheet = () => {
     // The overlay of an upload under way lets taps through; a second change waits for it.
-    if (avatarChangeUnderway()) return;
+    if (avatarUpload?.avatarChangeUnderway()) return;
+    // Fetched while the sheet shows, so a pick finds it there.
+    void loadAvatarUpload().catch(() => undefined);
     void showBottomSheet<void>(
       (close) => (
         <AvatarSheet
           close={close}
           onPick={(index) => {
             // Started within the tap, so the browser lets the file chooser open.
-            void getImage(index, userId);
+            if (avatarUpload) void avatarUpload.getImage(index, userId);
+            else {
+              loadAvatarUpload().then(
+                (m) => void m.getImage(index, userId),
+                () => EasyLoading.showToast(appText('pickFailed')),
+              );
+            }
             close();
           }}
         />

@@ -1,0 +1,77 @@
+/**
+ * What the gateway page's web view does with an address it is about to load. Pure, so the
+ * frame's guard script, the app's check of the frame's messages and the phone's web view all
+ * decide the same way.
+ */
+export type PaymentNavigation =
+  /** Rules 1 and 2: the gateway is done (or a payment app came back); ask for the state. */
+  | { kind: 'query' }
+  /** Rule 3: an e-wallet's address or app link, handed to the system. */
+  | { kind: 'launch'; url: string }
+  /** Rule 4: the web view loads it. */
+  | { kind: 'load' }
+  /** Anything else is refused, silently. */
+  | { kind: 'block' };
+
+/** The app's own product word: the deep link and the gateway's return addresses carry it. */
+export const PRODUCT_WORD = 'zuv';
+
+/**
+ * The navigation rule of the gateway page, in order:
+ * 1. the product word without the gateway's host word, and 2. "callback": start a status query
+ *    and load nothing (substring tests, as the gateway's return addresses are built);
+ * 3. an address that names an e-wallet (its domain, "alipays://", "grab://", in any case) goes
+ *    to the system only in its parsed form: an app scheme "alipays:" or "grab:", or an http(s)
+ *    address without a user part whose host is an e-wallet domain or ends with "." and one; an
+ *    address that merely names one is refused;
+ * 4. only http(s), about:blank and the first document (the form's `data:` document) load.
+ *
+ * Self-contained on purpose (no outer names): its source is also the guard script's rule inside
+ * the web gateway frame, so the frame and the app cannot disagree.
+ */
+export function decidePaymentNavigation(
+  url: string,
+  settings: { gatewayHostWord: string; eWalletDomains: readonly string[] },
+  firstDocument = false,
+): PaymentNavigation {
+  if (typeof url !== 'string' || !url) return { kind: 'block' };
+  if (url.includes('zuv') && !url.includes(settings.gatewayHostWord)) return { kind: 'query' };
+  if (url.includes('callback')) return { kind: 'query' };
+  let u: URL | null = null;
+  try {
+    u = new URL(url);
+  } catch {
+    u = null;
+  }
+  const web = !!u && (u.protocol === 'http:' || u.protocol === 'https:');
+  if (u && (u.protocol === 'alipays:' || u.protocol === 'grab:')) return { kind: 'launch', url: u.href };
+  if (u && web && !u.username && !u.password) {
+    const host = u.hostname;
+    if (settings.eWalletDomains.some((d) => host === d || host.endsWith('.' + d))) return { kind: 'launch', url: u.href };
+  }
+  const lower = url.toLowerCase();
+  if (settings.eWalletDomains.some((d) => lower.includes(d)) || lower.includes('alipays://') || lower.includes('grab://')) return { kind: 'block' };
+  if (!u) return { kind: 'block' };
+  if (web || u.href === 'about:blank') return { kind: 'load' };
+  if (firstDocument && u.protocol === 'data:') return { kind: 'load' };
+  return { kind: 'block' };
+}
+
+/** Order states after which the gateway page stops asking and shows the result. */
+export const FINAL_ORDER_STATES: ReadonlySet<string> = new Set(['00', '01', '02', '04', '05', '06', '99', '40', '41']);
+
+export function isFinalOrderState(state: unknown): boolean {
+  return typeof state === 'string' && FINAL_ORDER_STATES.has(state);
+}
+
+/** States the result page shows as failure; every other one (also none) is success. */
+export const FAILED_ORDER_STATES: ReadonlySet<string> = new Set(['99', '04', '05', '06']);
+
+export function isFailedOrderState(state: unknown): boolean {
+  return typeof state === 'string' && FAILED_ORDER_STATES.has(state);
+}
+
+/** An incoming app link that starts a status query. */
+export function isPaymentReturnLink(url: unknown): boolean {
+  return typeof url === 'string' && url.includes('zuv://transDetail');
+}
