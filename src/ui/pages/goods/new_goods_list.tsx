@@ -4,7 +4,7 @@ import { searchOutline } from 'ionicons/icons';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useListenable } from '../../../common/utils/change_notifier';
 import { EasyLoading } from '../../../common/utils/overlay_service';
-import { useS } from '../../../generated/l10n';
+import { S, useS } from '../../../generated/l10n';
 import { MerchantServiceApi } from '../../../service/merchant_service';
 import { userState } from '../../../state/user_state';
 import { appNavigator } from '../../app/app_navigator';
@@ -14,12 +14,15 @@ import { BackArrowButton } from '../../widgets/back_app_bar';
 import { EmptyData } from '../../widgets/empty_data';
 import { ExpandableFloatingButton } from '../../widgets/expandable_floating_button';
 import { useClosePage } from '../../widgets/page_closer';
-import { NewGoodsDetail, NewSearchGoodsList } from '../lazy_pages';
+import { NewGoodsDetail, NewSearchGoodsList, PlaceOrderPage } from '../lazy_pages';
+import { showCustomizedDialog } from './customized_dialog';
 import { catalogueMeasures, designUnitPx } from './catalogue_measures';
 import { geometry } from './geometry_runner';
 import { GoodsListItem } from './goods_list_item';
 import { NewGoodsListModel, type CatalogueDeps } from './new_goods_list_model';
+import { SecondCartActions, type CheckoutContext } from './second_cart_actions';
 import { SecondCartBar } from './second_cart_bar';
+import { openSecondCartSheet } from './second_cart_sheet';
 import { ringgitOf, useSlot } from './second_cart_store';
 import './new_goods_list.css';
 
@@ -75,6 +78,61 @@ function appDeps(): CatalogueDeps {
   };
 }
 
+/** The confirm-order page with a checkout's eight arguments; resolves when it closes. */
+export function pushPlaceOrder(c: CheckoutContext): Promise<unknown> {
+  return appNavigator.push(
+    <PlaceOrderPage mchtO2oId={c.mchtO2oId} mchtNo={c.mchtNo} deskNo={c.deskNo} studentClass={null} dineInFlag={c.dineInFlag} distance={c.distance} deliveryAreaFlay={c.deliveryAreaFlay} student={null} />,
+    undefined,
+    'PlaceOrderPage',
+  );
+}
+
+/** The cart changes, sheet and checkout of the catalogue, on its own store and cart read. */
+function installCart(model: NewGoodsListModel): SecondCartActions {
+  const actions = new SecondCartActions(model.store, {
+    services: MerchantServiceApi,
+    mchtNo: model.args.mchtNo,
+    userId: model.userId,
+    read: () => model._getShopCarData(),
+    toast: (t) => EasyLoading.showToast(t),
+    placeOrder: pushPlaceOrder,
+    texts: () => ({ leastOne: S.current.leastOne, priceLess: S.current.priceLess, outOfdelivery: S.current.outOfdelivery }),
+    alive: () => !model.isDisposed,
+  });
+  const a = model.args;
+  const ctx: CheckoutContext = { ...a, checkDeliveryRange: true };
+  const checkout = () => void actions._checkOut(ctx);
+  model.onRowChanged = (_m, slot, add) => {
+    const goods = model.store.goodsSlots[slot];
+    if (!goods) return;
+    const customized = goods.mchtGoodsCustomizedVOList;
+    if (customized && customized.length > 0) {
+      if (!add && goods.goodsNum === 1) {
+        model.store._returnToZero(goods.goodsId);
+        model.store.changed();
+      }
+      // The dialog and the catalogue keep one map of this goods' combinations.
+      const id = goods.goodsId ?? '';
+      let counts = model.store.goodsCustomizedCounts.get(id);
+      if (!counts) model.store.goodsCustomizedCounts.set(id, (counts = new Map<string, number>()));
+      void showCustomizedDialog({
+        title: goods.goodsNm,
+        customizedCounts: counts,
+        mchtGoodsCustomizedVOList: customized,
+        onUpdate: (up, text) => {
+          goods.mchtGoodsCustomized = text;
+          return actions._updateShopCar(goods, up);
+        },
+      });
+      return;
+    }
+    actions.rowChanged(goods, add);
+  };
+  model.onCartBarTap = () => void openSecondCartSheet(actions, model.measures.itemHeight, checkout);
+  model.onCheckoutTap = checkout;
+  return actions;
+}
+
 /** The arguments the page was opened with, on the page, as its openers' tests read them. */
 function argAttributes(args: Record<string, string | number | null>): Record<string, string> {
   const out: Record<string, string> = {};
@@ -127,6 +185,7 @@ export function NewGoodsList({
     () => new NewGoodsListModel({ mchtO2oId, mchtType, mchtNo, deskNo, dineInFlag, deliveryAreaFlay, deliveryTypeList, distance }, catalogueMeasures(u), appDeps()),
   );
   useListenable(model);
+  useState(() => installCart(model));
   const hostRef = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {

@@ -162,6 +162,10 @@ export class NewGoodsListModel extends ChangeNotifier {
     void this._getData();
   }
 
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   dispose(): void {
     this.disposed = true;
     for (const h of this.timers) this.deps.clearTimeout(h);

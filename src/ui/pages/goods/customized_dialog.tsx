@@ -1,0 +1,110 @@
+import { useState } from 'react';
+import { EasyLoading } from '../../../common/utils/overlay_service';
+import { A, assetUrl } from '../../../gen_a/A';
+import type { Customized_item } from '../../../models/customized_item';
+import { showAppDialog } from '../../app/overlays';
+import { appText } from '../../widgets/app_texts';
+import { applyAccepted, choiceText, choose, initialChoice, optionsOf } from './customized_dialog_logic';
+import './customized_dialog.css';
+
+export interface CustomizedDialogProps {
+  title: string | null;
+  /** The goods' combination counts, changed in place on every accepted change. */
+  customizedCounts: Map<string, number> | null;
+  mchtGoodsCustomizedVOList: readonly (Customized_item | null)[];
+  /** Adds (true) or removes one unit of the combination; answers whether the cart accepted it. */
+  onUpdate: (add: boolean, text: string) => Promise<boolean>;
+  close: () => void;
+}
+
+/** Opens the dialog as a modal that a tap outside closes; resolves when it has closed. */
+export function showCustomizedDialog(props: Omit<CustomizedDialogProps, 'close'>): Promise<void> {
+  return showAppDialog<void>((close) => <CustomizedDialog {...props} close={() => close()} />, { barrierDismissible: true, label: props.title ?? '' }).then(() => {
+    EasyLoading.dismiss();
+  });
+}
+
+/** One group's chips; the marked chip on light grey. */
+export function CustomizedItem({ item, selectedIndex, onSelected }: { item: Customized_item | null; selectedIndex: number; onSelected: (text: string) => void }) {
+  const [marked, setMarked] = useState(selectedIndex);
+  const options = optionsOf(item);
+  return (
+    <fieldset className="cd__group">
+      <legend className="cd__type">{item?.customizedType ?? ''}</legend>
+      <div className="cd__chips">
+        {options.map((o, i) => (
+          <button
+            key={`${o}|${i}`}
+            type="button"
+            className={`cd__chip${i === marked ? ' cd__chip--on' : ''}`}
+            aria-pressed={i === marked}
+            onClick={() => {
+              onSelected(o);
+              setMarked(i);
+            }}
+          >
+            {o}
+          </button>
+        ))}
+      </div>
+    </fieldset>
+  );
+}
+
+export function CustomizedDialog({ title, customizedCounts, mchtGoodsCustomizedVOList: groups, onUpdate, close }: CustomizedDialogProps) {
+  const [choice, setChoice] = useState(() => initialChoice(groups, customizedCounts));
+  const [counts, setCounts] = useState(customizedCounts);
+  const [, redraw] = useState(0);
+  const text = choiceText(choice);
+  const count = counts?.get(text);
+
+  const onTap = async (add: boolean) => {
+    EasyLoading.show();
+    let ok = false;
+    try {
+      ok = (await onUpdate(add, text)) === true;
+    } catch {
+      ok = false;
+    } finally {
+      EasyLoading.dismiss();
+    }
+    if (!ok) return;
+    setCounts(applyAccepted(counts, text, add));
+    redraw((n) => n + 1);
+  };
+
+  return (
+    <div className="cd" data-testid="customized-dialog">
+      <header className="cd__head">
+        <h2 className="cd__title">{title ?? ''}</h2>
+        <button type="button" className="cd__close" onClick={close}>
+          <img src={assetUrl(A.assets_images_shopcar_close)} alt={appText('close')} draggable={false} />
+        </button>
+      </header>
+      <div className="cd__body">
+        {groups.map((g, i) => (
+          <CustomizedItem key={i} item={g} selectedIndex={choice.indexes[i] ?? -1} onSelected={(o) => setChoice((c) => choose(c, groups, i, o))} />
+        ))}
+      </div>
+      <footer className="cd__foot">
+        {count === undefined ? (
+          <button type="button" className="cd__add" onClick={() => void onTap(true)}>
+            Add
+          </button>
+        ) : (
+          <span className="cd__stepper">
+            <button type="button" className="cd__step" aria-label={appText('removeOne')} onClick={() => void onTap(false)}>
+              <span aria-hidden="true">−</span>
+            </button>
+            <span className="cd__count" data-testid="customized-count">
+              {count}
+            </span>
+            <button type="button" className="cd__step" aria-label={appText('addOne')} onClick={() => void onTap(true)}>
+              <span aria-hidden="true">+</span>
+            </button>
+          </span>
+        )}
+      </footer>
+    </div>
+  );
+}
