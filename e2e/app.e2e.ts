@@ -5,7 +5,8 @@ test('the app opens on its home screen at the design size', async ({ page, openA
   // The home route is the one page on the navigator's stack.
   await expect(page.locator('.app-nav > .app-nav-route--current')).toHaveAttribute('data-route-name', '/');
   await expect(page.locator('.app-nav > .app-nav-route')).toHaveCount(1);
-  await expect(page).toHaveTitle('KESP');
+  // "KESP" during the splash, then the feed's own title beside it.
+  await expect(page).toHaveTitle(/^(Home - )?KESP$/);
   const width = await page.evaluate(() => document.documentElement.clientWidth);
   expect(width).toBe(375);
 });

@@ -328,9 +328,10 @@ test.describe('language', () => {
     await expect(topPage(page).getByRole('heading', { name: '语言设置' })).toBeVisible();
     await expect(radio(page, '简体中文')).toHaveAttribute('aria-checked', 'true');
     await expect(radio(page, '英文')).toHaveAttribute('aria-checked', 'false');
-    await expectAccessible(page);
     await expect(topPage(page).getByRole('button', { name: '完成' })).toBeVisible();
+    // Read before the accessibility check: the success mark lasts only a moment.
     await expect(loadingOverlay(page)).toHaveText('语言设置成功');
+    await expectAccessible(page);
     await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
     expect(await storeEntries(page)).toMatchObject({ LOCALE_LANGUAGE: 'zh' });
     // The page stays open; the pages below have changed too.
