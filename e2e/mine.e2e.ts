@@ -86,8 +86,8 @@ test.describe('signed in', () => {
     await expect(avatar(page).locator('img')).toHaveAttribute('src', /app_logo/);
   });
 
-  const targets: { name: string; testId: string; attrs?: Record<string, string> }[] = [
-    { name: 'Order Management', testId: 'order-manage-page' },
+  const targets: { name: string; testId: string; attrs?: Record<string, string>; route?: string }[] = [
+    { name: 'Order Management', testId: 'order-manage-page', route: 'OrderManage' },
     { name: 'Coupon', testId: 'my-coupon-page' },
     { name: 'My Collection', testId: 'mcht-list-page', attrs: { 'data-trans-type': '3', 'data-user-id': 'U0001' } },
     { name: 'Address Management', testId: 'address-manager-page' },
@@ -100,6 +100,7 @@ test.describe('signed in', () => {
       const target = topPage(page).getByTestId(t.testId);
       await expect(target).toBeVisible();
       for (const [k, v] of Object.entries(t.attrs ?? {})) await expect(target).toHaveAttribute(k, v);
+      if (t.route) expect(await stack(page)).toEqual(['/', t.route]);
       await pressBack(page);
       await expect(mine(page)).toBeInViewport();
     });

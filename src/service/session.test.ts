@@ -90,7 +90,9 @@ it('signs in, orders two goods from the cart and finds the order in the order li
   const after = await MerchantServiceApi.getShopCarListQuery(make(M.ShopCarListQueryRequest, { mchtNo: 'M01001', userId }));
   expect(after?.goodsList).toEqual([]);
   const list = await MyServiceApi.myOrderListReq(make(M.MyOrderListRequest, { pageNo: 1, pageSize: 10, serId: '98', deliveryType: '00' }));
-  expect(list?.recordTotal).toBe(3);
+  // Every order the user holds, the new one included.
+  const held = (env.standin.data as { orders: { userId: string }[] }).orders.filter((o) => o.userId === userId).length;
+  expect(list?.recordTotal).toBe(held);
   const first = list?.txnList?.[0];
   expect(first).toMatchObject({ txnRespSsn: order?.txnRespSsn, mchtSimpName: 'Kopi Kita Café', txnStateNm: 'Paid', payAmt: order?.payAmt });
   expect(first?.goodsList?.map((g) => [g?.goodsNm, g?.goodsNum])).toEqual([

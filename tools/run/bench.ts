@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { createStandin } from '../standin/server';
+import { benchOrders } from './bench_orders';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const bin = (name: string) => new URL(`../../node_modules/.bin/${name}`, import.meta.url).pathname;
@@ -52,6 +53,7 @@ for (let i = 0; i < RUNS; i++) {
   jsGzip.push(bytes);
   await context.close();
 }
+await benchOrders({ browser, url: standin.url });
 await browser.close();
 await standin.close();
 

@@ -5,6 +5,21 @@
  */
 export type EvnName = 'DEV' | 'TEST' | 'PRD';
 
+/**
+ * What the payment gateway page needs to tell addresses apart: a word found in every address
+ * of the gateway's own pages, and the web domains of the two e-wallet services whose addresses
+ * go to their apps. The test build points them at the stand-in's gateway.
+ */
+export interface PaymentSettings {
+  gatewayHostWord: string;
+  eWalletDomains: readonly [string, string];
+}
+
+export const DEFAULT_PAYMENT_SETTINGS: PaymentSettings = {
+  gatewayHostWord: 'paygw',
+  eWalletDomains: ['tngdigital.com.my', 'grab.com'],
+};
+
 export interface BuildEnv {
   evn: EvnName;
   gatewayBase: string;
@@ -50,6 +65,7 @@ function checkTiles(value: string | undefined, attribution: string | undefined, 
 
 export class ConfigError extends Error {}
 
+<<<<<<< HEAD
 type RawEnv = Partial<
   Record<
     | 'VITE_GATEWAY_BASE'
@@ -63,6 +79,30 @@ type RawEnv = Partial<
     string
   >
 >;
+=======
+type RawEnv = Partial<Record<'VITE_GATEWAY_BASE' | 'VITE_FILE_BASE' | 'VITE_EVN' | 'VITE_E2E' | 'VITE_PAY_GATEWAY_HOST_WORD' | 'VITE_EWALLET_DOMAINS', string>>;
+
+const DOMAIN = /^[a-z0-9-]+(\.[a-z0-9-]+)+$/;
+
+/** The payment settings of a build; a malformed domain list fails with its name. */
+export function parsePaymentSettings(raw: RawEnv): PaymentSettings {
+  const problems: string[] = [];
+  const settings = parsePayment(raw, problems);
+  if (problems.length) throw new ConfigError(`Build configuration is wrong: ${problems.join('; ')}`);
+  return settings;
+}
+
+function parsePayment(raw: RawEnv, problems: string[]): PaymentSettings {
+  const word = (raw.VITE_PAY_GATEWAY_HOST_WORD ?? '').trim() || DEFAULT_PAYMENT_SETTINGS.gatewayHostWord;
+  const listText = (raw.VITE_EWALLET_DOMAINS ?? '').trim();
+  const domains = listText ? listText.split(',').map((d) => d.trim().toLowerCase()) : [...DEFAULT_PAYMENT_SETTINGS.eWalletDomains];
+  if (domains.length !== 2 || !domains.every((d) => DOMAIN.test(d))) {
+    problems.push(`VITE_EWALLET_DOMAINS must be two domain names separated by a comma: ${listText}`);
+    return { gatewayHostWord: word, eWalletDomains: DEFAULT_PAYMENT_SETTINGS.eWalletDomains };
+  }
+  return { gatewayHostWord: word, eWalletDomains: [domains[0], domains[1]] };
+}
+>>>>>>> i23
 
 function checkBase(name: string, value: string | undefined, evn: EvnName, problems: string[]): string {
   const v = (value ?? '').trim().replace(/\/+$/, '');
@@ -91,6 +131,7 @@ export function parseBuildEnv(raw: RawEnv): BuildEnv {
   if (evn !== evnText) problems.push(`VITE_EVN must be DEV, TEST or PRD: ${evnText}`);
   const gatewayBase = checkBase('VITE_GATEWAY_BASE', raw.VITE_GATEWAY_BASE, evn, problems);
   const fileBase = checkBase('VITE_FILE_BASE', raw.VITE_FILE_BASE, evn, problems);
+<<<<<<< HEAD
   const mapTiles = checkTiles(raw.VITE_MAP_TILE_URL, raw.VITE_MAP_TILE_ATTRIBUTION, problems);
   // The geocoder is optional: without one the position still reaches the app, unnamed.
   const geocoderText = (raw.VITE_GEOCODER_BASE ?? '').trim();
@@ -104,6 +145,9 @@ export function parseBuildEnv(raw: RawEnv): BuildEnv {
     else if (!/^https:\/\/[^/\s]+/.test(store))
       problems.push(`VITE_APP_STORE_URL must be an https address: ${store}`);
   }
+=======
+  parsePayment(raw, problems);
+>>>>>>> i23
   if (problems.length) throw new ConfigError(`Build configuration is wrong: ${problems.join('; ')}`);
   return { evn, gatewayBase, fileBase, geocoderBase, e2e: raw.VITE_E2E === '1', mapTiles };
 }
@@ -116,7 +160,16 @@ export function buildEnv(): BuildEnv {
   return cached;
 }
 
+<<<<<<< HEAD
 /** The merchant map's tile source of this build. */
 export function mapTileSetting(): MapTileSetting {
   return buildEnv().mapTiles ?? DEFAULT_MAP_TILES;
+=======
+let cachedPayment: PaymentSettings | null = null;
+
+/** The payment gateway page's settings of this build (checked at start-up with the rest). */
+export function paymentSettings(): PaymentSettings {
+  cachedPayment ??= parsePaymentSettings(import.meta.env);
+  return cachedPayment;
+>>>>>>> i23
 }

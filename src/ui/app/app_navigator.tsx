@@ -133,6 +133,15 @@ export class AppNavigator {
   }
 
   /**
+   * Pushes a page in place of the top page (the confirm page gives way to the gateway page,
+   * that one to the result page): the replaced page's dialogs close and its push resolves at
+   * once, with `result`, so the page that awaited it sees it end.
+   */
+  pushReplacement<T = unknown, A = unknown>(page: PageSpec<A>, args?: A, name?: string, result?: unknown): Promise<T | undefined> {
+    return this.core.pushReplacement<T>(pageBuild(page, args), { name: name ?? null, arguments: args }, result);
+  }
+
+  /**
    * Pushes the page the route generator gives for `name`. A name it rejects pushes nothing:
    * the page that asked stays, and the promise resolves with undefined.
    */
@@ -224,6 +233,32 @@ export function useOptionalRoute(): RouteHandle | null {
 /** The arguments the page was pushed with. */
 export function useRouteArgs<A>(): A {
   return useRoute().args as A;
+}
+
+/** The dialog or sheet a component is drawn in, for deep children that close it. */
+export interface OverlayHandle {
+  key: number;
+  close: CloseOverlay;
+}
+
+export const OverlayContext = createContext<OverlayHandle | null>(null);
+
+/**
+ * Lets what a dialog or sheet shows take the back action (the back key, the browser's back,
+ * Escape) while it is on top, before the overlay's own rule closes it: `handler` answers true
+ * when it has dealt with it (a list inside the sheet closed).
+ */
+export function useOverlayBackHandler(handler: BackHandler, enabled = true): void {
+  const overlay = useContext(OverlayContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  const key = overlay?.key;
+  useEffect(() => {
+    if (key === undefined || !enabled) return;
+    return appNavigator.core.addOverlayBackHandler(key, () => latest.current());
+  }, [key, enabled]);
 }
 
 /**
@@ -332,12 +367,18 @@ export function AppNavigatorView() {
 
   const routes = core.routes;
   const top = routes[routes.length - 1];
-  const frames: ReactNode[] = routes.map((entry, i) => {
+  // A page replaced by the entering top page stays under it, in the place of the page below.
+  const under = top?.phase === 'enter' ? core.replaced.filter((r) => r.by === top.key).map((r) => r.entry) : [];
+  const frames: ReactNode[] = [];
+  routes.forEach((entry, i) => {
+    if (entry === top) {
+      for (const old of under) frames.push(<RouteFrame key={old.key} entry={old} role="cover" isFirst={false} localeRevision={revision} />);
+    }
     let role: Role;
     if (entry === top) role = entry.phase === 'enter' ? 'enter' : core.leaving.length ? 'reveal' : 'current';
-    else if (i === routes.length - 2 && top.phase === 'enter') role = 'cover';
+    else if (i === routes.length - 2 && top.phase === 'enter' && !under.length) role = 'cover';
     else role = 'covered';
-    return <RouteFrame key={entry.key} entry={entry} role={role} isFirst={i === 0} localeRevision={revision} />;
+    frames.push(<RouteFrame key={entry.key} entry={entry} role={role} isFirst={i === 0} localeRevision={revision} />);
   });
   for (const entry of core.leaving) {
     frames.push(<RouteFrame key={entry.key} entry={entry} role="leave" isFirst={false} localeRevision={revision} />);

@@ -206,3 +206,67 @@ describe('NavigatorCore back handlers', () => {
     expect(core.openOverlays()).toEqual([]);
   });
 });
+
+describe('NavigatorCore pushReplacement', () => {
+  it('puts the new page in place of the top page and resolves the replaced push at once', async () => {
+    const core = nav();
+    const catalogue = core.push<string>('confirm');
+    const sheet = core.openOverlay('sheet', 'methods');
+    const gateway = core.pushReplacement('gateway', { name: 'OnlineOrderPayPage' });
+    await expect(catalogue).resolves.toBeUndefined();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(names(core)).toEqual(['home', 'gateway']);
+    expect(core.openOverlays()).toEqual([]);
+    // The old page is drawn under the new one until the new one has slid in.
+    expect(core.replaced.map((r) => r.entry.build)).toEqual(['confirm']);
+    expect(core.replaced[0].entry.isActive).toBe(false);
+    core.transitionDone(core.top!.key);
+    expect(core.replaced).toEqual([]);
+    // Replacing again and popping the last one: its own push resolves with the result.
+    const result = core.pushReplacement<boolean>('result');
+    core.pop(true);
+    await expect(result).resolves.toBe(true);
+    await expect(gateway).resolves.toBeUndefined();
+    expect(names(core)).toEqual(['home']);
+    expect(core.replaced).toEqual([]);
+  });
+
+  it('passes a result to the replaced push and lets pages under stay', async () => {
+    const core = nav();
+    void core.push('catalogue');
+    const confirm = core.push('confirm');
+    void core.pushReplacement('gateway', {}, 'replaced');
+    await expect(confirm).resolves.toBe('replaced');
+    expect(names(core)).toEqual(['home', 'catalogue', 'gateway']);
+  });
+});
+
+describe('NavigatorCore overlay back handlers', () => {
+  it('asks the top sheet before its own rule, newest handler first', async () => {
+    const core = nav();
+    const sheet = core.openOverlay<number>('sheet', 'methods');
+    const key = core.topOverlay()!.key;
+    let listOpen = true;
+    const calls: string[] = [];
+    const off = core.addOverlayBackHandler(key, () => {
+      calls.push('list');
+      if (!listOpen) return false;
+      listOpen = false;
+      return true;
+    });
+    expect(core.handleBack()).toBe(true);
+    expect(core.openOverlays()).toHaveLength(1);
+    expect(core.handleBack()).toBe(true);
+    await expect(sheet).resolves.toBeUndefined();
+    expect(calls).toEqual(['list', 'list']);
+    off();
+  });
+
+  it('keeps a refusing dialog open even when its handlers decline', () => {
+    const core = nav();
+    void core.openOverlay('dialog', 'blocking', { backDismissible: false });
+    core.addOverlayBackHandler(core.topOverlay()!.key, () => false);
+    expect(core.handleBack()).toBe(true);
+    expect(core.openOverlays()).toHaveLength(1);
+  });
+});

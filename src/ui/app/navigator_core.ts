@@ -91,6 +91,8 @@ export class RouteEntry<B = unknown> implements AppRoute {
 
 export class OverlayEntry<B = unknown> {
   phase: Phase = 'enter';
+  /** Back handlers of what the dialog or sheet shows, newest last; asked before its own rule. */
+  readonly backHandlers: BackHandler[] = [];
   private settle: ((result: unknown) => void) | null;
 
   constructor(
@@ -128,6 +130,11 @@ export class NavigatorCore<B = unknown> extends ChangeNotifier {
   readonly routes: RouteEntry<B>[] = [];
   /** Pages popped from the top that are still sliding out. */
   readonly leaving: RouteEntry<B>[] = [];
+  /**
+   * Pages replaced by `pushReplacement`, off the stack already but still drawn under the page
+   * that slides in over them, until its slide ends.
+   */
+  readonly replaced: { entry: RouteEntry<B>; by: number }[] = [];
   /** Dialogs and sheets, bottom first, including ones still fading out (phase "leave"). */
   readonly overlays: OverlayEntry<B>[] = [];
 
@@ -171,6 +178,29 @@ export class NavigatorCore<B = unknown> extends ChangeNotifier {
   }
 
   /**
+   * Pushes a page in place of the top page: the old page leaves the stack at once (its dialogs
+   * and sheets close, its push resolves with `result`, so whoever awaits it sees it end) and
+   * stays drawn under the new one only until the new one has slid in. On the home page alone
+   * the new page becomes the home page.
+   */
+  pushReplacement<T = unknown>(build: B, settings: RouteSettings = {}, result?: unknown): Promise<T | undefined> {
+    const old = this.top;
+    const promise = new Promise<T | undefined>((resolve) => {
+      const route = new RouteEntry<B>(this.nextKey++, settings, build, this, resolve as (r: unknown) => void);
+      if (old) {
+        this.routes.pop();
+        old.active = false;
+        this.dropOverlaysOf(old.key);
+        this.replaced.push({ entry: old, by: route.key });
+      }
+      this.routes.push(route);
+    });
+    this.notifyListeners();
+    old?.resolve(result);
+    return promise;
+  }
+
+  /**
    * Closes what is on top, as the toolkit's navigator does: the top dialog or sheet if one is
    * open (dialogs are part of the stack there), otherwise the top page. The home page is never
    * popped. Answers whether something closed.
@@ -199,6 +229,7 @@ export class NavigatorCore<B = unknown> extends ChangeNotifier {
     this.routes.splice(index, 1);
     entry.active = false;
     this.dropOverlaysOf(entry.key);
+    this.dropReplaced(entry.key);
     // Only the page on screen slides out; one removed from under others just goes.
     if (wasTop) {
       entry.phase = 'leave';
@@ -226,6 +257,7 @@ export class NavigatorCore<B = unknown> extends ChangeNotifier {
       this.routes.pop();
       top.active = false;
       this.dropOverlaysOf(top.key, false);
+      this.dropReplaced(top.key);
       top.resolve(undefined);
       // Only the route that was on screen slides out; the others just go.
       if (first) {
@@ -239,6 +271,7 @@ export class NavigatorCore<B = unknown> extends ChangeNotifier {
 
   /** The view reports that an entry's transition has ended. */
   transitionDone(key: number): void {
+    if (this.dropReplaced(key)) this.notifyListeners();
     const li = this.leaving.findIndex((r) => r.key === key);
     if (li >= 0) {
       this.leaving.splice(li, 1);
@@ -278,6 +311,15 @@ export class NavigatorCore<B = unknown> extends ChangeNotifier {
     return true;
   }
 
+  /** Forgets the pages replaced by route `key` (its slide has ended, or it is gone itself). */
+  private dropReplaced(key: number): boolean {
+    const before = this.replaced.length;
+    for (let i = this.replaced.length - 1; i >= 0; i--) {
+      if (this.replaced[i].by === key || this.replaced[i].entry.key === key) this.replaced.splice(i, 1);
+    }
+    return this.replaced.length !== before;
+  }
+
   private dropOverlaysOf(routeKey: number, notify = false): void {
     for (const o of this.overlays) {
       if (o.ownerKey === routeKey && o.phase !== 'leave') this.closeOverlay(o.key, undefined, notify);
@@ -295,18 +337,40 @@ export class NavigatorCore<B = unknown> extends ChangeNotifier {
     };
   }
 
+  /** Registers a back handler of an open dialog or sheet; asked only while it is on top. */
+  addOverlayBackHandler(overlayKey: number, handler: BackHandler): () => void {
+    const entry = this.overlays.find((o) => o.key === overlayKey);
+    if (!entry) return () => {};
+    entry.backHandlers.push(handler);
+    return () => {
+      const i = entry.backHandlers.lastIndexOf(handler);
+      if (i >= 0) entry.backHandlers.splice(i, 1);
+    };
+  }
+
   /**
-   * One back action, from the back key or the browser: the top dialog or sheet closes first
-   * (one that refuses still takes the action, so the page under a modal dialog stays); then
+   * A back action for the top dialog or sheet: its own handlers first (a list inside a sheet
+   * closes before the sheet), then its back rule. False when no dialog or sheet is open.
+   */
+  backOverlay(): boolean {
+    const overlay = this.topOverlay();
+    if (!overlay) return false;
+    for (let i = overlay.backHandlers.length - 1; i >= 0; i--) {
+      if (overlay.backHandlers[i]()) return true;
+    }
+    if (overlay.backDismissible) this.closeOverlay(overlay.key, undefined);
+    return true;
+  }
+
+  /**
+   * One back action, from the back key or the browser: the top dialog or sheet first (its own
+   * handlers, then it closes; one that refuses still takes the action, so the page under a
+   * modal dialog stays); then
    * the top page's own handlers, newest first; then the top page is popped. Answers false when
    * nothing took it: the home page is showing and did not intercept.
    */
   handleBack(): boolean {
-    const overlay = this.topOverlay();
-    if (overlay) {
-      if (overlay.backDismissible) this.closeOverlay(overlay.key, undefined);
-      return true;
-    }
+    if (this.backOverlay()) return true;
     const top = this.top;
     if (!top) return false;
     for (let i = top.backHandlers.length - 1; i >= 0; i--) {

@@ -247,10 +247,9 @@ export function OverlayHost() {
     // A keyboard's Escape is the web's back action for what lies on top.
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || e.defaultPrevented) return;
-      const top = appNavigator.core.topOverlay();
-      if (!top) return;
+      if (!appNavigator.core.topOverlay()) return;
       e.preventDefault();
-      if (top.backDismissible) appNavigator.closeOverlay(top.key);
+      appNavigator.core.backOverlay();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);

@@ -1,8 +1,9 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { S, useS } from '../../generated/l10n';
-import { appNavigator, type CloseOverlay } from './app_navigator';
+import { appNavigator, OverlayContext, type CloseOverlay, type OverlayHandle } from './app_navigator';
 
-export type { CloseOverlay } from './app_navigator';
+export type { CloseOverlay, OverlayHandle } from './app_navigator';
+export { OverlayContext, useOverlayBackHandler } from './app_navigator';
 
 /**
  * Dialogs and bottom sheets as app-wide services: callable from any code, each a promise of
@@ -63,14 +64,6 @@ export function showBottomSheet<T = unknown>(render: (close: CloseOverlay<T>) =>
     { barrierDismissible: options.barrierDismissible, backDismissible: options.backDismissible },
   );
 }
-
-/** The dialog or sheet a component is drawn in, for deep children that close it. */
-export interface OverlayHandle {
-  key: number;
-  close: CloseOverlay;
-}
-
-export const OverlayContext = createContext<OverlayHandle | null>(null);
 
 export function useOverlay(): OverlayHandle {
   const o = useContext(OverlayContext);

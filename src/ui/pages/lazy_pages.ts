@@ -36,6 +36,7 @@ export const MerchantPage = lazyPage(() => import('./merchant/merchant_page'), '
 
 // my
 export const MyCoupon = lazyPage(() => import('./my/my_coupon'), 'MyCoupon');
+export const OrderDetail = lazyPage(() => import('./my/order_detail'), 'OrderDetail');
 export const OrderManage = lazyPage(() => import('./my/order_manage'), 'OrderManage');
 
 // scan

@@ -2,6 +2,8 @@ import type { Json } from '../types';
 import { extendCanteens } from './canteen';
 import { seedAddresses } from './address';
 import { merchantPageSeeds } from './merchant_page';
+import { ordersSeed } from './orders';
+import { scanCouponSeeds } from './scan_coupons';
 
 /**
  * Seed data built in code, added to what `fixtures/*.json` hold when a stand-in loads its
@@ -12,4 +14,10 @@ import { merchantPageSeeds } from './merchant_page';
  */
 export type SeedExtension = (data: Record<string, Json>) => void;
 
-export const SEED_EXTENSIONS: SeedExtension[] = [extendCanteens, seedAddresses, merchantPageSeeds];
+export const SEED_EXTENSIONS: SeedExtension[] = [
+  extendCanteens,
+  seedAddresses,
+  merchantPageSeeds,
+  ordersSeed,
+  scanCouponSeeds,
+];

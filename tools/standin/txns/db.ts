@@ -269,7 +269,10 @@ export interface Order {
   origTxnReqTm: string;
   userId: string;
   mchtNo: string;
-  /** "00" paid, "01" completed, "03" waiting for the gateway payment, "06" cancelled, "88" cancellation under way. */
+  /**
+   * "00" paid, "01" completed, "03" waiting for the gateway payment, "06" cancelled, "88"
+   * cancellation under way, "41" cancellation refused, "09" refund under way.
+   */
   txnState: string;
   orderType: string | null;
   deliveryType: string | null;
@@ -295,6 +298,8 @@ export interface Order {
   studentNo: string | null;
   studentClass: string | null;
   cancelReason: string | null;
+  /** The merchant's reason for refusing a cancellation; absent in older records. */
+  refuseReason?: string | null;
   deliveryCode: string | null;
   etaDelivery: string | null;
   /** Coupons granted when the payment completed, read by the result page. */

@@ -10,6 +10,8 @@ export const STATE_NAMES: Record<string, string> = {
   '01': 'Completed',
   '03': 'Awaiting payment',
   '06': 'Cancelled',
+  '09': 'Refunding',
+  '41': 'Cancellation refused',
   '88': 'Cancelling',
   '99': 'Payment failed',
 };
@@ -120,7 +122,7 @@ defineTxn({
     const days = [...new Set(o.lines.map((l) => l.day).filter((x): x is string => !!x))].sort();
     return {
       txnState: o.txnState,
-      refuseReason: null,
+      refuseReason: o.refuseReason ?? null,
       cancleReason: o.cancelReason,
       userCanCancal: o.txnState === '00' || o.txnState === '03',
       txnRespSsn: o.txnRespSsn,

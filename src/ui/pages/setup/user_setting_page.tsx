@@ -232,7 +232,7 @@ export function UserSettingPage() {
               background={A.assets_images_mine_ordermanege}
               icon={A.assets_images_mine_ordermanege_icon}
               label={s.orderMana}
-              onPress={() => withSignIn(() => void appNavigator.push(<OrderManage />))}
+              onPress={() => withSignIn(() => void appNavigator.push(<OrderManage />, undefined, 'OrderManage'))}
             />
             <PictureBlock
               background={A.assets_images_mine_coupons}

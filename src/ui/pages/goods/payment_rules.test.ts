@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { decidePaymentNavigation, isFailedOrderState, isFinalOrderState, isPaymentReturnLink } from './payment_rules';
+
+const settings = { gatewayHostWord: 'paygw', eWalletDomains: ['ewallet-a.test', 'ewallet-b.test'] as const };
+
+describe('decidePaymentNavigation', () => {
+  it.each([
+    // rule 1 and 2: only a status query
+    ['zuv://transDetail?x=1', 'query'],
+    ['https://shop.example/zuv/return', 'query'],
+    ['http://127.0.0.1:9/paygw/pay?back=zuv', 'load'],
+    ['http://127.0.0.1:9/paygw/callback?ssn=1', 'query'],
+    ['intent://callback#Intent;end', 'query'],
+    // rule 3: parsed app schemes and e-wallet hosts
+    ['alipays://platformapi/startapp?x=1', 'launch'],
+    ['ALIPAYS://platformapi/startapp', 'launch'],
+    ['grab://open?screenType=PAYMENT', 'launch'],
+    ['https://ewallet-a.test/pay?o=1', 'launch'],
+    ['HTTPS://M.EWALLET-B.TEST/pay', 'launch'],
+    ['https://ewallet-a.test@evil.test/pay', 'block'],
+    ['https://evil.test/?next=ewallet-a.test', 'block'],
+    ['https://ewallet-a.test.evil.test/', 'block'],
+    ['https://notewallet-a.test/', 'block'],
+    ['javascript:location="alipays://x"', 'block'],
+    ['https://evil.test/redirect?to=grab://pay', 'block'],
+    // rule 4: only http(s), about:blank
+    ['https://gateway.example/pay', 'load'],
+    ['HTTP://gateway.example/pay', 'load'],
+    ['about:blank', 'load'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'block'],
+    ['javascript:alert(1)', 'block'],
+    ['JavaScript:alert(1)', 'block'],
+    ['file:///etc/passwd', 'block'],
+    ['content://com.android.contacts/1', 'block'],
+    ['data:text/html;base64,PGh0bWw+', 'block'],
+    ['weixin://pay', 'block'],
+    ['not an address', 'block'],
+    ['', 'block'],
+  ])('%s → %s', (url, kind) => {
+    expect(decidePaymentNavigation(url, settings).kind).toBe(kind);
+  });
+
+  it('loads a data: document only as the first one and hands over the parsed address', () => {
+    expect(decidePaymentNavigation('data:text/html;base64,PGh0bWw+', settings, true).kind).toBe('load');
+    expect(decidePaymentNavigation('ALIPAYS://platformapi/startapp?x=1', settings)).toEqual({ kind: 'launch', url: 'alipays://platformapi/startapp?x=1' });
+  });
+});
+
+describe('order states', () => {
+  it.each([
+    ['00', true, false],
+    ['99', true, true],
+    ['04', true, true],
+    ['41', true, false],
+    ['03', false, false],
+    ['', false, false],
+    [null, false, false],
+    [3, false, false],
+  ])('%s: final %s, failed %s', (state, final, failed) => {
+    expect(isFinalOrderState(state)).toBe(final);
+    expect(isFailedOrderState(state)).toBe(failed);
+  });
+
+  it('takes app links that contain the return link anywhere', () => {
+    expect(isPaymentReturnLink('zuv://transDetail?x=1')).toBe(true);
+    expect(isPaymentReturnLink('https://a.test/?u=zuv://transDetail')).toBe(true);
+    expect(isPaymentReturnLink('foo://bar')).toBe(false);
+    expect(isPaymentReturnLink(undefined)).toBe(false);
+  });
+});
