@@ -65,7 +65,6 @@ function checkTiles(value: string | undefined, attribution: string | undefined, 
 
 export class ConfigError extends Error {}
 
-<<<<<<< HEAD
 type RawEnv = Partial<
   Record<
     | 'VITE_GATEWAY_BASE'
@@ -75,12 +74,12 @@ type RawEnv = Partial<
     | 'VITE_EVN'
     | 'VITE_E2E'
     | 'VITE_MAP_TILE_URL'
-    | 'VITE_MAP_TILE_ATTRIBUTION',
+    | 'VITE_MAP_TILE_ATTRIBUTION'
+    | 'VITE_PAY_GATEWAY_HOST_WORD'
+    | 'VITE_EWALLET_DOMAINS',
     string
   >
 >;
-=======
-type RawEnv = Partial<Record<'VITE_GATEWAY_BASE' | 'VITE_FILE_BASE' | 'VITE_EVN' | 'VITE_E2E' | 'VITE_PAY_GATEWAY_HOST_WORD' | 'VITE_EWALLET_DOMAINS', string>>;
 
 const DOMAIN = /^[a-z0-9-]+(\.[a-z0-9-]+)+$/;
 
@@ -102,7 +101,6 @@ function parsePayment(raw: RawEnv, problems: string[]): PaymentSettings {
   }
   return { gatewayHostWord: word, eWalletDomains: [domains[0], domains[1]] };
 }
->>>>>>> i23
 
 function checkBase(name: string, value: string | undefined, evn: EvnName, problems: string[]): string {
   const v = (value ?? '').trim().replace(/\/+$/, '');
@@ -131,7 +129,6 @@ export function parseBuildEnv(raw: RawEnv): BuildEnv {
   if (evn !== evnText) problems.push(`VITE_EVN must be DEV, TEST or PRD: ${evnText}`);
   const gatewayBase = checkBase('VITE_GATEWAY_BASE', raw.VITE_GATEWAY_BASE, evn, problems);
   const fileBase = checkBase('VITE_FILE_BASE', raw.VITE_FILE_BASE, evn, problems);
-<<<<<<< HEAD
   const mapTiles = checkTiles(raw.VITE_MAP_TILE_URL, raw.VITE_MAP_TILE_ATTRIBUTION, problems);
   // The geocoder is optional: without one the position still reaches the app, unnamed.
   const geocoderText = (raw.VITE_GEOCODER_BASE ?? '').trim();
@@ -145,9 +142,7 @@ export function parseBuildEnv(raw: RawEnv): BuildEnv {
     else if (!/^https:\/\/[^/\s]+/.test(store))
       problems.push(`VITE_APP_STORE_URL must be an https address: ${store}`);
   }
-=======
   parsePayment(raw, problems);
->>>>>>> i23
   if (problems.length) throw new ConfigError(`Build configuration is wrong: ${problems.join('; ')}`);
   return { evn, gatewayBase, fileBase, geocoderBase, e2e: raw.VITE_E2E === '1', mapTiles };
 }
@@ -160,16 +155,15 @@ export function buildEnv(): BuildEnv {
   return cached;
 }
 
-<<<<<<< HEAD
 /** The merchant map's tile source of this build. */
 export function mapTileSetting(): MapTileSetting {
   return buildEnv().mapTiles ?? DEFAULT_MAP_TILES;
-=======
+}
+
 let cachedPayment: PaymentSettings | null = null;
 
 /** The payment gateway page's settings of this build (checked at start-up with the rest). */
 export function paymentSettings(): PaymentSettings {
   cachedPayment ??= parsePaymentSettings(import.meta.env);
   return cachedPayment;
->>>>>>> i23
 }

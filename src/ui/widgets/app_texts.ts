@@ -46,7 +46,6 @@ const TEXTS = {
   deleteAddress: { en: 'Delete address', zh: '删除地址' },
   streetAddress: { en: 'Street address', zh: '详细地址' },
   contactTitle: { en: 'Title', zh: '称谓' },
-<<<<<<< HEAD
   // Merchant page.
   contactSheet: { en: 'Contact the merchant', zh: '联系商家' },
   mapName: { en: 'Map of the merchant', zh: '商家地图' },
@@ -56,13 +55,11 @@ const TEXTS = {
   bannerName: { en: 'Pictures', zh: '图片' },
   bannerPause: { en: 'Pause the pictures', zh: '暂停轮播' },
   bannerPlay: { en: 'Play the pictures', zh: '播放轮播' },
-=======
   // Payment.
   paymentPage: { en: 'Payment page', zh: '支付页面' },
   paymentOpenFailed: { en: 'The payment page could not be opened, please try again', zh: '无法打开支付页面，请重试' },
   paymentMethods: { en: 'Payment methods', zh: '支付方式' },
   earnedCoupons: { en: 'Coupons earned', zh: '获得的优惠券' },
->>>>>>> i23
 } as const;
 
 export type AppTextKey = keyof typeof TEXTS;
