@@ -133,3 +133,50 @@ export function frameSandbox(url: string, appOrigin: string): string {
   }
   return origin && origin !== appOrigin ? 'allow-scripts allow-forms allow-same-origin' : 'allow-scripts allow-forms';
 }
+
+/** What the phone's payment web view reports. */
+export interface PaymentWebViewListeners {
+  /** Every address the web view has moved to (the plugin reports it after the fact). */
+  onNavigation(url: string): void;
+  /** The user closed the web view with its own control. */
+  onClosed(): void;
+}
+
+/** The first address of the phone's payment web view: http(s), or the form as a `data:` HTML document. */
+export function isPaymentWebViewAddress(url: string): boolean {
+  return checkWebAddress(url).ok || url.startsWith('data:text/html;base64,');
+}
+
+/**
+ * Phones: the gateway page in the plugin's native web view, laid over the app and without the
+ * app's bridge (its scripts cannot reach the app's plugins). The plugin tells each address
+ * only once the web view has moved there and cannot stop a navigation, so the page applies
+ * its rule to these reports.
+ */
+export async function openPaymentWebView(url: string, listeners: PaymentWebViewListeners, plugin: InAppBrowserPlugin = InAppBrowser): Promise<WebViewSession> {
+  if (!isPaymentWebViewAddress(url)) throw new RefusedAddressError('scheme');
+  const handles = await Promise.all([
+    plugin.addListener('browserPageNavigationCompleted', (e) => {
+      if (typeof e?.url === 'string' && e.url) listeners.onNavigation(e.url);
+    }),
+    plugin.addListener('browserClosed', () => listeners.onClosed()),
+  ]);
+  const release = async () => {
+    await Promise.all(handles.map((h) => h.remove().catch(() => {})));
+  };
+  try {
+    await plugin.openInWebView({ url, options: { ...nativeWebViewOptions(), showURL: false } });
+  } catch (e) {
+    await release();
+    throw e;
+  }
+  let open = true;
+  return {
+    async close() {
+      if (!open) return;
+      open = false;
+      await release();
+      await plugin.close().catch(() => {});
+    },
+  };
+}

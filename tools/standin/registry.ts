@@ -13,6 +13,8 @@ export interface TxnContext {
   signOut(): void;
   /** The base address the app reached us on, for picture addresses. */
   origin: string;
+  /** The payment gateway's origin (a second loopback origin), for the payment form's links. */
+  paymentGateway: string;
 }
 
 /** A handler answers with business keys; "respCode" and "respMsg" default to success. */

@@ -9,6 +9,9 @@ import { findTxn, missingKeysRefusal, StandinCode, TxnRefusal, txnPaths, type Tx
 import { reverseGeocode } from './geocoder';
 import { FILE_ID, loadData, type SeedFile, type StandinData } from './data';
 import { TILE_PATH, tilePng } from './tile';
+import { handleGateway, type GatewayJournalEntry } from './payment_gateway';
+import { completePayment } from './txns/orders';
+import type { Db } from './txns/db';
 import type { Fault, GatewayPath, Json, JournalEntry, JsonObject, Match, ScriptEntry, Session } from './types';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
@@ -39,6 +42,10 @@ export interface StandinOptions {
 export interface Standin {
   url: string;
   port: number;
+  /** The payment gateway's pages (`/paygw/`), on a second loopback origin. */
+  gatewayUrl: string;
+  /** What reached the payment gateway's pages. */
+  gatewayJournal: GatewayJournalEntry[];
   data: StandinData;
   files: Map<string, SeedFile>;
   sessions: Map<string, Session>;
@@ -351,6 +358,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
       session: sess,
       data: seeded.data,
       origin: `http://${host}`,
+      paymentGateway: gatewayUrl,
       signIn(userId) {
         sess.userId = userId;
       },
@@ -522,6 +530,8 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     if (!existsSync(target)) return send(res, null, 404, 'the app is not built', 'text/plain; charset=utf-8');
     res.statusCode = 200;
     res.setHeader('Content-Type', APP_MIME[extname(target)] ?? 'application/octet-stream');
+    // The app is never shown inside another page's frame.
+    if (extname(target) === '.html') res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
     res.setHeader('Cache-Control', target.includes(`${sep}static${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
     res.end(req.method === 'HEAD' ? undefined : readFileSync(target));
   }
@@ -551,9 +561,38 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   const addr = server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;
 
+  // The payment gateway on an origin of its own, as the app meets a real one.
+  const gatewayJournal: GatewayJournalEntry[] = [];
+  let gatewaySeq = 0;
+  const gatewayServer: Server = createServer((req, res) => {
+    void handleGateway(req, res, {
+      journal: gatewayJournal,
+      nextSeq: () => ++gatewaySeq,
+      findOrder: (ssn) => ((seeded.data as unknown as Partial<Db>).orders ?? []).find((o) => o.txnRespSsn === ssn) ?? null,
+      pay: (o) =>
+        completePayment(
+          { body: {}, txnTypeNo: '', path: 'txn', session: { id: '', userId: o.userId }, data: seeded.data, origin: `http://127.0.0.1:${port}`, paymentGateway: gatewayUrl, signIn() {}, signOut() {} },
+          o,
+        ),
+    }).catch(() => {
+      if (!res.headersSent) {
+        res.statusCode = 500;
+        res.end();
+      }
+    });
+  });
+  await new Promise<void>((ok, fail) => {
+    gatewayServer.once('error', fail);
+    gatewayServer.listen(0, '127.0.0.1', () => ok());
+  });
+  const gatewayAddr = gatewayServer.address();
+  const gatewayUrl = `http://127.0.0.1:${typeof gatewayAddr === 'object' && gatewayAddr ? gatewayAddr.port : 0}`;
+
   const api: Standin = {
     url: `http://127.0.0.1:${port}`,
     port,
+    gatewayUrl,
+    gatewayJournal,
     get data() {
       return seeded.data;
     },
@@ -581,6 +620,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
       released.clear();
       scripts = [];
       journal.length = 0;
+      gatewayJournal.length = 0;
       sessions.clear();
       answered.clear();
     },
@@ -590,6 +630,8 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     close() {
       for (const list of holds.values()) for (const go of list) go();
       holds.clear();
+      gatewayServer.closeAllConnections();
+      gatewayServer.close();
       return new Promise((ok) => {
         server.closeAllConnections();
         server.close(() => ok());

@@ -336,9 +336,18 @@ describe('state that the transactions change', () => {
     const pay = { acctTypeNo: '001', mchtNo: 'M01004', userId: 'U0001', txnAmt: 2590, payAmt: 2590, orderType: '02', payType: '02' };
     const order = await post('txn', '2001000100', pay);
     expect(order).toMatchObject({ respCode: '0000', txnState: '03' });
-    expect(Buffer.from(order.tokenPayInfo as string, 'base64').toString('utf8')).toContain('RM 25.90');
-    const status = await post('txn', '2001300001', { txnRespSsn: order.txnRespSsn, txnRespTm: order.txnRespTm, mchtNo: 'M01004' });
-    expect(status).toMatchObject({ txnState: '00', payAmt: 2590 });
+    const form = Buffer.from(order.tokenPayInfo as string, 'base64').toString('utf8');
+    expect(form).toContain('支付 – RM 25.90');
+    const ask = () => post('txn', '2001300001', { txnRespSsn: order.txnRespSsn, txnRespTm: order.txnRespTm, mchtNo: 'M01004' });
+    // Asking never settles the order; "Pay now" at the gateway does, then sends the callback.
+    expect(await ask()).toMatchObject({ txnState: '03' });
+    const payNow = /id="pay" href="([^"]+)"/.exec(form)![1].replace(/&#38;/g, '&');
+    expect(payNow.startsWith(`${s.gatewayUrl}/paygw/pay?`)).toBe(true);
+    const paid = await fetch(payNow, { redirect: 'manual' });
+    expect(paid.status).toBe(302);
+    expect(paid.headers.get('location')).toContain('/paygw/callback?txnRespSsn=');
+    expect(await ask()).toMatchObject({ txnState: '00', payAmt: 2590 });
+    expect(s.gatewayJournal.map((e) => e.path)).toEqual(['/paygw/pay']);
     expect((await post('txn', '2001000100', { ...pay, payAmt: 2000 })).respCode).toBe('9007');
     expect((await post('txn', '2001000100', { ...pay, orderType: null, deliveryType: '02' })).respCode).toBe('2012');
   });

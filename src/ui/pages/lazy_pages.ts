@@ -19,6 +19,8 @@ export const GoodDetails = lazyPage(() => import('./goods/good_details'), 'GoodD
 export const GoodsList = lazyPage(() => import('./goods/goods_list'), 'GoodsList');
 export const GoodsSearchList = lazyPage(() => import('./goods/goods_search_list'), 'GoodsSearchList');
 export const NewGoodsList = lazyPage(() => import('./goods/new_goods_list'), 'NewGoodsList');
+export const OnlineOrderPayPage = lazyPage(() => import('./goods/online_order_pay_page'), 'OnlineOrderPayPage');
+export const OrderResultPage = lazyPage(() => import('./goods/order_result_page'), 'OrderResultPage');
 export const PhotoViewGalleryScreen = lazyPage(() => import('./goods/photoview_gallery_screen'), 'PhotoViewGalleryScreen');
 export const PlaceOrderPage = lazyPage(() => import('./goods/place_order_page'), 'PlaceOrderPage');
 

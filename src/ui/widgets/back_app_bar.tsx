@@ -11,6 +11,10 @@ export interface BackAppBarProps {
   title: string | null | undefined;
   /** Views at the right end of the bar. */
   actions?: ReactNode[] | ReactNode;
+  /** What the back arrow does in place of closing the page. */
+  onBack?: () => void;
+  /** A bar without the back arrow (the title stays centred). */
+  noBack?: boolean;
 }
 
 /**
@@ -30,14 +34,14 @@ export function BackArrowButton({ onPress, padding = 15 }: { onPress: () => void
  * The white title bar of most pages: a back arrow at the left that closes the page, the
  * title centred, and optional actions at the right.
  */
-export function BackAppBar({ title, actions }: BackAppBarProps) {
+export function BackAppBar({ title, actions, onBack, noBack }: BackAppBarProps) {
   const close = useClosePage();
   const hasActions = Array.isArray(actions) ? actions.length > 0 : actions !== undefined && actions !== null;
   return (
     <IonHeader className="back-app-bar ion-no-border">
       <div className="back-app-bar__bar">
         <div className="back-app-bar__leading">
-          <BackArrowButton onPress={close} />
+          {!noBack && <BackArrowButton onPress={onBack ?? close} />}
         </div>
         <h1 className="back-app-bar__title">
           <CommonText text={title} color={HexColor.get333333()} fontSize={17} fontWeight={500} />

@@ -374,7 +374,7 @@ defineTxn({
       serId: '98',
       tokenBeginTm: order.txnState === '03' ? order.txnRespTm : null,
       tokenEndTm: null,
-      tokenPayInfo: order.txnState === '03' ? paymentPage(order) : null,
+      tokenPayInfo: order.txnState === '03' ? paymentPage(ctx, order) : null,
       tokenTxnCode: null,
       txnAmt,
       txnCcyType: '458',

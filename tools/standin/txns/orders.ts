@@ -2,6 +2,7 @@ import { defineTxn, refuse, type TxnContext } from '../registry';
 import { BizCode, CheckCode, fixed, me, merchantByNo, need, paging, text } from './check';
 import { db, now14, page, pictureUrl, randomDigits, type Order, type User } from './db';
 import { grantTemplate, platOrMchtItem, template } from './coupons';
+import { paymentFormToken } from '../payment_gateway';
 
 /** Orders after they are placed: list, detail, cancel, and the member's purchase records. */
 
@@ -189,17 +190,9 @@ defineTxn({
   },
 });
 
-/** The stand-in's payment gateway page: one button whose "callback" address the app intercepts. */
-export function paymentPage(o: Order): string {
-  const rm = (o.payAmt / 100).toFixed(2);
-  const html =
-    '<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
-    '<title>Payment</title></head><body style="font-family:sans-serif;text-align:center;padding:32px 16px;color:#333">' +
-    `<h3>Online payment</h3><p>Order ${o.txnRespSsn}</p><p style="font-size:28px;font-weight:bold">RM ${rm}</p>` +
-    `<a id="pay" href="https://pay.standin.invalid/callback?txnRespSsn=${o.txnRespSsn}" ` +
-    'style="display:inline-block;margin-top:24px;padding:14px 40px;background:#2C3891;color:#fff;border-radius:6px;text-decoration:none">Pay now</a>' +
-    '</body></html>';
-  return Buffer.from(html, 'utf8').toString('base64');
+/** The payment form of an unpaid order, as `tokenPayInfo`: its links lead to the stand-in's gateway. */
+export function paymentPage(ctx: TxnContext, o: Order): string {
+  return paymentFormToken(o, ctx.paymentGateway);
 }
 
 defineTxn({
@@ -213,7 +206,7 @@ defineTxn({
     const o = orderOf(ctx, user, need(ctx.body, 'txnRespSsn'));
     if (o.mchtNo !== need(ctx.body, 'mchtNo')) refuse(CheckCode.WRONG_VALUE, 'The order belongs to another merchant');
     if (o.txnState !== '03') refuse(BizCode.NOT_PAYABLE, 'This order is not waiting for payment');
-    return { tokenPayInfo: paymentPage(o) };
+    return { tokenPayInfo: paymentPage(ctx, o) };
   },
 });
 
@@ -232,8 +225,7 @@ defineTxn({
     if (b.needQryCouponInfo !== undefined && b.needQryCouponInfo !== null && typeof b.needQryCouponInfo !== 'boolean') {
       refuse(CheckCode.WRONG_KIND, '"needQryCouponInfo" must be true or false');
     }
-    // The gateway page's "Pay now" leads the app to ask for the state: the payment went through.
-    if (o.txnState === '03') completePayment(ctx, o);
+    // The real state: an order is paid at the gateway ("Pay now"), never by asking.
     const granted = db(ctx).coupons.filter((c) => o.grantedCouponIds.includes(c.couponId));
     const item = (id: string) => granted.filter((c) => (template(ctx, c.couponTempId).mchtNo === '*') === (id === '*'));
     return {

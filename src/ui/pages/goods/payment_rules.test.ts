@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { launchablePaymentAddress, openPaymentApp, openUrl, RecordingUrlLauncher, setUrlLauncherForTests } from '../../../platform/url_launcher';
 import { decidePaymentNavigation, isFailedOrderState, isFinalOrderState, isPaymentReturnLink } from './payment_rules';
 
 const settings = { gatewayHostWord: 'paygw', eWalletDomains: ['ewallet-a.test', 'ewallet-b.test'] as const };
@@ -66,5 +67,38 @@ describe('order states', () => {
     expect(isPaymentReturnLink('https://a.test/?u=zuv://transDetail')).toBe(true);
     expect(isPaymentReturnLink('foo://bar')).toBe(false);
     expect(isPaymentReturnLink(undefined)).toBe(false);
+  });
+});
+
+describe('the launcher takes only what the rule launches', () => {
+  it.each([
+    'alipays://platformapi/startapp?x=1',
+    'GRAB://open',
+    'https://ewallet-a.test/pay',
+    'https://pay.ewallet-b.test/x',
+    'https://ewallet-a.test@evil.test/pay',
+    'https://evil.test/?ewallet-a.test',
+    'javascript:location="alipays://x"',
+    'intent://pay#Intent;end',
+    'https://gateway.example/pay',
+  ])('%s', async (url) => {
+    const launcher = new RecordingUrlLauncher();
+    setUrlLauncherForTests(launcher);
+    const rule = decidePaymentNavigation(url, settings);
+    const launched = await openPaymentApp(url, settings);
+    expect(launched).toBe(rule.kind === 'launch');
+    expect(launcher.paymentApps).toEqual(rule.kind === 'launch' ? [rule.url] : []);
+    expect(launchablePaymentAddress(url, settings)).toBe(rule.kind === 'launch' ? rule.url : null);
+    // App schemes never pass the general launcher.
+    expect(await openUrl(url)).toBe(/^https?:/i.test(url));
+  });
+
+  it('runs the same as a stand-alone source, as the frame guard does', () => {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    const make = new Function(`return (${decidePaymentNavigation.toString()})`) as () => typeof decidePaymentNavigation;
+    const copy = make();
+    for (const url of ['zuv://transDetail', 'https://ewallet-a.test@evil.test', 'ALIPAYS://x', 'intent://x', 'https://a.test/']) {
+      expect(copy(url, settings)).toEqual(decidePaymentNavigation(url, settings));
+    }
   });
 });

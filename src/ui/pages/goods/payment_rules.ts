@@ -1,5 +1,3 @@
-import type { PaymentSettings } from '../../../common/config/build_env';
-
 /**
  * What the gateway page's web view does with an address it is about to load. Pure, so the
  * frame's guard script, the app's check of the frame's messages and the phone's web view all
@@ -18,54 +16,43 @@ export type PaymentNavigation =
 /** The app's own product word: the deep link and the gateway's return addresses carry it. */
 export const PRODUCT_WORD = 'zuv';
 
-const APP_SCHEMES = new Set(['alipays:', 'grab:']);
-const APP_SCHEME_TEXTS = ['alipays://', 'grab://'];
-
-function parse(url: string): URL | null {
-  try {
-    return new URL(url);
-  } catch {
-    return null;
-  }
-}
-
-function isEWalletHost(host: string, settings: PaymentSettings): boolean {
-  return settings.eWalletDomains.some((d) => host === d || host.endsWith(`.${d}`));
-}
-
-/**
- * The address a rule-3 match may hand over: a parsed app scheme of an e-wallet, or an http(s)
- * address whose host is an e-wallet domain or one of its subdomains. Null for anything that
- * only mentions one (`https://ewallet.test@evil.test`, `javascript:...alipays://`).
- */
-export function launchablePaymentAddress(url: string, settings: PaymentSettings): string | null {
-  const u = parse(url);
-  if (!u) return null;
-  if (APP_SCHEMES.has(u.protocol)) return u.href;
-  if ((u.protocol === 'http:' || u.protocol === 'https:') && !u.username && !u.password && isEWalletHost(u.hostname, settings)) return u.href;
-  return null;
-}
-
 /**
  * The navigation rule of the gateway page, in order:
  * 1. the product word without the gateway's host word, and 2. "callback": start a status query
  *    and load nothing (substring tests, as the gateway's return addresses are built);
- * 3. an address that names an e-wallet (its domain, "alipays://", "grab://") goes to the system
- *    only in its parsed form (`launchablePaymentAddress`); one that merely names it is refused;
- * 4. only http(s), about:blank and the first document (`data:` of the form) load.
+ * 3. an address that names an e-wallet (its domain, "alipays://", "grab://", in any case) goes
+ *    to the system only in its parsed form: an app scheme "alipays:" or "grab:", or an http(s)
+ *    address without a user part whose host is an e-wallet domain or ends with "." and one; an
+ *    address that merely names one is refused;
+ * 4. only http(s), about:blank and the first document (the form's `data:` document) load.
+ *
+ * Self-contained on purpose (no outer names): its source is also the guard script's rule inside
+ * the web gateway frame, so the frame and the app cannot disagree.
  */
-export function decidePaymentNavigation(url: string, settings: PaymentSettings, firstDocument = false): PaymentNavigation {
+export function decidePaymentNavigation(
+  url: string,
+  settings: { gatewayHostWord: string; eWalletDomains: readonly string[] },
+  firstDocument = false,
+): PaymentNavigation {
   if (typeof url !== 'string' || !url) return { kind: 'block' };
-  if (url.includes(PRODUCT_WORD) && !url.includes(settings.gatewayHostWord)) return { kind: 'query' };
+  if (url.includes('zuv') && !url.includes(settings.gatewayHostWord)) return { kind: 'query' };
   if (url.includes('callback')) return { kind: 'query' };
+  let u: URL | null = null;
+  try {
+    u = new URL(url);
+  } catch {
+    u = null;
+  }
+  const web = !!u && (u.protocol === 'http:' || u.protocol === 'https:');
+  if (u && (u.protocol === 'alipays:' || u.protocol === 'grab:')) return { kind: 'launch', url: u.href };
+  if (u && web && !u.username && !u.password) {
+    const host = u.hostname;
+    if (settings.eWalletDomains.some((d) => host === d || host.endsWith('.' + d))) return { kind: 'launch', url: u.href };
+  }
   const lower = url.toLowerCase();
-  const launchable = launchablePaymentAddress(url, settings);
-  if (launchable) return { kind: 'launch', url: launchable };
-  if (settings.eWalletDomains.some((d) => lower.includes(d)) || APP_SCHEME_TEXTS.some((s) => lower.includes(s))) return { kind: 'block' };
-  const u = parse(url);
+  if (settings.eWalletDomains.some((d) => lower.includes(d)) || lower.includes('alipays://') || lower.includes('grab://')) return { kind: 'block' };
   if (!u) return { kind: 'block' };
-  if (u.protocol === 'http:' || u.protocol === 'https:') return { kind: 'load' };
-  if (u.href === 'about:blank') return { kind: 'load' };
+  if (web || u.href === 'about:blank') return { kind: 'load' };
   if (firstDocument && u.protocol === 'data:') return { kind: 'load' };
   return { kind: 'block' };
 }

@@ -21,6 +21,7 @@ import { CommonDayFood } from '../../widgets/common_day_food';
 import { CommonText } from '../../widgets/common_text';
 import { DashedRect } from '../../widgets/dashed_rect';
 import { LengthLimitingTextInputFormatter } from '../../widgets/text_input_rules';
+import { continuePay } from './continue_pay';
 import { OrderDetailCards } from './order_detail_cards';
 import { OrderDetailModel } from './order_detail_model';
 import { CANCEL_TEXT_MAX, reasonSheetHeight, statusMessage } from './order_rules';
@@ -35,11 +36,10 @@ function dial(number: string | null | undefined): void {
   void new SystemLuancherService().call(number as string).catch(() => false);
 }
 
-/**
- * "Continue to pay" of an unpaid order. The payment pages take it over from here (a fresh
- * payment form, then the gateway page in place of this one); until then the tap does nothing.
- */
-export function onContinuePay(_order: MyOrderDetailResponse, _route: RouteHandle | null): void {}
+/** "Continue to pay" of an unpaid order: a fresh payment form, then the gateway page in place of this one. */
+export function onContinuePay(order: MyOrderDetailResponse, route: RouteHandle | null): void {
+  void continuePay(order, route);
+}
 
 export interface OrderDetailProps {
   /** The order's serial. */
