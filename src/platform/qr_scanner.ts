@@ -171,12 +171,12 @@ let fakeStream: TextStream | null = null;
 let fakeFailure: CameraFailure | null = null;
 
 const fakeScanner: QrScannerAdapter = {
-  async mount() {
-    if (fakeFailure) throw new CameraError(fakeFailure);
+  mount() {
+    if (fakeFailure) return Promise.reject(new CameraError(fakeFailure));
     const stream = new TextStream();
     fakeStream = stream;
     fakeJournal.push('start');
-    return {
+    return Promise.resolve({
       onText: (l) => stream.on(l),
       pause() {
         stream.paused = true;
@@ -186,22 +186,24 @@ const fakeScanner: QrScannerAdapter = {
         stream.paused = false;
         fakeJournal.push('resume');
       },
-      async toggleTorch() {
+      toggleTorch() {
         fakeJournal.push('torch');
+        return Promise.resolve();
       },
       dispose() {
         stream.disposed = true;
         fakeJournal.push('dispose');
         if (fakeStream === stream) fakeStream = null;
       },
-    };
+    });
   },
 };
 
 /** Store key that makes the test build read the real (browser) camera instead of the fake. */
 export const E2E_REAL_CAMERA_KEY = 'kesp:e2e.realCamera';
 
-if (import.meta.env.VITE_E2E === '1') {
+/** Test build: puts the fake camera's controls on `window.__e2e.scanner` at start-up. */
+export function exposeScannerForTests(): void {
   exposeToE2e('scanner', {
     /** Feeds a text as if read by the camera; false when no camera is running. */
     emit(text: string): boolean {

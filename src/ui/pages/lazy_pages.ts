@@ -12,7 +12,9 @@ export const AddressManagerPage = lazyPage(() => import('./address/address_manag
 export const AddressUpdatePage = lazyPage(() => import('./address/address_update_page'), 'AddressUpdatePage');
 
 // coupons and the coupon centre
+export const ApplicableStores = lazyPage(() => import('./coupons/applicable_stores'), 'ApplicableStores');
 export const CouponFirstPage = lazyPage(() => import('../logic/coupon_first_page'), 'CouponFirstPage');
+export const GetCouponsPage = lazyPage(() => import('./coupons/get_coupons_page'), 'GetCouponsPage');
 
 // goods
 export const GoodDetails = lazyPage(() => import('./goods/good_details'), 'GoodDetails');
@@ -42,6 +44,7 @@ export const OrderDetail = lazyPage(() => import('./my/order_detail'), 'OrderDet
 export const OrderManage = lazyPage(() => import('./my/order_manage'), 'OrderManage');
 
 // scan
+export const AmountInputPage = lazyPage(() => import('./scan/amount_input_page'), 'AmountInputPage');
 export const ScanPage = lazyPage(() => import('./scan/scan_page'), 'ScanPage');
 
 // shared full-screen views

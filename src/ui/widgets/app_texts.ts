@@ -60,6 +60,16 @@ const TEXTS = {
   paymentOpenFailed: { en: 'The payment page could not be opened, please try again', zh: '无法打开支付页面，请重试' },
   paymentMethods: { en: 'Payment methods', zh: '支付方式' },
   earnedCoupons: { en: 'Coupons earned', zh: '获得的优惠券' },
+  // Scanner and coupons.
+  cameraDenied: { en: 'The camera may not be used. Allow the camera in the settings to scan codes.', zh: '无法使用相机。请在设置中允许使用相机后扫码。' },
+  cameraMissing: { en: 'No camera could be started on this device.', zh: '此设备无法启动相机。' },
+  couponQr: { en: 'Coupon code', zh: '优惠券码' },
+  couponTabs: { en: 'Coupon states', zh: '优惠券状态' },
+  couponList: { en: 'Coupons', zh: '优惠券' },
+  storeList: { en: 'Stores', zh: '门店' },
+  categories: { en: 'Merchant categories', zh: '商家分类' },
+  clearSearch: { en: 'Clear the search', zh: '清除搜索' },
+  merchantPager: { en: 'Merchants with coupons', zh: '有优惠券的商家' },
 } as const;
 
 export type AppTextKey = keyof typeof TEXTS;

@@ -88,14 +88,14 @@ describe('routeScan', () => {
     const calls: string[] = [];
     const busy: boolean[] = [];
     const api: ScanRouteApi = {
-      async funcListQuery(m) {
+      funcListQuery(m) {
         calls.push(`funcs ${m}`);
-        if (c.funcList === 'reject') throw new TypeError('unreadable');
-        return funcs(c.funcList === undefined ? { mchtO2oId: 'O1', dataList: [] } : c.funcList);
+        if (c.funcList === 'reject') return Promise.reject(new TypeError('unreadable'));
+        return Promise.resolve(funcs(c.funcList === undefined ? { mchtO2oId: 'O1', dataList: [] } : c.funcList));
       },
-      async getMerchantInfor(id) {
+      getMerchantInfor(id) {
         calls.push(`outlet ${id}`);
-        return c.outlet === undefined ? info : c.outlet;
+        return Promise.resolve(c.outlet === undefined ? info : c.outlet);
       },
       busy: (on) => busy.push(on),
     };
