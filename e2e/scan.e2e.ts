@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { expectAccessible } from './axe';
-import { navStack, openPage, pageResults, popWith, signedInStart } from './merchant_helpers';
-import { body, cameraJournal, failCamera, openScanner, QR_CODES, scan, TXN } from './scan_helpers';
+import { navStack, pageResults, popWith, signedInStart } from './merchant_helpers';
+import { openLabPage, body, cameraJournal, failCamera, openScanner, QR_CODES, scan, TXN } from './scan_helpers';
 import { loadingOverlay, pressBack, topPage } from './shell_helpers';
 
 const NOT_SUPPORTED = 'This QR code is not supported';
@@ -120,7 +120,7 @@ test.describe('the scanner', () => {
 
   test('the torch: labels alternate once the camera runs; the back arrow closes with true', async ({ page, standin, openApp }) => {
     await signedInStart(page, standin.url, openApp, { clock: false });
-    await openPage(page, 'ScanPage');
+    await openLabPage(page, 'ScanPage');
     const torch = topPage(page).getByRole('button', { name: 'Flash on' });
     await expect(torch).toBeEnabled();
     await expectAccessible(page);
@@ -137,7 +137,7 @@ test.describe('the scanner', () => {
   test('a refused camera: a message, a torch that does nothing, and a way back', async ({ page, standin, openApp }) => {
     await signedInStart(page, standin.url, openApp, { clock: false });
     await failCamera(page, 'denied');
-    await openPage(page, 'ScanPage');
+    await openLabPage(page, 'ScanPage');
     await expect(topPage(page).getByRole('alert')).toContainText('Allow the camera');
     const torch = topPage(page).getByRole('button', { name: 'Flash on' });
     await expect(torch).toBeDisabled();

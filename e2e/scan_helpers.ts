@@ -48,3 +48,11 @@ export const TXN = {
 } as const;
 
 export const body = (e: { body: unknown }) => e.body as Record<string, unknown>;
+
+type PagesWindow = Window & { __e2e: { pages?: { names(): string[]; open(name: string, args?: Record<string, unknown>): void } } };
+
+/** Opens a lab page once its module has registered it (lab modules load after start-up). */
+export async function openLabPage(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
+  await expect.poll(() => page.evaluate((n) => (window as unknown as PagesWindow).__e2e.pages?.names().includes(n) ?? false, name)).toBe(true);
+  await page.evaluate(([n, a]) => (window as unknown as PagesWindow).__e2e.pages!.open(n, a), [name, args] as const);
+}

@@ -6,7 +6,7 @@ import type { Json } from '../types';
  */
 export const QR_CODES = {
   /** A stall's counter: pay an amount. */
-  counterPayment: 'https://qr.kesp.my/m?mchtNo=M04001&payType=01',
+  counterPayment: 'https://qr.kesp.my/m?mchtNo=M01001&payType=01',
   /** A coupon poster (its token is one of `system.scanTokens`). */
   couponToken: 'https://qr.kesp.my/m?mchtNo=M04001&token=CPN-M04001-2026',
   /** A school canteen's table. */
