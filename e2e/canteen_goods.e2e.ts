@@ -2,7 +2,7 @@
 // 375 x 667 against the stand-in.
 import { expectAccessible } from './axe';
 import { expect, navSettled, test, type Page } from './fixtures';
-import { navStack, signedInStart } from './merchant_helpers';
+import { navStack, openPage, signedInStart } from './merchant_helpers';
 import { pressBack } from './shell_helpers';
 import type { JournalEntry } from '../tools/standin/types';
 

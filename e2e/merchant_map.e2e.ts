@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './axe';
-import { navStack, signedInStart } from './merchant_helpers';
+import { navStack, openPage, signedInStart } from './merchant_helpers';
 import { loadingOverlay, topPage } from './shell_helpers';
 
 /** The merchant map: stand-in tiles only, and the position handed to the navigation apps. */

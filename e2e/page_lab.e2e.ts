@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { navStack, pageResults, popWith, signedInStart } from './merchant_helpers';
+import { navStack, openPage, pageResults, popWith, signedInStart } from './merchant_helpers';
 import { topPage } from './shell_helpers';
 
 test.describe('pages opened with arguments for the screen tests', () => {
