@@ -18,6 +18,49 @@ export interface AccessibleOptions {
 }
 
 /**
+ * axe waits on timers between its steps; under a paused page clock (`page.clock`) those never
+ * fire, in every frame of the page. For the length of the run the page's setTimeout is served
+ * by a small worker (whose timers the clock leaves alone), then the test's clock is put back.
+ * A timer the app itself sets during the run runs in real time too: call it where the app is at
+ * rest, not in the middle of a timed sequence (a carousel's turn). Answers whether it lent them.
+ */
+async function lendRealTimers(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    if (/\[native code\]/.test(String(w.setTimeout))) return false;
+    const worker = new Worker(URL.createObjectURL(new Blob(['onmessage = (e) => setTimeout(() => postMessage(e.data.id), e.data.ms)'], { type: 'text/javascript' })));
+    const pending = new Map<number, () => void>();
+    let next = 1;
+    worker.onmessage = (e: MessageEvent<number>) => {
+      const run = pending.get(e.data);
+      pending.delete(e.data);
+      run?.();
+    };
+    w.__axeSavedTimers = { setTimeout: w.setTimeout, clearTimeout: w.clearTimeout, worker };
+    w.setTimeout = (fn: (...a: unknown[]) => void, ms = 0, ...args: unknown[]) => {
+      const id = next++;
+      pending.set(id, () => fn(...args));
+      worker.postMessage({ id, ms });
+      return id;
+    };
+    w.clearTimeout = (id: number) => void pending.delete(id);
+    return true;
+  });
+}
+
+async function returnTimers(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    const saved = w.__axeSavedTimers as { setTimeout: unknown; clearTimeout: unknown; worker: Worker } | undefined;
+    if (!saved) return;
+    w.setTimeout = saved.setTimeout;
+    w.clearTimeout = saved.clearTimeout;
+    saved.worker.terminate();
+    delete w.__axeSavedTimers;
+  });
+}
+
+/**
  * Runs axe on what the page shows now and fails with one line per fault (rule, element, what
  * is wrong) when any WCAG A/AA rule is broken.
  */
@@ -25,7 +68,8 @@ export async function expectAccessible(page: Page, options: AccessibleOptions = 
   let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
   for (const sel of options.exclude ?? []) builder = builder.exclude(sel);
   if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
-  const result = await builder.analyze();
+  const lent = await lendRealTimers(page);
+  const result = await builder.analyze().finally(() => (lent ? returnTimers(page) : undefined));
   const lines: string[] = [];
   for (const v of result.violations) {
     for (const node of v.nodes) {
@@ -133,14 +177,25 @@ export async function measureContrast(page: Page, root?: string): Promise<Contra
       const cs = getComputedStyle(el);
       let fg = parse(cs.color);
       if (fg[3] === 0) continue;
-      // Layers from the text outwards; stop at the first opaque one.
-      const layers: Rgba[] = [];
+      // What is painted under the text: the elements stacked at the middle of its box (siblings
+      // such as a picture behind a label count, not only ancestors), top first, down to the
+      // first opaque one; the composed ancestors where hit testing finds nothing.
       let opacity = 1;
+      for (let e: Element | null = el; e; e = composedParent(e)) opacity *= Number(getComputedStyle(e).opacity);
+      const cx = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+      const cy = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+      const rootNode = el.getRootNode() as Document | ShadowRoot;
+      const stack = (rootNode.elementsFromPoint?.(cx, cy) ?? []).filter((e) => e !== el && !el.contains(e));
+      const under: Element[] = [];
+      for (let e: Element | null = composedParent(el); e; e = composedParent(e)) under.push(e);
+      // The text's own box first (a button paints its label's background itself).
+      const behind = [el, ...stack.filter((e) => !e.contains(el) || under.includes(e)), ...under.filter((e) => !stack.includes(e))];
+      const layers: Rgba[] = [];
       let image = false;
-      for (let e: Element | null = el; e; e = composedParent(e)) {
+      for (const e of behind) {
         const s = getComputedStyle(e);
-        opacity *= Number(s.opacity);
-        if (s.backgroundImage !== 'none') {
+        if (s.visibility === 'hidden' || Number(s.opacity) === 0) continue;
+        if (s.backgroundImage !== 'none' || ['IMG', 'VIDEO', 'CANVAS', 'svg', 'PICTURE'].includes(e.tagName)) {
           image = true;
           break;
         }

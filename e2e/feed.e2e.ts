@@ -4,6 +4,7 @@
 import type { BrowserContext } from '@playwright/test';
 import { seedStore } from './shell_helpers';
 import { test, expect, type Page } from './fixtures';
+import { expectAccessible } from './axe';
 import type { JournalEntry } from '../tools/standin/types';
 
 const TXN = {
@@ -144,6 +145,7 @@ test.describe('first start, signed out', () => {
     await expect(page.getByTestId('nearby-section').getByRole('heading')).toHaveText('Nearby');
     await expect(page.getByTestId('member-section')).toHaveCount(0);
     await expect(page.getByTestId('visit-section')).toHaveCount(0);
+    await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('feed-signed-out.png') });
   });
 
@@ -158,6 +160,7 @@ test.describe('first start, signed out', () => {
     };
     await page.getByTestId('feed-categories').getByRole('button', { name: 'Shopping' }).click();
     await expect(page.getByTestId('login-page')).toBeVisible();
+    await expectAccessible(page);
     await back();
     await chip(page).click();
     await expect(page.getByTestId('login-page')).toBeVisible();
@@ -165,9 +168,11 @@ test.describe('first start, signed out', () => {
     await page.getByTestId('nearby-more').click();
     await expect(page.getByTestId('mcht-list-page')).toHaveAttribute('data-trans-type', '2');
     await expect(topRoute(page).getByRole('banner')).toContainText('Nearby');
+    await expectAccessible(page);
     await back();
     await page.getByTestId('coupon-more').click();
     await expect(page.getByTestId('coupon-first-page')).toBeVisible();
+    await expectAccessible(page);
   });
 });
 
@@ -205,6 +210,7 @@ test.describe('signed in', () => {
     await expect(visits.nth(0)).toContainText('Kopi Kita Café');
     await expect(visits.nth(2)).toContainText('SK Taman Melati Canteen');
     await expect(page.getByTestId('visit-section').getByRole('heading')).toHaveText('I HAVE BEEN TO');
+    await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('feed-signed-in.png'), fullPage: true });
 
     const back = async () => {
@@ -215,20 +221,25 @@ test.describe('signed in', () => {
     await visits.nth(2).click();
     await expect(page.getByTestId('goods-list-page')).toHaveAttribute('data-dine-in-flag', '1');
     await expect(page.getByTestId('goods-list-page')).toHaveAttribute('data-mcht-no', 'M06001');
+    await expectAccessible(page);
     await back();
     await visits.nth(0).click();
     await expect(page.getByTestId('merchant-page').getByRole('heading', { level: 1 })).toHaveText('Kopi Kita Café');
     expect(body(journal(TXN.detail).at(-1))).toMatchObject({ mchtO2oId: 'O01001' });
+    await expectAccessible(page);
     await back();
     await page.getByTestId('member-card').first().click();
     await expect(page.getByTestId('member-detail-page')).toHaveAttribute('data-card-no', '8000000000000011');
+    await expectAccessible(page);
     await back();
     await page.getByTestId('member-more').click();
     await expect(page.getByTestId('member-list-page')).toBeVisible();
+    await expectAccessible(page);
     await back();
     await page.getByTestId('visit-more').click();
     await expect(page.getByTestId('mcht-list-page')).toHaveAttribute('data-user-id', 'U0001');
     await expect(page.getByTestId('mcht-list-page')).toHaveAttribute('data-trans-type', '1');
+    await expectAccessible(page);
     await back();
     // The chip opens the address book to choose; going back without a choice changes nothing.
     await chip(page).click();
@@ -238,6 +249,7 @@ test.describe('signed in', () => {
     // Every address can be chosen; the one on the chip is marked as chosen.
     await expect(book.getByTestId('address-mark')).toHaveCount(20);
     await expect(book.locator('[data-testid="address-card"][data-ssn="ADD0002"] [data-testid="address-mark"]')).toHaveAttribute('data-chosen', 'true');
+    await expectAccessible(page);
     await back();
     await expect(chip(page)).toHaveText(ADDRESS_OFFICE);
   });
@@ -294,6 +306,7 @@ test.describe('location services and language', () => {
     expect(await latlonEvents(page)).toBe(1);
     expect(journal(TXN.address)).toEqual([]);
     await expect(page.getByTestId('coupon-section').getByRole('heading')).toHaveText('优惠券');
+    await expectAccessible(page);
   });
 
   test('place names are asked for in the stored language', async ({ page, context, openApp, journal }) => {
@@ -348,6 +361,7 @@ test.describe('signing in and out while the feed stays', () => {
     await page.getByRole('button', { name: 'Login with Facebook' }).click();
     await expect(page.getByTestId('login-page')).toBeHidden();
     await expect(page.getByTestId('binding-dialog')).toBeVisible();
+    await expectAccessible(page);
     // The reload did not wait for the sheet.
     expect(journal(TXN.members).length).toBeGreaterThan(0);
     await page.getByTestId('binding-dialog').getByRole('button', { name: /close|关闭/i }).click();
@@ -426,6 +440,7 @@ test.describe('ad links', () => {
         expect(await stackDepth(page)).toBe(1);
         await expect(feed(page)).toBeVisible();
       }
+      await expectAccessible(page, { exclude: ['iframe.web-view-page__frame'] });
       const asked = journal(TXN.detail).map((e) => body(e).mchtO2oId);
       // The feed reads the detail to choose; a merchant page it opens reads it once more.
       const pageReads = c.opens === 'merchant' || c.opens === 'catalogue' ? 1 : 0;

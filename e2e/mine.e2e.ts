@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { test, expect, type Page } from './fixtures';
+import { expectAccessible } from './axe';
 import type { Fault, JsonObject } from '../tools/standin/types';
 import {
   loadingOverlay,
@@ -37,6 +38,7 @@ async function openMine(page: Page, openApp: () => Promise<void>) {
   await expect(page.getByTestId('home-scaffold')).toBeVisible({ timeout: 10_000 });
   await page.getByRole('tab', { name: /^(Mine|我的)$/ }).click();
   await expect(mine(page)).toBeInViewport();
+  await expectAccessible(page);
 }
 
 /** The seeded user U0001 ("Aisyah") signed in on the stand-in and in the store. */
@@ -62,6 +64,7 @@ test.describe('signed out', () => {
     await openMine(page, openApp);
     await entry(page, 'Set Up').click();
     await expect(topPage(page).getByRole('button', { name: 'Multi-language' })).toBeVisible();
+    await expectAccessible(page);
     await pressBack(page);
     await entry(page, 'Version Management').click();
     await expect(topPage(page).getByTestId('about-page')).toBeVisible();
@@ -101,6 +104,7 @@ test.describe('signed in', () => {
       await expect(target).toBeVisible();
       for (const [k, v] of Object.entries(t.attrs ?? {})) await expect(target).toHaveAttribute(k, v);
       if (t.route) expect(await stack(page)).toEqual(['/', t.route]);
+      await expectAccessible(page);
       await pressBack(page);
       await expect(mine(page)).toBeInViewport();
     });
@@ -120,6 +124,7 @@ test.describe('signed in', () => {
     await openSignedIn(page, standin.url, openApp, { haveBindPhone: true });
     await entry(page, 'Bind mobile phone number').click();
     await expect(dialog(page)).toContainText('Your mobile phone number has been bound');
+    await expectAccessible(page);
     await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
     await expect(dialog(page)).toBeVisible();
     await dialog(page).getByRole('button', { name: 'confirm' }).click();
@@ -132,6 +137,7 @@ test.describe('signed in', () => {
     await entry(page, 'Bind mobile phone number').click();
     await expect(topPage(page).getByTestId('bind-phone-page')).toBeVisible();
     await expect(topPage(page)).toContainText('Bind your mobile phone number');
+    await expectAccessible(page);
   });
 });
 
@@ -141,6 +147,7 @@ test.describe('the avatar', () => {
     await avatar(page).click();
     const sheet = page.getByTestId('avatar-sheet');
     await expect(sheet).toContainText('Change avatar');
+    await expectAccessible(page);
     const chooser = page.waitForEvent('filechooser');
     await sheet.getByRole('button', { name: 'Upload from album' }).click();
     const fc = await chooser;
@@ -319,6 +326,7 @@ test.describe('language', () => {
     await expect(topPage(page).getByRole('heading', { name: '语言设置' })).toBeVisible();
     await expect(radio(page, '简体中文')).toHaveAttribute('aria-checked', 'true');
     await expect(radio(page, '英文')).toHaveAttribute('aria-checked', 'false');
+    await expectAccessible(page);
     await expect(topPage(page).getByRole('button', { name: '完成' })).toBeVisible();
     await expect(loadingOverlay(page)).toHaveText('语言设置成功');
     await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
@@ -375,6 +383,7 @@ test.describe('About', () => {
     expect(journal(VERSION).at(-1)!.body).toMatchObject({ chlAscTypeNO: '03', devType: '0', verNo: '1.0.0' });
     await about.getByRole('button', { name: 'Version Description' }).click();
     await expect(topPage(page).getByTestId('about-des')).toHaveText(/^First release of ZUV/);
+    await expectAccessible(page);
     await pressBack(page);
     await expect(topPage(page).getByTestId('about-page')).toBeVisible();
   });
@@ -388,6 +397,7 @@ test.describe('About', () => {
     await about.getByRole('button', { name: 'New Version Update' }).click();
     const update = page.getByTestId('update-dialog');
     await expect(update).toContainText('Update Notification');
+    await expectAccessible(page);
     await update.getByRole('button', { name: 'Update' }).click();
     await expect.poll(() => openedUrls(page)).toEqual([expect.stringContaining('play.google.com')]);
     await expect(update).toBeVisible();

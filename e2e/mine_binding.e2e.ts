@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './fixtures';
+import { expectAccessible } from './axe';
 import type { JournalEntry } from '../tools/standin/types';
 import {
   endSplash,
@@ -63,6 +64,7 @@ test.describe('the binding page', () => {
     await expect(topPage(page).getByRole('heading', { name: 'Binding' })).toBeVisible();
     await expect(root).toContainText('Bind your mobile phone number');
     await expect(root).toContainText('+60');
+    await expectAccessible(page);
     const f = form(root);
     await expect(f.obtain).toHaveText('Obtain');
 
@@ -87,6 +89,7 @@ test.describe('the binding page', () => {
     await f.code.fill('123456');
     await f.submit.click();
     await expect(successDialog(page)).toContainText('Bind mobile phone number successfully');
+    await expectAccessible(page);
     const [bind] = journal(BIND);
     expect(bind.body).toMatchObject({ phoneNo: '198765432', phoneAreaNo: '60', areaNo: 'MY', userId: 'U0001', pwd: '123456' });
     expect((bind.body as { secrtySsn: string }).secrtySsn).toMatch(/\S/);
@@ -227,6 +230,7 @@ test.describe('the binding sheet after a Facebook sign-in', () => {
     const sheet = page.getByTestId('binding-dialog');
     await expect(sheet).toBeVisible();
     await expect(sheet).toContainText('Binding');
+    await expectAccessible(page);
     return sheet;
   }
 

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './fixtures';
+import { expectAccessible } from './axe';
 
 interface NavApi {
   stack(): (string | null)[];
@@ -35,6 +36,7 @@ const bottomOf = async (page: Page, locator: ReturnType<Page['locator']>) => {
 async function openTestPage(page: Page) {
   await page.evaluate(() => (window as unknown as E2eWindow).__e2e.nav.pushTestPage());
   await expect(topPage(page).getByText('Language settings 1')).toBeVisible();
+  await expectAccessible(page);
 }
 
 // The fixtures fail a test on any console warning or error and any page error, so these
@@ -230,6 +232,7 @@ test.describe('overlays', () => {
     const overlay = page.getByTestId('loading-overlay');
     await button(page, 'Show loading').click();
     await expect(overlay).toContainText('loading...');
+    await expectAccessible(page);
     await button(page, 'Tap me').click();
     await expect(topPage(page).getByTestId('taps')).toHaveText('Taps: 1');
     // It waits for its dismissal, whatever the time.
@@ -255,6 +258,7 @@ test.describe('overlays', () => {
     await button(page, 'Blocking notice').click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Out of delivery range');
+    await expectAccessible(page);
     await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'confirm' }).click();
@@ -266,6 +270,7 @@ test.describe('overlays', () => {
     const dialog = page.getByRole('dialog', { name: 'Pick one' });
     await button(page, 'Choice dialog').click();
     await expect(dialog).toBeVisible();
+    await expectAccessible(page);
     await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
     await expect(dialog).toBeHidden();
     await expect(topPage(page).getByTestId('last-result')).toHaveText('Result: none');
@@ -282,6 +287,7 @@ test.describe('overlays', () => {
     await button(page, 'Open sheet').click();
     await expect(sheet).toBeVisible();
     await expect.poll(() => bottomOf(page, sheet)).toBeCloseTo(667, 0);
+    await expectAccessible(page);
     await page.getByTestId('sheet-barrier').click({ position: { x: 100, y: 50 } });
     await expect(sheet).toBeHidden();
     await expect(topPage(page).getByTestId('last-result')).toHaveText('Result: none');
@@ -323,6 +329,7 @@ test.describe('overlays', () => {
     // The panel ends where the 45-unit strip begins; the strip sits at the bottom.
     await expect.poll(() => bottomOf(page, sheet)).toBeCloseTo(667 - 45, 0);
     expect(await bottomOf(page, strip)).toBeCloseTo(667, 0);
+    await expectAccessible(page);
     await strip.click();
     await expect(sheet).toBeHidden();
     await expect(topPage(page).getByTestId('last-result')).toHaveText('Result: checkout');

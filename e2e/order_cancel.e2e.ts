@@ -3,9 +3,14 @@ import { expectAccessible } from './axe';
 import { TEST_ORDERS, TXN, detailPage, openOrderDetail } from './orders_helpers';
 
 const body = (e: { body: unknown }) => e.body as Record<string, unknown>;
-const dialog = (page: Page) => page.getByRole('dialog', { name: 'Reason for Cancellation' }).filter({ has: page.getByRole('heading', { name: 'Reason for Cancellation' }) });
-const sheet = (page: Page) => page.getByRole('dialog', { name: 'Reason for Cancellation' }).filter({ has: page.getByRole('list') });
-const field = (page: Page) => dialog(page).getByRole('textbox', { name: 'Please enter a reason for cancellation' });
+const dialog = (page: Page) =>
+  page
+    .getByRole('dialog', { name: 'Reason for Cancellation' })
+    .filter({ has: page.getByRole('heading', { name: 'Reason for Cancellation' }) });
+const sheet = (page: Page) =>
+  page.getByRole('dialog', { name: 'Reason for Cancellation' }).filter({ has: page.getByRole('list') });
+const field = (page: Page) =>
+  dialog(page).getByRole('textbox', { name: 'Please enter a reason for cancellation' });
 
 const REASONS = [
   'Ordered by mistake',
@@ -25,7 +30,13 @@ async function openCancel(page: Page) {
 }
 
 test.describe('cancelling an order', () => {
-  test('a reason from eight, a text up to 100 characters, a refusal that keeps the dialog, then success and a reload', async ({ page, standin, openApp, journal, script }) => {
+  test('a reason from eight, a text up to 100 characters, a refusal that keeps the dialog, then success and a reload', async ({
+    page,
+    standin,
+    openApp,
+    journal,
+    script,
+  }) => {
     await openOrderDetail(page, standin.url, openApp, TEST_ORDERS.delivery);
     await openCancel(page);
     expect(body(journal(TXN.dictionary)[0])).toMatchObject({ pageNo: 1, pageSize: 20, upDataNo: '0106' });
@@ -43,7 +54,11 @@ test.describe('cancelling an order', () => {
     await expect(rows).toHaveText(REASONS);
     const box = await sheet(page).locator('.reason-sheet').boundingBox();
     expect(Math.round(box?.height ?? 0)).toBe(45 * 7 + 25);
-    expect(await sheet(page).locator('.reason-sheet').evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    expect(
+      await sheet(page)
+        .locator('.reason-sheet')
+        .evaluate((el) => el.scrollHeight > el.clientHeight),
+    ).toBe(true);
     for (let i = 0; i < 7; i++) await expect(rows.nth(i)).toBeInViewport({ ratio: 1 });
     await expect(rows.nth(7)).not.toBeInViewport({ ratio: 1 });
     await expectAccessible(page);
@@ -61,7 +76,10 @@ test.describe('cancelling an order', () => {
     await expect(field(page)).toHaveValue(text);
 
     // Refused: the dialog stays with the reason and the text.
-    script({ match: { txnTypeNo: TXN.cancel }, answer: { respCode: '2109', respMsg: 'The merchant is already delivering' } });
+    script({
+      match: { txnTypeNo: TXN.cancel },
+      answer: { respCode: '2109', respMsg: 'The merchant is already delivering' },
+    });
     await dialog(page).getByRole('button', { name: 'confirm' }).click();
     await expect(page.locator('.app-toast__text')).toHaveText('The merchant is already delivering');
     await expect(dialog(page)).toBeVisible();
@@ -93,7 +111,13 @@ test.describe('cancelling an order', () => {
     await expect(detailPage(page).getByRole('button', { name: 'Cancel order' })).toHaveCount(0);
   });
 
-  test('a new opening chooses the first reason again and keeps the text; no text, no comma; two quick confirms send one', async ({ page, standin, openApp, journal, script }) => {
+  test('a new opening chooses the first reason again and keeps the text; no text, no comma; two quick confirms send one', async ({
+    page,
+    standin,
+    openApp,
+    journal,
+    script,
+  }) => {
     await openOrderDetail(page, standin.url, openApp, TEST_ORDERS.delivery);
     await openCancel(page);
     await dialog(page).getByTestId('reason-selector').click();

@@ -2,14 +2,27 @@ import { test, expect, type Page } from './fixtures';
 import { expectAccessible } from './axe';
 import { decodeQr } from './qr';
 import { openPage, popWith, signedInStart } from './merchant_helpers';
-import { TEST_ORDERS, TXN, detailPage, navStack, openOrderDetail, openedUrls, pullDown, topPage } from './orders_helpers';
+import {
+  TEST_ORDERS,
+  TXN,
+  detailPage,
+  navStack,
+  openOrderDetail,
+  openedUrls,
+  pullDown,
+  topPage,
+} from './orders_helpers';
 import type { JsonObject, ScriptEntry } from '../tools/standin/types';
 
 const body = (e: { body: unknown }) => e.body as Record<string, unknown>;
 
 /** Opens the detail of a scripted order over whatever is open, and waits for its answer. */
 async function openScripted(page: Page, script: (e: ScriptEntry) => void, ssn: string, answer: JsonObject) {
-  script({ match: { txnTypeNo: TXN.detail, body: { txnRespSsn: ssn } }, answer: { txnRespSsn: ssn, ...answer }, times: 0 });
+  script({
+    match: { txnTypeNo: TXN.detail, body: { txnRespSsn: ssn } },
+    answer: { txnRespSsn: ssn, ...answer },
+    times: 0,
+  });
   await openPage(page, 'OrderDetail', { txnRespSsn: ssn });
   await expect(detailPage(page)).toHaveAttribute('data-ssn', ssn);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
@@ -18,7 +31,12 @@ async function openScripted(page: Page, script: (e: ScriptEntry) => void, ssn: s
 const header = (page: Page) => detailPage(page).getByTestId('order-header');
 
 test.describe('the order detail', () => {
-  test('the status message and the header buttons follow state, reasons and flags', async ({ page, standin, openApp, script }) => {
+  test('the status message and the header buttons follow state, reasons and flags', async ({
+    page,
+    standin,
+    openApp,
+    script,
+  }) => {
     await signedInStart(page, standin.url, openApp, { clock: false });
     const M1 = 'Merchant refuses to cancel, reason for refusal: \nwill be delivered within 5 minutes';
     const M2 = 'Reason for cancellation: \nthe merchant has not received the order';
@@ -38,7 +56,10 @@ test.describe('the order detail', () => {
     for (const [i, [fields, message, buttons]] of cases.entries()) {
       await openScripted(page, script, `CASE${i}`, { txnStateNm: `State ${i}`, ...fields });
       await expect(header(page)).toContainText(`State ${i}`);
-      if (message) await expect(header(page).getByTestId('status-message')).toHaveText(message.replace(' \n', ' \n'), { useInnerText: false });
+      if (message)
+        await expect(header(page).getByTestId('status-message')).toHaveText(message.replace(' \n', ' \n'), {
+          useInnerText: false,
+        });
       else await expect(header(page).getByTestId('status-message')).toHaveCount(0);
       await expect(header(page).getByRole('button')).toHaveText(buttons);
       if (i === 8) await expectAccessible(page);
@@ -47,7 +68,12 @@ test.describe('the order detail', () => {
     }
   });
 
-  test('the delivery band shows with a meal code, with or without the expected time', async ({ page, standin, openApp, script }) => {
+  test('the delivery band shows with a meal code, with or without the expected time', async ({
+    page,
+    standin,
+    openApp,
+    script,
+  }) => {
     await signedInStart(page, standin.url, openApp, { clock: false });
     const band = () => header(page).getByTestId('delivery-band');
     await openScripted(page, script, 'BAND1', { deliveryCode: 'C12', etaDelivery: '20261221131500' });
@@ -66,9 +92,33 @@ test.describe('the order detail', () => {
     await signedInStart(page, standin.url, openApp, { clock: false });
     const rows = () => detailPage(page).getByTestId('amount-rows');
     const cases: [JsonObject, (string | RegExp)[], string[]][] = [
-      [{ txnAmt: 2500, payAmt: 2500, deliveryInfo: { mchtDevliveryFee: 500 } }, [/Subtotal\s*RM 20\.00/, /Delivery Fee\s*RM 5\.00/, 'Total :RM 25.00'], ['Service Charge', 'SST', 'Coupon', 'Points']],
-      [{ txnAmt: 2500, payAmt: 2500, deliveryInfo: { mchtDevliveryFee: 0 }, serviceAmt: 0 }, [/Subtotal\s*RM 25\.00/, /Service Charge\s*RM 0\.00/], ['Delivery Fee']],
-      [{ txnAmt: 1000, govAmt: 60, govAmtRate: '6', activeAmt: 200, mchtDeductionAmt: 150, mchtDeductionIntegral: 150 }, [/Total SST @6%\s*RM 0\.60/, /Coupon\s*-RM 2\.00/, /Points\s*-150 Points = RM 1\.50/, 'Total :RM 0.00'], ['Service Charge']],
+      [
+        { txnAmt: 2500, payAmt: 2500, deliveryInfo: { mchtDevliveryFee: 500 } },
+        [/Subtotal\s*RM 20\.00/, /Delivery Fee\s*RM 5\.00/, 'Total :RM 25.00'],
+        ['Service Charge', 'SST', 'Coupon', 'Points'],
+      ],
+      [
+        { txnAmt: 2500, payAmt: 2500, deliveryInfo: { mchtDevliveryFee: 0 }, serviceAmt: 0 },
+        [/Subtotal\s*RM 25\.00/, /Service Charge\s*RM 0\.00/],
+        ['Delivery Fee'],
+      ],
+      [
+        {
+          txnAmt: 1000,
+          govAmt: 60,
+          govAmtRate: '6',
+          activeAmt: 200,
+          mchtDeductionAmt: 150,
+          mchtDeductionIntegral: 150,
+        },
+        [
+          /Total SST @6%\s*RM 0\.60/,
+          /Coupon\s*-RM 2\.00/,
+          /Points\s*-150 Points = RM 1\.50/,
+          'Total :RM 0.00',
+        ],
+        ['Service Charge'],
+      ],
     ];
     for (const [i, [fields, shown, absent]] of cases.entries()) {
       await openScripted(page, script, `ROWS${i}`, fields);
@@ -81,7 +131,11 @@ test.describe('the order detail', () => {
     // Contact row by merchant type; student rows only with what the order names.
     const contact = () => detailPage(page).getByTestId('contact-row');
     const student = () => detailPage(page).getByTestId('student-card');
-    await openScripted(page, script, 'CONTACT1', { mchtType: '06', o2oPhone: '321234567', deliveryInfo: { studentName: 'Adam', studentClass: '3 Bestari' } });
+    await openScripted(page, script, 'CONTACT1', {
+      mchtType: '06',
+      o2oPhone: '321234567',
+      deliveryInfo: { studentName: 'Adam', studentClass: '3 Bestari' },
+    });
     await expect(contact().getByRole('button')).toHaveText('Canteen Service');
     await expect(student()).toContainText(/Student Class\s*3 Bestari/);
     await expect(student()).toContainText(/Student Name\s*Adam/);
@@ -89,7 +143,10 @@ test.describe('the order detail', () => {
     await contact().getByRole('button').click();
     await expect.poll(() => openedUrls(page)).toEqual(['tel:321234567']);
     await popWith(page);
-    await openScripted(page, script, 'CONTACT2', { mchtType: '01', deliveryInfo: { studentNo: 'S1', studentName: '' } });
+    await openScripted(page, script, 'CONTACT2', {
+      mchtType: '01',
+      deliveryInfo: { studentNo: 'S1', studentName: '' },
+    });
     await expect(contact().getByRole('button')).toHaveText('Contact Merchant');
     await expect(student()).toHaveCount(0);
     await popWith(page);
@@ -97,7 +154,12 @@ test.describe('the order detail', () => {
     await expect(contact().getByRole('button')).toHaveCount(0);
   });
 
-  test('a delivery order: rider, meal code and the order number as a QR code that reads back', async ({ page, standin, openApp, journal }) => {
+  test('a delivery order: rider, meal code and the order number as a QR code that reads back', async ({
+    page,
+    standin,
+    openApp,
+    journal,
+  }) => {
     await openOrderDetail(page, standin.url, openApp, TEST_ORDERS.delivery);
     expect(await navStack(page)).toEqual(['/', 'OrderDetail']);
     expect(body(journal(TXN.detail)[0])).toMatchObject({ txnRespSsn: TEST_ORDERS.delivery, serId: '98' });
@@ -141,7 +203,13 @@ test.describe('the order detail', () => {
     await expect(detailPage(page).getByTestId('self-collect-card').getByRole('button')).toHaveCount(0);
   });
 
-  test('a failed first load keeps the empty page, a pull-down tries again; unreadable answers change nothing', async ({ page, standin, openApp, journal, script }) => {
+  test('a failed first load keeps the empty page, a pull-down tries again; unreadable answers change nothing', async ({
+    page,
+    standin,
+    openApp,
+    journal,
+    script,
+  }) => {
     script({ match: { txnTypeNo: TXN.detail }, fault: { status: 500 } });
     await openOrderDetail(page, standin.url, openApp, TEST_ORDERS.charges);
     await expect.poll(() => journal(TXN.detail).filter((e) => e.status).length).toBe(1);
@@ -153,7 +221,10 @@ test.describe('the order detail', () => {
     await expect(detailPage(page).getByTestId('amount-rows')).toContainText('Total :RM 28.30');
     await expect(detailPage(page).getByTestId('amount-rows')).toContainText(/Service Charge\s*RM 3\.00/);
 
-    for (const fault of [{ body: 'not json' }, { body: JSON.stringify({ respCode: '0000', respMsg: 'ok', userCanCancal: 'yes' }) }]) {
+    for (const fault of [
+      { body: 'not json' },
+      { body: JSON.stringify({ respCode: '0000', respMsg: 'ok', userCanCancal: 'yes' }) },
+    ]) {
       script({ match: { txnTypeNo: TXN.detail }, fault: { status: 200, ...fault } });
       const before = journal(TXN.detail).length;
       await pullDown(page);
@@ -174,11 +245,17 @@ test.describe('the order detail', () => {
     await expect(detailPage(page)).toContainText('<b>bold</b>');
     await expect(detailPage(page).locator('img[src="x"], b')).toHaveCount(0);
     // A time too short to read shows as empty text.
-    await expect(detailPage(page).getByTestId('order-info-card').locator('.left-right-text').last()).toHaveText('Order time');
+    await expect(
+      detailPage(page).getByTestId('order-info-card').locator('.left-right-text').last(),
+    ).toHaveText('Order time');
     await expect(detailPage(page).locator('.order-goods [data-picture-state="failed"]')).toHaveCount(1);
   });
 
-  test('the canteen day panel shows on a day with goods and hides on a tap or a drag', async ({ page, standin, openApp }) => {
+  test('the canteen day panel shows on a day with goods and hides on a tap or a drag', async ({
+    page,
+    standin,
+    openApp,
+  }) => {
     await openOrderDetail(page, standin.url, openApp, TEST_ORDERS.canteen);
     const calendar = detailPage(page).getByTestId('calendar-card');
     await expect(calendar).toContainText('December 2026');
@@ -205,7 +282,11 @@ test.describe('the order detail', () => {
 });
 
 test.describe('the care line', () => {
-  test('dials the system service 300 ms after the sheet closes, also when the page was left', async ({ page, standin, openApp }) => {
+  test('dials the system service 300 ms after the sheet closes, also when the page was left', async ({
+    page,
+    standin,
+    openApp,
+  }) => {
     await signedInStart(page, standin.url, openApp);
     await openPage(page, 'OrderDetail', { txnRespSsn: TEST_ORDERS.delivery });
     await page.clock.runFor(1000);

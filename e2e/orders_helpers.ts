@@ -10,7 +10,12 @@ export { TEST_ORDERS, navStack, topPage };
 
 /** The addresses the app handed to the system (the dialler's "tel:" ones), none before the first. */
 export const openedUrls = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __e2e: { urlLauncher?: { opened(): string[] } } }).__e2e.urlLauncher?.opened() ?? []);
+  page.evaluate(
+    () =>
+      (
+        window as unknown as { __e2e: { urlLauncher?: { opened(): string[] } } }
+      ).__e2e.urlLauncher?.opened() ?? [],
+  );
 
 export const TXN = {
   list: '2001300002',
@@ -20,19 +25,33 @@ export const TXN = {
 } as const;
 
 /** The fixture file's orders of the test user, beside those of the seed module. */
-export const FIXTURE_ORDERS = { selfCollect: 'ORD202612150930120001', dineInUnpaid: 'ORD202612201915400002' } as const;
+export const FIXTURE_ORDERS = {
+  selfCollect: 'ORD202612150930120001',
+  dineInUnpaid: 'ORD202612201915400002',
+} as const;
 
 type Opener = (path?: string) => Promise<void>;
 
 /** Starts signed in and opens the order list, as the Mine page does. */
-export async function openOrderList(page: Page, baseUrl: string, openApp: Opener, opts: StartOptions = {}): Promise<void> {
+export async function openOrderList(
+  page: Page,
+  baseUrl: string,
+  openApp: Opener,
+  opts: StartOptions = {},
+): Promise<void> {
   await signedInStart(page, baseUrl, openApp, { clock: false, ...opts });
   await openPage(page, 'OrderManage');
   await expect(topPage(page).getByTestId('order-manage-page')).toBeVisible();
 }
 
 /** Starts signed in and opens one order's detail, as the order list does. */
-export async function openOrderDetail(page: Page, baseUrl: string, openApp: Opener, txnRespSsn: string, opts: StartOptions = {}): Promise<void> {
+export async function openOrderDetail(
+  page: Page,
+  baseUrl: string,
+  openApp: Opener,
+  txnRespSsn: string,
+  opts: StartOptions = {},
+): Promise<void> {
   await signedInStart(page, baseUrl, openApp, { clock: false, ...opts });
   await openPage(page, 'OrderDetail', { txnRespSsn });
   await expect(topPage(page).getByTestId('order-detail-page')).toBeVisible();
@@ -41,17 +60,30 @@ export async function openOrderDetail(page: Page, baseUrl: string, openApp: Open
 export const orderCards = (page: Page) => topPage(page).locator('.order-card');
 export const detailPage = (page: Page) => topPage(page).getByTestId('order-detail-page');
 
-/** Scrolls the order list to its end, which asks for the next page when there is one. */
+/**
+ * One pull-up: scrolls the order list to its end, which asks for the next page when there is
+ * one, and back to the top at once. Left at the end, the list would ask again on its own
+ * whenever its height changed (the load-more footer collapsing), which a test cannot time.
+ */
 export async function pullUp(page: Page): Promise<void> {
-  const host = topPage(page).getByTestId('order-list-scroll');
-  await host.evaluate((el) => {
-    el.scrollTop = 0;
-    el.dispatchEvent(new Event('scroll'));
-  });
-  await host.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
+  await topPage(page)
+    .getByTestId('order-list-scroll')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+      el.scrollTop = 0;
+      el.dispatchEvent(new Event('scroll'));
+    });
+}
+
+/** Scrolls the order list to its end and leaves it there. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await topPage(page)
+    .getByTestId('order-list-scroll')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
 }
 
 /**
@@ -62,7 +94,9 @@ export async function pullDown(page: Page): Promise<void> {
   await topPage(page)
     .locator('.ion-content-scroll-host')
     .evaluateAll((els) => els.forEach((el) => (el.scrollTop = 0)));
-  await expect(topPage(page).locator('ion-refresher.refresher-active, ion-refresher.refresher-completing')).toHaveCount(0);
+  await expect(
+    topPage(page).locator('ion-refresher.refresher-active, ion-refresher.refresher-completing'),
+  ).toHaveCount(0);
   await page.waitForTimeout(400);
   await page.mouse.move(187, 200);
   await page.mouse.down();
@@ -81,11 +115,26 @@ export function listOrder(i: number, fields: JsonObject = {}): JsonObject {
     payAmt: 1000 + i,
     txnStateNm: 'Paid',
     txnRespSsn: `ORDS${String(i).padStart(4, '0')}`,
-    goodsList: [{ fileUrl: null, goodsNum: 1, goodsNm: 'Goods', goodsAmtSum: 1000, goodsOriAmtSum: 1000, goodsCustomizedInfo: null, o2oBusTagNm: null }],
+    goodsList: [
+      {
+        fileUrl: null,
+        goodsNum: 1,
+        goodsNm: 'Goods',
+        goodsAmtSum: 1000,
+        goodsOriAmtSum: 1000,
+        goodsCustomizedInfo: null,
+        o2oBusTagNm: null,
+      },
+    ],
     deliveryInfo: { deliveryTypeNo: '01' },
     ...fields,
   };
 }
 
 /** The list's body matcher: every page of all types. */
-export const listPage = (pageNo: number): JsonObject => ({ pageNo, pageSize: 10, serId: '98', deliveryType: '00' });
+export const listPage = (pageNo: number): JsonObject => ({
+  pageNo,
+  pageSize: 10,
+  serId: '98',
+  deliveryType: '00',
+});

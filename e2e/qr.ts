@@ -8,6 +8,10 @@ import type { Locator } from '@playwright/test';
  */
 export async function decodeQr(locator: Locator): Promise<string | null> {
   const png = PNG.sync.read(await locator.screenshot({ animations: 'disabled' }));
-  const code = jsQR(new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.byteLength), png.width, png.height);
+  const code = jsQR(
+    new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.byteLength),
+    png.width,
+    png.height,
+  );
   return code ? code.data : null;
 }

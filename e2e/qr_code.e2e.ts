@@ -3,7 +3,11 @@ import { openPage, signedInStart } from './merchant_helpers';
 import { decodeQr } from './qr';
 import { topPage } from './shell_helpers';
 
-test('the QR code view draws what it is given at its size, readable by a scanner', async ({ page, standin, openApp }) => {
+test('the QR code view draws what it is given at its size, readable by a scanner', async ({
+  page,
+  standin,
+  openApp,
+}) => {
   await signedInStart(page, standin.url, openApp, { clock: false });
   const cases: [string, number][] = [
     ['ORD202612211230000101', 154],

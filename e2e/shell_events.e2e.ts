@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './fixtures';
+import { expectAccessible } from './axe';
 import {
   activeNotifications,
   deliverPush,
@@ -94,6 +95,7 @@ test.describe('coupon push messages', () => {
     await expect(banner(page)).toBeVisible();
     await expect(banner(page).getByText(title, { exact: true })).toBeVisible();
     await expect(banner(page).getByText(body, { exact: true })).toBeVisible();
+    await expectAccessible(page);
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
     await expect.poll(() => notificationHistory(page)).toEqual([{ id: 0, title, body, payload: 'item x' }]);
 

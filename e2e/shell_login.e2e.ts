@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './fixtures';
+import { expectAccessible } from './axe';
 import type { JsonObject } from '../tools/standin/types';
 import {
   endSplash,
@@ -32,6 +33,7 @@ async function openSignIn(page: Page, openApp: (p?: string) => Promise<void>, to
   await endSplash(page);
   await topPage(page).getByRole('button', { name: 'Scan', exact: true }).click();
   await expect(topPage(page).getByTestId('login-page')).toBeVisible();
+  await expectAccessible(page);
 }
 
 test('SMS sign-in from the code request to the signed-in home', async ({ page, openApp, journal }) => {
@@ -361,6 +363,7 @@ test('the sign-in page in Chinese', async ({ page, openApp }) => {
   await endSplash(page);
   await topPage(page).getByRole('button', { name: '扫一扫', exact: true }).click();
   await expect(topPage(page).getByRole('heading', { name: '登录' })).toBeVisible();
+  await expectAccessible(page);
   await topPage(page).getByRole('button', { name: '登录/注册' }).click();
   await expect(toast(page)).toHaveText('请输入手机号码');
 });

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { expectAccessible } from './axe';
 import {
   endSplash,
   exitCount,
@@ -49,6 +50,7 @@ for (const row of starts) {
     const home = topPage(page);
     await expect(home.getByRole('tab', { selected: true })).toHaveCount(1);
     await expect(home.getByRole('tab', { name: t.mine })).toHaveAttribute('aria-selected', 'false');
+    await expectAccessible(page);
 
     // The user state: a protected name opens sign-in only while signed out.
     await pushNamed(page, '/order_manage');
@@ -64,6 +66,7 @@ for (const row of starts) {
     await topPage(page).getByRole('button', { name: t.scan, exact: true }).click();
     if (row.signedIn) await expect(topPage(page).getByTestId('scan-page')).toBeVisible();
     else await expect(topPage(page).getByTestId('login-page')).toBeVisible();
+    await expectAccessible(page);
   });
 }
 

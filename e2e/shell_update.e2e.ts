@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './fixtures';
+import { expectAccessible } from './axe';
 import type { ScriptEntry } from '../tools/standin/types';
 import { endSplash, exitCount, openedUrls, pressBack, setAppVersion, startApp, toast, topPage } from './shell_helpers';
 
@@ -13,6 +14,7 @@ test('an older app sees the update dialog; Update opens the store and keeps it; 
   await expect(dialog(page)).toBeVisible();
   await expect(dialog(page).getByText('Update Notification')).toBeVisible();
   await expect(dialog(page).getByText(/^First release of ZUV/)).toBeVisible();
+  await expectAccessible(page);
   expect(journal(VERSION)).toHaveLength(1);
   expect(journal(VERSION)[0].path).toBe('/gateway/mng/baseTxn');
   expect(journal(VERSION)[0].body).toMatchObject({ chlAscTypeNO: '03', devType: '0', verNo: '0.9.0' });

@@ -1,4 +1,5 @@
 import { test, expect, navSettled, type Page } from './fixtures';
+import { expectAccessible } from './axe';
 import type { Standin } from '../tools/standin/server';
 
 /** The shared views, on their test pages, at 375 x 667 against the stand-in. */
@@ -170,6 +171,7 @@ test.describe('picture cache', () => {
     await expect(pictures).toHaveCount(2);
     await expect(pictures.nth(0)).toHaveAttribute('data-picture-state', 'loaded');
     await expect(pictures.nth(1)).toHaveAttribute('data-picture-state', 'loaded');
+    await expectAccessible(page);
     await expect(page.getByRole('img', { name: 'Picture one' })).toHaveJSProperty('naturalWidth', 240);
     // Two views of one address: one download, without the sign-in cookie.
     expect(downloads(standin, 'sample_logo')).toHaveLength(1);
@@ -224,6 +226,7 @@ test.describe('picture cache', () => {
     await expect(pager).toHaveCSS('background-color', 'rgb(0, 0, 0)');
     await expect.poll(() => pager.evaluate((el) => el.scrollLeft)).toBe(375);
     await expect(pager.locator('[data-picture-state]').nth(1)).toHaveAttribute('data-picture-state', 'loaded');
+    await expectAccessible(page);
     await expect(pager.locator('[data-picture-state]').nth(2)).toHaveAttribute('data-picture-state', 'failed');
     await pager.click();
     await expect.poll(() => lab<(string | null)[]>(page, 'stack')).toEqual(['/']);
@@ -248,6 +251,8 @@ test.describe('web view page', () => {
     await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
     await expect.poll(() => downloads(standin, 'sample_logo').length).toBe(1);
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    // The framed page is someone else's; the check covers the app around it.
+    await expectAccessible(page, { exclude: ['iframe.web-view-page__frame'] });
 
     await page.evaluate(() => history.back());
     await page.waitForTimeout(300);
@@ -281,6 +286,7 @@ test.describe('web view page', () => {
       await expect(page.getByRole('alert')).toContainText('This link cannot be opened');
       await expect(page.getByRole('alert')).toContainText('http and https');
       await expect(page.locator('iframe')).toHaveCount(0);
+      await expectAccessible(page);
       expect(dialogs).toEqual([]);
       expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
       await page.getByRole('button', { name: 'Back' }).click();
@@ -297,6 +303,7 @@ test.describe('basic views', () => {
     const bar = page.locator('.back-app-bar').last();
     const title = bar.getByRole('heading', { name: 'Order Management' });
     await expect(title).toBeVisible();
+    await expectAccessible(page);
     const barBox = (await bar.boundingBox())!;
     expect(barBox.height).toBe(56);
     expect(barBox.width).toBeCloseTo(375, 2);
@@ -373,6 +380,7 @@ test.describe('basic views', () => {
       await expect(page.getByRole('dialog')).toContainText('Are you sure you want to log out?');
     };
     await open();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await open();
@@ -395,6 +403,7 @@ test.describe('basic views', () => {
     await lab(page, 'openBasics');
     await page.getByRole('button', { name: 'Cart sheet' }).click();
     await expect(page.getByText('Selected products')).toBeVisible();
+    await expectAccessible(page);
     const strip = page.getByRole('button', { name: 'Checkout' });
     const stripBox = (await strip.boundingBox())!;
     expect(stripBox.y + stripBox.height).toBe(667);

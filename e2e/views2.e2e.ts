@@ -1,4 +1,5 @@
 import { test, expect, navSettled, type Page } from './fixtures';
+import { expectAccessible } from './axe';
 
 /** The shared views of the second half, on their test pages, at 375 x 667. */
 
@@ -41,6 +42,7 @@ async function open(page: Page, openApp: () => Promise<void>, which: Call) {
   await openApp();
   await lab(page, ...which);
   await expect(labPage(page)).toBeVisible();
+  await expectAccessible(page);
 }
 
 // ---------------------------------------------------------------------------------------
@@ -105,6 +107,33 @@ test.describe('date picker', () => {
     await expect(labPage(page).getByTestId('picked-compact')).toHaveText('20240509');
     // The time of day is carried over from the first value.
     await expect(labPage(page).getByTestId('picked-own')).toHaveText('2024-05-09 14:03:22.123');
+  });
+
+  test('the wheels turn by keyboard and the sheet confirms by keyboard', async ({ page, openApp }) => {
+    await open(page, openApp, ['openPickers']);
+    await labPage(page).getByRole('button', { name: 'Birthday' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(selected(page, 0)).toHaveText('2024Y');
+    await atRest(page, 0);
+    await expectAccessible(page);
+    // Each wheel is one Tab stop (a slider); the arrows turn it a row. (Which way a key turns
+    // it is Ionic's: on touch devices its down arrow goes to the previous row.)
+    const wheel = (i: number) => column(page, i).getByRole('slider');
+    await wheel(1).focus();
+    await page.keyboard.press('ArrowDown');
+    await atRest(page, 1);
+    const month = (await selected(page, 1).textContent())!;
+    expect(['4M', '6M']).toContain(month);
+    await page.keyboard.press('Tab');
+    await expect(wheel(2)).toBeFocused();
+    await page.keyboard.press('PageUp');
+    await atRest(page, 2);
+    const day = (await selected(page, 2).textContent())!;
+    expect(['7D', '17D']).toContain(day);
+    await sheet(page).getByRole('button', { name: 'confirm' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(sheet(page)).toBeHidden();
+    await expect(labPage(page).getByTestId('picked-display')).toHaveText(`2024Y ${month.replace('M', '').padStart(2, '0')}M ${day.replace('D', '').padStart(2, '0')}D`);
   });
 
   test('a day after today puts the wheels back on today', async ({ page, openApp }) => {
@@ -348,6 +377,7 @@ test.describe('expandable floating button', () => {
     await button(page).click();
     await expect(rows(page)).toHaveText(['Rice', 'Noodles', 'Drinks']);
     await expect.poll(() => listHeight(page)).toBe(152);
+    await expectAccessible(page);
     // The button stays where it was; the list grows above it.
     expect((await button(page).boundingBox())!.y).toBe(closedTop);
     expect((await rows(page).last().boundingBox())!.y).toBeLessThan(closedTop);
@@ -463,6 +493,7 @@ test.describe('canteen calendar', () => {
     await cell(page, 'calendar-with-callback', '20240513').click();
     await expect(labPage(page).getByTestId('day-panel').getByText('五月13日')).toBeVisible();
     await expect(strip(page, 'calendar-with-callback').locator('.common-calendar__weekday').first()).toHaveText('周日');
+    await expectAccessible(page);
   });
 
   test('a strip without a callback ignores taps', async ({ page, openApp }) => {
@@ -520,6 +551,7 @@ test.describe('coupon card and rules dialog', () => {
       await expect(first.locator('.get-coupon__amount')).toHaveText(/RM\s*2\.50/);
       await expect(first).toContainText(language === 'en' ? '2024.06.30 Expire' : '2024.06.30 到期');
       await expect(first).toContainText('For Delivery, Self collect');
+      await expectAccessible(page);
       await expect(first.getByText('VIP', { exact: true })).toBeVisible();
       await expect(first.locator('[data-picture-state]')).toHaveAttribute('data-picture-state', 'loaded');
 
@@ -567,6 +599,7 @@ test.describe('coupon card and rules dialog', () => {
     const box = async () => (await dialog.locator('.common-notify-dialog').boundingBox())!;
     await expect.poll(async () => Math.round((await box()).x)).toBe(16);
     expect(Math.round((await box()).width)).toBe(375 - 32);
+    await expectAccessible(page);
     await testInfo.attach('rules', { body: await page.screenshot({ path: testInfo.outputPath('rules.png') }), contentType: 'image/png' });
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('dialog', { name: 'Rules' })).toHaveCount(0);

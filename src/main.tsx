@@ -6,12 +6,15 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './ui/theme.css';
+import './ui/large_text.css';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { configureApp } from './common/config/app_config';
 import { setupLocator } from './common/locator/setup_locator';
 import { currentLocale } from './gen_a/current_locale';
 import { isNativePlatform } from './platform/platform';
 import { installTestAdapters } from './platform/test_adapters';
+import { followPlatformTextSize, watchTextScale } from './platform/text_size';
+import { contrastStyleSheet } from './common/utils/hex_color';
 import { locationInfo } from './state/location_info';
 import { shoppingCartState } from './state/shopping_cart_state';
 import { userState } from './state/user_state';
@@ -25,7 +28,7 @@ setupIonicReact({ mode: 'ios', hardwareBackButton: false });
 /** Shown instead of the app when the build configuration is wrong: the names of what is wrong. */
 function ConfigFailure({ message }: { message: string }) {
   return (
-    <div role="alert" style={{ padding: 'calc(24 * var(--u))', fontSize: 'calc(15 * var(--u))' }}>
+    <div role="alert" style={{ padding: 'calc(24 * var(--u))', fontSize: 'calc(15 * var(--fu))' }}>
       {message}
     </div>
   );
@@ -49,6 +52,12 @@ export function main(): void {
   void [userState, shoppingCartState, locationInfo, currentLocale];
   // Dark icons on a light bar. Phones only: the browser has no status bar to style.
   if (isNativePlatform()) void StatusBar.setStyle({ style: Style.Light }).catch(() => {});
+  followPlatformTextSize();
+  watchTextScale();
+  // The stronger colours for users who ask for more contrast, from the one table of them.
+  const contrast = document.createElement('style');
+  contrast.textContent = contrastStyleSheet();
+  document.head.append(contrast);
 
   if (import.meta.env.VITE_E2E === '1') {
     // The test build's navigator door and test page; not part of any other build.

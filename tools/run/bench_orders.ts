@@ -28,20 +28,46 @@ const envelope = (txnTypeNo: string, n: number) => ({
 async function signIn(page: Page, url: string): Promise<void> {
   const phoneNo = BENCH_USER.phoneNo;
   const sms = await page.request.post(`${url}/gateway/mng/baseTxn`, {
-    data: { ...envelope('4020100001', 1), smsType: '02', ctsTelNo: '60', mobNo: phoneNo, smsModelId: '20190813010000112590462001000001', smsInfo: ['ZUV'], mqType: '01' },
+    data: {
+      ...envelope('4020100001', 1),
+      smsType: '02',
+      ctsTelNo: '60',
+      mobNo: phoneNo,
+      smsModelId: '20190813010000112590462001000001',
+      smsInfo: ['ZUV'],
+      mqType: '01',
+    },
   });
   const { txnRespSsn } = (await sms.json()) as { txnRespSsn: string };
   const login = await page.request.post(`${url}/gateway/mng/login`, {
-    data: { ...envelope('2020100005', 2), phoneNo, pwd: '123456', phoneAreaNo: '60', areaNo: 'MY', loginFlag: '01', secrtyType: '04', secrtySsn: txnRespSsn },
+    data: {
+      ...envelope('2020100005', 2),
+      phoneNo,
+      pwd: '123456',
+      phoneAreaNo: '60',
+      areaNo: 'MY',
+      loginFlag: '01',
+      secrtyType: '04',
+      secrtySsn: txnRespSsn,
+    },
   });
   const answer = (await login.json()) as { respCode: string };
   if (answer.respCode !== '0000') throw new Error(`bench sign-in refused: ${answer.respCode}`);
-  const record = { respCode: '0000', userId: BENCH_USER.userId, phoneNo, userPicUrl: '', userNickName: 'Bench' };
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('bench-seeded')) return;
-    sessionStorage.setItem('bench-seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`kesp:${k}`, JSON.stringify(v));
-  }, { LOGIN_FLAG: true, USER_ID: BENCH_USER.userId, USER_INFOR: JSON.stringify(record) });
+  const record = {
+    respCode: '0000',
+    userId: BENCH_USER.userId,
+    phoneNo,
+    userPicUrl: '',
+    userNickName: 'Bench',
+  };
+  await page.addInitScript(
+    (entries) => {
+      if (sessionStorage.getItem('bench-seeded')) return;
+      sessionStorage.setItem('bench-seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`kesp:${k}`, JSON.stringify(v));
+    },
+    { LOGIN_FLAG: true, USER_ID: BENCH_USER.userId, USER_INFOR: JSON.stringify(record) },
+  );
 }
 
 /** Orders the list holds now: the virtualized list names its size, a short one shows every card. */
@@ -117,7 +143,11 @@ export async function benchOrders({ browser, url }: BenchTarget): Promise<void> 
         })()`);
         // A full timing buffer would hide the answer's entry.
         await page.evaluate(() => performance.clearResourceTimings());
-        if (process.env.BENCH_PROFILE) await browser.startTracing(page, { path: process.env.BENCH_PROFILE, categories: ['devtools.timeline', 'blink.user_timing'] });
+        if (process.env.BENCH_PROFILE)
+          await browser.startTracing(page, {
+            path: process.env.BENCH_PROFILE,
+            categories: ['devtools.timeline', 'blink.user_timing'],
+          });
         shown = await pullUp(page, shown);
         if (process.env.BENCH_PROFILE) {
           await page.waitForTimeout(300);
@@ -125,7 +155,9 @@ export async function benchOrders({ browser, url }: BenchTarget): Promise<void> 
         }
         answerToPaint = await page.evaluate(async () => {
           const painted = await (window as unknown as { __benchPaint: Promise<number> }).__benchPaint;
-          const answers = performance.getEntriesByType('resource').filter((e) => e.name.includes('/gateway/mng/txn')) as PerformanceResourceTiming[];
+          const answers = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('/gateway/mng/txn')) as PerformanceResourceTiming[];
           const end = answers.at(-1)?.responseEnd ?? Number.NaN;
           return [painted - end, (window as unknown as { __benchDom: number }).__benchDom - end];
         });
@@ -169,10 +201,18 @@ export async function benchOrders({ browser, url }: BenchTarget): Promise<void> 
     const ms = (x: number) => `${x.toFixed(1)} ms`;
     console.log(`order list: ${shown} orders of the bench user, 375 x 667, CPU slowed 4x`);
     console.log(`  pull-ups to show all               ${ms(loadAll)} in all`);
-    console.log(`  scroll frames (${frames.length})                p50 ${ms(quantile(frames, 0.5))}   p95 ${ms(quantile(frames, 0.95))}   max ${ms(frames.at(-1) ?? Number.NaN)}   (target p95 <= 16.7 ms)`);
-    console.log(`  long tasks while scrolling         ${scroll.longTasks.length}, ${ms(scroll.longTasks.reduce((a, b) => a + b, 0))} in all`);
-    console.log(`  DOM nodes                          ${nodesAt50} at 50 orders, ${nodesAt500} at ${shown} (target: bounded)`);
-    console.log(`  answer to painted rows at ${BENCH_ORDER_COUNT - 10}      ${ms(answerToPaint[0])}, rows in the DOM after ${ms(answerToPaint[1])} (target within one frame)`);
+    console.log(
+      `  scroll frames (${frames.length})                p50 ${ms(quantile(frames, 0.5))}   p95 ${ms(quantile(frames, 0.95))}   max ${ms(frames.at(-1) ?? Number.NaN)}   (target p95 <= 16.7 ms)`,
+    );
+    console.log(
+      `  long tasks while scrolling         ${scroll.longTasks.length}, ${ms(scroll.longTasks.reduce((a, b) => a + b, 0))} in all`,
+    );
+    console.log(
+      `  DOM nodes                          ${nodesAt50} at 50 orders, ${nodesAt500} at ${shown} (target: bounded)`,
+    );
+    console.log(
+      `  answer to painted rows at ${BENCH_ORDER_COUNT - 10}      ${ms(answerToPaint[0])}, rows in the DOM after ${ms(answerToPaint[1])} (target within one frame)`,
+    );
   } finally {
     await context.close();
   }
@@ -186,7 +226,14 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const standin = await createStandin({ appDir: 'dist' });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     await benchOrders({ browser, url: standin.url });

@@ -176,3 +176,40 @@ export class HexColor {
     return new HexColor('#333333');
   }
 }
+
+/**
+ * Stronger variants of the palette colours whose text falls below 4.5:1 (against white, or
+ * white text on them), used when the user asks for more contrast (`prefers-contrast: more`,
+ * Windows' forced colours). Same hues, darker; each reaches 4.5:1 on white and on #F8F8F8.
+ * The default look keeps the palette above.
+ */
+export const CONTRAST_VARIANTS: Readonly<Record<string, string>> = {
+  '#EB8468': '#C0452E', // section titles, the visited rows' arrows: 2.61 -> 5.08
+  '#999999': '#707070', // "More", placeholders, secondary texts: 2.85 -> 4.95
+  '#DFA461': '#99601F', // white "CHECK" on the member strip: 2.18 -> 5.19
+  '#00CA71': '#007A44', // white on the confirming green button: 2.17 -> 5.43
+  '#F48771': '#BF442E', // favourite pills and coupon chips: 2.46 -> 5.15
+  '#D93E47': '#C42F39', // white on the dialogs' cancelling red button: 4.44 -> 5.51
+};
+
+/** The CSS variable that carries a palette colour with a stronger variant ("--hc-eb8468"). */
+export function contrastVar(hex: string): string {
+  return `--hc-${hex.replace('#', '').toLowerCase()}`;
+}
+
+/**
+ * A colour for style sheets and inline styles: a palette colour with a stronger variant comes
+ * as `var(--hc-..., #RRGGBB)` so the contrast setting can switch it; any other as given.
+ */
+export function themedCss(css: string): string {
+  const key = css.toUpperCase();
+  return key in CONTRAST_VARIANTS ? `var(${contrastVar(key)}, ${key})` : css;
+}
+
+/** The style sheet that switches the variants in when more contrast is asked for. */
+export function contrastStyleSheet(): string {
+  const vars = Object.entries(CONTRAST_VARIANTS)
+    .map(([base, variant]) => `${contrastVar(base)}: ${variant};`)
+    .join(' ');
+  return `@media (prefers-contrast: more), (forced-colors: active) { :root { ${vars} } }`;
+}

@@ -5,6 +5,7 @@ import {
   memo,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   type AnimationEvent,
@@ -14,6 +15,7 @@ import {
 import { useListenable } from '../../common/utils/change_notifier';
 import { backButton } from '../../platform/back_button';
 import { HistorySync } from './history_sync';
+import { focusOpenedPage, focusRevealedPage, rememberOpener, syncDocumentTitle, takeOpener } from './navigator_focus';
 import { useAppLocale } from './locale_scope';
 import {
   NavigatorCore,
@@ -129,6 +131,7 @@ export class AppNavigator {
    * caller reloads on `true`.
    */
   push<T = unknown, A = unknown>(page: PageSpec<A>, args?: A, name?: string): Promise<T | undefined> {
+    this.rememberFocus();
     return this.core.push<T>(pageBuild(page, args), { name: name ?? null, arguments: args });
   }
 
@@ -148,7 +151,14 @@ export class AppNavigator {
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const route = this.generate(name, args);
     if (!route) return Promise.resolve(undefined);
+    this.rememberFocus();
     return this.core.push<T>({ kind: 'page', render: route.builder }, route.settings);
+  }
+
+  /** What has focus on the page about to be covered gets it back when that page shows again. */
+  private rememberFocus(): void {
+    const under = this.core.top;
+    if (under) rememberOpener(under.key);
   }
 
   /** The route generator's answer, or null where it fails (an unknown name). */
@@ -316,6 +326,22 @@ const RouteFrame = memo(function RouteFrame({ entry, role, isFirst }: FrameProps
   const handle = useMemo(() => makeHandle(entry, isCurrent, isFirst), [entry, isCurrent, isFirst]);
   const moving = role === 'enter' || role === 'leave';
   const hidden = role === 'covered';
+  const frameRef = useRef<HTMLDivElement>(null);
+  const lastRole = useRef<Role | null>(null);
+
+  // Focus follows the page: to the title of a page that opens, back to the opener on the page
+  // a closing one reveals. The home page at start-up is left as the document starts.
+  useLayoutEffect(() => {
+    const before = lastRole.current;
+    lastRole.current = role;
+    const frame = frameRef.current;
+    if (!frame || before === role) return;
+    if (role === 'enter') return focusOpenedPage(frame);
+    if (role === 'current' && before === 'enter') return focusOpenedPage(frame, true);
+    if ((role === 'reveal' || role === 'current') && (before === 'covered' || before === 'cover')) {
+      focusRevealedPage(frame, takeOpener(entry.key));
+    }
+  }, [role, entry]);
 
   useEffect(() => {
     if (!moving) return;
@@ -332,6 +358,7 @@ const RouteFrame = memo(function RouteFrame({ entry, role, isFirst }: FrameProps
   const build = entry.build as PageBuild;
   return (
     <div
+      ref={frameRef}
       className={`app-nav-route app-nav-route--${role}`}
       data-route-name={entry.name ?? undefined}
       data-route-key={entry.key}
@@ -383,9 +410,31 @@ export function AppNavigatorView() {
   for (const entry of core.leaving) {
     frames.push(<RouteFrame key={entry.key} entry={entry} role="leave" isFirst={false} localeRevision={revision} />);
   }
+  const navRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const nav = navRef.current;
+    if (!nav || typeof MutationObserver === 'undefined') return;
+    let frame = 0;
+    const sync = () => {
+      frame = 0;
+      const tops = nav.querySelectorAll(':scope > .app-nav-route--current, :scope > .app-nav-route--enter, :scope > .app-nav-route--reveal');
+      syncDocumentTitle(tops[tops.length - 1] ?? null);
+    };
+    const schedule = () => {
+      if (!frame) frame = requestAnimationFrame(sync);
+    };
+    const observer = new MutationObserver(schedule);
+    observer.observe(nav, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class', 'hidden', 'aria-hidden'] });
+    schedule();
+    return () => {
+      observer.disconnect();
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, []);
+
   // Under an open dialog or sheet the pages take neither taps nor the keyboard's focus.
   return (
-    <div className="app-nav" inert={core.openOverlays().length > 0}>
+    <div className="app-nav" ref={navRef} inert={core.openOverlays().length > 0}>
       {frames}
     </div>
   );

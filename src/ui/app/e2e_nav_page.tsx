@@ -103,7 +103,7 @@ export function NavTestPage({ level }: { level: number }) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton className="app-touch" aria-label={s.back} onClick={() => route.pop()}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
+              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>

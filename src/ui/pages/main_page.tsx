@@ -5,6 +5,7 @@ import { A, assetUrl } from '../../gen_a/A';
 import { exposeToE2e } from '../../platform/e2e_bridge';
 import { LatlonEvnentBus, latlonEventBus } from '../../common/locator/latlon_event_bus';
 import { AppRefresher } from '../app/refresh_defaults';
+import { appText } from '../widgets/app_texts';
 import { AdBanner, BeenToSection, CouponSection, LocationChip, MchtCategory, MemberSection, NearbySection } from './home/feed_sections';
 import { appFeedDeps } from './home/feed_wiring';
 import { MainPageModel } from './home/main_page_model';
@@ -36,6 +37,10 @@ export function MainPage() {
         {/* Settles once the loads are started, so the indicator ends before their answers. */}
         <AppRefresher onRefresh={() => model._onfresh(() => {})} />
         <div className="main-page__column">
+          {/* The feed's top heading, for screen readers and the document title; the design shows none. */}
+          <h1 className="app-visually-hidden" tabIndex={-1}>
+            {appText('homeTab')}
+          </h1>
           <LocationChip model={model} />
           <AdBanner model={model} />
           <MchtCategory model={model} />

@@ -20,6 +20,7 @@ import { appText } from '../widgets/app_texts';
 import { readStoredSignIn } from './stored_sign_in';
 import { getAppVersion } from './update_dialog';
 import './my_home_page.css';
+import { rovingKeyDown } from '../widgets/roving_focus';
 
 /** How long the splash stays. */
 export const SPLASH_MS = 2000;
@@ -53,6 +54,7 @@ async function restoreSignIn(): Promise<void> {
 }
 
 interface TabProps {
+  index: number;
   selected: boolean;
   label: string;
   frames: ImagesAnimationEntry;
@@ -60,9 +62,22 @@ interface TabProps {
   onPress: () => void;
 }
 
-function Tab({ selected, label, frames, still, onPress }: TabProps) {
+const tabId = (i: number) => `my-home-tab-${i}`;
+const panelId = (i: number) => `my-home-panel-${i}`;
+
+function Tab({ index, selected, label, frames, still, onPress }: TabProps) {
   return (
-    <button type="button" className="my-home__tab" role="tab" aria-selected={selected} aria-label={label} onClick={onPress}>
+    <button
+      type="button"
+      className="my-home__tab"
+      role="tab"
+      id={tabId(index)}
+      aria-controls={panelId(index)}
+      aria-selected={selected}
+      tabIndex={selected ? 0 : -1}
+      aria-label={label}
+      onClick={onPress}
+    >
       {/* Made anew each time the tab becomes selected, so its frames play once per selection. */}
       {selected ? (
         <span className="my-home__tab-icon">
@@ -146,19 +161,24 @@ export function MyHomePage() {
     <IonPage className="my-home" data-testid="home-scaffold">
       <div className="my-home__body">
         <div className="my-home__track" style={{ transform: `translateX(-${selectedIndex * 50}%)` }}>
-          <div className="my-home__page" role="tabpanel" aria-hidden={selectedIndex !== 0} inert={selectedIndex !== 0}>
+          <div className="my-home__page" role="tabpanel" id={panelId(0)} aria-labelledby={tabId(0)} aria-hidden={selectedIndex !== 0} inert={selectedIndex !== 0}>
             <MainPage />
           </div>
-          <div className="my-home__page" role="tabpanel" aria-hidden={selectedIndex !== 1} inert={selectedIndex !== 1}>
+          <div className="my-home__page" role="tabpanel" id={panelId(1)} aria-labelledby={tabId(1)} aria-hidden={selectedIndex !== 1} inert={selectedIndex !== 1}>
             <UserSettingPage />
           </div>
         </div>
       </div>
       <nav className="my-home__bar">
-        <div className="my-home__tabs" role="tablist">
-          <Tab selected={selectedIndex === 0} label={appText('homeTab')} frames={homeTabFrames} still={A.assets_images_tab_qpr} onPress={() => setSelectedIndex(0)} />
+        <div
+          className="my-home__tabs"
+          role="tablist"
+          // Left and right (Home, End) move between the tabs and select them; Tab leaves the bar.
+          onKeyDown={(e) => rovingKeyDown(e, { items: '[role="tab"]', current: selectedIndex, select: setSelectedIndex, orientation: 'horizontal' })}
+        >
+          <Tab index={0} selected={selectedIndex === 0} label={appText('homeTab')} frames={homeTabFrames} still={A.assets_images_tab_qpr} onPress={() => setSelectedIndex(0)} />
           <span className="my-home__gap" />
-          <Tab selected={selectedIndex === 1} label={s.mine} frames={mineTabFrames} still={A.assets_images_tab_mine} onPress={() => setSelectedIndex(1)} />
+          <Tab index={1} selected={selectedIndex === 1} label={s.mine} frames={mineTabFrames} still={A.assets_images_tab_mine} onPress={() => setSelectedIndex(1)} />
         </div>
       </nav>
       <button type="button" className="my-home__scan" aria-label={s.scan} onClick={() => void onScan()}>

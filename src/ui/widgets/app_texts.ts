@@ -42,6 +42,11 @@ const TEXTS = {
   changeStudent: { en: 'Change student', zh: '更换学生' },
   pictures: { en: 'Pictures', zh: '图片' },
   picture: { en: 'Picture', zh: '图片' },
+  // Names for assistive technology ({n}, {name}: filled in by appTextWith).
+  favorCount: { en: '{n} favourites', zh: '{n} 人收藏' },
+  logOutAs: { en: '{name}, log out', zh: '{name}，退出登录' },
+  couponMerchants: { en: 'Merchants with coupons', zh: '有优惠券的商家' },
+  starting: { en: 'KESP is starting', zh: 'KESP 正在启动' },
   // Address book and forms.
   deleteAddress: { en: 'Delete address', zh: '删除地址' },
   streetAddress: { en: 'Street address', zh: '详细地址' },
@@ -81,4 +86,9 @@ export function appText(key: AppTextKey): string {
 /** A carousel picture without a meaning of its own, by its place: "Banner 2 of 3". */
 export function bannerSlideName(place: number, count: number): string {
   return currentLocale.value.languageCode === 'zh' ? `横幅 ${place}/${count}` : `Banner ${place} of ${count}`;
+}
+
+/** A text with `{name}` places filled in (as text: the values are never markup). */
+export function appTextWith(key: AppTextKey, values: Record<string, string | number>): string {
+  return appText(key).replace(/\{(\w+)\}/g, (all, name: string) => (name in values ? String(values[name]) : all));
 }

@@ -43,7 +43,7 @@ export function BackAppBar({ title, actions, onBack, noBack }: BackAppBarProps) 
         <div className="back-app-bar__leading">
           {!noBack && <BackArrowButton onPress={onBack ?? close} />}
         </div>
-        <h1 className="back-app-bar__title">
+        <h1 className="back-app-bar__title" tabIndex={-1}>
           <CommonText text={title} color={HexColor.get333333()} fontSize={17} fontWeight={500} />
         </h1>
         <div className="back-app-bar__actions">{hasActions ? actions : null}</div>

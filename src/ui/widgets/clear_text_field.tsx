@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ChangeEvent, type KeyboardEvent } from 'react';
+import { themedCss } from '../../common/utils/hex_color';
 import { useAppLocale } from '../app/locale_scope';
 import { _getTextInputFormatter, _getTextInputType, applyFormatters, caretAfterFilter, type ITextInputType, type TextInputFormatter } from './text_input_rules';
 import './text_fields.css';
@@ -83,7 +84,7 @@ export function ClearTextField({ inputType, maxLines = 1, hintText, hintStyle, t
 
   const style = {
     ...textStyle,
-    '--ctf-hint-color': hintStyle?.color,
+    '--ctf-hint-color': hintStyle?.color === undefined ? undefined : themedCss(hintStyle.color),
     '--ctf-hint-size': hintStyle?.fontSize,
     '--ctf-hint-weight': hintStyle?.fontWeight,
   } as CSSProperties;

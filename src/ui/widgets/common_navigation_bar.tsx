@@ -1,13 +1,14 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import { isNotEmpty } from '../../common/utils/validator';
 import { BackArrowButton } from './back_app_bar';
+import { CommonText } from './common_text';
 import { useClosePage } from './page_closer';
 import './common_navigation_bar.css';
 
 export interface CommonNavigationBarProps {
   /** An icon button; without it the bar shows its own back arrow, closing the page. */
   leading?: ReactNode;
-  /** Any view, between the leading button and the trailing box. */
+  /** Any view, between the leading button and the trailing box. A text there is the page's title (its h1). */
   middle?: ReactNode;
   /** Centred in a box 70 wide at the right. */
   trailing?: ReactNode;
@@ -15,6 +16,11 @@ export interface CommonNavigationBarProps {
 
 function filled(slot: ReactNode): boolean {
   return slot !== null && slot !== undefined && slot !== false && isNotEmpty(slot);
+}
+
+/** A text in the middle is the page's title; a search field or any other view is not. */
+function isTitle(slot: ReactNode): boolean {
+  return isValidElement(slot) && slot.type === CommonText;
 }
 
 /**
@@ -27,7 +33,15 @@ export function CommonNavigationBar({ leading, middle, trailing }: CommonNavigat
     <div className="common-nav-bar">
       <div className="common-nav-bar__row">
         <div className="common-nav-bar__leading">{filled(leading) ? leading : <BackArrowButton onPress={close} padding={10} />}</div>
-        <div className="common-nav-bar__middle">{filled(middle) ? middle : null}</div>
+        <div className="common-nav-bar__middle">
+          {!filled(middle) ? null : isTitle(middle) ? (
+            <h1 className="common-nav-bar__title" tabIndex={-1}>
+              {middle}
+            </h1>
+          ) : (
+            middle
+          )}
+        </div>
         <div className="common-nav-bar__trailing">{filled(trailing) ? trailing : null}</div>
       </div>
     </div>

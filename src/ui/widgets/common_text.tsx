@@ -1,5 +1,5 @@
-import type { CSSProperties } from 'react';
-import { cssColor, du, type ColorLike } from './design_units';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { cssColor, dfu, du, type ColorLike } from './design_units';
 import './common_text.css';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
@@ -27,7 +27,7 @@ export function CommonText({ text, color, fontSize, fontWeight, maxLines = 1, te
   const lines = Math.max(1, Math.floor(maxLines));
   const css: CSSProperties = {
     color: cssColor(color),
-    fontSize: du(fontSize),
+    fontSize: dfu(fontSize),
     fontWeight: fontWeight ?? 400,
     textAlign,
     width: width === undefined ? undefined : du(width),
@@ -41,4 +41,23 @@ export function CommonText({ text, color, fontSize, fontWeight, maxLines = 1, te
       {text ?? ''}
     </span>
   );
+}
+
+/**
+ * A text that may wrap after each "/" ("Login/Registered"), where browsers see no break: at a
+ * large text size the label then wraps between its words instead of in the middle of one.
+ * The break points are elements, not characters, so the text a screen reader reads is unchanged.
+ */
+export function breakAfterSlashes(text: string): ReactNode {
+  const parts = text.split('/');
+  return parts.map((p, i) => (
+    <Fragment key={i}>
+      {p}
+      {i < parts.length - 1 ? (
+        <>
+          /<wbr />
+        </>
+      ) : null}
+    </Fragment>
+  ));
 }

@@ -34,7 +34,28 @@ export function ImagesDisplayPage({ urls, index }: ImagesDisplayPageProps) {
 
   return (
     <IonPage className="images-display-page">
-      <div className="images-display-page__pager" ref={pager} onClick={close} role="button" aria-label={s.back} data-testid="images-display-page">
+      {/* The whole pager is the one control: a press (Enter, Space, a tap) closes it; the
+          arrow keys turn the pages as a swipe does. */}
+      <div
+        className="images-display-page__pager"
+        ref={pager}
+        onClick={close}
+        onKeyDown={(e) => {
+          const el = pager.current;
+          if (!el) return;
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            close();
+          } else if (e.key === 'ArrowRight' || e.key === 'ArrowLeft') {
+            e.preventDefault();
+            el.scrollBy({ left: (e.key === 'ArrowRight' ? 1 : -1) * el.clientWidth });
+          }
+        }}
+        role="button"
+        tabIndex={0}
+        aria-label={s.back}
+        data-testid="images-display-page"
+      >
         {list.map((url, i) => (
           <div className="images-display-page__page" key={i}>
             <CachedNetworkImage imageUrl={url} fit="contain" placeholder={<AssetFill />} errorWidget={<AssetFill />} />

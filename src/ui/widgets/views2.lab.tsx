@@ -120,8 +120,8 @@ function FieldsLab() {
           <ClearTextField
             inputType={ITextInputType.numberDecimal}
             hintText={s.preferred}
-            hintStyle={{ color: '#999999', fontSize: 'calc(14 * var(--u))' }}
-            textStyle={{ color: '#333333', fontSize: 'calc(14 * var(--u))' }}
+            hintStyle={{ color: '#999999', fontSize: 'calc(14 * var(--fu))' }}
+            textStyle={{ color: '#333333', fontSize: 'calc(14 * var(--fu))' }}
             inputFormatters={AMOUNT_RULES}
             text="50.00"
             onChanged={heard('amount')}

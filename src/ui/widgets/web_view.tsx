@@ -78,7 +78,7 @@ export function WebViewPage({ url }: WebViewPageProps) {
           <div className="back-app-bar__leading">
             <BackArrowButton onPress={close} padding={16} />
           </div>
-          <h1 className="back-app-bar__title">
+          <h1 className="back-app-bar__title" tabIndex={-1}>
             <CommonText text={_title} color={HexColor.get333333()} fontSize={17} />
           </h1>
         </div>

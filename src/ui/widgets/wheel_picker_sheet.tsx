@@ -1,6 +1,7 @@
 import { IonIcon, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, type CSSProperties } from 'react';
+import { themedCss } from '../../common/utils/hex_color';
 import { useAppLocale } from '../app/locale_scope';
 import { showBottomSheet } from '../app/overlays';
 import { IndexWheelAdapter, type WheelAdapter, type WheelColumn } from './wheel_picker_logic';
@@ -20,6 +21,8 @@ export type { WheelAdapter, WheelColumn, WheelOption } from './wheel_picker_logi
 /** A length: a number is CSS pixels, a text is CSS (for example `du(40)`). */
 type Length = number | string;
 const css = (n: Length | undefined) => (typeof n === 'number' ? `${n}px` : n);
+// Text pixels follow the user's text size (one CSS pixel at the default size).
+const textCss = (n: Length | undefined) => (typeof n === 'number' ? `calc(${n} * var(--fpx))` : n);
 
 /** How the rows look. */
 export interface WheelLook {
@@ -81,10 +84,10 @@ export function WheelPickerSheet({ adapter, options, close }: SheetProps) {
   useWheelSync(columns, refs);
   const { header, look = {} } = options;
   const style = {
-    '--wheel-color': look.color,
+    '--wheel-color': look.color === undefined ? undefined : themedCss(look.color),
     '--wheel-active-color': look.activeColor,
-    '--wheel-font-size': css(look.fontSize),
-    '--wheel-active-font-size': css(look.activeFontSize ?? look.fontSize),
+    '--wheel-font-size': textCss(look.fontSize),
+    '--wheel-active-font-size': textCss(look.activeFontSize ?? look.fontSize),
     '--wheel-align': look.align,
     '--wheel-justify': look.align === 'left' ? 'flex-start' : look.align === 'right' ? 'flex-end' : undefined,
     '--wheel-gap': css(look.gap),

@@ -23,7 +23,14 @@ interface Line {
   day: string | null;
 }
 
-const line = (goodsId: string, goodsNm: string, fileId: string | null, goodsNum: number, amt: number, extra: Partial<Line> = {}): Line => ({
+const line = (
+  goodsId: string,
+  goodsNm: string,
+  fileId: string | null,
+  goodsNum: number,
+  amt: number,
+  extra: Partial<Line> = {},
+): Line => ({
   goodsId,
   goodsNm,
   fileId,
@@ -101,7 +108,10 @@ function testOrders(): Record<string, Json>[] {
       deliveryAmt: 500,
       deliveryCode: 'B207',
       etaDelivery: '20261221131500',
-      lines: [line('G1311', 'Nasi Campur', 'g_curry', 2, 1600), line('G1312', 'Mee Rebus', 'g_noodle_soup', 1, 400)],
+      lines: [
+        line('G1311', 'Nasi Campur', 'g_curry', 2, 1600),
+        line('G1312', 'Mee Rebus', 'g_noodle_soup', 1, 400),
+      ],
       txnAmt: 2500,
       payAmt: 2500,
     }),
@@ -173,7 +183,13 @@ function testOrders(): Record<string, Json>[] {
       activeAmt: 500,
       deductionAmt: 150,
       deductionIntegral: 150,
-      lines: [line('G1020', 'Burnt Cheesecake', 'g_cake', 2, 2800, { goodsOriAmtSum: 2800, goodsCustomizedInfo: 'Whole' }), line('G1012', 'Americano', 'g_coffee', 1, 900)],
+      lines: [
+        line('G1020', 'Burnt Cheesecake', 'g_cake', 2, 2800, {
+          goodsOriAmtSum: 2800,
+          goodsCustomizedInfo: 'Whole',
+        }),
+        line('G1012', 'Americano', 'g_coffee', 1, 900),
+      ],
       txnAmt: 3000,
       payAmt: 3000 + 300 + 180 - 500 - 150,
     }),
@@ -236,7 +252,17 @@ const MORE_REASONS = [
 export const ordersSeed: SeedExtension = (data) => {
   if (Array.isArray(data.orders)) data.orders.push(...testOrders(), ...benchOrders());
   if (Array.isArray(data.users)) {
-    data.users.push({ userId: BENCH_USER.userId, phoneNo: BENCH_USER.phoneNo, nickName: 'Bench', picUrl: '', facebookId: null, name: null, gender: null, birthDay: null, email: null });
+    data.users.push({
+      userId: BENCH_USER.userId,
+      phoneNo: BENCH_USER.phoneNo,
+      nickName: 'Bench',
+      picUrl: '',
+      facebookId: null,
+      name: null,
+      gender: null,
+      birthDay: null,
+      email: null,
+    });
   }
   const system = data.system;
   if (system && typeof system === 'object' && !Array.isArray(system)) {

@@ -14,7 +14,7 @@ export interface HomeCouponPageViewProps {
 export function HomeCouponPageView({ recList }: HomeCouponPageViewProps) {
   return (
     <div className="coming-soon" data-testid="home-coupon-page-view">
-      <ul aria-label="merchants" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+      <ul aria-label={appText('couponMerchants')} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {recList.map((m, i) => (
           <li key={`${m.mchtNo ?? ''}-${i}`}>{m.mchtNm ?? ''}</li>
         ))}

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, location as locationIcon } from 'ionicons/icons';
-import { HexColor } from '../../../common/utils/hex_color';
+import { HexColor, themedCss } from '../../../common/utils/hex_color';
 import { A, assetUrl } from '../../../gen_a/A';
 import { useS } from '../../../generated/l10n';
 import type { MchtTypeListItem } from '../../../models/mchtTypeListItem';
@@ -8,6 +8,7 @@ import type { MemberListItem } from '../../../models/memberListItem';
 import type { O2oMchtListItem } from '../../../models/o2oMchtListItem';
 import { NearbyMchtList } from '../../logic/nearby_mcht_list';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
+import { appTextWith } from '../../widgets/app_texts';
 import { CommonText } from '../../widgets/common_text';
 import { CustomBanner } from '../../widgets/widget_banner';
 import { getEmptySizedBox } from '../../widgets/widget_helper';
@@ -34,7 +35,7 @@ function SectionHeader({ title, onMore, testId }: { title: string; onMore: () =>
   const s = useS();
   return (
     <div className="feed-header">
-      <h2 className="feed-header__title" style={{ color: HexColor.getEB8468().css }}>
+      <h2 className="feed-header__title" style={{ color: themedCss(HexColor.getEB8468().css) }}>
         {title}
       </h2>
       <button type="button" className="feed-header__more" data-testid={`${testId}-more`} aria-label={`${title} ${s.more}`} onClick={onMore}>
@@ -121,7 +122,6 @@ function MemberCard({ item, place, model }: { item: MemberListItem; place: numbe
       className="feed-card"
       data-testid="member-card"
       data-background={background || fallback}
-      aria-label={item.mchtName ?? ''}
       onClick={() => model.onMemberTap(item)}
       style={{ borderColor: HexColor.getDADADA().css }}
     >
@@ -130,7 +130,8 @@ function MemberCard({ item, place, model }: { item: MemberListItem; place: numbe
       </div>
       <div className="feed-card__panel">
         <CommonText text={item.mchtName} color={HexColor.get000000()} fontSize={13} fontWeight={700} maxLines={2} className="feed-card__name" />
-        <span className="feed-pill feed-card__favor" style={{ background: HexColor.getF48771().css }}>
+        {/* Read at the end of the card's name, with what the number counts. */}
+        <span className="feed-pill feed-card__favor" aria-hidden="true" style={{ background: themedCss(HexColor.getF48771().css) }}>
           <img src={assetUrl(A.assets_images_star)} alt="" draggable={false} className="feed-pill__star" />
           <span className="feed-pill__count" data-testid="member-favor">
             {favorText(item.favorNum)}
@@ -138,6 +139,7 @@ function MemberCard({ item, place, model }: { item: MemberListItem; place: numbe
         </span>
         <MemberLogo fileUrl={logo} />
       </div>
+      <span className="app-visually-hidden">{appTextWith('favorCount', { n: favorText(item.favorNum) })}</span>
     </button>
   );
 }
@@ -179,7 +181,7 @@ export function CouponSection({ model }: SectionProps) {
 }
 
 function CouponChip({ text }: { text: string }) {
-  const red = HexColor.getF48771().css;
+  const red = themedCss(HexColor.getF48771().css);
   return (
     <span className="feed-coupon-chip" style={{ borderColor: red }} data-testid="coupon-chip">
       <span className="feed-coupon-chip__gift" style={{ background: red }}>
@@ -195,10 +197,15 @@ function BeenToRow({ item, model }: { item: O2oMchtListItem; model: MainPageMode
   const chips = couponTexts(item);
   const fallback = <img src={assetUrl(A.assets_images_balance_moren)} alt="" draggable={false} className="feed-visit__fallback" />;
   return (
-    <button type="button" className="feed-visit" data-testid="visit-row" aria-label={beenToName(item)} onClick={() => model.onBeenToTap(item)}>
+    <button
+      type="button"
+      className="feed-visit"
+      data-testid="visit-row"
+      onClick={() => model.onBeenToTap(item)}
+    >
       <div className="feed-visit__picture" data-picture={picture ?? ''}>
         {picture ? <CachedNetworkImage imageUrl={picture} fit="cover" placeholder={fallback} errorWidget={fallback} /> : fallback}
-        <span className="feed-pill feed-visit__favor" style={{ background: HexColor.getF48771().css }}>
+        <span className="feed-pill feed-visit__favor" aria-hidden="true" style={{ background: themedCss(HexColor.getF48771().css) }}>
           <img src={assetUrl(A.assets_images_star)} alt="" draggable={false} className="feed-pill__star feed-pill__star--white" />
           <span className="feed-pill__count" data-testid="visit-favor">
             {favorText(item.favorNum)}
@@ -218,8 +225,10 @@ function BeenToRow({ item, model }: { item: O2oMchtListItem; model: MainPageMode
           </span>
         )}
       </div>
+      {/* The row reads as it shows: name, distance, offers, then what the pill's number counts. */}
+      <span className="app-visually-hidden">{appTextWith('favorCount', { n: favorText(item.favorNum) })}</span>
       <span className="feed-visit__arrow" aria-hidden="true">
-        <IonIcon icon={chevronForward} style={{ color: HexColor.getEB8468().css }} />
+        <IonIcon icon={chevronForward} style={{ color: themedCss(HexColor.getEB8468().css) }} />
       </span>
     </button>
   );

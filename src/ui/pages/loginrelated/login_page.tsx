@@ -235,7 +235,7 @@ export function LoginPage() {
           <span className="login-page__back">
             <BackArrowButton onPress={() => route.pop()} padding={10} />
           </span>
-          <h1 className="login-page__title">
+          <h1 className="login-page__title" tabIndex={-1}>
             <CommonText text={s.login} color={HexColor.get333333()} fontSize={17} />
           </h1>
         </div>
@@ -244,6 +244,10 @@ export function LoginPage() {
           <img className="login-page__header-bg" src={assetUrl(A.assets_images_login_bg_new)} alt="" draggable={false} />
           <img className="login-page__logo" src={assetUrl(A.assets_images_app_logo)} alt="" draggable={false} />
         </div>
+        {/* At a large text size the hints no longer fit inside the fields: they stand above them. */}
+        <span className="app-large-hint" aria-hidden="true">
+          {s.loginMobileInputLarge}
+        </span>
         <div className="login-page__phone-row">
           <span className="login-page__prefix">+60</span>
           <span className="login-page__bar" />
@@ -263,6 +267,9 @@ export function LoginPage() {
           />
         </div>
         <div className="login-page__divider" />
+        <span className="app-large-hint" aria-hidden="true">
+          {s.verifiCode}
+        </span>
         <div className="login-page__code-row">
           <input
             className="login-page__input"

@@ -4,18 +4,20 @@ import { A, assetUrl } from '../../../gen_a/A';
 import { useS } from '../../../generated/l10n';
 import { CommonNavigationBar } from '../../widgets/common_navigation_bar';
 import { CommonText } from '../../widgets/common_text';
+import { useKeyboardScroll } from '../../widgets/keyboard_scroll';
 import './login_page.css';
 
 /** The user privacy agreement: one long picture, the same in both languages. */
 export function UserPrivacyAgreementPage() {
   const s = useS();
+  const content = useKeyboardScroll(s.userAgree);
   return (
     <IonPage>
       <div className="ion-safe-area-top" style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
         <CommonNavigationBar middle={<CommonText text={s.registered} color={HexColor.get333333()} fontSize={17} />} />
       </div>
       <div className="privacy-page__divider" style={{ background: HexColor.getE8E8E8().css }} />
-      <IonContent>
+      <IonContent ref={content}>
         <img
           className="privacy-page__picture"
           data-testid="privacy-agreement"

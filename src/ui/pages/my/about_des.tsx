@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
 import { BackAppBar } from '../../widgets/back_app_bar';
+import { useKeyboardScroll } from '../../widgets/keyboard_scroll';
 import './about_page.css';
 
 export interface AboutDesProps {
@@ -11,10 +12,11 @@ export interface AboutDesProps {
 /** The version description the backend gave, or "..." when it gave none. */
 export function AboutDes({ verDesc }: AboutDesProps) {
   const s = useS();
+  const content = useKeyboardScroll(s.versionDes);
   return (
     <IonPage className="about-page">
       <BackAppBar title={s.versionDes} />
-      <IonContent className="about-page__content">
+      <IonContent className="about-page__content" ref={content}>
         <div className="about-des__text" data-testid="about-des">
           {verDesc ?? '...'}
         </div>

@@ -52,7 +52,10 @@ function ReasonSheet({ model, close }: { model: OrderDetailModel; close: CloseOv
   const s = useS();
   useListenable(model);
   return (
-    <div className="reason-sheet" style={{ height: `calc(${reasonSheetHeight(model.reasons.length)} * var(--u))` }}>
+    <div
+      className="reason-sheet"
+      style={{ height: `calc(${reasonSheetHeight(model.reasons.length)} * var(--u))` }}
+    >
       <ul className="reason-sheet__list" aria-label={s.reasonCance}>
         {model.reasons.map((r, i) => (
           <li key={`${r.dataNo ?? ''}#${i}`}>
@@ -74,7 +77,15 @@ function ReasonSheet({ model, close }: { model: OrderDetailModel; close: CloseOv
   );
 }
 
-function CancelReasonDialog({ model, close, onSubmitted }: { model: OrderDetailModel; close: CloseOverlay; onSubmitted: () => void }) {
+function CancelReasonDialog({
+  model,
+  close,
+  onSubmitted,
+}: {
+  model: OrderDetailModel;
+  close: CloseOverlay;
+  onSubmitted: () => void;
+}) {
   const s = useS();
   useListenable(model);
   useListenable(model.reasonText);
@@ -83,7 +94,10 @@ function CancelReasonDialog({ model, close, onSubmitted }: { model: OrderDetailM
 
   const openSheet = () => {
     field.current?.blur();
-    void showBottomSheet((closeSheet) => <ReasonSheet model={model} close={closeSheet} />, { label: s.reasonCance, panelClassName: 'reason-sheet-panel' });
+    void showBottomSheet((closeSheet) => <ReasonSheet model={model} close={closeSheet} />, {
+      label: s.reasonCance,
+      panelClassName: 'reason-sheet-panel',
+    });
   };
 
   const change = (e: ChangeEvent<HTMLTextAreaElement>) => {
@@ -106,7 +120,13 @@ function CancelReasonDialog({ model, close, onSubmitted }: { model: OrderDetailM
   return (
     <div className="cancel-dialog">
       <h2 className="cancel-dialog__title">{s.reasonCance}</h2>
-      <button type="button" className="cancel-dialog__selector" onClick={openSheet} aria-haspopup="dialog" data-testid="reason-selector">
+      <button
+        type="button"
+        className="cancel-dialog__selector"
+        onClick={openSheet}
+        aria-haspopup="dialog"
+        data-testid="reason-selector"
+      >
         <CommonText text={model.chosen?.dataNm ?? ''} color="#333333" fontSize={14} />
         <IonIcon icon={chevronDown} aria-hidden="true" className="cancel-dialog__expand" />
       </button>
@@ -130,7 +150,11 @@ function CancelReasonDialog({ model, close, onSubmitted }: { model: OrderDetailM
         <button type="button" className="cancel-dialog__button" onClick={() => close()}>
           {s.cancel}
         </button>
-        <button type="button" className="cancel-dialog__button cancel-dialog__button--confirm" onClick={() => void confirm()}>
+        <button
+          type="button"
+          className="cancel-dialog__button cancel-dialog__button--confirm"
+          onClick={() => void confirm()}
+        >
           {s.confirm}
         </button>
       </div>
@@ -144,7 +168,11 @@ function SubmittedDialog({ close }: { close: CloseOverlay }) {
     <div className="cancel-dialog cancel-dialog--result">
       <p className="cancel-dialog__message">{s.submitSuc}</p>
       <div className="cancel-dialog__actions">
-        <button type="button" className="cancel-dialog__button cancel-dialog__button--confirm" onClick={() => close()}>
+        <button
+          type="button"
+          className="cancel-dialog__button cancel-dialog__button--confirm"
+          onClick={() => close()}
+        >
           {s.finish}
         </button>
       </div>
@@ -158,7 +186,12 @@ function CareLineSheet({ close, phone }: { close: CloseOverlay; phone: string | 
     <div className="care-line-sheet">
       <div className="care-line-sheet__head">
         <h2 className="care-line-sheet__title">{s.customerCareline}</h2>
-        <button type="button" className="care-line-sheet__close" aria-label={appText('close')} onClick={() => close()}>
+        <button
+          type="button"
+          className="care-line-sheet__close"
+          aria-label={appText('close')}
+          onClick={() => close()}
+        >
           <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
       </div>
@@ -221,7 +254,10 @@ export function OrderDetail({ txnRespSsn }: OrderDetailProps) {
 
   const openCareLine = () => {
     const phone = model.order.systemServicePhone;
-    void showBottomSheet((close) => <CareLineSheet close={close} phone={phone} />, { label: s.customerCareline, panelClassName: 'care-line-sheet-panel' });
+    void showBottomSheet((close) => <CareLineSheet close={close} phone={phone} />, {
+      label: s.customerCareline,
+      panelClassName: 'care-line-sheet-panel',
+    });
   };
 
   const startCancel = async () => {
@@ -232,7 +268,10 @@ export function OrderDetail({ txnRespSsn }: OrderDetailProps) {
           model={model}
           close={close}
           onSubmitted={() => {
-            void showAppDialog((closeResult) => <SubmittedDialog close={closeResult} />, { barrierDismissible: false, label: s.submitSuc }).then(() => model.load());
+            void showAppDialog((closeResult) => <SubmittedDialog close={closeResult} />, {
+              barrierDismissible: false,
+              label: s.submitSuc,
+            }).then(() => model.load());
           }}
         />
       ),
@@ -245,7 +284,12 @@ export function OrderDetail({ txnRespSsn }: OrderDetailProps) {
       <BackAppBar
         title={s.orderDetails}
         actions={
-          <button type="button" className="order-detail__care" aria-label={s.customerCareline} onClick={openCareLine}>
+          <button
+            type="button"
+            className="order-detail__care"
+            aria-label={s.customerCareline}
+            onClick={openCareLine}
+          >
             <img src={assetUrl(A.assets_images_Careline)} alt="" draggable={false} />
           </button>
         }
@@ -261,10 +305,20 @@ export function OrderDetail({ txnRespSsn }: OrderDetailProps) {
         <div className="order-detail__body" onPointerDown={() => model.hideDay()}>
           <header className="order-detail__header" data-testid="order-header">
             <div className="order-detail__state-row">
-              <CommonText text={order.txnStateNm ?? ''} color="#FFFFFF" fontSize={17} fontWeight={700} className="order-detail__state" />
+              <CommonText
+                text={order.txnStateNm ?? ''}
+                color="#FFFFFF"
+                fontSize={17}
+                fontWeight={700}
+                className="order-detail__state"
+              />
               <div className="order-detail__actions">
                 {order.canContiPay === true && (
-                  <button type="button" className="order-detail__action" onClick={() => onContinuePay(model.order, route)}>
+                  <button
+                    type="button"
+                    className="order-detail__action"
+                    onClick={() => onContinuePay(model.order, route)}
+                  >
                     {s.continuePay}
                   </button>
                 )}
@@ -307,12 +361,24 @@ export function OrderDetail({ txnRespSsn }: OrderDetailProps) {
               dial={dial}
               onDay={(entry) => model.tapDay(entry)}
             />
-            <div className={`order-detail__day${model.dayShown ? ' order-detail__day--shown' : ''}`} data-testid="day-panel" aria-hidden={!model.dayShown}>
+            <div
+              className={`order-detail__day${model.dayShown ? ' order-detail__day--shown' : ''}`}
+              data-testid="day-panel"
+              aria-hidden={!model.dayShown}
+            >
               {model.day && <CommonDayFood dateGoods={model.day} />}
             </div>
           </div>
         </div>
-        {model.dayShown && <div slot="fixed" className="order-detail__dismiss" data-testid="day-dismiss" onPointerDown={() => model.hideDay()} aria-hidden="true" />}
+        {model.dayShown && (
+          <div
+            slot="fixed"
+            className="order-detail__dismiss"
+            data-testid="day-dismiss"
+            onPointerDown={() => model.hideDay()}
+            aria-hidden="true"
+          />
+        )}
       </IonContent>
     </IonPage>
   );

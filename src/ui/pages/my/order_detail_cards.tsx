@@ -22,9 +22,24 @@ const PRIMARY = '#2C3891';
 const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
 
 /** The titled white card of the order detail. */
-export function CardCell({ title, children, marginTop = 10, testId }: { title: string; children: ReactNode; marginTop?: number; testId?: string }) {
+export function CardCell({
+  title,
+  children,
+  marginTop = 10,
+  testId,
+}: {
+  title: string;
+  children: ReactNode;
+  marginTop?: number;
+  testId?: string;
+}) {
   return (
-    <section className="card-cell" style={{ marginTop: `calc(${marginTop} * var(--u))` }} aria-label={title} data-testid={testId}>
+    <section
+      className="card-cell"
+      style={{ marginTop: `calc(${marginTop} * var(--u))` }}
+      aria-label={title}
+      data-testid={testId}
+    >
       <h2 className="card-cell__title">{title}</h2>
       <div className="card-cell__content">{children}</div>
     </section>
@@ -32,12 +47,29 @@ export function CardCell({ title, children, marginTop = 10, testId }: { title: s
 }
 
 /** A label on the left and its value on the right (at most two lines). */
-export function LeftRightText({ label, value, color = '#333333', icon }: { label: string; value: string | null | undefined; color?: string; icon?: string }) {
+export function LeftRightText({
+  label,
+  value,
+  color = '#333333',
+  icon,
+}: {
+  label: string;
+  value: string | null | undefined;
+  color?: string;
+  icon?: string;
+}) {
   return (
     <div className="left-right-text">
       {icon && <img className="left-right-text__icon" src={assetUrl(icon)} alt="" draggable={false} />}
       <span className="left-right-text__label">{label}</span>
-      <CommonText text={value ?? ''} color={color} fontSize={13} maxLines={2} textAlign="right" className="left-right-text__value" />
+      <CommonText
+        text={value ?? ''}
+        color={color}
+        fontSize={13}
+        maxLines={2}
+        textAlign="right"
+        className="left-right-text__value"
+      />
     </div>
   );
 }
@@ -55,9 +87,27 @@ function PhoneRow({ label, number, dial }: { label: string; number: string | nul
   );
 }
 
-const Dashed = () => <DashedRect color="#E8E8E8" strokeWidth={1} gap={4} className="order-detail__dashed" style={{ height: 1 }} />;
+const Dashed = () => (
+  <DashedRect
+    color="#E8E8E8"
+    strokeWidth={1}
+    gap={4}
+    className="order-detail__dashed"
+    style={{ height: 1 }}
+  />
+);
 
-export function ProductInfoCard({ order, deliveryFee, dial, marginTop }: { order: MyOrderDetailResponse; deliveryFee: number; dial: Dial; marginTop?: number }) {
+export function ProductInfoCard({
+  order,
+  deliveryFee,
+  dial,
+  marginTop,
+}: {
+  order: MyOrderDetailResponse;
+  deliveryFee: number;
+  dial: Dial;
+  marginTop?: number;
+}) {
   const s = useS();
   const rows = amountRows(order, deliveryFee);
   const canteen = order.mchtType === '06';
@@ -83,11 +133,29 @@ export function ProductInfoCard({ order, deliveryFee, dial, marginTop }: { order
       <Dashed />
       <div className="order-detail__amounts" data-testid="amount-rows">
         <LeftRightText label={s.subtotal} value={`RM ${rows.subtotal}`} color={BLACK_87} />
-        {rows.serviceCharge !== null && <LeftRightText label={s.serviceCharge} value={`RM ${rows.serviceCharge}`} color={BLACK_87} />}
-        {rows.sst && <LeftRightText label={`Total SST @${rows.sst[0]}%`} value={`RM ${rows.sst[1]}`} color={BLACK_87} />}
+        {rows.serviceCharge !== null && (
+          <LeftRightText label={s.serviceCharge} value={`RM ${rows.serviceCharge}`} color={BLACK_87} />
+        )}
+        {rows.sst && (
+          <LeftRightText label={`Total SST @${rows.sst[0]}%`} value={`RM ${rows.sst[1]}`} color={BLACK_87} />
+        )}
         {rows.deductionLine && <Dashed />}
-        {rows.coupon !== null && <LeftRightText icon={A.assets_images_order_coupon} label={s.coupon} value={`-RM ${rows.coupon}`} color="#FF7800" />}
-        {rows.points && <LeftRightText icon={A.assets_images_activeGift} label={s.points} value={`-${rows.points[0]} ${s.points} = RM ${rows.points[1]}`} color="#FF7800" />}
+        {rows.coupon !== null && (
+          <LeftRightText
+            icon={A.assets_images_order_coupon}
+            label={s.coupon}
+            value={`-RM ${rows.coupon}`}
+            color="#FF7800"
+          />
+        )}
+        {rows.points && (
+          <LeftRightText
+            icon={A.assets_images_activeGift}
+            label={s.points}
+            value={`-${rows.points[0]} ${s.points} = RM ${rows.points[1]}`}
+            color="#FF7800"
+          />
+        )}
         {rows.deliveryFee !== null && (
           <>
             <Dashed />
@@ -102,7 +170,11 @@ export function ProductInfoCard({ order, deliveryFee, dial, marginTop }: { order
         {contact && (
           <button type="button" className="order-detail__contact-button" onClick={() => dial(order.o2oPhone)}>
             <IonIcon icon={call} aria-hidden="true" />
-            <CommonText text={contact === 'canteenService' ? s.canteenService : s.contactMerchant} color={PRIMARY} fontSize={13} />
+            <CommonText
+              text={contact === 'canteenService' ? s.canteenService : s.contactMerchant}
+              color={PRIMARY}
+              fontSize={13}
+            />
           </button>
         )}
       </div>
@@ -110,7 +182,15 @@ export function ProductInfoCard({ order, deliveryFee, dial, marginTop }: { order
   );
 }
 
-export function SelfCollectCard({ order, pickUpTime, dial }: { order: MyOrderDetailResponse; pickUpTime: string | null; dial: Dial }) {
+export function SelfCollectCard({
+  order,
+  pickUpTime,
+  dial,
+}: {
+  order: MyOrderDetailResponse;
+  pickUpTime: string | null;
+  dial: Dial;
+}) {
   const s = useS();
   const phone = order.deliveryInfo?.contactPhone;
   return (
@@ -122,7 +202,15 @@ export function SelfCollectCard({ order, pickUpTime, dial }: { order: MyOrderDet
   );
 }
 
-export function RiderCard({ order, riderPhone, dial }: { order: MyOrderDetailResponse; riderPhone: string | null; dial: Dial }) {
+export function RiderCard({
+  order,
+  riderPhone,
+  dial,
+}: {
+  order: MyOrderDetailResponse;
+  riderPhone: string | null;
+  dial: Dial;
+}) {
   const s = useS();
   return (
     <CardCell title={s.riderInfo} testId="rider-card">
@@ -150,17 +238,34 @@ export function OrderInfoCard({ order }: { order: MyOrderDetailResponse }) {
     <CardCell title={s.orderInfo} testId="order-info-card">
       <LeftRightText label={s.orderNumber} value={order.txnRespSsn ?? ''} />
       <div className="order-detail__qr">
-        <QrCodeView data={order.txnRespSsn ?? ''} size={154} padding={8} label={`${s.orderNumber} ${order.txnRespSsn ?? ''}`} />
+        <QrCodeView
+          data={order.txnRespSsn ?? ''}
+          size={154}
+          padding={8}
+          label={`${s.orderNumber} ${order.txnRespSsn ?? ''}`}
+        />
       </div>
-      {isNotEmpty(order.txnRespTm) && <LeftRightText label={s.orderTime} value={DateUtil.formatyMdHms(order.txnRespTm)} />}
+      {isNotEmpty(order.txnRespTm) && (
+        <LeftRightText label={s.orderTime} value={DateUtil.formatyMdHms(order.txnRespTm)} />
+      )}
     </CardCell>
   );
 }
 
 /** The calendar of a canteen order's school days, with the meal period's badge. */
-export function CalendarCard({ order, onDay }: { order: MyOrderDetailResponse; onDay: (entry: DateGoodsInfoVoList) => void }) {
+export function CalendarCard({
+  order,
+  onDay,
+}: {
+  order: MyOrderDetailResponse;
+  onDay: (entry: DateGoodsInfoVoList) => void;
+}) {
   return (
-    <section className="order-detail__calendar" aria-label={order.schoolMonth ?? ''} data-testid="calendar-card">
+    <section
+      className="order-detail__calendar"
+      aria-label={order.schoolMonth ?? ''}
+      data-testid="calendar-card"
+    >
       <div className="order-detail__calendar-head">
         <CommonText text={order.schoolMonth ?? ''} color="#000000" fontSize={18} />
         {isNotEmpty(order.o2oBusClassTypeNm) && (
@@ -184,7 +289,14 @@ export interface DetailCardsProps {
 }
 
 /** The cards below the header, each by its own presence rule. */
-export function OrderDetailCards({ order, deliveryFee, riderPhone, pickUpTime, dial, onDay }: DetailCardsProps) {
+export function OrderDetailCards({
+  order,
+  deliveryFee,
+  riderPhone,
+  pickUpTime,
+  dial,
+  onDay,
+}: DetailCardsProps) {
   const calendar = hasCalendar(order);
   return (
     <div className="order-detail__cards">

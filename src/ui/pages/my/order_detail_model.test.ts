@@ -18,7 +18,9 @@ function deferred<T>() {
 function harness() {
   const details: ReturnType<typeof deferred<MyOrderDetailResponse | null>>[] = [];
   const cancels: { request: CancelReasonRequest; answer: ReturnType<typeof deferred<boolean>> }[] = [];
-  let reasons: (DataDictionaryItem | null)[] | null = ['A', 'B', 'C'].map((n) => DataDictionaryItem.fromJson({ dataNm: n, dataNo: n }));
+  let reasons: (DataDictionaryItem | null)[] | null = ['A', 'B', 'C'].map((n) =>
+    DataDictionaryItem.fromJson({ dataNm: n, dataNo: n }),
+  );
   let overlay = 0;
   const model = new OrderDetailModel('ORD1', {
     fetchDetail: () => {
@@ -35,7 +37,13 @@ function harness() {
     userId: () => 'U0001',
     loading: { show: () => overlay++, dismiss: () => overlay-- },
   });
-  return { model, details, cancels, overlay: () => overlay, setReasons: (r: typeof reasons) => (reasons = r) };
+  return {
+    model,
+    details,
+    cancels,
+    overlay: () => overlay,
+    setReasons: (r: typeof reasons) => (reasons = r),
+  };
 }
 
 const answer = (json: Record<string, unknown>) => MyOrderDetailResponse.fromJson(json);
@@ -77,7 +85,14 @@ describe('the order detail', () => {
   it('sends one cancellation at a time with the order keys and the reason', async () => {
     const { model, details, cancels } = harness();
     const load = model.load();
-    details[0].resolve(answer({ txnRespSsn: 'ORD1', txnRespTm: '20261221120000', origTxnReqSsn: 'R1', origTxnReqTm: '20261221115959' }));
+    details[0].resolve(
+      answer({
+        txnRespSsn: 'ORD1',
+        txnRespTm: '20261221120000',
+        origTxnReqSsn: 'R1',
+        origTxnReqTm: '20261221115959',
+      }),
+    );
     await load;
     await model.readReasons();
     model.choose(model.reasons[1]);
@@ -102,7 +117,10 @@ describe('the order detail', () => {
 
   it('shows the day panel for a day with goods and hides it on the next tap', () => {
     const { model } = harness();
-    const day = DateGoodsInfoVoList.fromJson({ dateTime: '20261228', goodsInfoVoList: [{ goodsNm: 'Rice' }] });
+    const day = DateGoodsInfoVoList.fromJson({
+      dateTime: '20261228',
+      goodsInfoVoList: [{ goodsNm: 'Rice' }],
+    });
     const empty = DateGoodsInfoVoList.fromJson({ dateTime: '20261229', goodsInfoVoList: [] });
     model.tapDay(day);
     expect(model.dayShown).toBe(true);

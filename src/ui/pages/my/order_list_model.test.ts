@@ -40,7 +40,10 @@ describe('the order list', () => {
     asked[0].answer(page(1, 10, 23));
     await first;
     expect(ssns()).toHaveLength(10);
-    for (const [n, from, count] of [[2, 11, 10], [3, 21, 3]] as const) {
+    for (const [n, from, count] of [
+      [2, 11, 10],
+      [3, 21, 3],
+    ] as const) {
       const more = model.loadMore();
       expect(asked.at(-1)?.pageNo).toBe(n);
       asked.at(-1)?.answer(page(from, count, 23));

@@ -58,14 +58,37 @@ function onPictureError(e: SyntheticEvent<HTMLImageElement>) {
  * One order: merchant, state, time, the goods pictures, the amount paid and the service icon.
  * The card is one button named by the texts it shows.
  */
-export const OrderCard = memo(function OrderCard({ order, totalLabel }: { order: TxnList; totalLabel: string }) {
+export const OrderCard = memo(function OrderCard({
+  order,
+  totalLabel,
+}: {
+  order: TxnList;
+  totalLabel: string;
+}) {
   const time = DateUtil.formatyMdHms(order.txnRespTm);
   const total = `${totalLabel} : RM ${centsToRinggit(order.payAmt, '0.00')}`;
   return (
-    <button type="button" className="order-card" onClick={() => openOrderDetail(order.txnRespSsn)} data-ssn={order.txnRespSsn ?? ''}>
+    <button
+      type="button"
+      className="order-card"
+      onClick={() => openOrderDetail(order.txnRespSsn)}
+      data-ssn={order.txnRespSsn ?? ''}
+    >
       <span className="order-card__top">
-        <CommonText text={order.mchtSimpName} color="#000000" fontSize={15} fontWeight={700} className="order-card__name" />
-        <CommonText text={order.txnStateNm} color="#FF602F" fontSize={13} textAlign="right" className="order-card__state" />
+        <CommonText
+          text={order.mchtSimpName}
+          color="#000000"
+          fontSize={15}
+          fontWeight={700}
+          className="order-card__name"
+        />
+        <CommonText
+          text={order.txnStateNm}
+          color="#FF602F"
+          fontSize={13}
+          textAlign="right"
+          className="order-card__state"
+        />
       </span>
       <CommonText text={time} color="#666666" fontSize={13} className="order-card__time" />
       <span className="order-card__strip" data-testid="order-card-strip">
@@ -87,8 +110,20 @@ export const OrderCard = memo(function OrderCard({ order, totalLabel }: { order:
         })}
       </span>
       <span className="order-card__bottom">
-        <img className="order-card__service" src={assetUrl(serviceIcon(order.deliveryInfo?.deliveryTypeNo))} alt="" data-testid="order-card-service" draggable={false} />
-        <CommonText text={total} color="#000000" fontSize={15} fontWeight={700} className="order-card__total" />
+        <img
+          className="order-card__service"
+          src={assetUrl(serviceIcon(order.deliveryInfo?.deliveryTypeNo))}
+          alt=""
+          data-testid="order-card-service"
+          draggable={false}
+        />
+        <CommonText
+          text={total}
+          color="#000000"
+          fontSize={15}
+          fontWeight={700}
+          className="order-card__total"
+        />
         <img className="order-card__arrow" src={assetUrl(A.assets_images_right)} alt="" draggable={false} />
       </span>
     </button>
@@ -156,7 +191,11 @@ export function OrderManage() {
             return Promise.resolve();
           }}
         />
-        <div ref={host} className="ion-content-scroll-host order-manage__scroll" data-testid="order-list-scroll">
+        <div
+          ref={host}
+          className="ion-content-scroll-host order-manage__scroll"
+          data-testid="order-list-scroll"
+        >
           {orders.length === 0 ? (
             model.status !== 'loading' && <EmptyData />
           ) : (

@@ -29,7 +29,8 @@ export function orderPictureUrl(fileUrl: string | null | undefined): string {
  */
 export function keepWebPictures(order: MyOrderDetailResponse): MyOrderDetailResponse {
   for (const g of order.goodsList ?? []) if (g) g.fileUrl = orderPictureUrl(g.fileUrl) || null;
-  for (const day of order.dateGoodsInfoVoList ?? []) for (const g of day?.goodsInfoVoList ?? []) if (g) g.fileUrl = orderPictureUrl(g.fileUrl) || null;
+  for (const day of order.dateGoodsInfoVoList ?? [])
+    for (const g of day?.goodsInfoVoList ?? []) if (g) g.fileUrl = orderPictureUrl(g.fileUrl) || null;
   return order;
 }
 
@@ -40,7 +41,9 @@ export type StatusMessage = 'detail1' | 'detail2' | 'detail3' | null;
  * states, otherwise the fixed refusal or cancellation text when the order carries that reason.
  * The reasons themselves are never shown.
  */
-export function statusMessage(order: Pick<MyOrderDetailResponse, 'txnState' | 'refuseReason' | 'cancleReason'>): StatusMessage {
+export function statusMessage(
+  order: Pick<MyOrderDetailResponse, 'txnState' | 'refuseReason' | 'cancleReason'>,
+): StatusMessage {
   if (order.txnState === '88') return 'detail3';
   if (order.txnState === '09' || order.txnState === '40' || order.txnState === '45') return null;
   if (isNotEmpty(order.refuseReason)) return 'detail1';
@@ -82,11 +85,20 @@ export function amountRows(order: MyOrderDetailResponse, deliveryFeeCents: numbe
   const subtotal = feeText === '0.00' ? txnAmt : txnAmt - fee;
   const activeAmt = isCents(order.activeAmt) ? order.activeAmt : 0;
   const deduction = isCents(order.mchtDeductionAmt) ? order.mchtDeductionAmt : 0;
-  const integral = typeof order.mchtDeductionIntegral === 'number' && Number.isFinite(order.mchtDeductionIntegral) ? order.mchtDeductionIntegral : 0;
+  const integral =
+    typeof order.mchtDeductionIntegral === 'number' && Number.isFinite(order.mchtDeductionIntegral)
+      ? order.mchtDeductionIntegral
+      : 0;
   return {
     subtotal: centsToRinggit(subtotal, '0.00'),
-    serviceCharge: order.serviceAmt !== null && order.serviceAmt !== undefined ? centsToRinggit(order.serviceAmt, '0.00') : null,
-    sst: order.govAmt !== null && order.govAmt !== undefined ? [order.govAmtRate ?? '', centsToRinggit(order.govAmt, '0.00')] : null,
+    serviceCharge:
+      order.serviceAmt !== null && order.serviceAmt !== undefined
+        ? centsToRinggit(order.serviceAmt, '0.00')
+        : null,
+    sst:
+      order.govAmt !== null && order.govAmt !== undefined
+        ? [order.govAmtRate ?? '', centsToRinggit(order.govAmt, '0.00')]
+        : null,
     deductionLine: activeAmt >= 1 || deduction >= 1,
     coupon: activeAmt > 0 ? centsToRinggit(activeAmt) : null,
     points: deduction > 0 ? [String(integral), centsToRinggit(deduction)] : null,
@@ -96,7 +108,9 @@ export function amountRows(order: MyOrderDetailResponse, deliveryFeeCents: numbe
 }
 
 /** The contact row of the product card: canteen or merchant, or a blank row without a type. */
-export function contactKind(mchtType: string | null | undefined): 'canteenService' | 'contactMerchant' | null {
+export function contactKind(
+  mchtType: string | null | undefined,
+): 'canteenService' | 'contactMerchant' | null {
   if (isEmpty(mchtType)) return null;
   return mchtType === '06' ? 'canteenService' : 'contactMerchant';
 }

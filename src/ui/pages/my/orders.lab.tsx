@@ -23,5 +23,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 registerLabPages({
   OrderManage: () => <OrderManage />,
   OrderDetail: (args) => <OrderDetail txnRespSsn={text(args.txnRespSsn)} />,
-  QrLabPage: (args) => <QrLabPage data={text(args.data)} size={typeof args.size === 'number' ? args.size : 154} />,
+  QrLabPage: (args) => (
+    <QrLabPage data={text(args.data)} size={typeof args.size === 'number' ? args.size : 154} />
+  ),
 });

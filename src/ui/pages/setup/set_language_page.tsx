@@ -6,13 +6,14 @@ import { A, assetUrl } from '../../../gen_a/A';
 import { currentLocale, localeEnUS, localeZhCN } from '../../../gen_a/current_locale';
 import { S, useS } from '../../../generated/l10n';
 import { BackAppBar } from '../../widgets/back_app_bar';
+import { rovingKeyDown, rovingTabIndex } from '../../widgets/roving_focus';
 import { getEmptySizedBox } from '../../widgets/widget_helper';
 import { languageIndexOf } from './language_rules';
 import './set_up_page.css';
 
-function LanguageRow({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
+function LanguageRow({ label, chosen, tabIndex, onPress }: { label: string; chosen: boolean; tabIndex: 0 | -1; onPress: () => void }) {
   return (
-    <button type="button" role="radio" aria-checked={chosen} className={`set-up-row${chosen ? ' set-up-row--chosen' : ''}`} onClick={onPress}>
+    <button type="button" role="radio" aria-checked={chosen} tabIndex={tabIndex} className={`set-up-row${chosen ? ' set-up-row--chosen' : ''}`} onClick={onPress}>
       <span className="set-up-row__label">{label}</span>
       {chosen ? <img className="set-up-row__check" src={assetUrl(A.assets_images_selectLanguage)} alt="" draggable={false} /> : getEmptySizedBox()}
     </button>
@@ -68,10 +69,11 @@ export function SetLanguagePage() {
         }
       />
       <IonContent className="set-up-page__content">
-        <div role="radiogroup" aria-label={s.setLan}>
-          <LanguageRow label={s.english} chosen={languageIndex === 0} onPress={() => choose(0)} />
+        {/* One Tab stop (the chosen row); the arrows move the choice, as in any radio group. */}
+        <div role="radiogroup" aria-label={s.setLan} onKeyDown={(e) => rovingKeyDown(e, { items: '[role="radio"]', current: languageIndex, select: choose })}>
+          <LanguageRow label={s.english} chosen={languageIndex === 0} tabIndex={rovingTabIndex(0, languageIndex)} onPress={() => choose(0)} />
           <div className="set-up-line" />
-          <LanguageRow label={s.simpliChinese} chosen={languageIndex === 1} onPress={() => choose(1)} />
+          <LanguageRow label={s.simpliChinese} chosen={languageIndex === 1} tabIndex={rovingTabIndex(1, languageIndex)} onPress={() => choose(1)} />
         </div>
       </IonContent>
     </IonPage>

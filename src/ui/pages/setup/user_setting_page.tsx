@@ -20,9 +20,10 @@ import { BindPhonePage } from '../loginrelated/bind_phone_page';
 import { AboutPage } from '../my/about_page';
 import { openSignInPageOnce } from '../http_error_listener';
 import { avatarChangeUnderway, getImage } from './avatar_upload';
+import { breakAfterSlashes } from '../../widgets/common_text';
 import { headerName } from './mine_rules';
 import { SetUpPage } from './set_up_page';
-import { appText } from '../../widgets/app_texts';
+import { appText, appTextWith } from '../../widgets/app_texts';
 import './user_setting_page.css';
 import { AddressManagerPage, MchtList, MemberList, MyCoupon, OrderManage } from '../lazy_pages';
 
@@ -190,7 +191,7 @@ export function UserSettingPage() {
       return (
         <button type="button" className="mine-header mine-header--out" onClick={() => void appNavigator.pushNamed(LOGIN_PAGE)}>
           <img className="mine-header__logo" src={assetUrl(A.assets_images_app_logo)} alt="" draggable={false} />
-          <span className="mine-header__name">{s.loginRegist}</span>
+          <span className="mine-header__name">{breakAfterSlashes(s.loginRegist)}</span>
           <IonIcon className="mine-header__arrow" icon={chevronForward} aria-hidden="true" />
         </button>
       );
@@ -200,7 +201,7 @@ export function UserSettingPage() {
         <button type="button" className="mine-header__avatar" aria-label={s.changeAva} onClick={_showHeadBottomSheet} data-testid="mine-avatar">
           <Avatar value={user.userPicUrl} />
         </button>
-        <button type="button" className="mine-header__rest" onClick={onSignOutTap}>
+        <button type="button" className="mine-header__rest" aria-label={appTextWith('logOutAs', { name: headerName(user, s.mine) })} onClick={onSignOutTap}>
           <span className="mine-header__name">{headerName(user, s.mine)}</span>
           <IonIcon className="mine-header__arrow" icon={chevronForward} aria-hidden="true" />
         </button>
@@ -211,7 +212,7 @@ export function UserSettingPage() {
   return (
     <div className="user-setting-page" data-testid="user-setting-page">
       <header className="user-setting-page__bar">
-        <h1 className="user-setting-page__title">{s.mine}</h1>
+        <h1 className="user-setting-page__title" tabIndex={-1}>{s.mine}</h1>
       </header>
       <div className="user-setting-page__scroll">
         {_getLogInOut()}

@@ -119,6 +119,10 @@ export function BindingRows({ form }: { form: BindingForm }) {
   const s = useS();
   return (
     <div className="binding-form">
+      {/* At a large text size the hints no longer fit inside the fields: they stand above them. */}
+      <span className="app-large-hint" aria-hidden="true">
+        {s.loginMobileInputLarge}
+      </span>
       <div className="binding-form__row">
         <span className="binding-form__prefix">+60</span>
         <span className="binding-form__bar" />
@@ -138,6 +142,9 @@ export function BindingRows({ form }: { form: BindingForm }) {
         />
       </div>
       <div className="binding-form__divider" />
+      <span className="app-large-hint" aria-hidden="true">
+        {s.verifiCode}
+      </span>
       <div className="binding-form__row">
         <input
           className="binding-form__input"

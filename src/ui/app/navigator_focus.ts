@@ -1,0 +1,117 @@
+/**
+ * Where keyboard focus goes when the navigator changes pages, so a keyboard or screen-reader
+ * user goes on from the new page's title instead of the top of the document:
+ * - a page that opens gets focus on its title (the h1 of its title bar, focusable by script);
+ * - a page that closes gives focus back to the control that opened it, if it is still there
+ *   and usable, else to the title of the page under it (after a sign-in, say, where the
+ *   button that opened it has given way to the user's name);
+ * - focus never goes to a hidden or inert element, and never away from something the user has
+ *   already moved to inside the new page.
+ */
+
+const APP_NAME = 'KESP';
+
+/** Openers by route key, recorded when the route is pushed. */
+const openers = new Map<number, WeakRef<Element>>();
+
+/** Remembers what had focus when the route `key` was pushed. */
+export function rememberOpener(key: number): void {
+  if (typeof document === 'undefined') return;
+  const active = document.activeElement;
+  if (active && active !== document.body && active !== document.documentElement) openers.set(key, new WeakRef(active));
+}
+
+/** The opener of `key`, forgotten once asked for (the route has closed). */
+export function takeOpener(key: number): Element | null {
+  const ref = openers.get(key);
+  openers.delete(key);
+  return ref?.deref() ?? null;
+}
+
+/** An element a person can see and reach: connected, shown, not inside an inert or aria-hidden part. */
+export function usable(el: Element | null): el is HTMLElement {
+  if (!(el instanceof HTMLElement) || !el.isConnected) return false;
+  if (el.closest('[inert], [aria-hidden="true"], [hidden]')) return false;
+  if (typeof el.checkVisibility === 'function' && !el.checkVisibility({ checkVisibilityCSS: true })) return false;
+  const box = el.getBoundingClientRect();
+  return box.width > 0 || box.height > 0;
+}
+
+/** The page's title: its first usable h1 with text (the title bar's, or a page's own top heading). */
+export function pageTitle(frame: Element): HTMLElement | null {
+  for (const h of frame.querySelectorAll('h1')) {
+    if ((h.textContent ?? '').trim() && usable(h)) return h;
+  }
+  return null;
+}
+
+function focusTitle(frame: Element): boolean {
+  const h = pageTitle(frame);
+  if (!h) return false;
+  if (!h.hasAttribute('tabindex')) h.setAttribute('tabindex', '-1');
+  h.focus({ preventScroll: true });
+  return document.activeElement === h;
+}
+
+/** Focus is somewhere the user chose inside `frame` (not on the frame's own edge or the body). */
+function focusInside(frame: Element): boolean {
+  const a = document.activeElement;
+  return !!a && a !== frame && frame.contains(a) && usable(a);
+}
+
+const TABBABLE = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** A page without a title (a full-screen picture viewer): its first control a person can reach. */
+function focusFirstControl(frame: Element): Element | null {
+  for (const el of frame.querySelectorAll(TABBABLE)) {
+    if (!usable(el)) continue;
+    el.focus({ preventScroll: true });
+    if (document.activeElement === el) return el;
+  }
+  return null;
+}
+
+/**
+ * Moves focus to the title of a page that has just opened. The title may come later (the
+ * page's chunk still loading), so this watches the frame until it appears or the returned stop
+ * is called. `settled` (the page's slide has ended): a page that still has no title gets focus
+ * on its first control meanwhile, which its title takes over should it appear.
+ */
+export function focusOpenedPage(frame: Element, settled = false): () => void {
+  if (focusInside(frame) || focusTitle(frame)) return () => {};
+  const fallback = settled ? focusFirstControl(frame) : null;
+  const observer = new MutationObserver(() => {
+    const active = document.activeElement;
+    // The user has moved on inside the page: leave focus where they put it.
+    if (focusInside(frame) && active !== fallback) {
+      observer.disconnect();
+      return;
+    }
+    if (focusTitle(frame)) observer.disconnect();
+  });
+  observer.observe(frame, { childList: true, subtree: true, characterData: true });
+  // A page without a title is left alone after a while (focus is not worth a live observer).
+  const t = setTimeout(() => observer.disconnect(), 5000);
+  return () => {
+    observer.disconnect();
+    clearTimeout(t);
+  };
+}
+
+/** Gives focus back on the page under a page that has closed. */
+export function focusRevealedPage(frame: Element, opener: Element | null): void {
+  if (focusInside(frame)) return;
+  if (opener && frame.contains(opener) && usable(opener)) {
+    opener.focus({ preventScroll: true });
+    if (document.activeElement === opener) return;
+  }
+  focusTitle(frame);
+}
+
+/** The document's title follows the title of the page on top. */
+export function syncDocumentTitle(frame: Element | null): void {
+  if (typeof document === 'undefined') return;
+  const text = frame ? (pageTitle(frame)?.textContent ?? '').trim() : '';
+  const title = text && text !== APP_NAME ? `${text} - ${APP_NAME}` : APP_NAME;
+  if (document.title !== title) document.title = title;
+}
