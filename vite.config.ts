@@ -1,6 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { ConfigError, parseBuildEnv } from './src/common/config/build_env.ts';
+import { ConfigError, parseBuildEnv, parsePaymentSettings } from './src/common/config/build_env.ts';
+import { GUARD_FILE, paymentGuardScript } from './src/platform/payment_guard.ts';
+import { decidePaymentNavigation } from './src/ui/pages/goods/payment_rules.ts';
 import { contentSecurityPolicy } from './tools/build/csp.ts';
 
 const CSP_PLACEHOLDER = '%KESP_CSP%';
@@ -33,10 +35,31 @@ function buildConfiguration(mode: string): Plugin {
   };
 }
 
+/**
+ * The browser's payment frame guard as a file of its own at the app's root: the gateway
+ * page's rule and this build's payment settings (the frame's data: document may run no
+ * inline script under the app's policy, but it may load the app's own files).
+ */
+function paymentGuard(mode: string): Plugin {
+  const source = () => paymentGuardScript(decidePaymentNavigation, parsePaymentSettings(loadEnv(mode, process.cwd(), 'VITE_')));
+  return {
+    name: 'kesp-payment-guard',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: GUARD_FILE, source: source() });
+    },
+    configureServer(server) {
+      server.middlewares.use(`/${GUARD_FILE}`, (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+        res.end(source());
+      });
+    },
+  };
+}
+
 // Only VITE_-prefixed settings reach the bundle (import.meta.env); the build machine's
 // environment is never inlined.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), buildConfiguration(mode)],
+  plugins: [react(), buildConfiguration(mode), paymentGuard(mode)],
   build: {
     target: 'es2022',
     sourcemap: false,

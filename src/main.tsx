@@ -38,7 +38,19 @@ function ConfigFailure({ message }: { message: string }) {
  * Start-up, in order: the environment and both base addresses (nothing may address the backend
  * before), the service locator, the four shared holders, the status bar, then the root view.
  */
+/** Inside another page's frame (the app's documents also refuse it by header). */
+function isFramed(): boolean {
+  try {
+    return window.top !== window.self;
+  } catch {
+    // A cross-origin parent cannot even be compared.
+    return true;
+  }
+}
+
 export function main(): void {
+  // Framed by another page the app shows nothing, so no page can dress it up to take taps.
+  if (isFramed()) return;
   const root = createRoot(document.getElementById('root')!);
   try {
     configureApp();

@@ -1,4 +1,7 @@
 import { checkWebAddress } from './in_app_browser';
+import { GUARD_FILE, GUARD_MESSAGE } from './payment_guard';
+
+export { GUARD_MESSAGE } from './payment_guard';
 
 /**
  * The browser's payment gateway frame. The gateway's page runs in a sandboxed frame that may
@@ -16,90 +19,8 @@ export const PAYMENT_FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origi
 /** The same, for an address on the app's own origin: with its origin it could lift its sandbox. */
 export const PAYMENT_FRAME_SANDBOX_SAME_ORIGIN = 'allow-scripts allow-forms allow-popups';
 
-/** Marks the guard's messages. */
-export const GUARD_MESSAGE = 'kesp-payment-guard';
-
 /** Longer addresses are not taken from the frame. */
 const MAX_REPORTED_URL = 8192;
-
-export type RuleSource = (url: string, settings: { gatewayHostWord: string; eWalletDomains: readonly string[] }, firstDocument?: boolean) => { kind: string };
-
-/**
- * The guard, as the source of one self-contained function run with the rule, the settings and
- * the message tag. Kept free of outer names: it is turned into text.
- */
-function guard(rule: RuleSource, settings: { gatewayHostWord: string; eWalletDomains: readonly string[] }, tag: string): void {
-  const post = (url: string) => {
-    try {
-      window.parent.postMessage({ type: tag, url: String(url) }, '*');
-    } catch {
-      // Nothing to report to.
-    }
-  };
-  /** True when the address may load; otherwise it is stopped and, unless refused, reported. */
-  const allowed = (url: string) => {
-    let kind = 'block';
-    try {
-      kind = rule(url, settings, false).kind;
-    } catch {
-      kind = 'block';
-    }
-    if (kind === 'load') return true;
-    if (kind !== 'block') post(url);
-    return false;
-  };
-  const absolute = (url: unknown) => {
-    try {
-      return new URL(String(url), document.baseURI).href;
-    } catch {
-      return String(url);
-    }
-  };
-  // The gateway's pages may talk to a channel of this name; what they send is ignored.
-  (window as unknown as { requestLocation: unknown }).requestLocation = { postMessage() {} };
-  document.addEventListener(
-    'click',
-    (e) => {
-      const t = e.target as Element | null;
-      const a = t && typeof t.closest === 'function' ? t.closest('a[href], area[href]') : null;
-      if (!a) return;
-      if (!allowed(absolute(a.getAttribute('href')))) {
-        e.preventDefault();
-        e.stopImmediatePropagation();
-      }
-    },
-    true,
-  );
-  document.addEventListener(
-    'submit',
-    (e) => {
-      const form = e.target as HTMLFormElement;
-      const submitter = (e).submitter as HTMLButtonElement | null;
-      const action = submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '';
-      if (!allowed(absolute(action || document.baseURI))) {
-        e.preventDefault();
-        e.stopImmediatePropagation();
-      }
-    },
-    true,
-  );
-  const proto = HTMLFormElement.prototype;
-  const submit = Object.getOwnPropertyDescriptor(proto, 'submit')?.value as (this: HTMLFormElement) => void;
-  proto.submit = function (this: HTMLFormElement) {
-    if (allowed(absolute(this.getAttribute('action') || document.baseURI))) submit.call(this);
-  };
-  const open = window.open.bind(window);
-  window.open = function (url?: string | URL, ...rest: [string?, string?]) {
-    if (url === undefined || url === '' || !allowed(absolute(url))) return null;
-    return open(url, ...rest);
-  };
-}
-
-function guardSource(rule: RuleSource, settings: { gatewayHostWord: string; eWalletDomains: readonly string[] }): string {
-  // `<` escaped so no text of the settings can close the script element.
-  const args = JSON.stringify([{ gatewayHostWord: settings.gatewayHostWord, eWalletDomains: [...settings.eWalletDomains] }, GUARD_MESSAGE]).replace(/</g, '\\u003c');
-  return `(function(){var a=${args};(${guard.toString()})((${rule.toString()}),a[0],a[1]);})();`;
-}
 
 /** UTF-8 bytes of a text as base64. */
 function utf8Base64(text: string): string {
@@ -119,16 +40,13 @@ export type PaymentFrameSource =
  * What the frame loads for `payInfo`: an HTML form (any text containing "<html>") as a `data:`
  * document with the guard first, else `payInfo` as an address when it is http(s).
  */
-export function paymentFrameSource(
-  payInfo: string,
-  rule: RuleSource,
-  settings: { gatewayHostWord: string; eWalletDomains: readonly string[] },
-  appOrigin: string = typeof location === 'undefined' ? '' : location.origin,
-): PaymentFrameSource {
+export function paymentFrameSource(payInfo: string, appOrigin: string = typeof location === 'undefined' ? '' : location.origin): PaymentFrameSource {
   if (payInfo.includes('<html>')) {
     const doc = new DOMParser().parseFromString(payInfo, 'text/html');
+    // The document inherits the app's security policy, which runs no inline script: the guard
+    // is the app's own file, built with the rule and this build's settings.
     const script = doc.createElement('script');
-    script.textContent = guardSource(rule, settings);
+    script.src = `${appOrigin}/${GUARD_FILE}`;
     // The character set first, so the parser reads the form's text as UTF-8, then the guard
     // ahead of every script of the gateway.
     const charset = doc.createElement('meta');

@@ -77,9 +77,13 @@ it('signs in, orders two goods from the cart and finds the order in the order li
   expect(order?.txnState).toBe('03');
   const html = Buffer.from(order?.tokenPayInfo ?? '', 'base64').toString('utf8');
   expect(html).toContain('<html>');
-  expect(html).toContain('callback');
 
-  // The gateway page's callback makes the app ask for the order's state: it is paid.
+  // "Pay now" at the gateway settles the order and returns to its callback address; the app
+  // then asks for the order's state: it is paid.
+  const payNow = /id="pay" href="([^"]+)"/.exec(html)?.[1] ?? '';
+  expect(payNow.startsWith(`${env.standin.gatewayUrl}/paygw/pay?`)).toBe(true);
+  const paid = await fetch(payNow, { redirect: 'manual' });
+  expect(paid.headers.get('location')).toContain('/paygw/callback');
   const status = await MerchantServiceApi.orderStatusQuery(
     make(M.OrderStatusRequest, { txnRespSsn: order?.txnRespSsn ?? null, txnRespTm: order?.txnRespTm ?? null, mchtNo: 'M01001', needQryCouponInfo: true }),
   );

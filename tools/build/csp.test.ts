@@ -31,7 +31,7 @@ describe('content security policy', () => {
     ]);
     expect(d['script-src']).toEqual(["'self'"]);
     expect(d['object-src']).toEqual(["'none'"]);
-    expect(d['frame-src']).toEqual(['https:', 'http:']);
+    expect(d['frame-src']).toEqual(['https:', 'http:', 'data:']);
     expect(d['img-src']).toEqual(expect.arrayContaining(['https:', 'http:']));
   });
 

@@ -35,8 +35,10 @@ export function contentSecurityPolicy(
     // The QR scanner decodes in a worker made from its bundled code.
     ['worker-src', ["'self'", 'blob:']],
     ['media-src', ["'self'", 'blob:', 'mediastream:']],
-    // The in-app web view shows http(s) pages (ads, agreements, the payment gateway's page).
-    ['frame-src', ['https:', 'http:']],
+    // The in-app web view shows http(s) pages (ads, agreements, the payment gateway's page);
+    // the gateway's payment form arrives as HTML and loads as a data: document, always in a
+    // sandboxed frame (its origin is opaque, never the app's).
+    ['frame-src', ['https:', 'http:', 'data:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
   ];

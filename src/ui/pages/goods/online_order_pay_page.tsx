@@ -51,7 +51,7 @@ export function OnlineOrderPayPage({ payInfo, placeOrderResponse }: OnlineOrderP
   const [refused, setRefused] = useState(false);
   const { mchtNo, txnRespSsn, txnRespTm } = placeOrderResponse;
   const frameMode = inAppBrowser.mode === 'frame';
-  const source = useMemo(() => (frameMode ? paymentFrameSource(payInfo, decidePaymentNavigation, paymentSettings()) : null), [frameMode, payInfo]);
+  const source = useMemo(() => (frameMode ? paymentFrameSource(payInfo) : null), [frameMode, payInfo]);
 
   // The page is left only by its arrow, a final state or the result page: back does nothing.
   useBackHandler(() => true);

@@ -62,7 +62,10 @@ export function OrderResultPage({ popToFirst, placeOrderResponse, orderStatusRes
   const route = useOptionalRoute();
   const source = placeOrderResponse ?? orderStatusResponse;
   const [coupons, setCoupons] = useState<MchtCouponListItem[]>([]);
-  const failed = isFailedOrderState(source?.txnState);
+  // The page's own status answer can only turn the result to failure: a failure state there
+  // (the payment was reversed, or the source carried no state) never shows as success.
+  const [answerFailed, setAnswerFailed] = useState(false);
+  const failed = isFailedOrderState(source?.txnState) || answerFailed;
   const mchtNo = source?.mchtNo ?? null;
   const txnRespSsn = source?.txnRespSsn ?? null;
   const txnRespTm = source?.txnRespTm ?? null;
@@ -78,6 +81,7 @@ export function OrderResultPage({ popToFirst, placeOrderResponse, orderStatusRes
       .then((answer) => {
         if (!live) return;
         EasyLoading.dismiss();
+        if (isFailedOrderState(answer?.txnState)) setAnswerFailed(true);
         const list = (answer?.sendCouponList?.mchtCouponList ?? []).filter((c): c is MchtCouponListItem => c !== null);
         if (list.length) setCoupons(list);
       });

@@ -28,7 +28,7 @@ function MethodIcon({ method, grey }: { method: PaymentMethodItem; grey: boolean
   return <span className={`payment-dialog__icon${grey ? ' payment-dialog__icon--grey' : ''}`} style={{ ['--icon' as string]: `url("${src}")` }} aria-hidden="true" />;
 }
 
-type ListState = 'closed' | 'opening' | 'open' | 'closing';
+type ListState = 'closed' | 'open' | 'closing';
 
 /**
  * The payment-method sheet: the amount, the chosen method, and "Pay". Closes with the chosen
@@ -45,12 +45,6 @@ export function PaymentDialog({ methods, amount, currency, preselected, close }:
   const greyed = (m: PaymentMethodItem) => short && m.payType === MEMBER_BALANCE_PAY_TYPE;
   const current = methods[selected];
 
-  // Two frames: the list is drawn off to the right first, then moved in.
-  useEffect(() => {
-    if (list !== 'opening') return;
-    const f = requestAnimationFrame(() => requestAnimationFrame(() => setList('open')));
-    return () => cancelAnimationFrame(f);
-  }, [list]);
   // Ends a slide back should its transition event never come.
   useEffect(() => {
     if (list !== 'closing') return;
@@ -105,7 +99,7 @@ export function PaymentDialog({ methods, amount, currency, preselected, close }:
             <span className="payment-dialog__currency">{currency}</span>
             <span className="payment-dialog__value">{amount}</span>
           </p>
-          <button type="button" className="payment-dialog__method" onClick={() => setList('opening')} aria-haspopup="listbox" data-testid="payment-method-row">
+          <button type="button" className="payment-dialog__method" onClick={() => setList('open')} data-testid="payment-method-row">
             <span className="payment-dialog__method-label">{s.paymentMethod}</span>
             <span className="payment-dialog__method-chosen">
               {current && <MethodIcon method={current} grey={greyed(current)} />}
@@ -123,19 +117,16 @@ export function PaymentDialog({ methods, amount, currency, preselected, close }:
           <div
             ref={panel}
             className={`payment-dialog__list payment-dialog__list--${list}`}
-            onTransitionEnd={(e) => {
+            onAnimationEnd={(e) => {
               if (e.target === e.currentTarget && list === 'closing') setList('closed');
             }}
           >
-            <ul role="listbox" aria-label={appText('paymentMethods')}>
+            <ul aria-label={appText('paymentMethods')}>
               {methods.map((m, i) => (
                 <li key={i}>
                   <button
                     type="button"
-                    role="option"
-                    aria-selected={i === selected}
                     aria-current={i === selected ? 'true' : undefined}
-                    aria-disabled={greyed(m) || undefined}
                     className="payment-dialog__row"
                     onClick={() => choose(i)}
                     data-testid="payment-method-option"

@@ -1,0 +1,54 @@
+import { expectAccessible } from './axe';
+import { expect, test } from './fixtures';
+import { navStack, openPage, signedInStart } from './merchant_helpers';
+import { topPage } from './shell_helpers';
+import { orderOf, STATUS, statusAnswer, UNPAID } from './payment_helpers';
+import type { JsonObject } from '../tools/standin/types';
+
+const resultPage = (page: import('./fixtures').Page) => topPage(page).getByTestId('order-result-page');
+
+test.describe('payment result page', () => {
+  test('shows the source, its rows and what the status query can only make worse', async ({ page, standin, openApp, script, journal }) => {
+    const o = orderOf(standin, UNPAID);
+    await signedInStart(page, standin.url, openApp, { clock: false });
+    const cases: { name: string; source: JsonObject; own?: JsonObject; result: string; rows: Record<string, string | null> }[] = [
+      { name: 'failure state', source: { ...statusAnswer(o, '99'), deliveryAmt: 0 }, result: 'failure', rows: { subtotal: 'RM 9.00', delivery: null, voucher: null } },
+      { name: 'no state, own answer "99"', source: { ...statusAnswer(o, null) }, own: statusAnswer(o, '99'), result: 'failure', rows: { subtotal: 'RM 9.00' } },
+      {
+        name: 'delivery, tax, voucher',
+        source: { ...statusAnswer(o, '00'), txnAmt: 2300, payAmt: 2138, deliveryAmt: 300, govAmt: 138, govAmtRate: '6', activeAmt: 300 },
+        result: 'success',
+        rows: { subtotal: 'RM 20.00', delivery: 'RM 3.00', tax: 'RM 1.38', voucher: '-RM 3.00' },
+      },
+    ];
+    for (const c of cases) {
+      const before = journal(STATUS).length;
+      script({ match: { txnTypeNo: STATUS }, answer: c.own ?? { ...c.source, sendCouponList: { mchtCouponList: [], platCouponList: [{ couponId: 'P1', couponNm: 'Platform' }] } } });
+      await openPage(page, 'OrderResultPage', { popToFirst: false, orderStatusResponse: c.source });
+      await expect.poll(() => journal(STATUS).length, c.name).toBe(before + 1);
+      await expect(resultPage(page), c.name).toHaveAttribute('data-result', c.result);
+      for (const [row, value] of Object.entries(c.rows)) {
+        if (value === null) await expect(resultPage(page).getByTestId(`row-${row}`), `${c.name}: ${row}`).toHaveCount(0);
+        else await expect(resultPage(page).getByTestId(`row-${row}`), `${c.name}: ${row}`).toContainText(value);
+      }
+      if (c.rows.tax) await expect(resultPage(page).getByTestId('row-tax')).toContainText('Total SST @6%');
+      // Platform coupons alone show no block.
+      await expect(resultPage(page).getByTestId('earned-coupons')).toHaveCount(0);
+      if (c.result === 'failure') await expect(resultPage(page).getByText('Order submitted failed')).toBeVisible();
+      await expectAccessible(page);
+      await resultPage(page).getByRole('button', { name: 'Continue shopping' }).click();
+      await expect(resultPage(page)).toHaveCount(0);
+    }
+  });
+
+  test('Finish with the pop-to-first flag leaves only the home page', async ({ page, standin, openApp }) => {
+    const o = orderOf(standin, UNPAID);
+    await signedInStart(page, standin.url, openApp, { clock: false });
+    await openPage(page, 'OrderManage');
+    await expect(topPage(page).getByTestId('order-manage-page')).toBeVisible();
+    await openPage(page, 'OrderResultPage', { popToFirst: true, placeOrderResponse: statusAnswer(o, '00') });
+    await expect(resultPage(page)).toBeVisible();
+    await resultPage(page).getByRole('button', { name: 'Finish' }).click();
+    await expect.poll(() => navStack(page)).toEqual(['/']);
+  });
+});
