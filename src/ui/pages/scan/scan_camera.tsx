@@ -20,6 +20,8 @@ export interface ScanCameraProps {
   onController?: (controller: QrScannerController | null) => void;
   /** The title bar's back arrow. */
   onBack: () => void;
+  /** Names the page for tests. */
+  testId?: string;
 }
 
 type CameraState = 'starting' | 'running' | 'denied' | 'missing';
@@ -28,7 +30,7 @@ type CameraState = 'starting' | 'running' | 'denied' | 'missing';
  * The camera page's body shared by the scanners: the title bar ("Scan", torch), the camera
  * with its square cut-out and the hint under it. The camera is released when this unmounts.
  */
-export function ScanCamera({ onText, onController, onBack }: ScanCameraProps) {
+export function ScanCamera({ onText, onController, onBack, testId }: ScanCameraProps) {
   const s = useS();
   const host = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<CameraState>('starting');
@@ -83,7 +85,7 @@ export function ScanCamera({ onText, onController, onBack }: ScanCameraProps) {
 
   const failed = state === 'denied' || state === 'missing';
   return (
-    <IonPage className="scan-camera">
+    <IonPage className="scan-camera" data-testid={testId}>
       <IonHeader className="back-app-bar ion-no-border">
         <div className="back-app-bar__bar">
           <div className="back-app-bar__leading">

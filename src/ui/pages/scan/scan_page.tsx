@@ -104,6 +104,7 @@ export function ScanPage() {
         controller.current = c;
       }}
       onBack={() => route.pop(true)}
+      testId="scan-page"
     />
   );
 }
