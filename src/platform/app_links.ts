@@ -66,7 +66,6 @@ export class ManualAppLinks implements AppLinks {
 
 function choose(): AppLinks {
   if (isNativePlatform()) return capacitorAppLinks;
-  // Both operands are replaced at build time: a production bundle holds no test links.
   if (import.meta.env.VITE_E2E === '1' || import.meta.env.MODE === 'test') {
     const manual = new ManualAppLinks();
     exposeToE2e('appLinks', { emit: (url: string) => manual.emit(String(url)), listeners: () => manual.listenerCount });

@@ -1,6 +1,7 @@
 import { exposeToE2e } from './e2e_bridge';
 import { setPushClientForTests } from './push';
 import { TestPush } from './push_test';
+import { exposeScannerForTests } from './qr_scanner';
 
 /**
  * The test build's start-up puts in the test implementations that the product adapters do
@@ -11,4 +12,5 @@ export function installTestAdapters(): void {
   const push = new TestPush();
   exposeToE2e('push', push.bridge());
   setPushClientForTests(push);
+  exposeScannerForTests();
 }

@@ -8,10 +8,10 @@ import './txns/index';
 import { findTxn, missingKeysRefusal, StandinCode, TxnRefusal, txnPaths, type TxnContext } from './registry';
 import { reverseGeocode } from './geocoder';
 import { FILE_ID, loadData, type SeedFile, type StandinData } from './data';
+import { TILE_PATH, tilePng } from './tile';
 import { handleGateway, type GatewayJournalEntry } from './payment_gateway';
 import { completePayment } from './txns/orders';
 import type { Db } from './txns/db';
-import { TILE_PATH, tilePng } from './tile';
 import type { Fault, GatewayPath, Json, JournalEntry, JsonObject, Match, ScriptEntry, Session } from './types';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));

@@ -80,6 +80,7 @@ type RawEnv = Partial<
     string
   >
 >;
+
 const DOMAIN = /^[a-z0-9-]+(\.[a-z0-9-]+)+$/;
 
 /** The payment settings of a build; a malformed domain list fails with its name. */
@@ -100,7 +101,6 @@ function parsePayment(raw: RawEnv, problems: string[]): PaymentSettings {
   }
   return { gatewayHostWord: word, eWalletDomains: [domains[0], domains[1]] };
 }
-
 
 function checkBase(name: string, value: string | undefined, evn: EvnName, problems: string[]): string {
   const v = (value ?? '').trim().replace(/\/+$/, '');
@@ -155,15 +155,15 @@ export function buildEnv(): BuildEnv {
   return cached;
 }
 
+/** The merchant map's tile source of this build. */
+export function mapTileSetting(): MapTileSetting {
+  return buildEnv().mapTiles ?? DEFAULT_MAP_TILES;
+}
+
 let cachedPayment: PaymentSettings | null = null;
 
 /** The payment gateway page's settings of this build (checked at start-up with the rest). */
 export function paymentSettings(): PaymentSettings {
   cachedPayment ??= parsePaymentSettings(import.meta.env);
   return cachedPayment;
-}
-
-/** The merchant map's tile source of this build. */
-export function mapTileSetting(): MapTileSetting {
-  return buildEnv().mapTiles ?? DEFAULT_MAP_TILES;
 }

@@ -12,7 +12,9 @@ export const AddressManagerPage = lazyPage(() => import('./address/address_manag
 export const AddressUpdatePage = lazyPage(() => import('./address/address_update_page'), 'AddressUpdatePage');
 
 // coupons and the coupon centre
+export const ApplicableStores = lazyPage(() => import('./coupons/applicable_stores'), 'ApplicableStores');
 export const CouponFirstPage = lazyPage(() => import('../logic/coupon_first_page'), 'CouponFirstPage');
+export const GetCouponsPage = lazyPage(() => import('./coupons/get_coupons_page'), 'GetCouponsPage');
 
 // goods
 export const GoodDetails = lazyPage(() => import('./goods/good_details'), 'GoodDetails');
@@ -21,9 +23,9 @@ export const GoodsSearchList = lazyPage(() => import('./goods/goods_search_list'
 export const NewGoodsDetail = lazyPage(() => import('./goods/new_goods_detail'), 'NewGoodsDetail');
 export const NewGoodsList = lazyPage(() => import('./goods/new_goods_list'), 'NewGoodsList');
 export const NewSearchGoodsList = lazyPage(() => import('./goods/new_search_goods_list'), 'NewSearchGoodsList');
-export const PhotoViewGalleryScreen = lazyPage(() => import('./goods/photoview_gallery_screen'), 'PhotoViewGalleryScreen');
 export const OnlineOrderPayPage = lazyPage(() => import('./goods/online_order_pay_page'), 'OnlineOrderPayPage');
 export const OrderResultPage = lazyPage(() => import('./goods/order_result_page'), 'OrderResultPage');
+export const PhotoViewGalleryScreen = lazyPage(() => import('./goods/photoview_gallery_screen'), 'PhotoViewGalleryScreen');
 export const PlaceOrderPage = lazyPage(() => import('./goods/place_order_page'), 'PlaceOrderPage');
 
 // loginrelated
@@ -52,6 +54,7 @@ export const OrderDetail = lazyPage(() => import('./my/order_detail'), 'OrderDet
 export const OrderManage = lazyPage(() => import('./my/order_manage'), 'OrderManage');
 
 // scan
+export const AmountInputPage = lazyPage(() => import('./scan/amount_input_page'), 'AmountInputPage');
 export const ScanPage = lazyPage(() => import('./scan/scan_page'), 'ScanPage');
 
 // setup

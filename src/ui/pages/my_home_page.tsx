@@ -164,7 +164,7 @@ export function MyHomePage() {
     scanning.current = true;
     try {
       const flag = await LocalStorage.getLoginFlag().catch(() => null);
-      if (flag === true) void appNavigator.push(<ScanPage />);
+      if (flag === true) void appNavigator.push(<ScanPage />, undefined, 'ScanPage');
       else void appNavigator.pushNamed(LOGIN_PAGE);
     } finally {
       scanning.current = false;

@@ -72,6 +72,16 @@ const TEXTS = {
   hawkerSubAreas: { en: 'Sub-areas', zh: '子区域' },
   hawkerStalls: { en: 'Stalls', zh: '档口' },
   merchantLogo: { en: 'Membership logo', zh: '会员标志' },
+  // Scanner and coupons.
+  cameraDenied: { en: 'The camera may not be used. Allow the camera in the settings to scan codes.', zh: '无法使用相机。请在设置中允许使用相机后扫码。' },
+  cameraMissing: { en: 'No camera could be started on this device.', zh: '此设备无法启动相机。' },
+  couponQr: { en: 'Coupon code', zh: '优惠券码' },
+  couponTabs: { en: 'Coupon states', zh: '优惠券状态' },
+  couponList: { en: 'Coupons', zh: '优惠券' },
+  storeList: { en: 'Stores', zh: '门店' },
+  categories: { en: 'Merchant categories', zh: '商家分类' },
+  clearSearch: { en: 'Clear the search', zh: '清除搜索' },
+  merchantPager: { en: 'Merchants with coupons', zh: '有优惠券的商家' },
 } as const;
 
 export type AppTextKey = keyof typeof TEXTS;

@@ -5,6 +5,7 @@ import { merchantPageSeeds } from './merchant_page';
 import { merchantListSeeds } from './merchant_lists';
 import { ordersSeed } from './orders';
 import { catalogueSeeds } from './catalogue';
+import { scanCouponSeeds } from './scan_coupons';
 
 /**
  * Seed data built in code, added to what `fixtures/*.json` hold when a stand-in loads its
@@ -15,4 +16,4 @@ import { catalogueSeeds } from './catalogue';
  */
 export type SeedExtension = (data: Record<string, Json>) => void;
 
-export const SEED_EXTENSIONS: SeedExtension[] = [extendCanteens, seedAddresses, merchantPageSeeds, ordersSeed, catalogueSeeds, merchantListSeeds];
+export const SEED_EXTENSIONS: SeedExtension[] = [extendCanteens, seedAddresses, merchantPageSeeds, ordersSeed, catalogueSeeds, merchantListSeeds, scanCouponSeeds];
