@@ -279,8 +279,9 @@ test.describe('confirm order', () => {
     await settled(page);
     await expect(placeOrder(page).getByTestId('fee-row')).toHaveCount(0);
     await checkout(page).click();
-    await expect(page.getByRole('dialog')).toBeVisible();
-    await page.getByRole('dialog').getByRole('button', { name: 'confirm' }).click();
+    // The newest dialog is Checkout's (a fee answer may have raised its own just before).
+    await expect(page.getByRole('dialog').last()).toBeVisible();
+    await page.getByRole('dialog').last().getByRole('button', { name: 'confirm' }).click();
     expect(journal(TXN.methods)).toHaveLength(0);
   });
 

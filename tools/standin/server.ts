@@ -109,9 +109,13 @@ function sameJson(a: Json | undefined, b: Json | undefined): boolean {
   return ka.length === Object.keys(b).length && ka.every((k) => sameJson(a[k], b[k]));
 }
 
-function matches(m: Match, path: string, txnTypeNo: string | null, body: Json) {
+function matches(m: Match, path: string, txnTypeNo: string | null, body: Json, query: string) {
   if (m.path !== undefined && m.path !== path) return false;
   if (m.txnTypeNo !== undefined && m.txnTypeNo !== txnTypeNo) return false;
+  if (m.query !== undefined) {
+    const q = new URLSearchParams(query);
+    if (!Object.entries(m.query).every(([k, v]) => q.get(k) === v)) return false;
+  }
   if (m.body === undefined) return true;
   const b = isObject(body) ? body : null;
   return !!b && Object.entries(m.body).every(([k, v]) => sameJson(b[k], v));
@@ -166,8 +170,8 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     return new Promise((ok) => holds.set(name, [...(holds.get(name) ?? []), ok]));
   }
 
-  function takeScript(path: string, txnTypeNo: string | null, body: Json = null): ScriptEntry | null {
-    const i = scripts.findIndex((s) => matches(s.match, path, txnTypeNo, body));
+  function takeScript(path: string, txnTypeNo: string | null, body: Json = null, query = ''): ScriptEntry | null {
+    const i = scripts.findIndex((s) => matches(s.match, path, txnTypeNo, body, query));
     if (i < 0) return null;
     const s = scripts[i];
     const times = s.times ?? 1;
@@ -376,7 +380,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
 
   async function upload(req: IncomingMessage, res: ServerResponse, path: string, query: string) {
     const entry = record(req, path, query, null);
-    const scripted = takeScript(path, null);
+    const scripted = takeScript(path, null, null, query);
     await holdFor(scripted);
     if (scripted?.fault && (await applyFault(res, entry, scripted.fault))) return;
     if (scripted?.answer) return sendJson(res, entry, 200, scripted.answer);
@@ -433,7 +437,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
 
   async function download(req: IncomingMessage, res: ServerResponse, path: string, query: string) {
     const entry = record(req, path, query, null);
-    const scripted = takeScript(path, null);
+    const scripted = takeScript(path, null, null, query);
     await holdFor(scripted);
     if (scripted?.fault && (await applyFault(res, entry, scripted.fault))) return;
     const id = new URLSearchParams(query).get('fileId') ?? '';
@@ -449,7 +453,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   /** Map tiles for the merchant map, so no test reaches a public tile server; journalled. */
   async function tile(req: IncomingMessage, res: ServerResponse, path: string, query: string) {
     const entry = record(req, path, query, null);
-    const scripted = takeScript(path, null);
+    const scripted = takeScript(path, null, null, query);
     await holdFor(scripted);
     if (scripted?.fault && (await applyFault(res, entry, scripted.fault))) return;
     if (!TILE_PATH.test(path)) return send(res, entry, 404, 'no such tile', 'text/plain; charset=utf-8');
@@ -503,7 +507,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
 
   async function geocode(req: IncomingMessage, res: ServerResponse, path: string, query: string) {
     const entry = record(req, path, query, null);
-    const scripted = takeScript(path, null);
+    const scripted = takeScript(path, null, null, query);
     await holdFor(scripted);
     if (scripted?.fault && (await applyFault(res, entry, scripted.fault))) return;
     const { status, body } = reverseGeocode(new URLSearchParams(query), req.headers['accept-language']);

@@ -34,6 +34,8 @@ export interface Match {
   txnTypeNo?: string;
   /** Values the JSON request body must hold: each key's value equals the body's (deeply). */
   body?: JsonObject;
+  /** Query parameters the request's address must carry, e.g. a download's "fileId". */
+  query?: Record<string, string>;
 }
 
 export interface ScriptEntry {

@@ -423,6 +423,13 @@ function CalendarCard({ model }: { model: PlaceOrderModel }) {
 }
 
 /** The confirm-order page; its openers await it and read their cart again when it ends. */
+/** The arguments the page was opened with, on its root, so its openers' tests can read what they passed. */
+function openedWith(args: Record<string, string | number | null>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(args)) if (v !== null) out[`data-${k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] = String(v);
+  return out;
+}
+
 export function PlaceOrderPage({
   mchtO2oId,
   mchtNo,
@@ -453,7 +460,10 @@ export function PlaceOrderPage({
   const m = model.merchantInfo;
   const enabled = model.canCheckout;
   return (
-    <IonPage data-testid="place-order-page">
+    <IonPage
+      data-testid="place-order-page"
+      {...openedWith({ mchtO2oId, mchtNo, deskNo, studentClass, dineInFlag, distance, deliveryAreaFlay, studentNo: student?.studentNo ?? null })}
+    >
       <BackAppBar title={s.confirmOrder} />
       <IonContent className="place-order">
         {m && (
