@@ -195,7 +195,7 @@ test.describe('picture cache', () => {
   ] as const;
   // Chromium sends a GET again when a reused connection drops, so a dropped download is dropped
   // every time it is tried (times 0: until the test ends).
-  const attempts = (fault: { destroy?: boolean }) => (fault.destroy ? 0 : 1);
+  const attempts = (fault: object) => ('destroy' in fault ? 0 : 1);
   for (const [name, fault] of failures) {
     test(`${name} shows the error picture and is not kept`, async ({ page, openApp, standin }) => {
       await openApp();
