@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { BackAppBar } from '../widgets/back_app_bar';
 import { appText } from '../widgets/app_texts';
+import { openedWith } from './opened_with';
 import './coming_soon.css';
 
 export interface ComingSoonPageProps {
@@ -13,14 +14,6 @@ export interface ComingSoonPageProps {
   children?: ReactNode;
 }
 
-function dataAttributes(args: ComingSoonPageProps['args']): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(args ?? {})) {
-    if (v !== null && v !== undefined) out[`data-${k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] = String(v);
-  }
-  return out;
-}
-
 /**
  * A page whose content is not built yet: its title bar with the back arrow, and a notice.
  * It takes its real arguments, so its openers are already the final ones.
@@ -30,7 +23,7 @@ export function ComingSoonPage({ title, testId, args, children }: ComingSoonPage
     <IonPage>
       <BackAppBar title={title} />
       <IonContent>
-        <div className="coming-soon" data-testid={testId} {...dataAttributes(args)}>
+        <div className="coming-soon" data-testid={testId} {...openedWith(args)}>
           {children}
           <span>{appText('comingSoon')}</span>
         </div>

@@ -1,4 +1,5 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { openedWith } from '../opened_with';
 import { checkmarkCircle, chevronForward, ellipse, radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { LocalStorage } from '../../../common/local/local_storage';
@@ -423,13 +424,6 @@ function CalendarCard({ model }: { model: PlaceOrderModel }) {
 }
 
 /** The confirm-order page; its openers await it and read their cart again when it ends. */
-/** The arguments the page was opened with, on its root, so its openers' tests can read what they passed. */
-function openedWith(args: Record<string, string | number | null>): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(args)) if (v !== null) out[`data-${k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] = String(v);
-  return out;
-}
-
 export function PlaceOrderPage({
   mchtO2oId,
   mchtNo,

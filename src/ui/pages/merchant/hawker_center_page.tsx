@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { openedWith } from '../opened_with';
 import { useEffect, useState } from 'react';
 import { useListenable } from '../../../common/utils/change_notifier';
 import { HexColor } from '../../../common/utils/hex_color';
@@ -113,7 +114,7 @@ export function HawkerCenterPage({ deskNo = null, mchtNo, mchtO2oId, mchtType = 
   }, [m]);
 
   return (
-    <IonPage className="hawker-page" data-testid="hawker-center-page">
+    <IonPage className="hawker-page" data-testid="hawker-center-page" {...openedWith({ deskNo, mchtNo, mchtO2oId, mchtType, dineInFlag })}>
       <BackAppBar title={s.hawkerCenter} />
       <IonContent className="hawker-page__content" data-testid="hawker-content">
         <AppRefresher
