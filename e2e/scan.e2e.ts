@@ -64,7 +64,8 @@ test.describe('the scanner', () => {
     await expect(centre).toHaveAttribute('data-mcht-o2o-id', 'O05001');
     await expect(centre).toHaveAttribute('data-mcht-type', '05');
     await expect(centre).toHaveAttribute('data-dine-in-flag', '1');
-    await expect(topPage(page).getByRole('heading')).toHaveText('Medan Selera Jalan Alor');
+    // The real page titles itself "Hawker Center" and names the centre in its header.
+    await expect(centre).toContainText('Medan Selera Jalan Alor');
     await popWith(page);
 
     await scan(page, QR_CODES.cafeTable);
