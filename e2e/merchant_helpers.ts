@@ -41,7 +41,10 @@ export async function signedInStart(page: Page, baseUrl: string, openApp: (path?
  * pushed under its own name as its real opener pushes it.
  */
 export async function openPage(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
-  await expect.poll(() => page.evaluate(() => !!(window as unknown as Partial<PagesWindow>).__e2e?.pages)).toBe(true);
+  // Lab modules register their pages as they load, one by one: wait for this page's own.
+  await expect
+    .poll(() => page.evaluate((n) => !!(window as unknown as Partial<PagesWindow>).__e2e?.pages?.names().includes(n), name))
+    .toBe(true);
   await page.evaluate(([n, a]) => (window as unknown as PagesWindow).__e2e.pages.open(n, a), [name, args] as const);
 }
 

@@ -26,6 +26,7 @@ import { pickFromWheel } from '../../widgets/wheel_picker_sheet';
 import { GoodDetails, GoodsSearchList, StudentAddPage } from '../lazy_pages';
 import { CartBar, CartSheet, FirstCartModel, GoodsRow, useCartModel, type CartParams } from './goods_cart';
 import {
+  applyGoodsPage,
   CANTEEN,
   gateOf,
   hasMoreGoods,
@@ -177,13 +178,10 @@ export class GoodsListModel extends ChangeNotifier {
       if (more && this.pageNo === pageNo) this.pageNo = pageNo - 1;
       return false;
     }
-    const list = answer.mchtO2oGoodsInfoList?.filter((g): g is MchtO2oGoodsInfoList => g !== null);
-    if (list) {
-      if (more) this.goods = [...this.goods, ...list];
-      else {
-        this.total = answer.recordTotal ?? 0;
-        this.goods = list;
-      }
+    const page = applyGoodsPage(this.goods, this.total, answer, more);
+    if (page) {
+      this.goods = page.goods;
+      this.total = page.total;
       this.goodsShown = true;
       this.notifyListeners();
     }

@@ -14,7 +14,7 @@ import { CommonNavigationBar } from '../../widgets/common_navigation_bar';
 import { EmptyData } from '../../widgets/empty_data';
 import { GoodDetails } from '../lazy_pages';
 import { CartBar, CartSheet, GoodsRow, useFirstCart, type FirstCartModel } from './goods_cart';
-import { hasMoreGoods } from './goods_list_logic';
+import { applyGoodsPage, hasMoreGoods } from './goods_list_logic';
 import './goods_list.css';
 
 export interface GoodsSearchListProps {
@@ -89,13 +89,10 @@ class SearchModel extends ChangeNotifier {
       if (more && this.pageNo === pageNo) this.pageNo = pageNo - 1;
       return false;
     }
-    const list = answer.mchtO2oGoodsInfoList?.filter((g): g is MchtO2oGoodsInfoList => g !== null);
-    if (list) {
-      if (more) this.goods = [...this.goods, ...list];
-      else {
-        this.total = answer.recordTotal ?? 0;
-        this.goods = list;
-      }
+    const page = applyGoodsPage(this.goods, this.total, answer, more);
+    if (page) {
+      this.goods = page.goods;
+      this.total = page.total;
       this.shown = true;
       this.notifyListeners();
     }
