@@ -8,7 +8,10 @@ import { lazyPage } from './lazy_page';
 
 // address
 export const AddressAddPage = lazyPage(() => import('./address/address_add_page'), 'AddressAddPage');
-export const AddressManagerPage = lazyPage(() => import('./address/address_manager_page'), 'AddressManagerPage');
+export const AddressManagerPage = lazyPage(
+  () => import('./address/address_manager_page'),
+  'AddressManagerPage',
+);
 export const AddressUpdatePage = lazyPage(() => import('./address/address_update_page'), 'AddressUpdatePage');
 
 // coupons and the coupon centre
@@ -22,28 +25,80 @@ export const GoodsList = lazyPage(() => import('./goods/goods_list'), 'GoodsList
 export const GoodsSearchList = lazyPage(() => import('./goods/goods_search_list'), 'GoodsSearchList');
 export const NewGoodsDetail = lazyPage(() => import('./goods/new_goods_detail'), 'NewGoodsDetail');
 export const NewGoodsList = lazyPage(() => import('./goods/new_goods_list'), 'NewGoodsList');
-export const NewSearchGoodsList = lazyPage(() => import('./goods/new_search_goods_list'), 'NewSearchGoodsList');
-export const OnlineOrderPayPage = lazyPage(() => import('./goods/online_order_pay_page'), 'OnlineOrderPayPage');
+export const NewSearchGoodsList = lazyPage(
+  () => import('./goods/new_search_goods_list'),
+  'NewSearchGoodsList',
+);
+export const OnlineOrderPayPage = lazyPage(
+  () => import('./goods/online_order_pay_page'),
+  'OnlineOrderPayPage',
+);
 export const OrderResultPage = lazyPage(() => import('./goods/order_result_page'), 'OrderResultPage');
-export const PhotoViewGalleryScreen = lazyPage(() => import('./goods/photoview_gallery_screen'), 'PhotoViewGalleryScreen');
+export const PhotoViewGalleryScreen = lazyPage(
+  () => import('./goods/photoview_gallery_screen'),
+  'PhotoViewGalleryScreen',
+);
 export const PlaceOrderPage = lazyPage(() => import('./goods/place_order_page'), 'PlaceOrderPage');
 
 // loginrelated
 export const BindPhonePage = lazyPage(() => import('./loginrelated/bind_phone_page'), 'BindPhonePage');
 export const LoginPage = lazyPage(() => import('./loginrelated/login_page'), 'LoginPage');
-export const UserPrivacyAgreementPage = lazyPage(() => import('./loginrelated/user_privacy_agreement_page'), 'UserPrivacyAgreementPage');
+export const UserPrivacyAgreementPage = lazyPage(
+  () => import('./loginrelated/user_privacy_agreement_page'),
+  'UserPrivacyAgreementPage',
+);
 
 // member
-export const MemberApplicationPage = lazyPage(() => import('./member/member_application_page'), 'MemberApplicationPage');
+export const ApplicableStoresMemberPage = lazyPage(
+  () => import('./member/applicable_stores_member_page'),
+  'ApplicableStoresMemberPage',
+);
+export const BalancePaySms = lazyPage(() => import('./member/balance_pay_sms'), 'BalancePaySms');
+export const BalancePaymentSettings = lazyPage(
+  () => import('./member/balance_payment_settings'),
+  'BalancePaymentSettings',
+);
+export const MemberApplicationInforsPage = lazyPage(
+  () => import('./member/member_application_infors_page'),
+  'MemberApplicationInforsPage',
+);
+export const MemberApplicationNotesPage = lazyPage(
+  () => import('./member/member_application_notes_page'),
+  'MemberApplicationNotesPage',
+);
+export const MemberApplicationPage = lazyPage(
+  () => import('./member/member_application_page'),
+  'MemberApplicationPage',
+);
+export const MemberApplicationVerificationcodePage = lazyPage(
+  () => import('./member/member_application_verificationcode_page'),
+  'MemberApplicationVerificationcodePage',
+);
 export const MemberDetail = lazyPage(() => import('./member/member_detail'), 'MemberDetail');
 export const MemberList = lazyPage(() => import('./member/member_list'), 'MemberList');
+export const MemberMerchantListPage = lazyPage(
+  () => import('./member/member_merchant_list_page'),
+  'MemberMerchantListPage',
+);
+export const MemberRecord = lazyPage(() => import('./member/member_record'), 'MemberRecord');
+export const MemberRegisterSuccessfulPage = lazyPage(
+  () => import('./member/member_register_successful_page'),
+  'MemberRegisterSuccessfulPage',
+);
+export const ScanApplyMemberPage = lazyPage(
+  () => import('./member/scan_apply_member_page'),
+  'ScanApplyMemberPage',
+);
 export const StudentAddPage = lazyPage(() => import('./member/student_add_page'), 'StudentAddPage');
 
 // merchant
 export const GoogleMapPage = lazyPage(() => import('./merchant/google_map_page'), 'GoogleMapPage');
 export const HawkerCenterPage = lazyPage(() => import('./merchant/hawker_center_page'), 'HawkerCenterPage');
 export const MchtList = lazyPage(() => import('../logic/mcht_list'), 'MchtList');
-export const MerchantDetailPage = lazyPage(() => import('./merchant/merchant_detail_page'), 'MerchantDetailPage');
+export const MerchantDetailPage = lazyPage(
+  () => import('./merchant/merchant_detail_page'),
+  'MerchantDetailPage',
+);
 export const MerchantPage = lazyPage(() => import('./merchant/merchant_page'), 'MerchantPage');
 
 // my
@@ -62,5 +117,8 @@ export const SetLanguagePage = lazyPage(() => import('./setup/set_language_page'
 export const SetUpPage = lazyPage(() => import('./setup/set_up_page'), 'SetUpPage');
 
 // shared full-screen views of the widgets folder
-export const ImagesDisplayPage = lazyPage(() => import('../widgets/images_display_page'), 'ImagesDisplayPage');
+export const ImagesDisplayPage = lazyPage(
+  () => import('../widgets/images_display_page'),
+  'ImagesDisplayPage',
+);
 export const WebViewPage = lazyPage(() => import('../widgets/web_view'), 'WebViewPage');

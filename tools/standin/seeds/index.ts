@@ -16,4 +16,12 @@ import { scanCouponSeeds } from './scan_coupons';
  */
 export type SeedExtension = (data: Record<string, Json>) => void;
 
-export const SEED_EXTENSIONS: SeedExtension[] = [extendCanteens, seedAddresses, merchantPageSeeds, ordersSeed, catalogueSeeds, merchantListSeeds, scanCouponSeeds];
+export const SEED_EXTENSIONS: SeedExtension[] = [
+  extendCanteens,
+  seedAddresses,
+  merchantPageSeeds,
+  ordersSeed,
+  catalogueSeeds,
+  merchantListSeeds,
+  scanCouponSeeds,
+];

@@ -9,5 +9,11 @@ export interface MemberApplicationPageProps {
 
 /** The membership application page. Not built yet; it closes with true once an application completes. */
 export function MemberApplicationPage({ mchtNo, memberConfig }: MemberApplicationPageProps) {
-  return <ComingSoonPage title="" testId="member-application-page" args={{ mchtNo, mchtNameAbbr: memberConfig?.mchtNameAbbr ?? null }} />;
+  return (
+    <ComingSoonPage
+      title=""
+      testId="member-application-page"
+      args={{ mchtNo, mchtNameAbbr: memberConfig?.mchtNameAbbr ?? null }}
+    />
+  );
 }

@@ -8,5 +8,11 @@ export interface MemberDetailProps {
 
 /** A member card's detail. Not built yet. */
 export function MemberDetail({ memberItem }: MemberDetailProps) {
-  return <ComingSoonPage title={memberItem.mchtName} testId="member-detail-page" args={{ cardNo: memberItem.cardNo, mchtNo: memberItem.mchtNo }} />;
+  return (
+    <ComingSoonPage
+      title={memberItem.mchtName}
+      testId="member-detail-page"
+      args={{ cardNo: memberItem.cardNo, mchtNo: memberItem.mchtNo }}
+    />
+  );
 }

@@ -11,5 +11,11 @@ export interface StudentAddPageProps {
 
 /** Adds or edits a school-canteen student. Not built yet; it closes with true after a save. */
 export function StudentAddPage({ mchtO2oId, mchtNo, userId, student = null }: StudentAddPageProps) {
-  return <ComingSoonPage title="" testId="student-add-page" args={{ mchtO2oId, mchtNo, userId, studentNo: student?.studentNo ?? null }} />;
+  return (
+    <ComingSoonPage
+      title=""
+      testId="student-add-page"
+      args={{ mchtO2oId, mchtNo, userId, studentNo: student?.studentNo ?? null }}
+    />
+  );
 }
