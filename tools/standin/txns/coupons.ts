@@ -261,6 +261,9 @@ defineTxn({
       refuse(BizCode.MEMBERS_ONLY, 'This coupon is for members of the merchant only');
     }
     if (!canDraw(ctx, t, user.userId)) refuse(BizCode.ALREADY_COLLECTED, 'You have already collected this coupon');
+    // Offers seeded to answer one of the gateway's other success codes hand out nothing.
+    const drawRespCode = (t as CouponTemplate & { drawRespCode?: string }).drawRespCode;
+    if (drawRespCode) return { respCode: drawRespCode, respMsg: 'No coupon was handed out', couponList: [], drawResult: [] } as JsonObject;
     const held = grantTemplate(ctx, user.userId, t);
     return {
       couponList: [couponListItem(ctx, held, null)],
