@@ -1,4 +1,5 @@
 import { defineTxn, refuse, type TxnContext } from '../registry';
+import type { JsonObject } from '../types';
 import { BizCode, CheckCode, me, merchantByNo, need, paging, position, text } from './check';
 import { db, distanceKm, now14, page, serial, type CouponTemplate, type HeldCoupon } from './db';
 
@@ -263,7 +264,10 @@ defineTxn({
     if (!canDraw(ctx, t, user.userId)) refuse(BizCode.ALREADY_COLLECTED, 'You have already collected this coupon');
     // Offers seeded to answer one of the gateway's other success codes hand out nothing.
     const drawRespCode = (t as CouponTemplate & { drawRespCode?: string }).drawRespCode;
-    if (drawRespCode) return { respCode: drawRespCode, respMsg: 'No coupon was handed out', couponList: [], drawResult: [] } as JsonObject;
+    if (drawRespCode) {
+      const nothing: JsonObject = { respCode: drawRespCode, respMsg: 'No coupon was handed out', couponList: [], drawResult: [] };
+      return nothing;
+    }
     const held = grantTemplate(ctx, user.userId, t);
     return {
       couponList: [couponListItem(ctx, held, null)],
