@@ -142,7 +142,7 @@ test.describe('first start, signed out', () => {
     await expect(categories).toHaveText([/Food & Drinks/, /Shopping/, /Daily Life/, /Sport & Fitness/, /Entertainment/]);
     await expect(page.getByTestId('feed-banner')).toHaveAttribute('data-pictures', '3');
     await expect(page.locator('.custom-banner__dot')).toHaveCount(3);
-    await expect(page.getByTestId('home-coupon-page-view').getByRole('listitem')).toHaveText(['Kopi Kita Café', 'Segar Fruit Mart', 'Roti Bakery & Cakes']);
+    await expect(page.getByTestId('home-coupon-page-view').getByTestId('coupon-merchant-name')).toHaveText(['Kopi Kita Café', 'Segar Fruit Mart', 'Roti Bakery & Cakes']);
     await expect(page.getByTestId('coupon-section').getByRole('heading')).toHaveText('COUPON');
     await expect(page.getByTestId('nearby-section').getByRole('heading')).toHaveText('Nearby');
     await expect(page.getByTestId('member-section')).toHaveCount(0);
@@ -485,7 +485,7 @@ test.describe('faults', () => {
     script({ match: { txnTypeNo: TXN.banner }, answer: { recordTotal: 1, adList: { id: 'X' } } });
     await openApp();
     await loaded(page, journal);
-    await expect(page.getByTestId('home-coupon-page-view').getByRole('listitem')).toHaveCount(3);
+    await expect(page.getByTestId('home-coupon-page-view').getByTestId('coupon-merchant-name')).toHaveCount(3);
     await expect(page.getByTestId('feed-categories')).toHaveCount(0);
     await expect(page.getByTestId('feed-banner')).toHaveAttribute('data-pictures', '0');
     await expect(chip(page)).toHaveText('Bukit Bintang');
@@ -496,7 +496,7 @@ test.describe('faults', () => {
     await pullDown(page);
     await expect.poll(() => journal(TXN.coupons).length).toBe(before + 1);
     await page.waitForTimeout(300);
-    await expect(page.getByTestId('home-coupon-page-view').getByRole('listitem')).toHaveText(['Kopi Kita Café', 'Segar Fruit Mart', 'Roti Bakery & Cakes']);
+    await expect(page.getByTestId('home-coupon-page-view').getByTestId('coupon-merchant-name')).toHaveText(['Kopi Kita Café', 'Segar Fruit Mart', 'Roti Bakery & Cakes']);
 
     // The next load sequence (after a sign-in) asks for the categories and the banner again.
     await chip(page).click();

@@ -125,9 +125,9 @@ export function CouponTicket({ ticket, look, onGet }: { ticket: ConponFirstCoupo
         <CommonText text={ticket.couponDesc ?? ''} color="#333333" fontSize={11} className="cmc-ticket__desc" />
       </div>
       <div className="cmc-ticket__right">
-        <CommonText text={name} color="#000000" fontSize={12} fontWeight={500} maxLines={4} className="cmc-ticket__name" />
+        <CommonText text={name} color="#000000" fontSize={11} fontWeight={500} maxLines={4} className="cmc-ticket__name" />
+        <CommonText text={date} color="#666666" fontSize={10} className="cmc-ticket__date" />
         <span className="cmc-ticket__foot">
-          <CommonText text={date} color="#666666" fontSize={10} className="cmc-ticket__date" />
           <button
             type="button"
             className={`cmc-ticket__get${open ? '' : ' cmc-ticket__get--off'}`}

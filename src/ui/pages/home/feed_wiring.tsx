@@ -41,7 +41,7 @@ const nav: FeedNavigator = {
   openMchtList: (a) => void appNavigator.push(<MchtList transType={a.transType} title={a.title} mccGroupId={a.mccGroupId ?? null} userId={a.userId ?? null} />),
   openMemberList: () => void appNavigator.push(<MemberList />),
   openMemberDetail: (item) => void appNavigator.push(<MemberDetail memberItem={item} />),
-  openCouponFirstPage: () => void appNavigator.push(<CouponFirstPage />),
+  openCouponFirstPage: () => void appNavigator.push(<CouponFirstPage />, undefined, 'CouponFirstPage'),
   openBindingSheet,
 };
 
