@@ -57,6 +57,10 @@ test.describe('home coupon strip', () => {
     const { lat, lon } = COUPON_CENTRE.penang;
     // The user's delivery address is in Penang, where the feed asks for its coupon merchants.
     script({ match: { txnTypeNo: TXN.address }, answer: { shipAdds: 'Lebuh Chulia, George Town', contactLat: lat, contactLon: lon }, times: 0 });
+    // Logos: the second merchant's fails once in the cache and then loads directly; the
+    // third's never loads; the first merchant's comes through the cache.
+    script({ match: { path: '/fileserver/downLoadFile', query: { fileId: 'logo_m04003' } }, fault: { status: 404 }, times: 1 });
+    script({ match: { path: '/fileserver/downLoadFile', query: { fileId: 'logo_m04006' } }, fault: { status: 404 }, times: 0 });
     await signedInStart(page, standin.url, openApp, { clock: false });
     const { laksa, cendol, rojak } = COUPON_CENTRE.strip;
     await expect(strip(page).getByTestId('coupon-merchant-name')).toHaveText([laksa, cendol, rojak]);
@@ -68,6 +72,10 @@ test.describe('home coupon strip', () => {
     await expect(ticket(page, 'CT-GL-2').getByTestId('coupon-ticket-amount')).toHaveText('RM2.00');
     await expect(ticket(page, 'CT-GL-FREE').getByTestId('coupon-ticket-amount')).toHaveCount(0);
     await expect(ticket(page, 'CT-GL-FREE')).toContainText('With any laksa');
+    const logo = (name: string) => header(page, name).locator('.cmc-logo [data-picture-state]').first();
+    await expect(logo(laksa)).toHaveAttribute('data-picture-state', 'loaded');
+    await expect.poll(() => header(page, cendol).locator('img[data-picture-state="direct"]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(header(page, rojak).locator('img[data-picture-state="fallback"]')).toBeAttached();
     await strip(page).scrollIntoViewIfNeeded();
     await page.screenshot({ path: test.info().outputPath('home-coupon-strip.png') });
 
