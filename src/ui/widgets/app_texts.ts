@@ -82,14 +82,12 @@ const TEXTS = {
   categories: { en: 'Merchant categories', zh: '商家分类' },
   clearSearch: { en: 'Clear the search', zh: '清除搜索' },
   merchantPager: { en: 'Merchants with coupons', zh: '有优惠券的商家' },
-<<<<<<< HEAD
+  // Coupon strip and coupon centre.
   couponCentre: { en: 'Coupon centre', zh: '领券中心' },
   couponsOf: { en: 'Coupons of {name}', zh: '{name}的优惠券' },
   couponNotReceived: { en: 'The coupon was not received', zh: '未领取到优惠券' },
-=======
   // Goods search.
   searchResults: { en: 'Search results', zh: '搜索结果' },
->>>>>>> main
 } as const;
 
 export type AppTextKey = keyof typeof TEXTS;
