@@ -86,13 +86,14 @@ export function CouponMerchantHeader({ item, onOpen }: { item: ConponFirstItem; 
             <img src={assetUrl(A.assets_images_star)} alt="" draggable={false} />
             <span data-testid="coupon-merchant-favor">{favor}</span>
           </span>
-          <span className="app-visually-hidden">{appTextWith('favorCount', { n: favor })}</span>
           {distance && (
             <span className="cmc-header__distance" data-testid="coupon-merchant-distance">
               {distance}
             </span>
           )}
         </span>
+        {/* Below the row, clear of the pill: what the star capsule says, for screen readers. */}
+        <span className="app-visually-hidden">{appTextWith('favorCount', { n: favor })}</span>
       </span>
       <span className="cmc-header__arrow" aria-hidden="true" style={{ color: arrow }}>
         <svg viewBox="0 0 24 24" width="100%" height="100%">
@@ -117,7 +118,7 @@ export function CouponTicket({ ticket, look, onGet }: { ticket: ConponFirstCoupo
       <img className="cmc-ticket__ground" src={assetUrl(A.assets_images_coupon_row)} alt="" draggable={false} />
       <div className="cmc-ticket__left">
         {amount !== null && (
-          <span className="cmc-ticket__amount" style={{ color: themedCss('#FF7800') }} data-testid="coupon-ticket-amount">
+          <span className="cmc-ticket__amount" data-testid="coupon-ticket-amount">
             <span className="cmc-ticket__rm">RM</span>
             <span className="cmc-ticket__value">{amount}</span>
           </span>
