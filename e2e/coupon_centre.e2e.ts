@@ -29,6 +29,9 @@ test.describe('coupon centre', () => {
   test('signed out: the merchants show; GET and a header tap open sign-in and send nothing', async ({ page, openApp, journal }) => {
     await openApp();
     await expect(page.getByTestId('home-scaffold')).toBeVisible({ timeout: 10_000 });
+    // The feed's own reads first (its coupon block, its categories).
+    await expect(page.getByTestId('coupon-more')).toBeVisible();
+    await expect.poll(() => journal(TXN.categories).length).toBe(1);
     const before = journal(TXN.centre).length;
     const categoriesBefore = journal(TXN.categories).length;
     await openCentre(page);
