@@ -167,10 +167,13 @@ test.describe('second-family goods details', () => {
     await expect(badge(page)).toHaveText('1');
   });
 
-  test('the pictures open the gallery at the tapped one; the white back arrow closes the page', async ({ page, standin, openApp }) => {
+  test('the pictures open the gallery at the tapped one; the white back arrow closes the page; full contrast when more is asked', async ({ page, standin, openApp }) => {
+    await page.emulateMedia({ contrast: 'more' });
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openShop(page);
     await openDetails(page, 'Teh tarik');
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expectAccessible(page, { contrast: true });
     const back = details(page).getByRole('button', { name: 'Back' });
     await expect(back.locator('img')).toHaveCSS('filter', /invert\(1\)/);
     await details(page).getByTestId('custom-banner').getByRole('button', { name: 'Teh tarik Picture 1' }).first().click();

@@ -40,18 +40,6 @@ export interface NewGoodsDetailProps {
   cartStore?: SecondCartStore | null;
 }
 
-/**
- * A cart copy holding just this goods and the objects handed over, for a details page opened
- * without its catalogue's store: the same rules then run on the same objects.
- */
-function ownStore(goods: MchtO2oGoodsInfoList, lines: ShopCarListQueryResponseGoodsList[] | null, summary: ShopCarModel, counts: Map<string, number> | null): SecondCartStore {
-  const store = new SecondCartStore(summary);
-  store.goodsSlots = [goods];
-  store.cartLines = lines && lines.length > 0 ? lines : null;
-  if (counts) store.goodsCustomizedCounts.set(goods.goodsId ?? '', counts);
-  return store;
-}
-
 /** The page's cart logic, on the catalogue's store: the same numbered reads, changes and checkout. */
 class DetailCart {
   alive = true;
@@ -161,7 +149,7 @@ function pictureUrls(goods: MchtO2oGoodsInfoList): string[] {
 export function NewGoodsDetail({ merchantStatusInfo: info, goodsInfo: goods, goodsList, shopCarModel, customizedCounts, cartStore }: NewGoodsDetailProps) {
   const s = useS();
   const close = useClosePage();
-  const [store] = useState(() => cartStore ?? ownStore(goods, goodsList, shopCarModel, customizedCounts));
+  const [store] = useState(() => cartStore ?? SecondCartStore.forGoods(goods, goodsList, shopCarModel, customizedCounts));
   const [cart] = useState(() => new DetailCart(store, info, goods));
   // Fixed when the page opens, as the goods was when it was tapped.
   const [soldOut] = useState(() => goods.goodsState === '98');

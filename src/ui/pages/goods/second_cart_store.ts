@@ -49,6 +49,18 @@ export class SecondCartStore {
     this.shopCarModel = shopCarModel;
   }
 
+  /**
+   * A cart copy of one goods on objects handed over (a details page opened without its
+   * catalogue's store): answers then change that goods, that summary and that count map.
+   */
+  static forGoods(goods: MchtO2oGoodsInfoList, lines: ShopCarListQueryResponseGoodsList[] | null, summary: ShopCarModel, counts: Map<string, number> | null): SecondCartStore {
+    const store = new SecondCartStore(summary);
+    store.goodsSlots = [goods];
+    store.cartLines = lines && lines.length > 0 ? lines : null;
+    if (counts) store.goodsCustomizedCounts.set(goods.goodsId ?? '', counts);
+    return store;
+  }
+
   // Subscriptions.
 
   subscribe = (fn: Listener): (() => void) => {
