@@ -7,6 +7,7 @@ import { ordersSeed } from './orders';
 import { catalogueSeeds } from './catalogue';
 import { scanCouponSeeds } from './scan_coupons';
 import { secondCartSeeds } from './second_cart';
+import { goodsSearchSeeds } from './goods_search';
 
 /**
  * Seed data built in code, added to what `fixtures/*.json` hold when a stand-in loads its
@@ -26,4 +27,5 @@ export const SEED_EXTENSIONS: SeedExtension[] = [
   merchantListSeeds,
   scanCouponSeeds,
   secondCartSeeds,
+  goodsSearchSeeds,
 ];
