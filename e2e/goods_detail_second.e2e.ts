@@ -46,7 +46,9 @@ test.describe('second-family goods details', () => {
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openShop(page);
     await expect(badge(page)).toHaveText('2');
-    const sent = journal().length;
+    // Gateway requests only: the pictures it shows are downloads.
+    const calls = () => journal().filter((e) => e.txnTypeNo !== null).length;
+    const sent = calls();
     await openDetails(page, 'Teh tarik');
     await expect(details(page).getByTestId('goods-desc')).toHaveText('Pulled milk tea, poured from a height until it froths.');
     await expect(details(page).getByTestId('goods-price')).toHaveText('RM5.0  RM6.0');
@@ -57,7 +59,7 @@ test.describe('second-family goods details', () => {
     await expect(badge(page)).toHaveText('2');
     await expect(total(page)).toHaveText('RM16.0 ');
     await expect(topPage(page).getByTestId('cart-checkout')).toHaveClass(/scb__checkout--on/);
-    expect(journal().length).toBe(sent);
+    expect(calls()).toBe(sent);
     expect((await navStack(page)).at(-1)).toBe('NewGoodsDetail');
     await expectAccessible(page);
 
