@@ -7,6 +7,7 @@ import { ordersSeed } from './orders';
 import { catalogueSeeds } from './catalogue';
 import { scanCouponSeeds } from './scan_coupons';
 import { couponCentreSeeds } from './coupon_centre';
+import { secondCartSeeds } from './second_cart';
 import { goodsSearchSeeds } from './goods_search';
 
 /**
@@ -27,5 +28,6 @@ export const SEED_EXTENSIONS: SeedExtension[] = [
   merchantListSeeds,
   scanCouponSeeds,
   couponCentreSeeds,
+  secondCartSeeds,
   goodsSearchSeeds,
 ];
