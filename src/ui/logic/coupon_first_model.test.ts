@@ -99,11 +99,14 @@ describe('coupon centre paging', () => {
     await h.settle();
     h.pending[0](answer(names(0, 20), 45));
     await h.settle();
-    for (const [n, size] of [
-      [2, 20],
-      [3, 5],
+    for (const [call, from, size] of [
+      [1, 20, 20],
+      [2, 40, 5],
     ]) {
-      expect(await Promise.all([h.model.loadMore(), h.settle().then(() => h.pending[n - 1](answer(names((n - 1) * 20, size), 45)))]).then(([ok]) => ok)).toBe(true);
+      const more = h.model.loadMore();
+      await h.settle();
+      h.pending[call](answer(names(from, size), 45));
+      expect(await more).toBe(true);
     }
     expect(h.model.merchants).toHaveLength(45);
     expect(h.sent.map((b) => b.pageNo)).toEqual([1, 2, 3]);
