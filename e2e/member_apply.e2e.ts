@@ -288,6 +288,38 @@ test.describe('membership application', () => {
     await expectAccessible(page);
   });
 
+  test('a failed code request leaves Verify asking for Obtain; the SMS back arrow returns to the filled form', async ({ page, standin, openApp, journal, script }) => {
+    await startAs(page, standin.url, openApp, MEMBER_REGISTER.withEarlier);
+    await openForm(page, BY_SMS);
+    await expect(field(page, 'name')).toHaveValue('Tan Mei Ling');
+    await nextStep(page).click();
+    await until(page, 'member-application-verificationcode-page');
+    const sms = topPage(page).getByTestId('member-application-verificationcode-page');
+
+    script({ match: { txnTypeNo: TXN.sms }, fault: { status: 500 } });
+    await sms.getByTestId('obtain').click();
+    await expect(toast(page)).toHaveCount(1);
+    // The countdown runs all the same, but no serial was kept.
+    await expect(sms.getByTestId('obtain')).toHaveText('60 Obtain');
+    await sms.getByRole('textbox', { name: 'Please input the verification code' }).fill('123456');
+    await sms.getByRole('button', { name: 'Verify sms verification code' }).click();
+    await expect(loadingOverlay(page)).toContainText('Please click the obtain');
+    expect(journal(TXN.register)).toHaveLength(1);
+
+    // Closed mid-countdown: the form is back as it was, and no timer outlives the page.
+    await sms.getByRole('button', { name: 'Back' }).click();
+    await until(page, 'member-application-infors-page');
+    await expect(field(page, 'name')).toHaveValue('Tan Mei Ling');
+    await expect(genderRow(page)).toContainText('Female');
+    expect(await navStack(page)).not.toContain('MemberApplicationVerificationcodePage');
+    await page.clock.runFor(61_000);
+    expect(await pageResults(page)).toEqual([]);
+    // The form can be sent again.
+    await nextStep(page).click();
+    await until(page, 'member-application-verificationcode-page');
+    expect(journal(TXN.register)).toHaveLength(2);
+  });
+
   test('a name typed before the held earlier registration keeps every typed value', async ({ page, standin, openApp, script }) => {
     await startAs(page, standin.url, openApp, MEMBER_REGISTER.withEarlier);
     await page.clock.resume();
