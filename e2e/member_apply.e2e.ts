@@ -320,6 +320,27 @@ test.describe('membership application', () => {
     expect(journal(TXN.register)).toHaveLength(2);
   });
 
+  test('a session that expires on Verify closes the SMS page and the form; the sign-in page opens', async ({ page, standin, openApp, script }) => {
+    await startAs(page, standin.url, openApp, MEMBER_REGISTER.withEarlier);
+    await page.clock.resume();
+    await openForm(page, BY_SMS);
+    await expect(field(page, 'name')).toHaveValue('Tan Mei Ling');
+    await nextStep(page).click();
+    await until(page, 'member-application-verificationcode-page');
+    const sms = topPage(page).getByTestId('member-application-verificationcode-page');
+    await sms.getByTestId('obtain').click();
+    await expect(loadingOverlay(page)).toContainText('SMS verification code sent successfully');
+    await sms.getByRole('textbox', { name: 'Please input the verification code' }).fill('123456');
+    script({ match: { txnTypeNo: TXN.register }, answer: { respCode: '1055', respMsg: 'Session expired' } });
+    await sms.getByRole('button', { name: 'Verify sms verification code' }).click();
+    await expect.poll(() => navStack(page)).toContain('/login_page');
+    await expect.poll(() => pageResults(page)).toEqual([['MemberApplicationInforsPage', null]]);
+    const stack = await navStack(page);
+    expect(stack).not.toContain('MemberApplicationVerificationcodePage');
+    expect(stack).not.toContain('MemberApplicationInforsPage');
+    await expect(page.getByTestId('member-application-infors-page')).toHaveCount(0);
+  });
+
   test('a name typed before the held earlier registration keeps every typed value', async ({ page, standin, openApp, script }) => {
     await startAs(page, standin.url, openApp, MEMBER_REGISTER.withEarlier);
     await page.clock.resume();

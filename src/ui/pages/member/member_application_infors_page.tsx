@@ -18,7 +18,7 @@ import { BackAppBar } from '../../widgets/back_app_bar';
 import { QnPickerTool } from '../../widgets/qn_picker_tool';
 import { MemberApplicationVerificationcodePage, MemberRegisterSuccessfulPage } from '../lazy_pages';
 import { openedWith } from '../opened_with';
-import { MemberLogo } from './member_logo';
+import { MemberLogo, useCloseOnSignOut } from './member_apply_views';
 import {
   applicantProblem,
   buildRegisterRequest,
@@ -133,6 +133,7 @@ export function MemberApplicationInforsPage({ mchtNo, memberConfig }: MemberAppl
   const alive = useRef(true);
   const genderLoad = useRef<{ running: boolean; openAfter: boolean }>({ running: false, openAfter: false });
   const submitting = useRef(false);
+  useCloseOnSignOut();
 
   const changeName = (v: string) => {
     fields.current = { ...fields.current, name: v };

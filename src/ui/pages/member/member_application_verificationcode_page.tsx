@@ -13,6 +13,7 @@ import { userAction } from '../../widgets/user_action';
 import { MemberRegisterSuccessfulPage } from '../lazy_pages';
 import { openedWith } from '../opened_with';
 import { buildApplicationSmsRequest, maskPhone } from './member_apply_rules';
+import { useCloseOnSignOut } from './member_apply_views';
 import './member_apply.css';
 
 export interface MemberApplicationVerificationcodePageProps {
@@ -38,6 +39,7 @@ export function MemberApplicationVerificationcodePage({ registerRequest, memberC
   const verifying = useRef(false);
   const alive = useRef(true);
   const field = useRef<HTMLInputElement>(null);
+  useCloseOnSignOut();
 
   useEffect(() => {
     alive.current = true;

@@ -12,7 +12,7 @@ import { appText } from '../../widgets/app_texts';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { ApplicableStores } from '../lazy_pages';
 import { openedWith } from '../opened_with';
-import { MemberLogo } from './member_logo';
+import { MemberLogo, useCloseOnSignOut } from './member_apply_views';
 import './member_apply.css';
 
 export interface MemberRegisterSuccessfulPageProps {
@@ -70,6 +70,7 @@ export function MemberRegisterSuccessfulPage({ registerResult, memberConfig }: M
   const coupons = (registerResult.couponList ?? []).filter((c): c is CouponList => c !== null);
 
   useBackHandler(() => true);
+  useCloseOnSignOut();
 
   const finish = () => {
     // Only while this page is on top, and only once.

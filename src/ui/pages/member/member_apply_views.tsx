@@ -1,6 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { GatewayAddresses } from '../../../common/config/app_config';
+import { NotificationEvnentBus, notifiEventBus } from '../../../common/locator/notification_event_bus';
 import { A, assetUrl } from '../../../gen_a/A';
+import { useOptionalRoute } from '../../app/app_navigator';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
 
 /** The default picture of a logo that is loading or could not be had. */
@@ -31,4 +33,24 @@ export function MemberLogo({ fileId }: { fileId: string | null | undefined }) {
   const url = memberLogoUrl(fileId);
   if (!url) return <DefaultLogo />;
   return <CachedNetworkImage key={url} imageUrl={url} placeholder={<DefaultLogo />} errorWidget={<DirectRetry url={url} />} />;
+}
+
+/**
+ * Closes the page, without a result, when its user signs out or the session expires: what the
+ * application pages show (the applicant's name, phone, e-mail, member number) is that user's,
+ * and a later sign-in, perhaps of someone else, must not come back to it.
+ */
+export function useCloseOnSignOut(): void {
+  const route = useOptionalRoute();
+  const latest = useRef(route);
+  useEffect(() => {
+    latest.current = route;
+  });
+  const key = route?.key;
+  useEffect(() => {
+    if (key === undefined) return;
+    return notifiEventBus.on(NotificationEvnentBus, (e) => {
+      if (!e.login) latest.current?.pop();
+    });
+  }, [key]);
 }
