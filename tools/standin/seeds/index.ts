@@ -6,6 +6,8 @@ import { merchantListSeeds } from './merchant_lists';
 import { ordersSeed } from './orders';
 import { catalogueSeeds } from './catalogue';
 import { scanCouponSeeds } from './scan_coupons';
+import { secondCartSeeds } from './second_cart';
+import { goodsSearchSeeds } from './goods_search';
 import { memberRegisterSeeds } from './member_register';
 
 /**
@@ -25,5 +27,7 @@ export const SEED_EXTENSIONS: SeedExtension[] = [
   catalogueSeeds,
   merchantListSeeds,
   scanCouponSeeds,
+  secondCartSeeds,
+  goodsSearchSeeds,
   memberRegisterSeeds,
 ];
