@@ -360,6 +360,21 @@ test.describe('membership application', () => {
     await expect(birthdayRow(page)).toContainText('please select a date');
   });
 
+  test('an earlier gender waits for the gender list that can name it', async ({ page, standin, openApp, script }) => {
+    await startAs(page, standin.url, openApp, MEMBER_REGISTER.withEarlier);
+    await page.clock.resume();
+    script({ match: { txnTypeNo: TXN.dictionary, body: { upDataNo: '0050' } }, hold: 'genders' });
+    await openForm(page, BY_SMS);
+    await expect(field(page, 'name')).toHaveValue('Tan Mei Ling');
+    await expect(birthdayRow(page)).toContainText('1990Y 02M 15D');
+    await expect(genderRow(page)).toContainText('Please select a gender');
+    standin.release('genders');
+    await expect(genderRow(page)).toContainText('Female');
+    // The sheet ticks the earlier gender's row.
+    await genderRow(page).click();
+    await expect(genderSheet(page).getByRole('button', { name: 'Female' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
   test('a failed gender list is asked for again by a tap on the row, and the sheet opens when it comes', async ({ page, standin, openApp, journal, script }) => {
     await startAs(page, standin.url, openApp, MEMBER_REGISTER.withoutEarlier);
     await page.clock.resume();
