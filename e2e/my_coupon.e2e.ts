@@ -4,7 +4,7 @@ import { navStack, openPage } from './merchant_helpers';
 import { pullDown } from './orders_helpers';
 import { decodeQr } from './qr';
 import { body } from './scan_helpers';
-import { seedStore, signedInSeed, signInOnServer, topPage } from './shell_helpers';
+import { seedStore, signedInSeed, signInOnServer, topPage, type Seed } from './shell_helpers';
 import { COUPON_USER, MY_COUPONS, PAGING_USER, pagingCouponId } from '../tools/standin/seeds/my_coupons';
 
 const MY_COUPONS_TXN = '2060100026';
@@ -15,9 +15,9 @@ type Opener = (path?: string) => Promise<void>;
 type User = { userId: string; phoneNo: string };
 
 /** Starts signed in as `user` (the fixture's test user by default) and opens the coupons page with `args`. */
-async function openMyCoupon(page: Page, baseUrl: string, openApp: Opener, args: Record<string, unknown> = {}, user?: User) {
+async function openMyCoupon(page: Page, baseUrl: string, openApp: Opener, args: Record<string, unknown> = {}, user?: User, seed: Seed = {}) {
   const record = user && { respCode: '0000', userId: user.userId, phoneNo: user.phoneNo, userPicUrl: '', userNickName: 'Tester' };
-  await seedStore(page, signedInSeed(user ? { USER_ID: user.userId, USER_INFOR: JSON.stringify(record) } : {}));
+  await seedStore(page, signedInSeed({ ...(user ? { USER_ID: user.userId, USER_INFOR: JSON.stringify(record) } : {}), ...seed }));
   await signInOnServer(page, baseUrl, user?.phoneNo);
   await openApp();
   await expect(page.getByTestId('home-scaffold')).toBeVisible({ timeout: 10_000 });
@@ -240,6 +240,33 @@ test.describe('my coupons', () => {
     await expect(panel(page, '00').locator('.app-refresh-footer')).toHaveAttribute('data-status', 'noMore');
     expect(pages()).toEqual([1, 2, 2, 3]);
     await expectAccessible(page);
+  });
+
+  test('with more contrast asked for, every text of the cells stands out from its card', async ({ page, standin, openApp }) => {
+    await page.emulateMedia({ contrast: 'more' });
+    await openMyCoupon(page, standin.url, openApp, {}, COUPON_USER);
+    await expect(cells(page, '00')).toHaveCount(4);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expectAccessible(page, { contrast: true });
+    await tab(page, 'Expired').click();
+    await expect(cells(page, '99')).toHaveCount(4);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expectAccessible(page, { contrast: true });
+  });
+
+  test('in Chinese every text of the page and its cells is Chinese', async ({ page, standin, openApp }) => {
+    await openMyCoupon(page, standin.url, openApp, {}, COUPON_USER, { LOCALE_LANGUAGE: 'zh' });
+    await expect(topPage(page).getByRole('heading', { name: '我的优惠券' })).toBeVisible();
+    await expect(tab(page, '可用')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, '已用')).toBeVisible();
+    await expect(tab(page, '已过期')).toBeVisible();
+    const vip = cell(page, '00', MY_COUPONS.vipA);
+    await expect(vip).toContainText('适用：Online order,In store use');
+    await expect(vip).toContainText('到期');
+    await expect(vip.getByRole('button', { name: '使用' })).toBeVisible();
+    await expect(cell(page, '00', MY_COUPONS.platA)).toContainText('全部商户可用');
+    await vip.getByRole('button', { name: '使用' }).click();
+    await expect(page.getByRole('dialog', { name: '优惠券码' })).toBeVisible();
   });
 
   test('after a sign-out nothing of the user stays on the page', async ({ page, standin, openApp }) => {
