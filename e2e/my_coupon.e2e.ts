@@ -86,6 +86,17 @@ test.describe('my coupons', () => {
     await expect.poll(() => queries(journal).map((b) => b.couponState)).toEqual(['00', '99', '09', '00']);
   });
 
+  for (const [from, args] of [
+    ['the merchant page', { mchtNo: 'M01001' }],
+    ['the Mine page', {}],
+  ] as const) {
+    test(`opened from ${from}, the query carries what it was given and null for the rest`, async ({ page, standin, openApp, journal }) => {
+      await openMyCoupon(page, standin.url, openApp, args);
+      await expect(cells(page, '00')).not.toHaveCount(0);
+      expect(queries(journal)).toEqual([{ pageNo: 1, pageSize: 10, couponState: '00', userId: 'U0001', memCardNo: null, mchtNo: null, ...args }]);
+    });
+  }
+
   test('a cell shows what its coupon holds, on each tab as that tab draws it', async ({ page, standin, openApp, script }) => {
     // A used coupon whose issuer logo is missing, marked as about to expire.
     script({
