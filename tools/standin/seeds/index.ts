@@ -6,6 +6,7 @@ import { merchantListSeeds } from './merchant_lists';
 import { ordersSeed } from './orders';
 import { catalogueSeeds } from './catalogue';
 import { scanCouponSeeds } from './scan_coupons';
+import { goodsSearchSeeds } from './goods_search';
 import { myCouponSeeds } from './my_coupons';
 
 /**
@@ -25,5 +26,6 @@ export const SEED_EXTENSIONS: SeedExtension[] = [
   catalogueSeeds,
   merchantListSeeds,
   scanCouponSeeds,
+  goodsSearchSeeds,
   myCouponSeeds,
 ];
