@@ -164,14 +164,14 @@ test.describe('my coupons', () => {
     await expect(broken.getByText('Expiring soon')).toHaveCount(0);
     await expect(broken.getByRole('button', { name: 'Use' })).toHaveCount(0);
     await expect(panel(page, '09').locator('.my-coupon-cell')).toHaveCount(1);
-    await expect(broken).toHaveCSS('background-image', /myCouponUsed\.png/);
+    await expect(broken.locator('.my-coupon-cell__card')).toHaveCSS('background-image', /myCouponUsed\.png/);
 
     await tab(page, 'Expired').click();
     const old = cell(page, '99', MY_COUPONS.vipE);
     await expect(old).toContainText('2021.06.30 Expire');
     await expect(old.getByText('Expiring soon')).toHaveCount(0);
     await expect(old.getByRole('button', { name: 'Use' })).toHaveCount(0);
-    await expect(old).toHaveCSS('background-image', /coupon_bg\.png/);
+    await expect(old.locator('.my-coupon-cell__card')).toHaveCSS('background-image', /coupon_bg\.png/);
     await expectAccessible(page);
   });
 
@@ -251,6 +251,40 @@ test.describe('my coupons', () => {
     await expect(panel(page, '00').locator('.app-refresh-footer')).toHaveAttribute('data-status', 'noMore');
     expect(pages()).toEqual([1, 2, 2, 3]);
     await expectAccessible(page);
+  });
+
+  test('past a hundred coupons only the cells near the viewport are drawn, and the end still loads more', async ({
+    page,
+    standin,
+    openApp,
+    journal,
+    script,
+  }) => {
+    const coupon = (n: number) => ({ couponState: '00', couponId: `V${n}`, couponNm: `Coupon ${n}`, couponAmt: 100, couponDesc: 'Any', txnTypeName: ['A'], couponEndDtStr: '20271231235959', isExp: '1' });
+    const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => coupon(from + i));
+    script({ match: { txnTypeNo: MY_COUPONS_TXN, body: { pageNo: 1 } }, answer: { recordTotal: 130, couponList: range(1, 120) } });
+    script({ match: { txnTypeNo: MY_COUPONS_TXN, body: { pageNo: 2 } }, answer: { recordTotal: 130, couponList: range(121, 10) } });
+    await openMyCoupon(page, standin.url, openApp);
+    const list = panel(page, '00').getByRole('list', { name: 'Available' });
+    await expect(list).toHaveAttribute('data-virtual', 'true');
+    await expect(cell(page, '00', 'V1')).toBeVisible();
+    expect(await cells(page, '00').count()).toBeLessThan(15);
+    await expect(cells(page, '00').first()).toHaveAttribute('aria-setsize', '120');
+    await expectAccessible(page);
+
+    await pullUp(page, '00');
+    await expect.poll(() => queries(journal).map((b) => b.pageNo)).toEqual([1, 2]);
+    await expect(cells(page, '00').first()).toHaveAttribute('aria-setsize', '130');
+    await topPage(page)
+      .getByTestId('coupon-scroll-00')
+      .evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        el.dispatchEvent(new Event('scroll'));
+      });
+    await expect(cell(page, '00', 'V130')).toBeVisible();
+    await expect(cell(page, '00', 'V1')).toHaveCount(0);
+    expect(await cells(page, '00').count()).toBeLessThan(15);
+    await expect(cell(page, '00', 'V130')).toHaveAttribute('aria-posinset', '130');
   });
 
   test('with more contrast asked for, every text of the cells stands out from its card', async ({ page, standin, openApp }) => {

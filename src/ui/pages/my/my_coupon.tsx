@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { memo, useEffect, useId, useMemo, useState, type SyntheticEvent } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useId, useMemo, useRef, useState, type SyntheticEvent } from 'react';
 import { NotificationEvnentBus, notifiEventBus } from '../../../common/locator/notification_event_bus';
 import { useListenable } from '../../../common/utils/change_notifier';
 import { HexColor } from '../../../common/utils/hex_color';
@@ -77,7 +78,13 @@ function showCouponQr(couponId: string) {
     (close) => (
       // The whole card closes on a tap, as the space around it does; Escape and back close it too.
       <div className="my-coupon-qr" onClick={() => close()} data-testid="coupon-qr-dialog">
-        <QrCodeView data={couponId} size={QR_SIZE} padding={10} label={appText('couponQr')} className="my-coupon-qr__code" />
+        <QrCodeView
+          data={couponId}
+          size={QR_SIZE}
+          padding={10}
+          label={appText('couponQr')}
+          className="my-coupon-qr__code"
+        />
         <p className="my-coupon-qr__id">{couponId}</p>
       </div>
     ),
@@ -86,7 +93,16 @@ function showCouponQr(couponId: string) {
 }
 
 /** One coupon on its tab's card picture: value and description, name and terms, issuer and actions. */
-const CouponCell = memo(function CouponCell({ coupon, tab }: { coupon: CouponList; tab: CouponTab }) {
+const CouponCell = memo(function CouponCell({
+  coupon,
+  tab,
+  placed,
+}: {
+  coupon: CouponList;
+  tab: CouponTab;
+  /** In a long list: where the row lies, how it is measured and its place in the whole list. */
+  placed?: { start: number; index: number; count: number; measure: (el: HTMLElement | null) => void };
+}) {
   const s = useS();
   const nameId = useId();
   const amount = couponAmountText(coupon.couponAmt);
@@ -96,86 +112,153 @@ const CouponCell = memo(function CouponCell({ coupon, tab }: { coupon: CouponLis
   const couponId = coupon.couponId ?? '';
   return (
     <li
-      className="my-coupon-cell"
+      className={`my-coupon-cell${placed ? ' my-coupon-cell--placed' : ''}`}
       aria-labelledby={nameId}
       data-coupon-id={couponId}
-      style={{ backgroundImage: `url(${assetUrl(tab.picture)})` }}
+      ref={placed?.measure}
+      data-index={placed?.index}
+      aria-posinset={placed ? placed.index + 1 : undefined}
+      aria-setsize={placed?.count}
+      style={placed ? { transform: `translateY(${placed.start}px)` } : undefined}
     >
-      <div className="my-coupon-cell__upper">
-        <div className="my-coupon-cell__left">
-          {isVipCoupon(coupon.couponOwnType) ? <span className="my-coupon-cell__vip">VIP</span> : <span className="my-coupon-cell__vip-space" />}
-          {!expiring && <span className="my-coupon-cell__gap" />}
-          {amount && (
-            <span className="my-coupon-cell__amount" data-testid="coupon-amount">
-              <span className="my-coupon-cell__rm">RM</span>
-              <span className="my-coupon-cell__value">{amount}</span>
+      <div className="my-coupon-cell__card" style={{ backgroundImage: `url(${assetUrl(tab.picture)})` }}>
+        <div className="my-coupon-cell__upper">
+          <div className="my-coupon-cell__left">
+            {isVipCoupon(coupon.couponOwnType) ? (
+              <span className="my-coupon-cell__vip">VIP</span>
+            ) : (
+              <span className="my-coupon-cell__vip-space" />
+            )}
+            {!expiring && <span className="my-coupon-cell__gap" />}
+            {amount && (
+              <span className="my-coupon-cell__amount" data-testid="coupon-amount">
+                <span className="my-coupon-cell__rm">RM</span>
+                <span className="my-coupon-cell__value">{amount}</span>
+              </span>
+            )}
+            {coupon.couponDesc ? (
+              <CommonText
+                text={coupon.couponDesc}
+                color="#2C3891"
+                fontSize={large ? 17 : 12}
+                fontWeight={large ? 700 : 400}
+                maxLines={large ? 2 : 1}
+                textAlign="center"
+                className={`my-coupon-cell__desc${large ? ' my-coupon-cell__desc--large' : ''}`}
+              />
+            ) : null}
+            {expiring && <span className="my-coupon-cell__soon">{s.expiringSoon}</span>}
+          </div>
+          <DashedRect color="#979797" strokeWidth={1} gap={4} className="my-coupon-cell__rule" />
+          <div className="my-coupon-cell__right">
+            <span id={nameId} className="my-coupon-cell__name">
+              {coupon.couponNm ?? ''}
             </span>
-          )}
-          {coupon.couponDesc ? (
             <CommonText
-              text={coupon.couponDesc}
-              color="#2C3891"
-              fontSize={large ? 17 : 12}
-              fontWeight={large ? 700 : 400}
-              maxLines={large ? 2 : 1}
-              textAlign="center"
-              className={`my-coupon-cell__desc${large ? ' my-coupon-cell__desc--large' : ''}`}
+              text={forLine(coupon.txnTypeName, appText('couponFor'))}
+              color="#666666"
+              fontSize={11}
+              className="my-coupon-cell__line"
             />
-          ) : null}
-          {expiring && <span className="my-coupon-cell__soon">{s.expiringSoon}</span>}
-        </div>
-        <DashedRect color="#979797" strokeWidth={1} gap={4} className="my-coupon-cell__rule" />
-        <div className="my-coupon-cell__right">
-          <span id={nameId} className="my-coupon-cell__name">
-            {coupon.couponNm ?? ''}
-          </span>
-          <CommonText text={forLine(coupon.txnTypeName, appText('couponFor'))} color="#666666" fontSize={11} className="my-coupon-cell__line" />
-          <CommonText text={couponDateLine(coupon.couponEndDtStr, s.expire)} color="#666666" fontSize={11} className="my-coupon-cell__line" />
-          <span className="my-coupon-cell__chips">
-            <button type="button" className="my-coupon-cell__chip" aria-describedby={nameId} onClick={() => openApplicableStores(coupon)}>
-              {s.applicableStore}
-            </button>
-            {hasRules(coupon.ruleRemark) && (
+            <CommonText
+              text={couponDateLine(coupon.couponEndDtStr, s.expire)}
+              color="#666666"
+              fontSize={11}
+              className="my-coupon-cell__line"
+            />
+            <span className="my-coupon-cell__chips">
               <button
                 type="button"
                 className="my-coupon-cell__chip"
                 aria-describedby={nameId}
-                onClick={() => void showCommonNotifyDialog(appText('rules'), coupon.ruleRemark)}
+                onClick={() => openApplicableStores(coupon)}
               >
-                {s.couponDetails}
+                {s.applicableStore}
               </button>
-            )}
-          </span>
+              {hasRules(coupon.ruleRemark) && (
+                <button
+                  type="button"
+                  className="my-coupon-cell__chip"
+                  aria-describedby={nameId}
+                  onClick={() => void showCommonNotifyDialog(appText('rules'), coupon.ruleRemark)}
+                >
+                  {s.couponDetails}
+                </button>
+              )}
+            </span>
+          </div>
         </div>
-      </div>
-      <div className="my-coupon-cell__lower">
-        <img
-          className={`my-coupon-cell__logo${logo ? '' : ' my-coupon-cell__logo--app'}`}
-          src={logo || APP_LOGO}
-          data-picture-url={logo}
-          onError={logo ? onLogoError : undefined}
-          alt=""
-          draggable={false}
-        />
-        <CommonText text={issuerName(coupon.sendCoumchtSplNm, s.availMer)} color="#333333" fontSize={12} fontWeight={700} className="my-coupon-cell__issuer" />
-        {tab.usable && (
-          <button type="button" className="my-coupon-cell__use" aria-describedby={nameId} onClick={() => showCouponQr(couponId)}>
-            {s.use}
-          </button>
-        )}
+        <div className="my-coupon-cell__lower">
+          <img
+            className={`my-coupon-cell__logo${logo ? '' : ' my-coupon-cell__logo--app'}`}
+            src={logo || APP_LOGO}
+            data-picture-url={logo}
+            onError={logo ? onLogoError : undefined}
+            alt=""
+            draggable={false}
+          />
+          <CommonText
+            text={issuerName(coupon.sendCoumchtSplNm, s.availMer)}
+            color="#333333"
+            fontSize={12}
+            fontWeight={700}
+            className="my-coupon-cell__issuer"
+          />
+          {tab.usable && (
+            <button
+              type="button"
+              className="my-coupon-cell__use"
+              aria-describedby={nameId}
+              onClick={() => showCouponQr(couponId)}
+            >
+              {s.use}
+            </button>
+          )}
+        </div>
       </div>
     </li>
   );
 });
 
+/** From this many coupons on, only the cells near the viewport are drawn. */
+export const VIRTUAL_FROM = 100;
+/** A cell's height with the gap below it, design units, before it is measured (text may grow it). */
+const ROW_UNITS = 165;
+/** The gap above the first cell, design units. */
+const TOP_GAP_UNITS = 10;
+const unitPx = () => (typeof window === 'undefined' ? 1 : window.innerWidth / 375);
+
 const tabId = (base: string, i: number) => `${base}-tab-${i}`;
 const panelId = (base: string, i: number) => `${base}-panel-${i}`;
 
 /** One tab's list with pull-down and pull-up; mounted for as long as the page, so it keeps its list. */
-function AvailableCoupon({ model, shown, id, labelledBy }: { model: CouponTabModel; shown: boolean; id: string; labelledBy: string }) {
+function AvailableCoupon({
+  model,
+  shown,
+  id,
+  labelledBy,
+}: {
+  model: CouponTabModel;
+  shown: boolean;
+  id: string;
+  labelledBy: string;
+}) {
   const s = useS();
   useListenable(model);
   const { coupons, tab } = model;
+  const host = useRef<HTMLDivElement>(null);
+  const virtual = coupons.length >= VIRTUAL_FROM;
+  // The virtualizer hands out fresh measures on every render; this view memoizes nothing around it.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: coupons.length,
+    getScrollElement: () => host.current,
+    estimateSize: () => ROW_UNITS * unitPx(),
+    paddingStart: TOP_GAP_UNITS * unitPx(),
+    overscan: 4,
+    enabled: virtual,
+    useFlushSync: false,
+  });
   return (
     <IonContent
       scrollY={false}
@@ -195,15 +278,38 @@ function AvailableCoupon({ model, shown, id, labelledBy }: { model: CouponTabMod
           return Promise.resolve();
         }}
       />
-      <div className="ion-content-scroll-host my-coupon__scroll" data-testid={`coupon-scroll-${tab.couponState}`}>
+      <div
+        ref={host}
+        className="ion-content-scroll-host my-coupon__scroll"
+        data-testid={`coupon-scroll-${tab.couponState}`}
+      >
         {coupons.length === 0 ? (
           model.settled && <EmptyData />
         ) : (
           <>
-            <ul className="my-coupon__list" aria-label={s[tab.label]}>
-              {coupons.map((c, i) => (
-                <CouponCell key={`${c.couponId ?? ''}#${i}`} coupon={c} tab={tab} />
-              ))}
+            <ul
+              className="my-coupon__list"
+              aria-label={s[tab.label]}
+              data-virtual={virtual ? 'true' : 'false'}
+              style={virtual ? { height: virtualizer.getTotalSize(), position: 'relative' } : undefined}
+            >
+              {virtual
+                ? virtualizer
+                    .getVirtualItems()
+                    .map((v) => (
+                      <CouponCell
+                        key={v.key}
+                        coupon={coupons[v.index]}
+                        tab={tab}
+                        placed={{
+                          start: v.start,
+                          index: v.index,
+                          count: coupons.length,
+                          measure: virtualizer.measureElement,
+                        }}
+                      />
+                    ))
+                : coupons.map((c, i) => <CouponCell key={`${c.couponId ?? ''}#${i}`} coupon={c} tab={tab} />)}
             </ul>
             <AppLoadMore
               hasMore={model.hasMore}
@@ -259,7 +365,14 @@ export function MyCoupon({ memCardNo = null, mchtNo = null }: MyCouponProps) {
         className="my-coupon__tabs"
         role="tablist"
         aria-label={appText('couponTabs')}
-        onKeyDown={(e) => rovingKeyDown(e, { items: '[role="tab"]', current: selected, select: setSelected, orientation: 'horizontal' })}
+        onKeyDown={(e) =>
+          rovingKeyDown(e, {
+            items: '[role="tab"]',
+            current: selected,
+            select: setSelected,
+            orientation: 'horizontal',
+          })
+        }
       >
         {COUPON_TABS.map((t, i) => (
           <button
@@ -280,7 +393,13 @@ export function MyCoupon({ memCardNo = null, mchtNo = null }: MyCouponProps) {
       </div>
       <div className="my-coupon__panels">
         {models.map((m, i) => (
-          <AvailableCoupon key={m.tab.couponState} model={m} shown={i === selected} id={panelId(base, i)} labelledBy={tabId(base, i)} />
+          <AvailableCoupon
+            key={m.tab.couponState}
+            model={m}
+            shown={i === selected}
+            id={panelId(base, i)}
+            labelledBy={tabId(base, i)}
+          />
         ))}
       </div>
     </IonPage>
