@@ -16,7 +16,7 @@ import { openedWith } from '../opened_with';
 import { catalogueMeasures, designUnitPx } from './catalogue_measures';
 import { showCustomizedDialog } from './customized_dialog';
 import { GoodsListItem } from './goods_list_item';
-import { pushPlaceOrder } from './new_goods_list';
+import { pushPlaceOrder } from './second_cart_checkout';
 import { NewSearchGoodsListModel } from './new_search_goods_list_model';
 import { SecondCartActions, type CheckoutContext } from './second_cart_actions';
 import { SecondCartBar } from './second_cart_bar';
