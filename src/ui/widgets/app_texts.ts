@@ -84,6 +84,9 @@ const TEXTS = {
   merchantPager: { en: 'Merchants with coupons', zh: '有优惠券的商家' },
   // Goods search.
   searchResults: { en: 'Search results', zh: '搜索结果' },
+  // The user's coupons.
+  couponFor: { en: 'For: ', zh: '适用：' },
+  rules: { en: 'Rules', zh: '使用规则' },
 } as const;
 
 export type AppTextKey = keyof typeof TEXTS;

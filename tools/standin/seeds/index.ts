@@ -8,6 +8,7 @@ import { catalogueSeeds } from './catalogue';
 import { scanCouponSeeds } from './scan_coupons';
 import { secondCartSeeds } from './second_cart';
 import { goodsSearchSeeds } from './goods_search';
+import { myCouponSeeds } from './my_coupons';
 import { memberRegisterSeeds } from './member_register';
 
 /**
@@ -29,5 +30,6 @@ export const SEED_EXTENSIONS: SeedExtension[] = [
   scanCouponSeeds,
   secondCartSeeds,
   goodsSearchSeeds,
+  myCouponSeeds,
   memberRegisterSeeds,
 ];
