@@ -82,6 +82,9 @@ const TEXTS = {
   categories: { en: 'Merchant categories', zh: '商家分类' },
   clearSearch: { en: 'Clear the search', zh: '清除搜索' },
   merchantPager: { en: 'Merchants with coupons', zh: '有优惠券的商家' },
+  // Member cards.
+  joinMembership: { en: 'Join a membership', zh: '加入会员' },
+  payCode: { en: 'Payment code', zh: '付款码' },
 } as const;
 
 export type AppTextKey = keyof typeof TEXTS;
