@@ -104,15 +104,17 @@ export function MemberList() {
             <img src={assetUrl(A.assets_images_member_add)} alt="" draggable={false} />
           </button>
         </div>
-        <AppLoadMore
-          hasMore={model.hasMore}
-          onLoadMore={() => {
-            // The footer ends at once; the page joins the list when it comes.
-            if (!model.hasMore) return Promise.resolve(false);
-            void model.loadMore();
-            return Promise.resolve(true);
-          }}
-        />
+        {cards.length > 0 && (
+          <AppLoadMore
+            hasMore={model.hasMore}
+            onLoadMore={() => {
+              // The footer ends at once; the page joins the list when it comes.
+              if (!model.hasMore) return Promise.resolve(false);
+              void model.loadMore();
+              return Promise.resolve(true);
+            }}
+          />
+        )}
       </IonContent>
     </IonPage>
   );
