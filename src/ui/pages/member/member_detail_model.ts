@@ -55,8 +55,19 @@ export interface MemberDetailDeps {
   appState: AppState;
 }
 
-const settle = <T>(p: Promise<T | null | undefined>): Promise<T | null> => p.then((v) => v ?? null, () => null);
-
+/** An answer, or null for a failed call, a rejection (an unreadable answer) or a call that threw. */
+function settle<T>(call: () => Promise<T | null | undefined>): Promise<T | null> {
+  let answer: Promise<T | null | undefined>;
+  try {
+    answer = call();
+  } catch {
+    return Promise.resolve(null);
+  }
+  return Promise.resolve(answer).then(
+    (v) => v ?? null,
+    () => null,
+  );
+}
 /**
  * The card detail's state and its loads. The pay code is the counter's bearer credential: it is
  * held here only while the page is open, never written anywhere, and an older answer never
@@ -142,7 +153,7 @@ export class MemberDetailModel extends ChangeNotifier {
   async queryPayCode(): Promise<void> {
     if (!this.opened) return;
     const n = this.payCodes.next();
-    const answer = await settle(this.deps.memberNo());
+    const answer = await settle(() => this.deps.memberNo());
     if (!this.payCodes.take(n)) return;
     this.payCode = answer;
     this.notifyListeners();
@@ -154,7 +165,7 @@ export class MemberDetailModel extends ChangeNotifier {
     this.deps.loading.show();
     let answer: MemberDetailResponse | null;
     try {
-      answer = await settle(this.deps.memberDetail());
+      answer = await settle(() => this.deps.memberDetail());
     } finally {
       this.deps.loading.dismiss();
     }
@@ -169,7 +180,7 @@ export class MemberDetailModel extends ChangeNotifier {
   async queryRecharge(): Promise<void> {
     if (!this.opened) return;
     const n = this.offers.next();
-    const answer = await settle(this.deps.rechargeActive());
+    const answer = await settle(() => this.deps.rechargeActive());
     if (!this.offers.take(n)) return;
     this.recharge = answer;
     this.notifyListeners();
@@ -178,7 +189,7 @@ export class MemberDetailModel extends ChangeNotifier {
   async queryShoolTip(): Promise<void> {
     if (!this.opened) return;
     const n = this.tips.next();
-    const answer = await settle(this.deps.shoolTip());
+    const answer = await settle(() => this.deps.shoolTip());
     if (!this.tips.take(n)) return;
     this.schoolTip = answer;
     this.notifyListeners();
@@ -188,7 +199,7 @@ export class MemberDetailModel extends ChangeNotifier {
   async queryStudents(): Promise<void> {
     if (!this.opened || !this.isCanteen) return;
     const n = this.studentReads.next();
-    const answer = await settle(this.deps.students());
+    const answer = await settle(() => this.deps.students());
     if (!this.studentReads.take(n)) return;
     this.students = answer;
     this.notifyListeners();

@@ -94,7 +94,7 @@ export class MemberListModel extends ChangeNotifier {
   private async load(pageIndex: number): Promise<MemberListResponse | null> {
     this.deps.loading.show();
     try {
-      return (await this.deps.fetchPage(pageIndex).catch(() => null)) ?? null;
+      return (await Promise.resolve().then(() => this.deps.fetchPage(pageIndex)).catch(() => null)) ?? null;
     } finally {
       this.deps.loading.dismiss();
     }
