@@ -60,16 +60,31 @@ async function signIn(page: Page, url: string): Promise<void> {
 const WATCH = `(() => {
   const now = performance.now.bind(performance);
   const raf = window.requestAnimationFrame.bind(window);
-  const w = { answers: [], paints: [], outside: 0 };
+  const w = { answers: [], doms: [], paints: [], outside: 0, samples: [] };
   window.__payBench = w;
-  const send = XMLHttpRequest.prototype.send;
-  XMLHttpRequest.prototype.send = function (body) {
-    if (typeof body === 'string' && body.includes('"${PAY_CODE}"')) {
-      this.addEventListener('readystatechange', () => {
-        if (this.readyState === 4) w.answers.push(now());
-      });
-    }
-    return send.call(this, body);
+  // The browser build posts with fetch: the answer counts as arrived when its body has been read.
+  const fetch0 = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const sent =
+      init && typeof init.body === 'string'
+        ? Promise.resolve(init.body)
+        : input instanceof Request
+          ? input.clone().text().catch(() => '')
+          : Promise.resolve('');
+    return fetch0(input, init).then((res) => {
+      for (const k of ['text', 'json', 'arrayBuffer', 'blob']) {
+        const read = res[k].bind(res);
+        res[k] = () =>
+          read().then((v) => {
+            const at = now();
+            return sent.then((b) => {
+              if (b.includes('"${PAY_CODE}"')) w.answers.push(at);
+              return v;
+            });
+          });
+      }
+      return res;
+    });
   };
   const start = () => {
     new MutationObserver((records) => {
@@ -77,9 +92,14 @@ const WATCH = `(() => {
       for (const r of records) {
         const el = r.target.nodeType === 1 ? r.target : r.target.parentElement;
         if (el && el.closest('[aria-label="Payment code"]')) qr = true;
-        else w.outside++;
+        // The rest of the card page: the covered pages below keep their own life (a carousel).
+        else if (el && el.closest('[data-testid="member-detail-page"]')) {
+          w.outside++;
+          if (w.measuring && w.samples.length < 3) w.samples.push(r.type + ' ' + (r.attributeName || '') + ' ' + el.outerHTML.slice(0, 160));
+        }
       }
       if (!qr) return;
+      w.doms.push(now());
       raf(() => {
         const ch = new MessageChannel();
         ch.port1.onmessage = () => w.paints.push(now());
@@ -129,8 +149,10 @@ export async function benchPayCode({ browser, url, journal }: PayCodeBenchTarget
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
+    await page.evaluate(() => ((window as unknown as { __payBench: { measuring: boolean } }).__payBench.measuring = true));
     const perCycle: number[] = [];
     const answerToPaint: number[] = [];
+    const answerToDom: number[] = [];
     const outside: number[] = [];
     let after1: Counters | null = null;
     for (let cycle = 1; cycle <= CYCLES; cycle++) {
@@ -150,22 +172,28 @@ export async function benchPayCode({ browser, url, journal }: PayCodeBenchTarget
       code = next;
       // Let the paint mark come in.
       await page.waitForTimeout(30);
-      const w = await page.evaluate(() => (window as unknown as { __payBench: { answers: number[]; paints: number[]; outside: number } }).__payBench);
+      const w = await page.evaluate(() => (window as unknown as { __payBench: { answers: number[]; doms: number[]; paints: number[]; outside: number } }).__payBench);
       const answer = w.answers[marks.answers];
       const paint = w.paints.find((p) => p >= answer);
+      const dom = w.doms.find((p) => p >= answer);
       if (answer !== undefined && paint !== undefined) answerToPaint.push(paint - answer);
+      if (answer !== undefined && dom !== undefined) answerToDom.push(dom - answer);
       outside.push(w.outside - marks.outside);
       perCycle.push(journal.filter((e) => e.txnTypeNo === PAY_CODE).length - before);
       if (cycle === 1) after1 = await counters(cdp);
+      if (cycle === Math.ceil(CYCLES / 2) && process.env.BENCH_PAYCODE_DEBUG) console.log('half way', await counters(cdp));
     }
     const after100 = await counters(cdp);
+    if (process.env.BENCH_PAYCODE_DEBUG) console.log(await page.evaluate(() => (window as unknown as { __payBench: { samples: string[]; answers: number[]; paints: number[] } }).__payBench));
     const sorted = [...answerToPaint].sort((a, b) => a - b);
+    const sortedDom = [...answerToDom].sort((a, b) => a - b);
     const ms = (x: number) => `${x.toFixed(1)} ms`;
     const exact = perCycle.filter((n) => n === 1).length;
     console.log(`pay code: the café card's detail, ${CYCLES} cycles of 55 s on the page clock, 375 x 667, CPU slowed 4x`);
     console.log(`  requests per cycle                 ${exact} of ${CYCLES} cycles exactly one (min ${Math.min(...perCycle)}, max ${Math.max(...perCycle)})`);
     console.log(`  answer to painted QR               p50 ${ms(quantile(sorted, 0.5))}   p95 ${ms(quantile(sorted, 0.95))}   max ${ms(sorted.at(-1) ?? Number.NaN)}   (target p95 <= 16.7 ms)`);
-    console.log(`  mutations outside the code         ${outside.reduce((a, b) => a + b, 0)} in ${CYCLES} cycles (target: none)`);
+    console.log(`  answer to the new code in the DOM  p50 ${ms(quantile(sortedDom, 0.5))}   p95 ${ms(quantile(sortedDom, 0.95))}`);
+    console.log(`  mutations of the page outside it   ${outside.reduce((a, b) => a + b, 0)} in ${CYCLES} cycles (target: none)`);
     if (after1)
       console.log(
         `  after cycle 1 / ${CYCLES}                 DOM nodes ${after1.nodes} / ${after100.nodes}, listeners ${after1.listeners} / ${after100.listeners}, JS heap ${after1.heapMb.toFixed(2)} / ${after100.heapMb.toFixed(2)} MB (target: no growth beyond noise)`,

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { useListenable } from '../../../common/utils/change_notifier';
 import { LocalStorage } from '../../../common/local/local_storage';
 import { EasyLoading, Toast } from '../../../common/utils/overlay_service';
@@ -118,6 +118,21 @@ function LeftRightText({ label, value }: { label: string; value: string }) {
   );
 }
 
+/**
+ * The payment QR code: its own view, redrawn alone when a new code comes. Nothing when there is no
+ * code (a failed query, or an empty one).
+ */
+const PayCodeView = memo(function PayCodeView({ model }: { model: MemberDetailModel }) {
+  useListenable(model.payCodeChanges);
+  const code = model.payCode?.tokenTxnCode ?? '';
+  if (code === '') return null;
+  return (
+    <div className="member-detail__qr">
+      <QrCodeView data={code} size={180} padding={10} label={appText('payCode')} className="member-detail__qr-code" />
+    </div>
+  );
+});
+
 function OfferDialog({ texts }: { texts: string[] }) {
   return (
     <div className="member-offer-dialog">
@@ -157,7 +172,6 @@ export function MemberDetail({ memberItem }: MemberDetailProps) {
   const detail = model.detail;
   const { growth, account, accountPermission } = model.card;
   const points = pointsText(detail.userIntegralPoint);
-  const code = model.payCode?.tokenTxnCode ?? '';
   const offers = offerTexts(model.recharge);
 
   /** The canteen's online outlet, read under the overlay; without its id nothing opens and the user is told. */
@@ -272,11 +286,7 @@ export function MemberDetail({ memberItem }: MemberDetailProps) {
               <span>{s.contactNum}</span>
               <span>{detail.phoneNo ?? ''}</span>
             </div>
-            {code !== '' && (
-              <div className="member-detail__qr">
-                <QrCodeView data={code} size={180} padding={10} label={appText('payCode')} className="member-detail__qr-code" />
-              </div>
-            )}
+            <PayCodeView model={model} />
           </div>
 
           {model.schoolTip && <ArrowRow className="member-detail__panel" icon={A.assets_images_foodMenu} text={s.startOrder} onPress={nextPeriod} />}

@@ -80,6 +80,11 @@ export class MemberDetailModel extends ChangeNotifier {
   card: CardData = { growth: null, account: null, accountPermission: false };
   /** Absent after a failed query: the QR code is then hidden. */
   payCode: MemberNoResponse | null = new MemberNoResponse();
+  /**
+   * Tells only the pay code's view of a new code: every 55 seconds the code changes and nothing
+   * else of the page needs drawing again.
+   */
+  readonly payCodeChanges = new ChangeNotifier();
   recharge: RechargeActiveResponse | null = null;
   schoolTip: ShoolTipResponse | null = null;
   students: StudentAddResponse | null = null;
@@ -140,6 +145,7 @@ export class MemberDetailModel extends ChangeNotifier {
     this.schoolTip = null;
     this.students = null;
     this.notifyListeners();
+    this.payCodeChanges.notifyListeners();
   }
 
   /** The first load and every pull-down: detail, pay code and students, in no order. */
@@ -156,7 +162,7 @@ export class MemberDetailModel extends ChangeNotifier {
     const answer = await settle(() => this.deps.memberNo());
     if (!this.payCodes.take(n)) return;
     this.payCode = answer;
-    this.notifyListeners();
+    this.payCodeChanges.notifyListeners();
   }
 
   async queryDetail(): Promise<void> {
