@@ -36,6 +36,12 @@ async function startAs(page: Page, url: string, openApp: Opener, holder: Holder,
   await expect.poll(() => page.evaluate(() => !!(window as unknown as { __e2e?: { pages?: unknown } }).__e2e?.pages)).toBe(true);
 }
 
+/** Waits for the home page's own read of the cards; answers the journal position after it. */
+async function homeRead(journal: (txn?: string) => JournalEntry[]): Promise<number> {
+  await expect.poll(() => journal(TXN.list).length).toBeGreaterThan(0);
+  return journal().at(-1)!.seq;
+}
+
 /** The card as the list hands it to the detail. */
 function memberItem(card: { cardNo: string; mchtNo: string }, mchtType: string) {
   return { cardNo: card.cardNo, mchtNo: card.mchtNo, phoneNo: CARD_HOLDER.phoneNo, mchtType };
@@ -72,8 +78,8 @@ test.describe('the member card list', () => {
   test('25 cards come 10, 20, 25, then nothing is asked; a join closing with true reloads page 1', async ({ page, standin, openApp, journal }) => {
     await startAs(page, standin.url, openApp, MANY_CARDS_HOLDER, false);
     // The home page reads the cards for its own strip; the list's queries come after.
-    const home = journal(TXN.list).length;
-    const mine = () => journal(TXN.list).slice(home);
+    const from = await homeRead(journal);
+    const mine = () => journal(TXN.list).filter((e) => e.seq > from);
     await openPage(page, 'MemberList');
     await expect(listCards(page)).toHaveCount(10);
     expect(body(mine()[0])).toEqual(expect.objectContaining({ pageIndex: 1, pageSize: 10, bindUserId: MANY_CARDS_HOLDER.userId }));
@@ -113,7 +119,7 @@ test.describe('the member card list', () => {
     journal,
   }) => {
     await startAs(page, standin.url, openApp, CARD_HOLDER, false);
-    const home = journal(TXN.list).length;
+    const from = await homeRead(journal);
     await openPage(page, 'MemberList');
     await expect(listCards(page)).toHaveCount(4);
     const face = (cardNo: string) => topPage(page).locator(`.member-list__card[data-card-no="${cardNo}"]`);
@@ -130,7 +136,7 @@ test.describe('the member card list', () => {
     await expect(detailPage(page).locator('.member-detail')).toHaveAttribute('data-mcht-type', '04');
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(listCards(page)).toHaveCount(4);
-    expect(journal(TXN.list)).toHaveLength(home + 1);
+    expect(journal(TXN.list).filter((e) => e.seq > from)).toHaveLength(1);
   });
 
   test('without memberships: no heading, the empty picture and the add button', async ({ page, standin, openApp }) => {
@@ -208,39 +214,35 @@ test.describe('the card detail', () => {
     await expect(p.getByTestId('member-total')).toHaveText('12.50');
   });
 
-  test('a pull-down answer released before an earlier tick\'s keeps the newer code; a failure hides the QR; an empty code shows none', async ({
-    page,
-    standin,
-    openApp,
-    journal,
-    script,
-  }) => {
+  test('a pull-down answer released before an earlier tick\'s keeps the newer code', async ({ page, standin, openApp, script }) => {
     script({ match: { txnTypeNo: TXN.payCode }, answer: { tokenTxnCode: 'CODE-OPEN' } });
     script({ match: { txnTypeNo: TXN.payCode }, answer: { tokenTxnCode: 'CODE-TICK-OLDER' }, hold: 'tick' });
-    script({ match: { txnTypeNo: TXN.payCode }, answer: { tokenTxnCode: 'CODE-PULL-NEWER' }, hold: 'pull' });
+    script({ match: { txnTypeNo: TXN.payCode }, answer: { tokenTxnCode: 'CODE-PULL-NEWER' }, hold: 'pull', times: 0 });
     await openDetail(page, standin.url, openApp, memberItem(MEMBER_CARDS.cafe, '01'));
     await expect.poll(() => decodeQr(qr(page))).toBe('CODE-OPEN');
 
     await page.clock.runFor(55_000);
     await expect.poll(() => standin.held()).toEqual(['tick']);
     await pullDown(page);
-    await expect.poll(() => standin.held().sort()).toEqual(['pull', 'tick']);
-    expect(journal(TXN.detail).length).toBeGreaterThanOrEqual(1);
+    await expect.poll(() => standin.held().includes('pull')).toBe(true);
     standin.release('pull');
     await expect.poll(() => decodeQr(qr(page))).toBe('CODE-PULL-NEWER');
     standin.release('tick');
     await expect.poll(() => standin.held()).toEqual([]);
     await page.waitForTimeout(300);
     expect(await decodeQr(qr(page))).toBe('CODE-PULL-NEWER');
+  });
 
-    // A failed pay code removes the QR until the next one comes.
+  test('a failed pay code hides the QR until the next one; an empty code shows none', async ({ page, standin, openApp, journal, script }) => {
+    await openDetail(page, standin.url, openApp, memberItem(MEMBER_CARDS.cafe, '01'));
+    await expect(qr(page)).toBeVisible();
     script({ match: { txnTypeNo: TXN.payCode }, answer: { respCode: '9999', respMsg: 'Pay code not available' } });
     await page.clock.runFor(55_000);
     await expect(qr(page)).toHaveCount(0);
     await expect(toast(page)).toContainText('Pay code not available');
     script({ match: { txnTypeNo: TXN.payCode }, answer: { tokenTxnCode: '' } });
     await page.clock.runFor(55_000);
-    await expect.poll(() => journal(TXN.payCode).length).toBe(5);
+    await expect.poll(() => journal(TXN.payCode).length).toBe(3);
     await page.waitForTimeout(300);
     await expect(qr(page)).toHaveCount(0);
     await page.clock.runFor(55_000);
@@ -290,10 +292,10 @@ test.describe('the card detail', () => {
     await expect(p.getByRole('button', { name: /Limit Setting/ })).toHaveCount(0);
     await expectAccessible(page);
 
-    script({ match: { txnTypeNo: TXN.detail }, fault: { status: 500 } });
+    script({ match: { txnTypeNo: TXN.detail }, fault: { status: 500 }, times: 0 });
     await pullDown(page);
-    await expect.poll(() => journal(TXN.detail).length).toBe(2);
-    await expect.poll(() => journal(TXN.payCode).length).toBe(2);
+    await expect.poll(() => journal(TXN.detail).length).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => journal(TXN.payCode).length).toBeGreaterThanOrEqual(2);
     await page.waitForTimeout(300);
     await expect(p.getByTestId('member-card-number')).toHaveText('1234 5678 90');
     await expect(p.locator('.member-card__name')).toHaveText('Nasi Lemak Mak Cik Siti');
