@@ -231,7 +231,7 @@ export function MemberDetail({ memberItem }: MemberDetailProps) {
       model.limitSet(result);
     });
 
-  const voucher = () => void appNavigator.push(<MyCoupon memCardNo={model.detail.cardNo} />, undefined, 'MyCoupon');
+  const voucher = () => void appNavigator.push(<MyCoupon memCardNo={model.couponCardNo} />, undefined, 'MyCoupon');
   const records = () => void appNavigator.push(<MemberRecord memberDetail={model.recordCopy()} />, undefined, 'MemberRecord');
   const notes = () =>
     void appNavigator.push(<MemberApplicationNotesPage memberConfigContext={model.detail.memberConfigContext} />, undefined, 'MemberApplicationNotesPage');

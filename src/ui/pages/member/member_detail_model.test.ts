@@ -228,4 +228,10 @@ describe('detail, offer and students', () => {
     expect(copy.cardNo).toBe('C1');
     expect(h.model.detail.jumpFlag).toBeNull();
   });
+
+  it('before the first detail answer the records and coupons are the opened card\'s', () => {
+    const h = harness();
+    expect(h.model.recordCopy()).toMatchObject({ jumpFlag: '1', cardNo: 'C1', mchtNo: 'M1', phoneNo: 'P' });
+    expect(h.model.couponCardNo).toBe('C1');
+  });
 });

@@ -220,7 +220,16 @@ export class MemberDetailModel extends ChangeNotifier {
   recordCopy(): MemberDetailResponse {
     const copy = MemberDetailResponse.fromJson(this.detail.toJson());
     copy.jumpFlag = '1';
+    // Before the first detail answer the records still belong to the card that was opened.
+    copy.cardNo ??= this.memberItem.cardNo;
+    copy.mchtNo ??= this.memberItem.mchtNo;
+    copy.phoneNo ??= this.memberItem.phoneNo;
     return copy;
+  }
+
+  /** The card whose coupons the Voucher entry shows: the detail's, or the opened card's before it came. */
+  get couponCardNo(): string | null {
+    return this.detail.cardNo ?? this.memberItem.cardNo;
   }
 
   private startTimer(): void {
