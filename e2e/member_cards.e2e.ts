@@ -304,6 +304,40 @@ test.describe('the card detail', () => {
   });
 });
 
+test.describe('bad answers on the card detail', () => {
+  test('amounts that are not whole cents show empty; a wrong-kind answer on a pull-down keeps the card; the overlay goes', async ({
+    page,
+    standin,
+    openApp,
+    journal,
+    script,
+  }) => {
+    const account = { balance: '12.5', availableBalance: '250', blockedBalance: '', paySingleNoticeLimit: '10000' };
+    script({
+      match: { txnTypeNo: TXN.detail },
+      answer: {
+        mchtNameAbbr: 'Kopi Kita Café',
+        cardNo: MEMBER_CARDS.cafe.cardNo,
+        phoneNo: CARD_HOLDER.phoneNo,
+        cardInfoList: [{ cardGrowthInfo: { levelTitle: 'Gold' }, cardAcctInfo: account, cardProdConfigInfo: { accountPermission: true } }],
+      },
+    });
+    await openDetail(page, standin.url, openApp, memberItem(MEMBER_CARDS.cafe, '01'));
+    const p = detailPage(page);
+    await expect(p.locator('.member-detail__lr').filter({ hasText: 'Balance' })).toContainText('2.50');
+    await expect(p.getByTestId('member-total')).toHaveText('');
+    await expect(p.locator('.member-detail__lr').filter({ hasText: 'Deposit' }).locator('.member-detail__lr-value')).toHaveText('');
+
+    script({ match: { txnTypeNo: TXN.detail }, answer: { cardNo: 12345, cardInfoList: 'not a list' }, times: 0 });
+    await pullDown(page);
+    await expect.poll(() => journal(TXN.detail).length).toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(300);
+    await expect(p.getByTestId('member-card-number')).toHaveText('6012 3456 7890 1250');
+    await expect(p.locator('.member-detail__lr').filter({ hasText: 'Balance' })).toContainText('2.50');
+    await expect(page.getByTestId('loading-overlay')).toBeHidden();
+  });
+});
+
 test.describe('the canteen section', () => {
   test('students are read twice on opening; the rows, Next period and Add open their pages and re-read the students', async ({
     page,
