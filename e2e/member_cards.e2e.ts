@@ -132,8 +132,8 @@ test.describe('the member card list', () => {
 
     await face(MEMBER_CARDS.stall.cardNo).click();
     await expect(detailPage(page)).toBeVisible();
-    await expect(detailPage(page).locator('.member-detail')).toHaveAttribute('data-card-no', MEMBER_CARDS.stall.cardNo);
-    await expect(detailPage(page).locator('.member-detail')).toHaveAttribute('data-mcht-type', '04');
+    await expect(detailPage(page)).toHaveAttribute('data-card-no', MEMBER_CARDS.stall.cardNo);
+    await expect(detailPage(page)).toHaveAttribute('data-mcht-type', '04');
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(listCards(page)).toHaveCount(4);
     expect(journal(TXN.list).filter((e) => e.seq > from)).toHaveLength(1);

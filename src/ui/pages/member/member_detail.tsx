@@ -247,7 +247,7 @@ export function MemberDetail({ memberItem }: MemberDetailProps) {
   const studentList = (students?.dataList ?? []).filter((x): x is StudentListItem => x !== null && x !== undefined);
 
   return (
-    <IonPage data-testid="member-detail-page">
+    <IonPage data-testid="member-detail-page" {...openedWith({ cardNo: memberItem.cardNo, mchtNo: memberItem.mchtNo, mchtType: memberItem.mchtType })}>
       <BackAppBar title={s.memberDetail} />
       <IonContent className="member-page">
         <AppRefresher
@@ -257,7 +257,7 @@ export function MemberDetail({ memberItem }: MemberDetailProps) {
             return Promise.resolve();
           }}
         />
-        <div className="member-detail" {...openedWith({ cardNo: memberItem.cardNo, mchtNo: memberItem.mchtNo, mchtType: memberItem.mchtType })}>
+        <div className="member-detail">
           <div className="member-detail__panel member-detail__card">
             <MemberCardFace
               number={detailCardNumber(detail.cardNo)}
