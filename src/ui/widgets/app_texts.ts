@@ -87,6 +87,9 @@ const TEXTS = {
   // The user's coupons.
   couponFor: { en: 'For: ', zh: '适用：' },
   rules: { en: 'Rules', zh: '使用规则' },
+  // Member cards.
+  joinMembership: { en: 'Join a membership', zh: '加入会员' },
+  payCode: { en: 'Payment code', zh: '付款码' },
 } as const;
 
 export type AppTextKey = keyof typeof TEXTS;

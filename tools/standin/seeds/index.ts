@@ -10,6 +10,7 @@ import { secondCartSeeds } from './second_cart';
 import { goodsSearchSeeds } from './goods_search';
 import { myCouponSeeds } from './my_coupons';
 import { memberRegisterSeeds } from './member_register';
+import { memberCardSeeds } from './member_cards';
 
 /**
  * Seed data built in code, added to what `fixtures/*.json` hold when a stand-in loads its
@@ -32,4 +33,5 @@ export const SEED_EXTENSIONS: SeedExtension[] = [
   goodsSearchSeeds,
   myCouponSeeds,
   memberRegisterSeeds,
+  memberCardSeeds,
 ];

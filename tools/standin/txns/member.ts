@@ -188,6 +188,11 @@ defineTxn({
   },
 });
 
+/** Some cards keep no points at all: the key then holds null. */
+function pointsOf(c: MemberCard): number | null {
+  return typeof c.points === 'number' ? c.points : null;
+}
+
 function listItemOf(ctx: TxnContext, c: MemberCard) {
   const m = merchantByNo(ctx, c.mchtNo);
   return {
@@ -198,7 +203,7 @@ function listItemOf(ctx: TxnContext, c: MemberCard) {
     cardNo: c.cardNo,
     mchtNo: c.mchtNo,
     phoneNo: c.phoneNo,
-    userIntegralPoint: c.points,
+    userIntegralPoint: pointsOf(c),
     mchtType: m.mchtType,
     favorNum: m.favorNum,
   };
@@ -236,19 +241,22 @@ defineTxn({
       cardInfoList: [
         {
           cardGrowthInfo: { levelTitle: c.levelTitle },
-          // The card's amounts travel as texts of cents.
-          cardAcctInfo: {
-            balance: String(c.balance),
-            availableBalance: String(c.balance - c.blocked),
-            blockedBalance: String(c.blocked),
-            paySingleNoticeLimit: c.paySingleNoticeLimit,
-          },
-          cardProdConfigInfo: { accountPermission: true, subMchtNoList: [storeRecord(m)] },
+          // The card's amounts travel as texts of cents; a product without stored value has no account.
+          cardAcctInfo:
+            c.storedValue === false
+              ? null
+              : {
+                  balance: String(c.balance),
+                  availableBalance: String(c.balance - c.blocked),
+                  blockedBalance: String(c.blocked),
+                  paySingleNoticeLimit: c.paySingleNoticeLimit,
+                },
+          cardProdConfigInfo: { accountPermission: c.storedValue !== false, subMchtNoList: [storeRecord(m)] },
         },
       ],
       mchtNo: c.mchtNo,
       jumpFlag: c.jumpFlag,
-      userIntegralPoint: c.points,
+      userIntegralPoint: pointsOf(c),
     };
   },
 });
@@ -277,6 +285,8 @@ defineTxn({
     fixed(ctx.body, 'activeScene', '05');
     const c = cardOf(ctx, user, need(ctx.body, 'memId'), need(ctx.body, 'mchtNo'));
     const first = c.history.every((h) => h.eventType !== '05');
+    // A card without stored value cannot be topped up: no offers.
+    if (c.storedValue === false) return { activeList: [] };
     return {
       activeList: db(ctx)
         .rechargeOffers.filter((o) => o.mchtNo === c.mchtNo && (first || o.isFirstRecharge !== '1'))
@@ -284,7 +294,7 @@ defineTxn({
           activeAmt: o.activeAmt,
           activeBaseInfoStr: o.activeDesc,
           activeDesc: o.activeDesc,
-          activeDescArray: [o.activeDesc],
+          activeDescArray: o.lines ? [...o.lines] : [o.activeDesc],
           activeNm: o.activeNm,
           activeNo: o.activeNo,
           activeState: '01',
