@@ -18,7 +18,7 @@ describe('limitFormat', () => {
     ['two decimals are accepted', '0.2', '0.29', 4, '0.29', 4],
     ['the cursor skips dropped characters before it', '1', '1x2', 2, '12', 1],
   ])('%s', (_name, before, after, caret, text, at) => {
-    expect(limitFormat(before as string, after as string, caret as number)).toEqual({ text, caret: at });
+    expect(limitFormat(before, after, caret)).toEqual({ text, caret: at });
   });
 
   test('never more than 10 characters, digits and one point, two decimals', () => {

@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { EasyLoading } from '../../../common/utils/overlay_service';
 import { assetUrl } from '../../../gen_a/A';
 import { useS } from '../../../generated/l10n';
+import type { ConsumptionRecordList } from '../../../models/consumptionRecordList';
+import type { MemberCardTxnDataList } from '../../../models/memberCardTxnDataList';
 import type { MemberDetailResponse } from '../../../models/memberDetailResponse';
 import { MyServiceApi } from '../../../service/my_service';
 import { userState } from '../../../state/user_state';
@@ -19,22 +21,18 @@ export interface MemberRecordProps {
   memberDetail: MemberDetailResponse;
 }
 
-/** One page of either mode, as views, with the total the backend reports; null when none came. */
-async function loadPage(detail: MemberDetailResponse, balance: boolean, pageNo: number, s: ReturnType<typeof useS>) {
+type RecordRow = ConsumptionRecordList | MemberCardTxnDataList;
+
+/** One page of either mode with the total the backend reports; null when no list came. */
+async function loadPage(detail: MemberDetailResponse, balance: boolean, pageNo: number): Promise<{ total: number; rows: RecordRow[] } | null> {
   if (balance) {
     const answer = await MyServiceApi.balanceDetailsReq(balanceRequest(detail, pageNo));
     if (!answer?.memberCardTxnDataList) return null;
-    return {
-      total: answer.total ?? 0,
-      rows: answer.memberCardTxnDataList.filter((r) => r !== null).map((r) => balanceView(r, s)),
-    };
+    return { total: answer.total ?? 0, rows: answer.memberCardTxnDataList.filter((r) => r !== null) };
   }
   const answer = await MyServiceApi.consumptionRecordReq(consumptionRequest(detail, pageNo));
   if (!answer?.txnList) return null;
-  return {
-    total: answer.recordTotal ?? 0,
-    rows: answer.txnList.filter((r) => r !== null).map((r) => transactionView(r, s)),
-  };
+  return { total: answer.recordTotal ?? 0, rows: answer.txnList.filter((r) => r !== null) };
 }
 
 function RecordCard({ view }: { view: RecordView }) {
@@ -66,7 +64,7 @@ function RecordCard({ view }: { view: RecordView }) {
 export function MemberRecord({ memberDetail }: MemberRecordProps) {
   const s = useS();
   const balance = recordMode(memberDetail.jumpFlag) === 'balance';
-  const [rows, setRows] = useState<RecordView[]>([]);
+  const [rows, setRows] = useState<RecordRow[]>([]);
   const [total, setTotal] = useState(0);
   // Until the first answer the overlay says the list is loading; the empty picture would say
   // there is nothing.
@@ -75,8 +73,6 @@ export function MemberRecord({ memberDetail }: MemberRecordProps) {
   // The number of the newest page-1 query: only its answer, and load-mores based on it, apply.
   const querySeq = useRef(0);
   const alive = useRef(true);
-  const sRef = useRef(s);
-  sRef.current = s;
 
   const getRecordList = useCallback(
     async (more = false): Promise<boolean> => {
@@ -92,7 +88,7 @@ export function MemberRecord({ memberDetail }: MemberRecordProps) {
       let page: Awaited<ReturnType<typeof loadPage>> = null;
       let unreadable = false;
       try {
-        page = await loadPage(memberDetail, balance, myPage, sRef.current);
+        page = await loadPage(memberDetail, balance, myPage);
       } catch {
         // An answer that could not be read counts as none; the gateway client said nothing.
         unreadable = true;
@@ -157,8 +153,8 @@ export function MemberRecord({ memberDetail }: MemberRecordProps) {
           </div>
         )}
         <ul className="member-record-page__list" aria-label={title}>
-          {rows.map((v, i) => (
-            <RecordCard key={i} view={v} />
+          {rows.map((r, i) => (
+            <RecordCard key={i} view={balance ? balanceView(r as MemberCardTxnDataList, s) : transactionView(r as ConsumptionRecordList, s)} />
           ))}
         </ul>
         <AppLoadMore onLoadMore={() => getRecordList(true)} hasMore={rows.length < total} />
