@@ -75,7 +75,7 @@ export const memberRecordSeeds: SeedExtension = (data) => {
   const cafe = merchants?.find((m) => (m as JsonObject).mchtNo === 'M01001') as JsonObject | undefined;
   const canteen = merchants?.find((m) => (m as JsonObject).mchtNo === 'M06001') as JsonObject | undefined;
   if (merchants && cafe) {
-    merchants.push(merchant(cafe, { mchtNo: MEMBER_RECORDS.mchtNo, mchtO2oId: 'O09101', name: MEMBER_RECORDS.mchtNameAbbr, fullName: 'Kopi Corner Sdn Bhd' }));
+    merchants.push(merchant(cafe, { mchtNo: MEMBER_RECORDS.mchtNo, mchtO2oId: 'O09101', name: MEMBER_RECORDS.mchtNameAbbr, fullName: 'Kopi Corner Sdn Bhd', member: cafe.member ?? null }));
   }
   if (merchants && canteen) {
     merchants.push(

@@ -152,7 +152,8 @@ export function MemberRecord({ memberDetail }: MemberRecordProps) {
             <EmptyData />
           </div>
         )}
-        <ul className="member-record-page__list" aria-label={title}>
+        {/* Focusable, so the list can be scrolled by keyboard: its cards hold nothing to tap. */}
+        <ul className="member-record-page__list" aria-label={title} tabIndex={0}>
           {rows.map((r, i) => (
             <RecordCard key={i} view={balance ? balanceView(r as MemberCardTxnDataList, s) : transactionView(r as ConsumptionRecordList, s)} />
           ))}

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { EasyLoading } from '../../../common/utils/overlay_service';
 import { A, assetUrl } from '../../../gen_a/A';
 import { S, useS } from '../../../generated/l10n';
@@ -54,6 +54,7 @@ export function StudentAddPage({ mchtO2oId, mchtNo, userId, student = null }: St
   const submitting = useRef(false);
   const sheetOpen = useRef(false);
   const alive = useRef(true);
+  const ids = useId();
 
   useEffect(() => {
     alive.current = true;
@@ -133,7 +134,6 @@ export function StudentAddPage({ mchtO2oId, mchtNo, userId, student = null }: St
     if (alive.current) route.pop(true);
   };
 
-  const classLabel = `${s.studentClass}: ${picked.grade ?? ''} ${picked.cls ?? ''}`.trim();
 
   return (
     <IonPage className="student-add-page" {...openedWith({ mchtO2oId, mchtNo, userId, studentNo: student?.studentNo })}>
@@ -160,12 +160,19 @@ export function StudentAddPage({ mchtO2oId, mchtNo, userId, student = null }: St
           />
         </label>
         <div className="student-add-page__row">
-          <span className="student-add-page__label" aria-hidden="true">
+          <span className="student-add-page__label" id={`${ids}-label`}>
             {s.studentClass}
           </span>
-          <button type="button" className="student-add-page__class" aria-label={classLabel} data-testid="student-class" onClick={() => void openClassSheet()}>
-            <span data-testid="student-grade">{picked.grade ?? ''}</span>
-            <img src={assetUrl(A.assets_images_xiala_two)} alt="" draggable={false} />
+          <button
+            type="button"
+            className="student-add-page__class"
+            id={`${ids}-value`}
+            aria-labelledby={`${ids}-label ${ids}-value`}
+            data-testid="student-class"
+            onClick={() => void openClassSheet()}
+          >
+            <span data-testid="student-grade">{picked.grade ?? ''}</span>{' '}
+            <img src={assetUrl(A.assets_images_xiala_two)} alt="" draggable={false} />{' '}
             <span data-testid="student-class-name">{picked.cls ?? ''}</span>
             <img src={assetUrl(A.assets_images_xiala_two)} alt="" draggable={false} />
           </button>
