@@ -78,6 +78,7 @@ test.describe('payment limit', () => {
     await page.keyboard.type('100');
     await expect(amount(page)).toHaveValue('100');
     await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('limit-page.png') });
 
     await topPage(page).getByRole('button', { name: 'Next step' }).click();
     await shown(page, 'Sms verification code');
@@ -119,6 +120,7 @@ test.describe('payment limit', () => {
     await page.keyboard.type('67');
     await expect(code(page)).toHaveValue('123456');
     await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('sms-page.png') });
 
     // The store is held: a second tap meanwhile sends nothing more.
     script({ match: { txnTypeNo: TXN.limit }, hold: 'store' });
@@ -264,6 +266,7 @@ test.describe('card records', () => {
     await expect(topPage(page).getByRole('list', { name: 'Transaction Details' })).toBeVisible();
     await expect(loadingOverlay(page)).toHaveCount(0);
     await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('records.png') });
 
     await scrollToEnd(page);
     await expect.poll(() => journal(TXN.records).length).toBe(2);
@@ -322,6 +325,56 @@ test.describe('card records', () => {
   });
 });
 
+test.describe('failed and unreadable answers', () => {
+  test('each page keeps what it shows, the overlay ends, and a message is shown', async ({ page, standin, openApp, journal, script }) => {
+    await signedInStart(page, standin.url, openApp, { clock: false });
+
+    // Records: a total of the wrong kind makes the answer unreadable; the cards stay.
+    await openPage(page, 'MemberRecord', { memberDetail: { cardNo: R.cardNo, mchtNo: R.mchtNo, phoneNo: R.phoneNo, jumpFlag: '1' } });
+    await expect(topPage(page).getByTestId('record-card')).toHaveCount(10);
+    script({ match: { txnTypeNo: TXN.records }, answer: { recordTotal: '13', txnList: [] } });
+    await topPage(page).locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
+    await expect.poll(() => journal(TXN.records).filter((e) => e.status).length).toBe(2);
+    await expect(loadingOverlay(page)).toContainText('Something went wrong, please try again');
+    await expect(topPage(page).getByTestId('record-card')).toHaveCount(10);
+    await pressBack(page);
+
+    // The SMS page: a store that fails ends the overlay and leaves the page as it was.
+    await openPage(page, 'BalancePaySms', { cardNo: R.cardNo, mchtNo: R.mchtNo, mobNo: R.phoneNo, mchtNameAbbr: R.mchtNameAbbr, limit: '500' });
+    await expect(topPage(page).getByRole('heading', { name: 'Sms verification code' })).toBeVisible();
+    await topPage(page).getByTestId('obtain').click();
+    await expect.poll(() => limitSms(journal).length).toBe(1);
+    expect(body(limitSms(journal)[0]).smsInfo).toEqual(['Kopi Corner', '5.00RM']);
+    script({ match: { txnTypeNo: TXN.limit }, fault: { status: 500 } });
+    await topPage(page).getByRole('textbox', { name: 'Verification Code' }).fill('123456');
+    await topPage(page).getByRole('button', { name: 'Verify sms verification code' }).click();
+    await expect.poll(() => journal(TXN.limit).filter((e) => e.status).length).toBe(1);
+    await expect(toast(page)).toHaveText('network timeout');
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(topPage(page).getByRole('textbox', { name: 'Verification Code' })).toHaveValue('123456');
+    await pressBack(page);
+
+    // The student form: a failed class list leaves the row blank and the form usable.
+    script({ match: { txnTypeNo: TXN.classes }, fault: { status: 500 } });
+    await openPage(page, 'StudentAddPage', { ...R.school, userId: 'U0001' });
+    await expect.poll(() => journal(TXN.classes).filter((e) => e.status).length).toBe(1);
+    await expect(topPage(page).getByTestId('student-grade')).toHaveText('');
+    await topPage(page).getByRole('textbox', { name: 'Student No' }).fill('7');
+    await topPage(page).getByRole('textbox', { name: 'Student Name' }).fill('Mei');
+    await topPage(page).getByRole('button', { name: 'Submit' }).click();
+    // Sent as they are: no class list arrived, so grade and class are unset; the backend refuses.
+    await expect.poll(() => journal(TXN.add).length).toBe(1);
+    expect(body(journal(TXN.add)[0])).toMatchObject({ studentGrade: null, studentClass: null, studentNo: '7', studentNm: 'Mei' });
+    await expect(toast(page)).toBeVisible();
+    await expect(topPage(page).getByRole('textbox', { name: 'Student Name' })).toHaveValue('Mei');
+    expect(await pageResults(page)).toEqual([
+      ['MemberRecord', null],
+      ['BalancePaySms', null],
+    ]);
+  });
+});
+
 test.describe('student form', () => {
   const SCHOOL = { ...R.school, userId: 'U0001' };
   const number = (page: Page) => topPage(page).getByRole('textbox', { name: 'Student No' });
@@ -371,6 +424,7 @@ test.describe('student form', () => {
     await expect(cls(page)).toHaveText('2A');
     await expect(option(page, 1, '2B')).toBeAttached();
     await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('class-sheet.png') });
     await sheet(page).getByRole('button', { name: 'Close' }).click();
     await expect(sheet(page)).toHaveCount(0);
 

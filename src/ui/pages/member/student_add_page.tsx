@@ -103,6 +103,8 @@ export function StudentAddPage({ mchtO2oId, mchtNo, userId, student = null }: St
         header: { kind: 'close', title: S.current.classs },
         look: { color: '#999999', activeColor: '#333333', fontSize: 16, align: 'center' },
         barrierDismissible: false,
+        // The page stays in full view above the sheet.
+        barrierColor: 'transparent',
         panelClassName: 'student-class-sheet',
       });
     } finally {
