@@ -202,6 +202,13 @@ test.describe('payment limit', () => {
     await shown(page, 'Transaction Limit Setting');
     await expect(done(page)).toHaveCount(0);
     expect(await pageResults(page)).toEqual([]);
+
+    // A sign-out closes the SMS page and the limit page: nothing of the user stays.
+    await topPage(page).getByRole('button', { name: 'Next step' }).click();
+    await shown(page, 'Sms verification code');
+    await page.evaluate(() => (window as unknown as { __e2e: { nav: { setSignedIn(f: boolean): void } } }).__e2e.nav.setSignedIn(false));
+    await shown(page, 'Limit lab');
+    await expect(page.getByTestId('lab-limit-result')).toHaveText('none');
   });
 });
 

@@ -4,6 +4,7 @@ import { EasyLoading } from '../../../common/utils/overlay_service';
 import { S, useS } from '../../../generated/l10n';
 import type { SingleLimitRequest } from '../../../models/singleLimitRequest';
 import { MyServiceApi } from '../../../service/my_service';
+import { userState } from '../../../state/user_state';
 import { SystemServiceApi } from '../../../service/system_service';
 import { showNoticeDialog } from '../../app/overlays';
 import { useRoute } from '../../app/app_navigator';
@@ -43,6 +44,16 @@ export function BalancePaySms({ request }: BalancePaySmsProps) {
       alive.current = false;
     };
   }, []);
+
+  // After a sign-out nothing of that user stays on screen: the form closes.
+  useEffect(() => {
+    let signedIn = userState.login;
+    return userState.addListener(() => {
+      if (userState.login === signedIn) return;
+      signedIn = userState.login;
+      if (!signedIn) route.pop();
+    });
+  }, [route]);
 
   const sendMessageCode = async () => {
     if (counting()) return;

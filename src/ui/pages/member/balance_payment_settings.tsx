@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useS } from '../../../generated/l10n';
 import type { SingleLimitRequest } from '../../../models/singleLimitRequest';
+import { userState } from '../../../state/user_state';
 import { appNavigator, useRoute } from '../../app/app_navigator';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { ClearTextField, ITextInputType } from '../../widgets/clear_text_field';
@@ -33,6 +34,16 @@ export function BalancePaymentSettings({ request }: BalancePaymentSettingsProps)
       alive.current = false;
     };
   }, []);
+
+  // After a sign-out nothing of that user stays on screen: the form closes.
+  useEffect(() => {
+    let signedIn = userState.login;
+    return userState.addListener(() => {
+      if (userState.login === signedIn) return;
+      signedIn = userState.login;
+      if (!signedIn) route.pop();
+    });
+  }, [route]);
 
   const nextStep = async () => {
     // The SMS page slides in over this one: a second tap meanwhile would open it twice.

@@ -6,6 +6,7 @@ import { S, useS } from '../../../generated/l10n';
 import type { StudentListItem } from '../../../models';
 import { MerchantServiceApi } from '../../../service/merchant_service';
 import { MyServiceApi } from '../../../service/my_service';
+import { userState } from '../../../state/user_state';
 import { useRoute } from '../../app/app_navigator';
 import { showNoticeDialog } from '../../app/overlays';
 import { appText } from '../../widgets/app_texts';
@@ -87,6 +88,16 @@ export function StudentAddPage({ mchtO2oId, mchtNo, userId, student = null }: St
     // Asked for once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // After a sign-out nothing of that user stays on screen: the form closes.
+  useEffect(() => {
+    let signedIn = userState.login;
+    return userState.addListener(() => {
+      if (userState.login === signedIn) return;
+      signedIn = userState.login;
+      if (!signedIn) route.pop();
+    });
+  }, [route]);
 
   const openClassSheet = async () => {
     // Without a grade with classes there is nothing to choose: the row stays as it is.
