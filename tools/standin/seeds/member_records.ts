@@ -10,17 +10,17 @@ import type { SeedExtension } from './index';
  */
 
 export const MEMBER_RECORDS = {
-  mchtNo: 'M09101',
+  mchtNo: 'M08711',
   mchtNameAbbr: 'Kopi Corner',
   /** The card with records and a limit of "10000". */
-  cardNo: '8000000000000911',
+  cardNo: '8000000000008711',
   /** A card of the same merchant without a limit. */
-  unlimitedCardNo: '8000000000000929',
+  unlimitedCardNo: '8000000000008729',
   phoneNo: '0123456789',
   /** Canteen with grades G1 to G6, each with classes "<n>A" to "<n>C". */
-  school: { mchtNo: 'M06091', mchtO2oId: 'O06091' },
+  school: { mchtNo: 'M06711', mchtO2oId: 'O06711' },
   /** Canteen without classes: the class list answers "2215". */
-  noClassSchool: { mchtNo: 'M06092', mchtO2oId: 'O06092' },
+  noClassSchool: { mchtNo: 'M06712', mchtO2oId: 'O06712' },
   noClassMessage: 'This school has no classes set up',
 } as const;
 
@@ -72,17 +72,22 @@ const GRADES = Array.from({ length: 6 }, (_, i) => ({ grade: `G${i + 1}`, classe
 
 export const memberRecordSeeds: SeedExtension = (data) => {
   const merchants = list(data, 'merchants');
+  // Numbers another seed already uses stay that seed's: these cases then stay out rather than
+  // change another screen's merchant.
+  const free = (mchtNo: string) => !merchants?.some((m) => (m as JsonObject).mchtNo === mchtNo);
   const cafe = merchants?.find((m) => (m as JsonObject).mchtNo === 'M01001') as JsonObject | undefined;
   const canteen = merchants?.find((m) => (m as JsonObject).mchtNo === 'M06001') as JsonObject | undefined;
-  if (merchants && cafe) {
-    merchants.push(merchant(cafe, { mchtNo: MEMBER_RECORDS.mchtNo, mchtO2oId: 'O09101', name: MEMBER_RECORDS.mchtNameAbbr, fullName: 'Kopi Corner Sdn Bhd', member: cafe.member ?? null }));
+  const withCafe = !!merchants && !!cafe && free(MEMBER_RECORDS.mchtNo);
+  if (merchants && cafe && withCafe) {
+    merchants.push(merchant(cafe, { mchtNo: MEMBER_RECORDS.mchtNo, mchtO2oId: 'O08711', name: MEMBER_RECORDS.mchtNameAbbr, fullName: 'Kopi Corner Sdn Bhd', member: cafe.member ?? null }));
   }
-  if (merchants && canteen) {
+  if (merchants && canteen && free(MEMBER_RECORDS.school.mchtNo) && free(MEMBER_RECORDS.noClassSchool.mchtNo)) {
     merchants.push(
       merchant(canteen, { ...MEMBER_RECORDS.school, name: 'SK Taman Ilmu Canteen', fullName: 'SK Taman Ilmu Canteen' }),
       merchant(canteen, { ...MEMBER_RECORDS.noClassSchool, name: 'SK Tanpa Kelas Canteen', fullName: 'SK Tanpa Kelas Canteen' }),
     );
   }
+  if (!withCafe) return;
   const card = (cardNo: string, limit: string, consumption: Json[], history: Json[]): JsonObject => ({
     cardNo,
     userId: 'U0001',
