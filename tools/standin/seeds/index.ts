@@ -11,6 +11,7 @@ import { goodsSearchSeeds } from './goods_search';
 import { myCouponSeeds } from './my_coupons';
 import { memberRegisterSeeds } from './member_register';
 import { memberCardSeeds } from './member_cards';
+import { memberRecordSeeds } from './member_records';
 
 /**
  * Seed data built in code, added to what `fixtures/*.json` hold when a stand-in loads its
@@ -34,4 +35,5 @@ export const SEED_EXTENSIONS: SeedExtension[] = [
   myCouponSeeds,
   memberRegisterSeeds,
   memberCardSeeds,
+  memberRecordSeeds,
 ];

@@ -401,13 +401,14 @@ defineTxn({
   },
 });
 
-function checkClass(ctx: TxnContext, mchtO2oId: string) {
+/** The class and names of an add or change; a change may empty the student number (the app sends it as typed). */
+function checkClass(ctx: TxnContext, mchtO2oId: string, numberRequired = true) {
   const grade = need(ctx.body, 'studentGrade');
   const cls = need(ctx.body, 'studentClass');
   const grades = db(ctx).schoolClasses[mchtO2oId] ?? [];
   if (!grades.some((g) => g.grade === grade && g.classes.includes(cls))) refuse(CheckCode.WRONG_VALUE, `The school has no class ${cls} in ${grade}`);
   const studentNm = need(ctx.body, 'studentNm');
-  const studentNo = need(ctx.body, 'studentNo');
+  const studentNo = numberRequired ? need(ctx.body, 'studentNo') : (text(ctx.body, 'studentNo') ?? '');
   return { studentGrade: grade, studentClass: cls, studentNm, studentNo };
 }
 
@@ -433,13 +434,13 @@ defineTxn({
 defineTxn({
   txnTypeNo: '2010100378',
   path: 'txn',
-  required: ['userId', 'mchtStudentSsn', 'mchtO2oId', 'studentClass', 'studentGrade', 'studentNm', 'studentNo'],
+  required: ['userId', 'mchtStudentSsn', 'mchtO2oId', 'studentClass', 'studentGrade', 'studentNm'],
   handler(ctx) {
     const user = me(ctx);
     const s = db(ctx).students.find((x) => x.mchtStudentSsn === need(ctx.body, 'mchtStudentSsn') && x.userId === user.userId);
     if (!s) refuse(CheckCode.NOT_FOUND, 'No such student');
     if (need(ctx.body, 'mchtO2oId') !== s.mchtO2oId) refuse(CheckCode.WRONG_VALUE, 'The student belongs to another school');
-    Object.assign(s, checkClass(ctx, s.mchtO2oId));
+    Object.assign(s, checkClass(ctx, s.mchtO2oId, false));
     return {};
   },
 });
