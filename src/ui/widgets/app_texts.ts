@@ -82,6 +82,10 @@ const TEXTS = {
   categories: { en: 'Merchant categories', zh: '商家分类' },
   clearSearch: { en: 'Clear the search', zh: '清除搜索' },
   merchantPager: { en: 'Merchants with coupons', zh: '有优惠券的商家' },
+  // Joining a membership.
+  memberMerchants: { en: 'Membership merchants', zh: '会员商家' },
+  scanToJoin: { en: 'Scan to join', zh: '扫码入会' },
+  memberCard: { en: 'Member card', zh: '会员卡' },
 } as const;
 
 export type AppTextKey = keyof typeof TEXTS;
