@@ -6,6 +6,7 @@ import { merchantListSeeds } from './merchant_lists';
 import { ordersSeed } from './orders';
 import { catalogueSeeds } from './catalogue';
 import { scanCouponSeeds } from './scan_coupons';
+import { memberJoinSeeds } from './member_join';
 
 /**
  * Seed data built in code, added to what `fixtures/*.json` hold when a stand-in loads its
@@ -24,4 +25,5 @@ export const SEED_EXTENSIONS: SeedExtension[] = [
   catalogueSeeds,
   merchantListSeeds,
   scanCouponSeeds,
+  memberJoinSeeds,
 ];
