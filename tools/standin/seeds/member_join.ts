@@ -9,18 +9,18 @@ import type { SeedExtension } from './index';
  */
 
 export const JOIN_MERCHANTS = {
-  oneLine: 'M08001',
-  member: 'M08002',
-  threeLines: 'M08003',
-  fiveLines: 'M08004',
-  failing: 'M08005',
+  oneLine: 'M27101',
+  member: 'M27102',
+  threeLines: 'M27103',
+  fiveLines: 'M27104',
+  failing: 'M27105',
 } as const;
 
 /** Scan-to-join codes of these merchants. */
 export const JOIN_QR = {
-  join: 'https://qr.kesp.my/m?mchtNo=M08001',
-  member: 'https://qr.kesp.my/m?mchtNo=M08002',
-  failing: 'https://qr.kesp.my/m?mchtNo=M08005',
+  join: 'https://qr.kesp.my/m?mchtNo=M27101',
+  member: 'https://qr.kesp.my/m?mchtNo=M27102',
+  failing: 'https://qr.kesp.my/m?mchtNo=M27105',
 } as const;
 
 export const PLAZA_STALLS = 23;
@@ -88,17 +88,17 @@ export const memberJoinSeeds: SeedExtension = (data: Record<string, Json>) => {
   const merchants = data.merchants;
   if (Array.isArray(merchants)) {
     merchants.push(
-      merchant('M08001', 'Kopitiam Abadi', offer('M08001', { activeDescList: ['Free kopi when you join'], listDistance: 2 })),
-      merchant('M08002', 'Bakeri Dua Hati', offer('M08002', { activeDescList: ['10% off bread', 'Birthday cake voucher'], listDistance: 1.5 })),
-      merchant('M08003', 'Mee Tiga Rasa', offer('M08003', { activeDescList: ['Free drink', 'Double points', 'RM5 top-up bonus'], listDistance: null })),
+      merchant('M27101', 'Kopitiam Abadi', offer('M27101', { activeDescList: ['Free kopi when you join'], listDistance: 2 })),
+      merchant('M27102', 'Bakeri Dua Hati', offer('M27102', { activeDescList: ['10% off bread', 'Birthday cake voucher'], listDistance: 1.5 })),
+      merchant('M27103', 'Mee Tiga Rasa', offer('M27103', { activeDescList: ['Free drink', 'Double points', 'RM5 top-up bonus'], listDistance: null })),
       merchant(
-        'M08004',
+        'M27104',
         'Sushi Lima',
-        offer('M08004', { activeDescList: ['Line one', 'Line two', 'Line three', 'Line four', 'Line five'], listDistance: 2 }),
+        offer('M27104', { activeDescList: ['Line one', 'Line two', 'Line three', 'Line four', 'Line five'], listDistance: 2 }),
       ),
-      merchant('M08005', 'Kedai Rosak', offer('M08005', { activeDescList: ['Config fails'], configFails: true })),
+      merchant('M27105', 'Kedai Rosak', offer('M27105', { activeDescList: ['Config fails'], configFails: true })),
       ...Array.from({ length: PLAZA_STALLS }, (_, i) => {
-        const no = `M081${String(i + 1).padStart(2, '0')}`;
+        const no = `M272${String(i + 1).padStart(2, '0')}`;
         return merchant(no, `Member Plaza Stall ${String(i + 1).padStart(2, '0')}`, offer(no, { listDistance: 0.5 }));
       }),
     );
@@ -106,9 +106,9 @@ export const memberJoinSeeds: SeedExtension = (data: Record<string, Json>) => {
   const cards = data.memberCards;
   if (Array.isArray(cards)) {
     cards.push({
-      cardNo: '8000000000000822',
+      cardNo: '8000000000002702',
       userId: 'U0001',
-      mchtNo: 'M08002',
+      mchtNo: 'M27102',
       phoneNo: '123456789',
       name: 'Nur Aisyah binti Ahmad',
       gender: '1',
