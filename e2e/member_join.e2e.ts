@@ -69,6 +69,7 @@ test.describe('the membership merchant list', () => {
     await expect(card(page, 'M27101').locator('[data-picture-url*="downLoadFile?fileId=logo_m01003"]')).toHaveCount(2);
     await expect(card(page, 'M27101').locator('[data-picture-state="loaded"]')).toHaveCount(2);
     await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('member-merchant-list.png') });
 
     await searchField(page).fill('nothing like this');
     await expect(topPage(page).getByTestId('empty-data')).toBeVisible();
@@ -177,12 +178,15 @@ test.describe('the membership merchant list', () => {
     await expect(app.getByTestId('member-application-page')).toHaveAttribute('data-mcht-no', 'M27101');
     await expect(app.getByTestId('member-card-face')).toContainText('Kopitiam Abadi');
     await expect(app.getByTestId('member-card-face')).toContainText('VIP');
+    await expect(app.getByTestId('member-card-face').locator('[data-picture-state="loaded"]')).toHaveCount(1);
     await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('member-application.png') });
 
     await app.getByRole('button', { name: 'Membership notes' }).click();
     await expect(topPage(page).getByRole('heading', { name: 'Membership' })).toBeVisible();
     await expect(topPage(page)).toContainText('Membership notes of M27101.');
     await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('member-notes.png') });
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => top(page)).toBe('MemberApplicationPage');
 
@@ -192,6 +196,7 @@ test.describe('the membership merchant list', () => {
     await expect(topPage(page).getByTestId('member-store-row')).toContainText('Kopitiam Abadi');
     await expect(topPage(page).getByTestId('member-store-row')).toContainText('No. 01, Jalan Ahli');
     await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('member-stores.png') });
     await pressBack(page);
     await expect.poll(() => top(page)).toBe('MemberApplicationPage');
 
