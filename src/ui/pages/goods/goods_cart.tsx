@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { ChangeNotifier, useListenable } from '../../../common/utils/change_notifier';
@@ -19,9 +19,11 @@ import { MyServiceApi } from '../../../service/my_service';
 import { locationInfo } from '../../../state/location_info';
 import { userState } from '../../../state/user_state';
 import { appNavigator, useBackHandler } from '../../app/app_navigator';
+import { AppLoadMore, AppRefresher } from '../../app/refresh_defaults';
 import { appText } from '../../widgets/app_texts';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
 import { CommonCalendar } from '../../widgets/common_calendar';
+import { EmptyData } from '../../widgets/empty_data';
 import { du } from '../../widgets/design_units';
 import { PlaceOrderPage } from '../lazy_pages';
 import {
@@ -30,6 +32,7 @@ import {
   feeOf,
   feeRequest,
   hasLines,
+  hasMoreGoods,
   linesOf,
   priceText,
   sheetListHeight,
@@ -420,6 +423,61 @@ export function GoodsRow({ goods, count, onAdd, onRemove, onOpen, soldOutNameLin
         <Stepper count={count} name={name} onAdd={onAdd} onRemove={onRemove} />
       </div>
     </li>
+  );
+}
+
+export interface GoodsColumnProps {
+  cart: FirstCartModel;
+  /** False until the first answer: the column stays blank rather than flash "no data". */
+  shown: boolean;
+  goods: MchtO2oGoodsInfoList[];
+  total: number | null | undefined;
+  onRefresh: () => void;
+  onLoadMore: () => void;
+  onOpen: (goods: MchtO2oGoodsInfoList) => void;
+  soldOutNameLines?: 1 | 2;
+}
+
+/** The scrolling goods column shared by the catalogue and its search page: pull-down, rows, pull-up. */
+export function GoodsColumn({ cart, shown, goods, total, onRefresh, onLoadMore, onOpen, soldOutNameLines }: GoodsColumnProps) {
+  return (
+    <IonContent className="gl-goods" data-testid="goods-column">
+      {shown && goods.length > 0 && (
+        <AppRefresher
+          onRefresh={() => {
+            onRefresh();
+            return Promise.resolve();
+          }}
+        />
+      )}
+      {shown &&
+        (goods.length === 0 ? (
+          <EmptyData />
+        ) : (
+          <>
+            <ul className="fc-goods" aria-label={appText('goodsOfTag')}>
+              {goods.map((g, i) => (
+                <GoodsRow
+                  key={`${g.goodsId}-${i}`}
+                  goods={g}
+                  count={cart.countOf(g)}
+                  onAdd={() => cart.add(g)}
+                  onRemove={() => cart.remove(g)}
+                  onOpen={() => onOpen(g)}
+                  soldOutNameLines={soldOutNameLines}
+                />
+              ))}
+            </ul>
+            <AppLoadMore
+              hasMore={hasMoreGoods(goods.length, total)}
+              onLoadMore={() => {
+                onLoadMore();
+                return Promise.resolve(true);
+              }}
+            />
+          </>
+        ))}
+    </IonContent>
   );
 }
 

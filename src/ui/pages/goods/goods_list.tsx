@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, locationSharp, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { ChangeNotifier, useListenable } from '../../../common/utils/change_notifier';
@@ -16,15 +16,13 @@ import { MyServiceApi } from '../../../service/my_service';
 import { userState } from '../../../state/user_state';
 import { appNavigator } from '../../app/app_navigator';
 import { AlertDialogPanel, showAppDialog, showNoticeDialog } from '../../app/overlays';
-import { AppLoadMore, AppRefresher } from '../../app/refresh_defaults';
 import { appText } from '../../widgets/app_texts';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
 import { CommonNavigationBar } from '../../widgets/common_navigation_bar';
-import { EmptyData } from '../../widgets/empty_data';
 import { useClosePage } from '../../widgets/page_closer';
 import { pickFromWheel } from '../../widgets/wheel_picker_sheet';
 import { GoodDetails, GoodsSearchList, StudentAddPage } from '../lazy_pages';
-import { CartBar, CartSheet, FirstCartModel, GoodsRow, useCartModel, type CartParams } from './goods_cart';
+import { CartBar, CartSheet, FirstCartModel, GoodsColumn, useCartModel, type CartParams } from './goods_cart';
 import {
   applyGoodsPage,
   CANTEEN,
@@ -441,42 +439,15 @@ export function GoodsList(props: GoodsListProps) {
             ))}
           </ul>
         </nav>
-        <IonContent className="gl-goods" data-testid="goods-column">
-          {m.goodsShown && m.goods.length > 0 && (
-            <AppRefresher
-              onRefresh={() => {
-                m.onRefresh();
-                return Promise.resolve();
-              }}
-            />
-          )}
-          {m.goodsShown &&
-            (m.goods.length === 0 ? (
-              <EmptyData />
-            ) : (
-              <>
-                <ul className="fc-goods" aria-label={appText('goodsOfTag')}>
-                  {m.goods.map((g, i) => (
-                    <GoodsRow
-                      key={`${g.goodsId}-${i}`}
-                      goods={g}
-                      count={cart.countOf(g)}
-                      onAdd={() => cart.add(g)}
-                      onRemove={() => cart.remove(g)}
-                      onOpen={() => openDetails(g)}
-                    />
-                  ))}
-                </ul>
-                <AppLoadMore
-                  hasMore={hasMoreGoods(m.goods.length, m.total)}
-                  onLoadMore={() => {
-                    m.onLoading();
-                    return Promise.resolve(true);
-                  }}
-                />
-              </>
-            ))}
-        </IonContent>
+        <GoodsColumn
+          cart={cart}
+          shown={m.goodsShown}
+          goods={m.goods}
+          total={m.total}
+          onRefresh={() => m.onRefresh()}
+          onLoadMore={() => m.onLoading()}
+          onOpen={openDetails}
+        />
       </div>
       <CartSheet cart={cart} calendar={canteen} closePicture={false} listMargin={50} />
       <CartBar cart={cart} />

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { search as searchIcon } from 'ionicons/icons';
 import { useEffect, useState, type FormEvent } from 'react';
 import { ChangeNotifier, useListenable } from '../../../common/utils/change_notifier';
@@ -8,12 +8,9 @@ import type { MchtO2oGoodsInfoList, StudentListItem } from '../../../models';
 import { MerchantServiceApi } from '../../../service/merchant_service';
 import { userState } from '../../../state/user_state';
 import { appNavigator } from '../../app/app_navigator';
-import { AppLoadMore, AppRefresher } from '../../app/refresh_defaults';
-import { appText } from '../../widgets/app_texts';
 import { CommonNavigationBar } from '../../widgets/common_navigation_bar';
-import { EmptyData } from '../../widgets/empty_data';
 import { GoodDetails } from '../lazy_pages';
-import { CartBar, CartSheet, GoodsRow, useFirstCart, type FirstCartModel } from './goods_cart';
+import { CartBar, CartSheet, GoodsColumn, useFirstCart, type FirstCartModel } from './goods_cart';
 import { applyGoodsPage, hasMoreGoods } from './goods_list_logic';
 import './goods_list.css';
 
@@ -234,43 +231,16 @@ export function GoodsSearchList({
         />
       </div>
       <div className="gl-body">
-        <IonContent className="gl-goods" data-testid="goods-column">
-          {m.shown && m.goods.length > 0 && (
-            <AppRefresher
-              onRefresh={() => {
-                query(text);
-                return Promise.resolve();
-              }}
-            />
-          )}
-          {m.shown &&
-            (m.goods.length === 0 ? (
-              <EmptyData />
-            ) : (
-              <>
-                <ul className="fc-goods" aria-label={appText('goodsOfTag')}>
-                  {m.goods.map((g, i) => (
-                    <GoodsRow
-                      key={`${g.goodsId}-${i}`}
-                      goods={g}
-                      count={cart.countOf(g)}
-                      onAdd={() => cart.add(g)}
-                      onRemove={() => cart.remove(g)}
-                      onOpen={() => void openDetails(g)}
-                      soldOutNameLines={1}
-                    />
-                  ))}
-                </ul>
-                <AppLoadMore
-                  hasMore={hasMoreGoods(m.goods.length, m.total)}
-                  onLoadMore={() => {
-                    m.loadMore(text);
-                    return Promise.resolve(true);
-                  }}
-                />
-              </>
-            ))}
-        </IonContent>
+        <GoodsColumn
+          cart={cart}
+          shown={m.shown}
+          goods={m.goods}
+          total={m.total}
+          onRefresh={() => query(text)}
+          onLoadMore={() => m.loadMore(text)}
+          onOpen={(g) => void openDetails(g)}
+          soldOutNameLines={1}
+        />
       </div>
       <CartSheet cart={cart} calendar={false} closePicture listMargin={50} />
       <CartBar cart={cart} />
