@@ -15,6 +15,7 @@ const card = (page: Page, mchtNo: string) => topPage(page).locator(`[data-testid
 const searchField = (page: Page) => topPage(page).getByRole('textbox', { name: 'Business Name' });
 const top = async (page: Page) => (await navStack(page)).at(-1);
 const dialog = (page: Page) => page.getByRole('dialog');
+const busy = (page: Page) => loadingOverlay(page).and(page.locator('[aria-busy="true"]'));
 
 async function openList(page: Page) {
   await openPage(page, 'MemberMerchantListPage');
@@ -104,6 +105,33 @@ test.describe('the membership merchant list', () => {
     await expect.poll(() => journal(TXN.list).length).toBe(4);
     expect(body(journal(TXN.list)[3])).toMatchObject({ pageNo: 1, mchtNm: null });
     await expect(card(page, 'M27104')).toBeVisible();
+  });
+
+  test('bad answers: a wrong kind keeps the list and says so; no list shows the empty picture; a wrong-kind configuration opens nothing', async ({ page, standin, openApp, journal, script }) => {
+    await signedInStart(page, standin.url, openApp, { clock: false });
+    await openList(page);
+    await expect(card(page, 'M27104')).toBeVisible();
+    const shown = await cards(page).count();
+    script({ match: { txnTypeNo: TXN.list, body: { mchtNm: 'K' } }, answer: { recordTotal: 'many', dataList: 'none' } });
+    await searchField(page).fill('K');
+    await expect(toast(page)).toHaveText('Something went wrong, please try again');
+    await expect(busy(page)).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(shown);
+
+    script({ match: { txnTypeNo: TXN.list, body: { mchtNm: 'Ko' } }, answer: { recordTotal: 3 } });
+    await searchField(page).fill('Ko');
+    await expect(topPage(page).getByTestId('empty-data')).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+
+    await searchField(page).fill('');
+    await expect(card(page, 'M27101')).toBeVisible();
+    script({ match: { txnTypeNo: TXN.config }, answer: { mchtNameAbbr: 7, cardProdConfigInfoList: 'x' } });
+    const before = journal(TXN.list).length;
+    await card(page, 'M27101').getByRole('button', { name: /Join member/ }).click();
+    await expect(toast(page)).toHaveText('Something went wrong, please try again');
+    await expect.poll(() => journal(TXN.list).length).toBe(before + 1);
+    expect(await navStack(page)).toEqual(['/', 'MemberMerchantListPage']);
+    await expect(busy(page)).toHaveCount(0);
   });
 
   test('a position of 0, 0 is sent as none; a known one as it is', async ({ page, context, standin, openApp, journal }) => {

@@ -82,15 +82,18 @@ export class MemberMerchantListModel extends ChangeNotifier {
     const { latitude, longitude } = this.deps.position();
     this.deps.showLoading();
     let answer: MemberMchtListResponse | null = null;
+    let unreadable = false;
     try {
       const userId = await this.deps.signedInUserId().catch(() => null);
       answer = await this.deps.getMemberMchtList(memberMchtListRequest({ pageNo: myPage, userLat: latitude, userLon: longitude, userId, mchtNm }));
     } catch {
       answer = null;
-      if (this.alive) this.deps.unreadable();
+      unreadable = true;
     } finally {
       this.deps.dismissLoading();
     }
+    // After the dismissal, which would take the overlay's toast with it.
+    if (unreadable && this.alive) this.deps.unreadable();
     if (!this.alive || base !== this.seq) return false;
     if (!answer) {
       if (more && this.pageNo === myPage) this.pageNo = myPage - 1;

@@ -3,7 +3,7 @@ import { search as searchIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import { LocalStorage } from '../../../common/local/local_storage';
 import { useListenable } from '../../../common/utils/change_notifier';
-import { EasyLoading } from '../../../common/utils/overlay_service';
+import { EasyLoading, Toast } from '../../../common/utils/overlay_service';
 import { A, assetUrl } from '../../../gen_a/A';
 import { useS } from '../../../generated/l10n';
 import type { MemberMchtListItem } from '../../../models/memberMchtListItem';
@@ -36,7 +36,8 @@ function newModel(): MemberMerchantListModel {
     // An empty status: the overlay takes no focus, so typing goes on under it.
     showLoading: () => EasyLoading.show(''),
     dismissLoading: () => EasyLoading.dismiss(),
-    unreadable: () => EasyLoading.showToast(appText('requestFailed')),
+    // The toast layer, as the gateway client's own messages: the next load's overlay would hide an overlay toast.
+    unreadable: () => Toast.show(appText('requestFailed')),
   });
 }
 
@@ -116,14 +117,17 @@ export function MemberMerchantListPage() {
     try {
       EasyLoading.show();
       let answer = null;
+      let unreadable = false;
       try {
         answer = await MemberServiceApi.getMemberRelationConfig(memberSelectRequest(mchtNo));
       } catch {
         answer = null;
-        EasyLoading.showToast(appText('requestFailed'));
+        unreadable = true;
       } finally {
         EasyLoading.dismiss();
       }
+      // An unreadable answer: the gateway client has said nothing, so the page does.
+      if (unreadable) Toast.show(appText('requestFailed'));
       if (answer && alive.current) {
         // Not awaited: the list reloads behind the application page at once.
         void appNavigator.push<boolean>(<MemberApplicationPage mchtNo={mchtNo} memberConfig={answer} />, undefined, 'MemberApplicationPage').then((r) => {
