@@ -96,6 +96,7 @@ export function MemberMerchantListPage() {
   useListenable(model);
   const input = useRef<HTMLInputElement>(null);
   const joining = useRef(false);
+  const scanOpen = useRef(false);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -141,13 +142,21 @@ export function MemberMerchantListPage() {
   };
 
   const openScan = async () => {
-    const signedIn = (await LocalStorage.getLoginFlag().catch(() => null)) === true;
-    if (!alive.current) return;
-    if (!signedIn) {
-      void appNavigator.pushNamed(LOGIN_PAGE);
-      return;
+    // A second tap while the scanner opens would open a second one.
+    if (scanOpen.current) return;
+    scanOpen.current = true;
+    let r: boolean | undefined;
+    try {
+      const signedIn = (await LocalStorage.getLoginFlag().catch(() => null)) === true;
+      if (!alive.current) return;
+      if (!signedIn) {
+        void appNavigator.pushNamed(LOGIN_PAGE);
+        return;
+      }
+      r = await appNavigator.push<boolean>(<ScanApplyMemberPage />, undefined, 'ScanApplyMemberPage');
+    } finally {
+      scanOpen.current = false;
     }
-    const r = await appNavigator.push<boolean>(<ScanApplyMemberPage />, undefined, 'ScanApplyMemberPage');
     if (r === true && alive.current) void model.markJoined();
   };
 
