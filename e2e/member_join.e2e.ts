@@ -447,3 +447,20 @@ test.describe('scan-to-join', () => {
     await expect.poll(() => pageResults(page)).toEqual([['MemberMerchantListPage', null]]);
   });
 });
+
+test('in Chinese: the list, its buttons, the scanner, its torch and its tip speak Chinese', async ({ page, standin, openApp }) => {
+  await signedInStart(page, standin.url, openApp, { clock: false, seed: { LOCALE_LANGUAGE: 'zh' } });
+  await openPage(page, 'MemberMerchantListPage');
+  await expect(topPage(page).getByRole('textbox', { name: '商户名称' })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: '会员商家' })).toBeAttached();
+  await expect(card(page, 'M27101').getByRole('button', { name: '加入会员: Kopitiam Abadi' })).toBeVisible();
+  await expectAccessible(page);
+  await topPage(page).getByRole('button', { name: '扫码入会' }).click();
+  await expect(topPage(page).getByRole('heading', { name: '扫一扫' })).toBeVisible();
+  await expect(topPage(page).getByTestId('scan-camera')).toHaveAttribute('data-state', 'running');
+  await topPage(page).getByRole('button', { name: '打开' }).click();
+  await expect(topPage(page).getByRole('button', { name: '关闭' })).toBeVisible();
+  await scan(page, 'https://qr.kesp.my/c?token=1');
+  await expect(dialog(page)).toContainText('请扫描商户二维码');
+  await expectAccessible(page);
+});
