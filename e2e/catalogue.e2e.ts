@@ -296,11 +296,13 @@ test.describe('second catalogue cart', () => {
     await openCatalogue(page, '09101');
     await expect(topPage(page).getByTestId('cart-badge')).toHaveText('4');
     const cart = (n: number) => ({ txnAmt: n * 100, goodsOriAmtSum: n * 100, pricePerOrderDiff: 0, goodsNumSum: n, goodsList: [{ goodsId: 'G0910101005', goodsNum: n, goodsAmt: 100, goodsOriAmt: 100 }] });
+    await topPage(page).getByRole('button', { name: 'Product name' }).click();
+    await expect(topPage(page).getByTestId('new-search-goods-list-page')).toBeVisible();
+    // The search page's own cart read, after its first search.
+    await expect.poll(() => journal(TXN.cart).filter((e) => e.status).length).toBe(2);
     standin.script({ match: { txnTypeNo: TXN.cart }, answer: cart(7), hold: 'older' });
     standin.script({ match: { txnTypeNo: TXN.cart }, answer: cart(9), hold: 'newer' });
     // Two cart reads: one when the search page closes, one when a details page closes.
-    await topPage(page).getByRole('button', { name: 'Product name' }).click();
-    await expect(topPage(page).getByTestId('new-search-goods-list-page')).toBeVisible();
     await popWith(page);
     await expect.poll(() => standin.held()).toEqual(['older']);
     await topPage(page).getByRole('button', { name: 'Discounted tea', exact: true }).click();
@@ -310,7 +312,7 @@ test.describe('second catalogue cart', () => {
     standin.release('newer');
     await expect(topPage(page).getByTestId('cart-badge')).toHaveText('9');
     standin.release('older');
-    await expect.poll(() => journal(TXN.cart).filter((e) => e.status).length).toBe(3);
+    await expect.poll(() => journal(TXN.cart).filter((e) => e.status).length).toBe(4);
     await page.waitForTimeout(200);
     await expect(topPage(page).getByTestId('cart-badge')).toHaveText('9');
     await expect(topPage(page).locator('[data-goods-id="G0910101005"]').getByTestId('goods-count')).toHaveText('9');
@@ -330,8 +332,10 @@ test.describe('second catalogue cart', () => {
     await expect(search).toHaveAttribute('data-distance', '1.5');
     await expect(search).not.toHaveAttribute('data-desk-no', /.*/);
     expect((await navStack(page)).at(-1)).toBe('NewSearchGoodsList');
-    await popWith(page);
+    // The search page reads a cart of its own after its first search.
     await expect.poll(() => journal(TXN.cart).length).toBe(2);
+    await popWith(page);
+    await expect.poll(() => journal(TXN.cart).length).toBe(3);
 
     await topPage(page).getByRole('button', { name: 'Discounted tea', exact: true }).click();
     const details = topPage(page).getByTestId('new-goods-detail-page');
@@ -340,7 +344,7 @@ test.describe('second catalogue cart', () => {
     await expect(details).toHaveAttribute('data-distance', '1.5');
     expect((await navStack(page)).at(-1)).toBe('NewGoodsDetail');
     await popWith(page);
-    await expect.poll(() => journal(TXN.cart).length).toBe(3);
+    await expect.poll(() => journal(TXN.cart).length).toBe(4);
   });
 });
 

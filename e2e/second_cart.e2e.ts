@@ -98,7 +98,7 @@ test.describe('second catalogue cart sheet and checkout', () => {
     expect(journal(TXN.reduce).map((e) => e.body)).toMatchObject([{ mchtNo: 'M09101', userId: 'U0001', goodsId: 'G0910101001', serId: '98' }]);
   });
 
-  const cases: { name: string; cart: ReturnType<typeof cartOf>; args?: Record<string, unknown>; toast: string | null }[] = [
+  const cases: { name: string; cart: ReturnType<typeof cartOf>; args?: Record<string, string>; toast: string | null }[] = [
     { name: 'no lines', cart: cartOf('G0910101001', 0, 850), toast: 'Please select at least one item to add to the cart' },
     { name: '1500 against 2000', cart: cartOf('G0910101005', 3, 500, 2000), toast: 'The total price is less than RM20.0' },
     { name: 'equal to the minimum', cart: cartOf('G0910101005', 4, 500, 2000), toast: null },
@@ -119,8 +119,18 @@ test.describe('second catalogue cart sheet and checkout', () => {
         expect((await navStack(page)).at(-1)).not.toBe('PlaceOrderPage');
         return;
       }
-      await expect(topPage(page).getByTestId('place-order-page')).toBeVisible();
+      const confirm = topPage(page).getByTestId('place-order-page');
+      await expect(confirm).toBeVisible();
       expect((await navStack(page)).at(-1)).toBe('PlaceOrderPage');
+      // The eight arguments: the catalogue's own, no student class and no student.
+      const args: Record<string, string | number> = { mchtO2oId: 'O09101', mchtNo: 'M09101', distance: 1.5, ...(c.args ?? {}) };
+      for (const k of ['mchtO2oId', 'mchtNo', 'deskNo', 'dineInFlag', 'distance', 'deliveryAreaFlay']) {
+        const attr = `data-${k.replace(/[A-Z]/g, (x) => `-${x.toLowerCase()}`)}`;
+        if (args[k] === undefined) await expect(confirm).not.toHaveAttribute(attr, /.*/);
+        else await expect(confirm).toHaveAttribute(attr, String(args[k]));
+      }
+      await expect(confirm).not.toHaveAttribute('data-student-class', /.*/);
+      await expect(confirm).not.toHaveAttribute('data-student-no', /.*/);
       const reads = journal(TXN.cart).length;
       await popWith(page);
       await expect(topPage(page).getByTestId('new-goods-list-page')).toBeVisible();

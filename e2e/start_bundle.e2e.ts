@@ -27,7 +27,7 @@ const manifest = (): Manifest => JSON.parse(readFileSync(`${APP_DIR}/.vite/manif
 function lazyPages(): { name: string; src: string }[] {
   const text = readFileSync(new URL('../src/ui/pages/lazy_pages.ts', import.meta.url), 'utf8');
   const out: { name: string; src: string }[] = [];
-  for (const m of text.matchAll(/export const (\w+) = lazyPage\(\(\) => import\('([^']+)'\)/g)) {
+  for (const m of text.matchAll(/export const (\w+) = lazyPage\(\s*\(\) => import\('([^']+)'\)/g)) {
     const src = new URL(`${m[2]}.tsx`, new URL('../src/ui/pages/', import.meta.url)).pathname;
     out.push({ name: m[1], src: src.slice(src.indexOf('/src/') + 1) });
   }

@@ -142,10 +142,11 @@ async function cartApplyTime(page: Page, url: string, extra: number): Promise<[n
   const answer = Object.fromEntries(keys.map((k) => [k, real[k]]));
   const count = Number(answer.goodsNumSum) + extra;
   answer.goodsNumSum = count;
-  await request.post(`${url}/__standin/script`, { data: { match: { txnTypeNo: CART_TXN }, answer, times: 1 } });
   await page.locator('.ngl__search').click();
   await page.getByTestId('new-search-goods-list-page').waitFor();
   await page.waitForTimeout(800);
+  // Scripted once the search page has made its own cart read, so the catalogue's read gets it.
+  await request.post(`${url}/__standin/script`, { data: { match: { txnTypeNo: CART_TXN }, answer, times: 1 } });
   await page.evaluate((n) => {
     const w = window as unknown as { __cartShown: [number, number] | null };
     w.__cartShown = null;

@@ -82,6 +82,11 @@ const TEXTS = {
   categories: { en: 'Merchant categories', zh: '商家分类' },
   clearSearch: { en: 'Clear the search', zh: '清除搜索' },
   merchantPager: { en: 'Merchants with coupons', zh: '有优惠券的商家' },
+  // Goods search.
+  searchResults: { en: 'Search results', zh: '搜索结果' },
+  // The user's coupons.
+  couponFor: { en: 'For: ', zh: '适用：' },
+  rules: { en: 'Rules', zh: '使用规则' },
   // Joining a membership.
   memberMerchants: { en: 'Membership merchants', zh: '会员商家' },
   scanToJoin: { en: 'Scan to join', zh: '扫码入会' },

@@ -6,6 +6,9 @@ import { merchantListSeeds } from './merchant_lists';
 import { ordersSeed } from './orders';
 import { catalogueSeeds } from './catalogue';
 import { scanCouponSeeds } from './scan_coupons';
+import { secondCartSeeds } from './second_cart';
+import { goodsSearchSeeds } from './goods_search';
+import { myCouponSeeds } from './my_coupons';
 import { memberJoinSeeds } from './member_join';
 
 /**
@@ -25,5 +28,8 @@ export const SEED_EXTENSIONS: SeedExtension[] = [
   catalogueSeeds,
   merchantListSeeds,
   scanCouponSeeds,
+  secondCartSeeds,
+  goodsSearchSeeds,
+  myCouponSeeds,
   memberJoinSeeds,
 ];

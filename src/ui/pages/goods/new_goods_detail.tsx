@@ -1,9 +1,30 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { EasyLoading } from '../../../common/utils/overlay_service';
+import { A, assetUrl } from '../../../gen_a/A';
+import { S, useS } from '../../../generated/l10n';
 import type { MchtO2oGoodsInfoList } from '../../../models/mchtO2oGoodsInfoList';
+import { ShopCarListQueryRequest } from '../../../models/shopCarListQueryRequest';
 import type { ShopCarListQueryResponseGoodsList } from '../../../models/shopCarListQueryResponseGoodsList';
-import { ComingSoonPage } from '../coming_soon_page';
+import { MerchantServiceApi } from '../../../service/merchant_service';
+import { userState } from '../../../state/user_state';
+import { appNavigator } from '../../app/app_navigator';
+import { appText } from '../../widgets/app_texts';
+import { MerchantBanner } from '../../widgets/merchant_banner';
+import { useClosePage } from '../../widgets/page_closer';
+import { ImagesDisplayPage } from '../lazy_pages';
 import type { MerchantStatusInfo } from '../merchant/merchant_status_info';
-import type { SecondCartStore } from './second_cart_store';
+import { openedWith } from '../opened_with';
+import { catalogueMeasures } from './catalogue_measures';
+import { showCustomizedDialog } from './customized_dialog';
+import { priceParts } from './goods_list_item';
+import { SecondCartActions, type CheckoutContext } from './second_cart_actions';
+import { SecondCartBar } from './second_cart_bar';
+import { pushPlaceOrder } from './second_cart_checkout';
+import { openSecondCartSheet } from './second_cart_sheet';
+import { ringgitOf, SecondCartStore, useCartVersion } from './second_cart_store';
 import type { ShopCarModel } from './shop_car_model';
+import './new_goods_detail.css';
 
 export interface NewGoodsDetailProps {
   merchantStatusInfo: MerchantStatusInfo;
@@ -19,13 +40,208 @@ export interface NewGoodsDetailProps {
   cartStore?: SecondCartStore | null;
 }
 
-/** The goods details of the second catalogue family. Not built yet. */
-export function NewGoodsDetail({ merchantStatusInfo: m, goodsInfo }: NewGoodsDetailProps) {
+/** The page's cart logic, on the catalogue's store: the same numbered reads, changes and checkout. */
+class DetailCart {
+  alive = true;
+  readonly actions: SecondCartActions;
+  readonly ctx: CheckoutContext;
+
+  constructor(
+    readonly store: SecondCartStore,
+    readonly info: MerchantStatusInfo,
+    readonly goods: MchtO2oGoodsInfoList,
+  ) {
+    this.actions = new SecondCartActions(store, {
+      services: MerchantServiceApi,
+      mchtNo: info.mchtNo,
+      userId: userState.userId,
+      read: () => this._getShopCarData(),
+      toast: (t) => EasyLoading.showToast(t),
+      placeOrder: pushPlaceOrder,
+      texts: () => ({ leastOne: S.current.leastOne, priceLess: S.current.priceLess, outOfdelivery: S.current.outOfdelivery }),
+      alive: () => this.alive,
+    });
+    this.ctx = {
+      mchtO2oId: info.mchtO2oId,
+      mchtNo: info.mchtNo,
+      deskNo: info.deskNo,
+      dineInFlag: info.dineInFlag,
+      distance: info.distance,
+      deliveryAreaFlay: info.deliveryAreaFlay,
+      deliveryTypeList: info.deliveryTypeList,
+      checkDeliveryRange: true,
+    };
+  }
+
+  /**
+   * The cart read, numbered in the catalogue's store: an answer older than one already applied
+   * (by this page or by the catalogue) is dropped, and an applied one reaches the catalogue too.
+   */
+  async _getShopCarData(): Promise<void> {
+    const seq = this.store.beginRead();
+    if (seq === null) return;
+    const request = new ShopCarListQueryRequest();
+    request.mchtNo = this.info.mchtNo;
+    request.userId = userState.userId;
+    let answer = null;
+    try {
+      answer = await MerchantServiceApi.getShopCarListQuery(request);
+    } catch {
+      answer = null;
+    }
+    if (answer && this.alive) this.store.applyCart(seq, answer);
+  }
+
+  /** While the page is shown; answers the detach. */
+  attach(): () => void {
+    this.alive = true;
+    return () => {
+      this.alive = false;
+    };
+  }
+
+  plus(): void {
+    this.actions.rowChanged(this.goods, true);
+  }
+
+  minus(): void {
+    this.actions.rowChanged(this.goods, false);
+  }
+
+  /** The customization dialog on the goods' combination map, which the catalogue shares. */
+  customize(): void {
+    const g = this.goods;
+    const groups = g.mchtGoodsCustomizedVOList ?? [];
+    const id = g.goodsId ?? '';
+    let counts = this.store.goodsCustomizedCounts.get(id);
+    if (!counts) this.store.goodsCustomizedCounts.set(id, (counts = new Map<string, number>()));
+    void showCustomizedDialog({
+      title: g.goodsNm,
+      customizedCounts: counts,
+      mchtGoodsCustomizedVOList: groups,
+      onUpdate: (add, text) => {
+        g.mchtGoodsCustomized = text;
+        return this.actions._updateShopCar(g, add);
+      },
+    });
+  }
+
+  openSheet(): void {
+    void openSecondCartSheet(this.actions, catalogueMeasures().itemHeight, () => this.checkout());
+  }
+
+  checkout(): void {
+    void this.actions._checkOut(this.ctx);
+  }
+}
+
+/** Full picture addresses of the goods, in order; entries without one are left out. */
+function pictureUrls(goods: MchtO2oGoodsInfoList): string[] {
+  return (goods.mchtQFileList ?? []).map((p) => p?.fileUrl).filter((u): u is string => typeof u === 'string' && u.length > 0);
+}
+
+/**
+ * One goods of the second catalogue family: its pictures, name, description and price, the
+ * stepper or the Customized button, and the catalogue's cart bar. It works on the catalogue's
+ * own goods record and cart objects, so every change shows on the catalogue at once; it loads
+ * nothing when it opens.
+ */
+export function NewGoodsDetail({ merchantStatusInfo: info, goodsInfo: goods, goodsList, shopCarModel, customizedCounts, cartStore }: NewGoodsDetailProps) {
+  const s = useS();
+  const close = useClosePage();
+  const [store] = useState(() => cartStore ?? SecondCartStore.forGoods(goods, goodsList, shopCarModel, customizedCounts));
+  const [cart] = useState(() => new DetailCart(store, info, goods));
+  // Fixed when the page opens, as the goods was when it was tapped.
+  const [soldOut] = useState(() => goods.goodsState === '98');
+  const [urls] = useState(() => pictureUrls(goods));
+  useCartVersion(store);
+
+  useEffect(() => cart.attach(), [cart]);
+
+  const soldOutToast = () => EasyLoading.showToast(s.soldOutDesc);
+  const name = goods.goodsNm ?? '';
+  const count = typeof goods.goodsNum === 'number' ? goods.goodsNum : 0;
+  const groups = goods.mchtGoodsCustomizedVOList;
+  const customized = !!groups && groups.length > 0;
+  const ccy = goods.ccyTypeNm ?? '';
+  const { shown, struck } = priceParts(ringgitOf(goods.unitPrice), ringgitOf(goods.discountPrice));
+
   return (
-    <ComingSoonPage
-      title={goodsInfo.goodsNm}
-      testId="new-goods-detail-page"
-      args={{ goodsId: goodsInfo.goodsId, mchtNo: m.mchtNo, mchtO2oId: m.mchtO2oId, deskNo: m.deskNo, dineInFlag: m.dineInFlag, distance: m.distance }}
-    />
+    <IonPage
+      className="ngd"
+      data-testid="new-goods-detail-page"
+      {...openedWith({
+        goodsId: goods.goodsId,
+        mchtNo: info.mchtNo,
+        mchtO2oId: info.mchtO2oId,
+        deskNo: info.deskNo,
+        dineInFlag: info.dineInFlag,
+        distance: info.distance,
+        deliveryAreaFlay: info.deliveryAreaFlay,
+        deliveryTypeList: info.deliveryTypeList,
+      })}
+    >
+      <IonContent className="ngd__content">
+        <div className="ngd__banner">
+          <MerchantBanner
+            urls={urls}
+            height={212}
+            labels={urls.map((_, i) => `${name} ${appText('picture')} ${i + 1}`)}
+            onTap={(i) => void appNavigator.push(<ImagesDisplayPage urls={urls} index={i} />, undefined, 'ImagesDisplayPage')}
+          />
+          <button type="button" className="ngd__back app-touch" aria-label={s.back} onClick={close}>
+            <img src={assetUrl(A.assets_images_left)} alt="" draggable={false} />
+          </button>
+        </div>
+        <div className="ngd__card">
+          <h1 className="ngd__name">{name}</h1>
+          <p className="ngd__desc" data-testid="goods-desc">
+            {goods.goodsDesc ?? ''}
+          </p>
+          <div className="ngd__row">
+            <span className="ngd__price" data-testid="goods-price">
+              <span className="ngd__shown">
+                {ccy}
+                {shown}
+              </span>
+              {struck !== null && (
+                <>
+                  {' '}
+                  <s className="ngd__struck">
+                    {ccy}
+                    {struck}
+                  </s>
+                </>
+              )}
+            </span>
+            {customized ? (
+              <button type="button" className="ngd__customized" onClick={() => (soldOut ? soldOutToast() : cart.customize())}>
+                Customized
+                {count > 0 && (
+                  <span className="ngd__badge" data-testid="customized-badge">
+                    {count}
+                  </span>
+                )}
+              </button>
+            ) : (
+              <span className="ngd__stepper">
+                <button type="button" className="ngd__minus" aria-label={`${appText('removeOne')} ${name}`.trim()} onClick={() => (soldOut ? soldOutToast() : cart.minus())}>
+                  <span aria-hidden="true">−</span>
+                </button>
+                <span className="ngd__count" data-testid="goods-count">
+                  {count}
+                </span>
+                <button type="button" className="ngd__plus" aria-label={`${appText('addOne')} ${name}`.trim()} onClick={() => (soldOut ? soldOutToast() : cart.plus())}>
+                  <span aria-hidden="true">+</span>
+                </button>
+              </span>
+            )}
+          </div>
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <SecondCartBar store={store} onOpenCart={() => cart.openSheet()} onCheckout={() => cart.checkout()} />
+      </IonFooter>
+    </IonPage>
   );
 }

@@ -14,7 +14,7 @@ import { BackArrowButton } from '../../widgets/back_app_bar';
 import { EmptyData } from '../../widgets/empty_data';
 import { ExpandableFloatingButton } from '../../widgets/expandable_floating_button';
 import { useClosePage } from '../../widgets/page_closer';
-import { NewGoodsDetail, NewSearchGoodsList, PlaceOrderPage } from '../lazy_pages';
+import { NewGoodsDetail, NewSearchGoodsList } from '../lazy_pages';
 import { showCustomizedDialog } from './customized_dialog';
 import { catalogueMeasures, designUnitPx } from './catalogue_measures';
 import { geometry } from './geometry_runner';
@@ -22,6 +22,7 @@ import { GoodsListItem } from './goods_list_item';
 import { NewGoodsListModel, type CatalogueDeps } from './new_goods_list_model';
 import { SecondCartActions, type CheckoutContext } from './second_cart_actions';
 import { SecondCartBar } from './second_cart_bar';
+import { pushPlaceOrder } from './second_cart_checkout';
 import { openSecondCartSheet } from './second_cart_sheet';
 import { ringgitOf, useSlot } from './second_cart_store';
 import './new_goods_list.css';
@@ -78,14 +79,8 @@ function appDeps(): CatalogueDeps {
   };
 }
 
-/** The confirm-order page with a checkout's eight arguments; resolves when it closes. */
-export function pushPlaceOrder(c: CheckoutContext): Promise<unknown> {
-  return appNavigator.push(
-    <PlaceOrderPage mchtO2oId={c.mchtO2oId} mchtNo={c.mchtNo} deskNo={c.deskNo} studentClass={null} dineInFlag={c.dineInFlag} distance={c.distance} deliveryAreaFlay={c.deliveryAreaFlay} student={null} />,
-    undefined,
-    'PlaceOrderPage',
-  );
-}
+// The confirm-order opener lives in its own module, shared with the details and search pages.
+export { pushPlaceOrder };
 
 /** The cart changes, sheet and checkout of the catalogue, on its own store and cart read. */
 function installCart(model: NewGoodsListModel): SecondCartActions {

@@ -1,4 +1,28 @@
-import { ComingSoonPage } from '../coming_soon_page';
+import { IonContent, IonFooter, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
+import { memo, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useListenable } from '../../../common/utils/change_notifier';
+import { EasyLoading } from '../../../common/utils/overlay_service';
+import { pictureUrl } from '../../../common/utils/picture_url';
+import { S, useS } from '../../../generated/l10n';
+import type { MchtO2oGoodsInfoList } from '../../../models/mchtO2oGoodsInfoList';
+import { MerchantServiceApi } from '../../../service/merchant_service';
+import { userState } from '../../../state/user_state';
+import { AppLoadMore, AppRefresher } from '../../app/refresh_defaults';
+import { appText } from '../../widgets/app_texts';
+import { CommonNavigationBar } from '../../widgets/common_navigation_bar';
+import { EmptyData } from '../../widgets/empty_data';
+import { openedWith } from '../opened_with';
+import { catalogueMeasures, designUnitPx } from './catalogue_measures';
+import { showCustomizedDialog } from './customized_dialog';
+import { GoodsListItem } from './goods_list_item';
+import { pushPlaceOrder } from './second_cart_checkout';
+import { NewSearchGoodsListModel } from './new_search_goods_list_model';
+import { SecondCartActions, type CheckoutContext } from './second_cart_actions';
+import { SecondCartBar } from './second_cart_bar';
+import { openSecondCartSheet } from './second_cart_sheet';
+import { ringgitOf, useCartVersion, useSlot } from './second_cart_store';
+import './new_search_goods_list.css';
 
 export interface NewSearchGoodsListProps {
   mchtO2oId: string | null;
@@ -9,7 +33,200 @@ export interface NewSearchGoodsListProps {
   distance?: number | null;
 }
 
-/** The goods search of the second catalogue family. Not built yet. */
-export function NewSearchGoodsList({ mchtO2oId, mchtType, mchtNo, dineInFlag = null, deliveryTypeList = null, distance = null }: NewSearchGoodsListProps) {
-  return <ComingSoonPage title="" testId="new-search-goods-list-page" args={{ mchtO2oId, mchtType, mchtNo, dineInFlag, deliveryTypeList, distance }} />;
+/** The cart of the search page: the catalogue's rules on the page's own store, checkout without the delivery-range test. */
+function cartOf(model: NewSearchGoodsListModel) {
+  const actions = new SecondCartActions(model.store, {
+    services: MerchantServiceApi,
+    mchtNo: model.args.mchtNo,
+    userId: model.userId,
+    read: () => model._getShopCarData(),
+    toast: (t) => EasyLoading.showToast(t),
+    placeOrder: pushPlaceOrder,
+    texts: () => ({ leastOne: S.current.leastOne, priceLess: S.current.priceLess, outOfdelivery: S.current.outOfdelivery }),
+    alive: () => !model.isDisposed,
+  });
+  const a = model.args;
+  // The confirm-order page gets the outlet, the merchant, the dine-in flag and the distance only.
+  const ctx: CheckoutContext = {
+    mchtO2oId: a.mchtO2oId,
+    mchtNo: a.mchtNo,
+    deskNo: null,
+    dineInFlag: a.dineInFlag,
+    distance: a.distance,
+    deliveryAreaFlay: null,
+    deliveryTypeList: a.deliveryTypeList,
+    checkDeliveryRange: false,
+  };
+  const checkout = () => void actions._checkOut(ctx);
+
+  /** The row change handler: a customized goods opens the dialog, any other changes one unit. */
+  const rowChanged = (goods: MchtO2oGoodsInfoList, add: boolean) => {
+    const groups = goods.mchtGoodsCustomizedVOList;
+    if (!groups || groups.length === 0) return actions.rowChanged(goods, add);
+    if (!add && goods.goodsNum === 1) {
+      model.store._returnToZero(goods.goodsId);
+      model.store.changed();
+    }
+    // The dialog and the page keep one map of this goods' combinations.
+    const id = goods.goodsId ?? '';
+    let counts = model.store.goodsCustomizedCounts.get(id);
+    if (!counts) model.store.goodsCustomizedCounts.set(id, (counts = new Map<string, number>()));
+    void showCustomizedDialog({
+      title: goods.goodsNm,
+      customizedCounts: counts,
+      mchtGoodsCustomizedVOList: groups,
+      onUpdate: (up, text) => {
+        goods.mchtGoodsCustomized = text;
+        return actions._updateShopCar(goods, up);
+      },
+    });
+  };
+  return {
+    rowChanged,
+    checkout,
+    openSheet: (itemHeight: number) => void openSecondCartSheet(actions, itemHeight, checkout),
+  };
 }
+
+type PageCart = ReturnType<typeof cartOf>;
+
+/**
+ * The goods search of the second catalogue family: one merchant's goods by name, 20 a page,
+ * with a cart of its own (bar, sheet and checkout as the catalogue's). Typing alone sends
+ * nothing; the keyboard's search key and "Search" search. Rows do not open the details.
+ */
+export function NewSearchGoodsList({ mchtO2oId, mchtType, mchtNo, dineInFlag = null, deliveryTypeList = null, distance = null }: NewSearchGoodsListProps) {
+  const s = useS();
+  const [u] = useState(designUnitPx);
+  const [measures] = useState(() => catalogueMeasures(u));
+  const [model] = useState(
+    () =>
+      new NewSearchGoodsListModel(
+        { mchtO2oId, mchtType, mchtNo, dineInFlag, deliveryTypeList, distance },
+        {
+          services: MerchantServiceApi,
+          loading: { show: () => EasyLoading.show(), dismiss: () => EasyLoading.dismiss() },
+          // Read once when the page starts, without listening.
+          userId: userState.userId,
+        },
+      ),
+  );
+  useListenable(model);
+  useCartVersion(model.store);
+  const [cart] = useState(() => cartOf(model));
+  const [text, setText] = useState('');
+  const contentRef = useRef<HTMLIonContentElement | null>(null);
+
+  useEffect(() => {
+    model.start();
+    const off = userState.addListener(() => {
+      if (!userState.login) model.signedOut();
+    });
+    return () => {
+      off();
+      model.dispose();
+    };
+  }, [model]);
+
+  const search = async () => {
+    // A list found by a search starts at its top.
+    if (await model._search(text)) void contentRef.current?.scrollToTop(0);
+  };
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    void search();
+  };
+
+  const count = model.results.length;
+  return (
+    <IonPage className="nsg" data-testid="new-search-goods-list-page" {...openedWith({ mchtO2oId, mchtType, mchtNo, dineInFlag, deliveryTypeList, distance })}>
+      <IonHeader className="nsg__bar ion-no-border">
+        <h1 className="app-visually-hidden">{s.search}</h1>
+        <CommonNavigationBar
+          middle={
+            <form className="nsg__form" role="search" action="" onSubmit={onSubmit}>
+              <label className="nsg__field">
+                <IonIcon icon={searchOutline} aria-hidden="true" />
+                <input
+                  type="search"
+                  className="nsg__input"
+                  value={text}
+                  placeholder={s.productNm}
+                  aria-label={s.productNm}
+                  enterKeyHint="search"
+                  autoComplete="off"
+                  onChange={(e) => setText(e.target.value)}
+                  data-testid="search-input"
+                />
+              </label>
+            </form>
+          }
+          trailing={
+            <button type="button" className="nsg__search" onClick={() => void search()}>
+              {s.search}
+            </button>
+          }
+        />
+      </IonHeader>
+      <IonContent className="nsg__content" ref={contentRef} data-testid="search-results">
+        <AppRefresher onRefresh={() => model._search(text)} />
+        {count === 0 ? (
+          <EmptyData />
+        ) : (
+          <>
+            <ul className="nsg__rows" aria-label={appText('searchResults')}>
+              {model.results.map((_, i) => (
+                <Row key={i} model={model} slot={i} cart={cart} itemHeight={measures.itemHeight} itemGap={measures.itemGap} radius={17 * u} />
+              ))}
+            </ul>
+            <AppLoadMore hasMore={model.hasMore} onLoadMore={() => model._onLoadMore()} />
+          </>
+        )}
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <SecondCartBar store={model.store} onOpenCart={() => cart.openSheet(measures.itemHeight)} onCheckout={cart.checkout} />
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+interface RowProps {
+  model: NewSearchGoodsListModel;
+  slot: number;
+  cart: PageCart;
+  itemHeight: number;
+  itemGap: number;
+  radius: number;
+}
+
+/** One result, redrawn only when its own slot changes. A tap outside its controls does nothing. */
+const Row = memo(function Row({ model, slot, cart, itemHeight, itemGap, radius }: RowProps) {
+  const goods = useSlot(model.store, slot);
+  if (!goods) return null;
+  const first = goods.mchtQFileList?.[0] ?? null;
+  const picture = first?.fileNo ? pictureUrl(first.fileNo) : null;
+  const groups = goods.mchtGoodsCustomizedVOList;
+  return (
+    <li className="nsg__row" data-slot={slot} data-goods-id={goods.goodsId ?? ''} aria-label={goods.goodsNm ?? '-'}>
+      <GoodsListItem
+        pictureUrl={picture}
+        goodsNm={goods.goodsNm}
+        goodsDesc={goods.goodsDesc}
+        ccyTypeNm={goods.ccyTypeNm}
+        unitPrice={ringgitOf(goods.unitPrice)}
+        discountPrice={ringgitOf(goods.discountPrice)}
+        goodsNum={typeof goods.goodsNum === 'number' ? goods.goodsNum : 0}
+        itemHeight={itemHeight}
+        itemGap={itemGap}
+        onChanged={(add) => cart.rowChanged(goods, add)}
+        backgroundColor="#F8F8F8"
+        borderRadius={radius}
+        subText={null}
+        showDesc={true}
+        isCustomized={!!groups && groups.length > 0}
+        soldOut={goods.goodsState === '98'}
+        index={slot}
+      />
+    </li>
+  );
+});

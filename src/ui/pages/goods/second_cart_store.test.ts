@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MchtO2oGoodsInfoList } from '../../../models/mchtO2oGoodsInfoList';
 import { ShopCarListQueryResponse } from '../../../models/shopCarListQueryResponse';
 import { SecondCartStore } from './second_cart_store';
+import { ShopCarModel } from './shop_car_model';
 
 const goods = (goodsId: string) => MchtO2oGoodsInfoList.fromJson({ goodsId, goodsNm: goodsId });
 const line = (goodsId: string, goodsNum: number, goodsCustomizedInfo: string | null = null) => ({ goodsId, goodsNum, goodsCustomizedInfo });
@@ -98,5 +99,22 @@ describe('cart copy of a catalogue visit', () => {
     expect(s.goodsSlots[0]?.goodsNum).toBe(0);
     expect(s.cartLines).toBeNull();
     expect(s.goodsCustomizedCounts.get('K')?.size).toBe(0);
+  });
+});
+
+describe('cart copy of one goods on handed objects', () => {
+  it('changes the goods, the summary and the count map it was given', () => {
+    const g = goods('K');
+    const summary = new ShopCarModel();
+    const counts = new Map([['L', 5]]);
+    const s = SecondCartStore.forGoods(g, [], summary, counts);
+    expect(s.cartLines).toBeNull();
+    s.applyCart(s.beginRead()!, answer({ txnAmt: 1000, goodsNumSum: 3, goodsList: [line('K', 2, 'S'), line('X', 1)] }));
+    expect(s.shopCarModel).toBe(summary);
+    expect(summary).toMatchObject({ count: 3, totalAmt: 10 });
+    expect(g).toMatchObject({ goodsNum: 2, mchtGoodsCustomized: 'S' });
+    // The same map, refilled from the answer.
+    expect(s.goodsCustomizedCounts.get('K')).toBe(counts);
+    expect([...counts]).toEqual([['S', 2]]);
   });
 });

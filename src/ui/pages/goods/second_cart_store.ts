@@ -31,7 +31,7 @@ function wholeCount(v: unknown): number {
 export class SecondCartStore {
   /** One slot per goods of the list, in list order; null until its page arrives. */
   goodsSlots: (MchtO2oGoodsInfoList | null)[] = [];
-  readonly shopCarModel = new ShopCarModel();
+  readonly shopCarModel: ShopCarModel;
   /** goodsId → combination text → units. The inner maps are handed out and stay the same objects. */
   readonly goodsCustomizedCounts = new Map<string, Map<string, number>>();
   /** The lines of the last applied cart answer; null when the cart is empty. */
@@ -43,6 +43,23 @@ export class SecondCartStore {
   private slotListeners = new Map<number, Set<Listener>>();
   private lastRead = 0;
   private lastApplied = 0;
+
+  /** `shopCarModel`: a summary object of the opener's to keep, when there is one. */
+  constructor(shopCarModel: ShopCarModel = new ShopCarModel()) {
+    this.shopCarModel = shopCarModel;
+  }
+
+  /**
+   * A cart copy of one goods on objects handed over (a details page opened without its
+   * catalogue's store): answers then change that goods, that summary and that count map.
+   */
+  static forGoods(goods: MchtO2oGoodsInfoList, lines: ShopCarListQueryResponseGoodsList[] | null, summary: ShopCarModel, counts: Map<string, number> | null): SecondCartStore {
+    const store = new SecondCartStore(summary);
+    store.goodsSlots = [goods];
+    store.cartLines = lines && lines.length > 0 ? lines : null;
+    if (counts) store.goodsCustomizedCounts.set(goods.goodsId ?? '', counts);
+    return store;
+  }
 
   // Subscriptions.
 

@@ -1,0 +1,176 @@
+import { ChangeNotifier } from '../../../common/utils/change_notifier';
+import type { MchtO2oGoodsInfoList } from '../../../models/mchtO2oGoodsInfoList';
+import type { MchtO2oGoodsQueryResponse } from '../../../models/mchtO2oGoodsQueryResponse';
+import { ShopCarListQueryRequest } from '../../../models/shopCarListQueryRequest';
+import type { ShopCarListQueryResponse } from '../../../models/shopCarListQueryResponse';
+import { hasMoreGoods } from './goods_list_logic';
+import { PAGE_SIZE } from './page_window';
+import { SecondCartStore } from './second_cart_store';
+
+/** The backend calls of the search page; each gives its answer, or nothing when the call failed. */
+export interface SearchServices {
+  goodsListSearch(goodsNm: string, mchtO2oId: string, mchtType: string, pageNo: number, pageSize: number): Promise<MchtO2oGoodsQueryResponse | null>;
+  getShopCarListQuery(request: ShopCarListQueryRequest): Promise<ShopCarListQueryResponse | null>;
+}
+
+export interface SearchArgs {
+  mchtO2oId: string | null;
+  mchtType: string | null;
+  mchtNo: string | null;
+  dineInFlag: string | null;
+  /** Handed over by the catalogue; this page has no delivery-range test. */
+  deliveryTypeList: string | null;
+  distance: number | null;
+}
+
+export interface SearchDeps {
+  services: SearchServices;
+  loading: { show(): void; dismiss(): void };
+  /** The signed-in user's id, read once when the page starts. */
+  userId: string | null;
+}
+
+/** A call that throws (an answer of the wrong kind) counts as no answer. */
+async function attempt<T>(call: () => Promise<T | null | undefined>): Promise<T | null> {
+  try {
+    return (await call()) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The state of the second family's goods search: the results as the slots of a cart store of
+ * the page's own (so the cart rules of the catalogue apply to them unchanged), the page number
+ * and total of the shown list, and the numbered loads.
+ *
+ * Every list-replacing load (the opening search, a search, a pull-down) gets a number, and its
+ * answer is applied only while no newer one has started. A pull-up continues the list on
+ * screen, with the name that list was found with, and its answer is appended only while that
+ * list is still shown and no newer search has started; a pull-up that fails or is dropped gives
+ * its page number back. A search that finds nothing leaves the list, its total and its paging as
+ * they were.
+ */
+export class NewSearchGoodsListModel extends ChangeNotifier {
+  readonly store = new SecondCartStore();
+  /** The last page of the shown list that was loaded. */
+  pageNo = 1;
+  /** The total that the shown list's first page reported. */
+  recordTotal = 0;
+  /** The name the shown list was found with (pull-ups go on with it). */
+  private shownName = '';
+  /** Numbers the list-replacing loads. */
+  private searchSeq = 0;
+  /** Bumped whenever another list is shown. */
+  private listGen = 0;
+  private moreInFlight = false;
+  private disposed = false;
+
+  constructor(
+    readonly args: SearchArgs,
+    private readonly deps: SearchDeps,
+  ) {
+    super();
+  }
+
+  get userId(): string | null {
+    return this.deps.userId;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** The results in order; every slot of the store holds one. */
+  get results(): readonly (MchtO2oGoodsInfoList | null)[] {
+    return this.store.goodsSlots;
+  }
+
+  get hasMore(): boolean {
+    return hasMoreGoods(this.store.goodsSlots.length, this.recordTotal);
+  }
+
+  /** The page opens on what the backend answers for an empty name. */
+  start(): void {
+    void this._search('');
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.store.forgetReads();
+    this.deps.loading.dismiss();
+  }
+
+  /** A search (the keyboard's search key, "Search") or a pull-down: page 1 under the overlay. */
+  async _search(goodsNm: string): Promise<boolean> {
+    this.deps.loading.show();
+    try {
+      return await this._loadData(goodsNm, false);
+    } finally {
+      this.deps.loading.dismiss();
+    }
+  }
+
+  /** Pull-up: the next page of the shown list; false when nothing was added. */
+  async _onLoadMore(): Promise<boolean> {
+    if (this.moreInFlight || !this.hasMore) return false;
+    this.moreInFlight = true;
+    this.deps.loading.show();
+    try {
+      return await this._loadData(this.shownName, true);
+    } finally {
+      this.moreInFlight = false;
+      this.deps.loading.dismiss();
+    }
+  }
+
+  async _loadData(goodsNm: string, loadMore: boolean): Promise<boolean> {
+    const seq = loadMore ? this.searchSeq : ++this.searchSeq;
+    const gen = this.listGen;
+    const page = loadMore ? ++this.pageNo : 1;
+    const answer = await attempt(() => this.deps.services.goodsListSearch(goodsNm, this.args.mchtO2oId ?? '', this.args.mchtType ?? '', page, PAGE_SIZE));
+    if (this.disposed) return false;
+    const goods = (answer?.mchtO2oGoodsInfoList ?? []).filter((g): g is MchtO2oGoodsInfoList => !!g);
+    const current = seq === this.searchSeq && (!loadMore || gen === this.listGen);
+    if (!answer || goods.length === 0 || !current) {
+      // The page is given back, so the next pull-up asks for it again.
+      if (loadMore && this.pageNo === page) this.pageNo = page - 1;
+      return false;
+    }
+    if (loadMore) {
+      this.show([...this.store.goodsSlots, ...goods]);
+    } else {
+      this.listGen++;
+      this.pageNo = 1;
+      this.recordTotal = typeof answer.recordTotal === 'number' ? answer.recordTotal : 0;
+      this.shownName = goodsNm;
+      this.show(goods);
+    }
+    this.notifyListeners();
+    await this._getShopCarData();
+    if (!this.disposed) this.notifyListeners();
+    return true;
+  }
+
+  /** The store's slots become `goods`; rows whose slot changed redraw. */
+  private show(goods: readonly (MchtO2oGoodsInfoList | null)[]): void {
+    this.store.resetSlots(goods.length);
+    this.store.fill(1, goods, Math.max(1, goods.length));
+  }
+
+  /** The cart read: numbered, so only an answer newer than the last applied one is applied. */
+  async _getShopCarData(): Promise<void> {
+    const seq = this.store.beginRead();
+    if (seq === null) return;
+    const request = new ShopCarListQueryRequest();
+    request.mchtNo = this.args.mchtNo;
+    request.userId = this.deps.userId;
+    const answer = await attempt(() => this.deps.services.getShopCarListQuery(request));
+    if (answer && !this.disposed) this.store.applyCart(seq, answer);
+  }
+
+  /** After a sign-out nothing of the user's cart stays. */
+  signedOut(): void {
+    this.store.clearCart();
+  }
+}
