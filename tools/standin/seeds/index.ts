@@ -9,6 +9,7 @@ import { scanCouponSeeds } from './scan_coupons';
 import { secondCartSeeds } from './second_cart';
 import { goodsSearchSeeds } from './goods_search';
 import { myCouponSeeds } from './my_coupons';
+import { memberRegisterSeeds } from './member_register';
 import { memberJoinSeeds } from './member_join';
 
 /**
@@ -31,5 +32,6 @@ export const SEED_EXTENSIONS: SeedExtension[] = [
   secondCartSeeds,
   goodsSearchSeeds,
   myCouponSeeds,
+  memberRegisterSeeds,
   memberJoinSeeds,
 ];

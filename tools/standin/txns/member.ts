@@ -140,6 +140,8 @@ defineTxn({
     const gender = need(b, 'gender');
     if (!(d.system.dictionaries['0050'] ?? []).some((g) => g.dataNo === gender)) refuse(CheckCode.WRONG_VALUE, `Unknown gender ${gender}`);
     const birthDay = need(b, 'birthDay');
+    // Eight digits, year, month, day, of a day that has come.
+    if (!/^\d{8}$/.test(birthDay) || birthDay > now14().slice(0, 8)) refuse(CheckCode.WRONG_VALUE, 'Invalid birthday');
     const phoneNo = need(b, 'phoneNo');
     if (!/^\d{7,11}$/.test(phoneNo)) refuse(CheckCode.WRONG_VALUE, 'Invalid phone number');
     const ssn = text(b, 'secrtySsn');
