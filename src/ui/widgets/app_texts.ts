@@ -90,6 +90,10 @@ const TEXTS = {
   // Member cards.
   joinMembership: { en: 'Join a membership', zh: '加入会员' },
   payCode: { en: 'Payment code', zh: '付款码' },
+  // Joining a membership.
+  memberMerchants: { en: 'Membership merchants', zh: '会员商家' },
+  scanToJoin: { en: 'Scan to join', zh: '扫码入会' },
+  memberCard: { en: 'Member card', zh: '会员卡' },
 } as const;
 
 export type AppTextKey = keyof typeof TEXTS;

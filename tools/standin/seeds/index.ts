@@ -12,6 +12,7 @@ import { myCouponSeeds } from './my_coupons';
 import { memberRegisterSeeds } from './member_register';
 import { memberCardSeeds } from './member_cards';
 import { memberRecordSeeds } from './member_records';
+import { memberJoinSeeds } from './member_join';
 
 /**
  * Seed data built in code, added to what `fixtures/*.json` hold when a stand-in loads its
@@ -36,4 +37,5 @@ export const SEED_EXTENSIONS: SeedExtension[] = [
   memberRegisterSeeds,
   memberCardSeeds,
   memberRecordSeeds,
+  memberJoinSeeds,
 ];

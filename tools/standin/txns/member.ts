@@ -37,6 +37,19 @@ function storeRecord(m: Merchant) {
   };
 }
 
+/**
+ * What the membership list may also know of an offer: its activity lines, a distance it reports
+ * whatever the position (null: none), and a configuration query that is refused.
+ */
+type JoinOffer = NonNullable<Merchant['member']> & { activeDescList?: string[]; listDistance?: number | null; configFails?: boolean };
+/** Left out of every other list, yet shown by the membership list. */
+type JoinMerchant = Merchant & { memberListed?: boolean };
+
+function listDistanceOf(offer: JoinOffer, m: Merchant, pos: { lat: number; lon: number } | null): number | null {
+  if (offer.listDistance !== undefined) return offer.listDistance;
+  return pos ? distanceKm(pos.lat, pos.lon, m.lat, m.lon) : null;
+}
+
 defineTxn({
   txnTypeNo: '2010100349',
   path: 'baseTxn',
@@ -47,22 +60,27 @@ defineTxn({
     const userId = text(ctx.body, 'userId');
     const name = (text(ctx.body, 'mchtNm') ?? '').toLowerCase();
     const d = db(ctx);
-    const list = d.merchants.filter((m) => m.member && !m.unlisted && (!name || m.name.toLowerCase().includes(name)));
+    const list = d.merchants.filter(
+      (m) => m.member && (!m.unlisted || (m as JoinMerchant).memberListed === true) && (!name || m.name.toLowerCase().includes(name)),
+    );
     return {
       pageNo,
       pageSize,
       recordTotal: list.length,
-      dataList: page(list, pageNo, pageSize).map((m) => ({
-        activeDesc: m.member?.activeDesc ?? null,
-        distance: pos ? distanceKm(pos.lat, pos.lon, m.lat, m.lon) : null,
-        mchtNameAbbr: m.name,
-        mchtNo: m.mchtNo,
-        memberConfigLogo: m.member?.logo ?? null,
-        memberFlag: userId && d.memberCards.some((c) => c.userId === userId && c.mchtNo === m.mchtNo) ? '1' : '0',
-        mchtAddr: m.addr,
-        mchtHours: m.hours,
-        activeDescList: m.member?.activeDesc ? [m.member.activeDesc] : [],
-      })),
+      dataList: page(list, pageNo, pageSize).map((m) => {
+        const offer = m.member as JoinOffer;
+        return {
+          activeDesc: offer.activeDesc ?? null,
+          distance: listDistanceOf(offer, m, pos),
+          mchtNameAbbr: m.name,
+          mchtNo: m.mchtNo,
+          memberConfigLogo: offer.logo,
+          memberFlag: userId && d.memberCards.some((c) => c.userId === userId && c.mchtNo === m.mchtNo) ? '1' : '0',
+          mchtAddr: m.addr,
+          mchtHours: m.hours,
+          activeDescList: offer.activeDescList ?? (offer.activeDesc ? [offer.activeDesc] : []),
+        };
+      }),
     };
   },
 });
@@ -77,6 +95,7 @@ defineTxn({
     if (!prod || prod.prodType !== '01') refuse(CheckCode.WRONG_VALUE, '"cardProdConfigInfo" asks for "prodType" "01"');
     const m = merchantByNo(ctx, need(ctx.body, 'mchtNo'));
     const offer = offerOf(m);
+    if ((offer as JoinOffer).configFails) refuse(CheckCode.NOT_FOUND, 'The membership configuration is not available');
     return {
       userNickNm: user.nickName,
       memberConfigId: offer.configId,
