@@ -195,7 +195,7 @@ export class MerchantServiceApi {
     return recordOf(UserCurrentAddressResponse, result);
   }
 
-  static async memberInfoQuery(mchtNo: string, userId: string, phoneNo: string): Promise<MemberInfoResponse | null> {
+  static async memberInfoQuery(mchtNo: string | null, userId: string | null, phoneNo: string | null): Promise<MemberInfoResponse | null> {
     const request = new MemberInfoRequest();
     request.mchtNo = mchtNo;
     request.userId = userId;

@@ -15,6 +15,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { createStandin } from '../standin/server';
 import { benchOrders } from './bench_orders';
 import { benchCatalogue } from './bench_catalogue';
+import { benchPayCode } from './bench_paycode';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const bin = (name: string) => new URL(`../../node_modules/.bin/${name}`, import.meta.url).pathname;
@@ -346,6 +347,7 @@ try {
   // The screens' own sections (each prints its figures itself).
   await benchOrders({ browser, url: standin.url });
   await benchCatalogue({ browser, url: standin.url });
+  await benchPayCode({ browser, url: standin.url, journal: standin.journal });
 } finally {
   await browser.close();
   await standin.close();

@@ -88,6 +88,16 @@ const TEXTS = {
   couponNotReceived: { en: 'The coupon was not received', zh: '未领取到优惠券' },
   // Goods search.
   searchResults: { en: 'Search results', zh: '搜索结果' },
+  // The user's coupons.
+  couponFor: { en: 'For: ', zh: '适用：' },
+  rules: { en: 'Rules', zh: '使用规则' },
+  // Member cards.
+  joinMembership: { en: 'Join a membership', zh: '加入会员' },
+  payCode: { en: 'Payment code', zh: '付款码' },
+  // Joining a membership.
+  memberMerchants: { en: 'Membership merchants', zh: '会员商家' },
+  scanToJoin: { en: 'Scan to join', zh: '扫码入会' },
+  memberCard: { en: 'Member card', zh: '会员卡' },
 } as const;
 
 export type AppTextKey = keyof typeof TEXTS;

@@ -27,13 +27,18 @@ export interface ClearTextFieldProps {
   text?: string | null;
   /** The field's accessible name, where no visible label names it. */
   ariaLabel?: string;
+  /**
+   * A rule that decides each edit with the cursor (the text before, the text after, the cursor
+   * after it) and answers the text and cursor to keep; it takes the place of the filters.
+   */
+  editRule?: ((before: string, after: string, caret: number) => { text: string; caret: number }) | null;
 }
 
 /**
  * A one-line field with a clear button that shows while the field has focus and holds text
  * the user entered. Filters apply to typed and pasted text alike.
  */
-export function ClearTextField({ inputType, maxLines = 1, hintText, hintStyle, textStyle, onChanged, inputFormatters, text, ariaLabel }: ClearTextFieldProps) {
+export function ClearTextField({ inputType, maxLines = 1, hintText, hintStyle, textStyle, onChanged, inputFormatters, text, ariaLabel, editRule }: ClearTextFieldProps) {
   const [current, setCurrent] = useState(() => text ?? '');
   // False at start even with an initial text: the button offers to clear what the user typed.
   const [hasText, setHasText] = useState(false);
@@ -57,6 +62,16 @@ export function ClearTextField({ inputType, maxLines = 1, hintText, hintStyle, t
 
   const change = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const typed = e.target.value;
+    if (editRule) {
+      const edit = editRule(current, typed, e.target.selectionEnd ?? typed.length);
+      caret.current = edit.caret;
+      setCaretTick((n) => n + 1);
+      if (edit.text === current) return;
+      setCurrent(edit.text);
+      setHasText(edit.text.length > 0);
+      onChanged(edit.text);
+      return;
+    }
     const kept = applyFormatters(formatters, current, typed);
     if (kept !== typed) {
       caret.current = caretAfterFilter(e.target.selectionStart ?? typed.length, typed, kept);

@@ -55,6 +55,8 @@ export interface WheelPickerOptions {
   panelClassName?: string;
   /** The sheet's accessible name; the title when not given. */
   label?: string;
+  /** Colour of the area around the sheet; the bottom sheet's default when not given. */
+  barrierColor?: string;
 }
 
 interface SheetProps {
@@ -164,6 +166,7 @@ export async function showWheelPicker(adapter: WheelAdapter, options: WheelPicke
     enableDrag: false,
     panelClassName: `wheel-sheet-panel ${options.panelClassName ?? ''}`,
     label: options.label ?? (title || undefined),
+    barrierColor: options.barrierColor,
   });
   return exit ?? 'dismiss';
 }

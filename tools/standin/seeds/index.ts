@@ -9,6 +9,11 @@ import { scanCouponSeeds } from './scan_coupons';
 import { couponCentreSeeds } from './coupon_centre';
 import { secondCartSeeds } from './second_cart';
 import { goodsSearchSeeds } from './goods_search';
+import { myCouponSeeds } from './my_coupons';
+import { memberRegisterSeeds } from './member_register';
+import { memberCardSeeds } from './member_cards';
+import { memberRecordSeeds } from './member_records';
+import { memberJoinSeeds } from './member_join';
 
 /**
  * Seed data built in code, added to what `fixtures/*.json` hold when a stand-in loads its
@@ -30,4 +35,9 @@ export const SEED_EXTENSIONS: SeedExtension[] = [
   couponCentreSeeds,
   secondCartSeeds,
   goodsSearchSeeds,
+  myCouponSeeds,
+  memberRegisterSeeds,
+  memberCardSeeds,
+  memberRecordSeeds,
+  memberJoinSeeds,
 ];

@@ -191,6 +191,8 @@ export interface MemberCard {
   levelTitle: string;
   jumpFlag: string;
   joinDate: string;
+  /** False for a card product without a stored-value account; absent counts as true. */
+  storedValue?: boolean;
   history: BalanceRecord[];
   consumption: ConsumptionRecord[];
 }
@@ -203,6 +205,8 @@ export interface RechargeOffer {
   activeAmt: number;
   giftAmt: number;
   isFirstRecharge: string;
+  /** The offer's lines as the card shows them; absent: its one description. */
+  lines?: string[];
 }
 
 export interface Student {

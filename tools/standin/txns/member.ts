@@ -37,6 +37,19 @@ function storeRecord(m: Merchant) {
   };
 }
 
+/**
+ * What the membership list may also know of an offer: its activity lines, a distance it reports
+ * whatever the position (null: none), and a configuration query that is refused.
+ */
+type JoinOffer = NonNullable<Merchant['member']> & { activeDescList?: string[]; listDistance?: number | null; configFails?: boolean };
+/** Left out of every other list, yet shown by the membership list. */
+type JoinMerchant = Merchant & { memberListed?: boolean };
+
+function listDistanceOf(offer: JoinOffer, m: Merchant, pos: { lat: number; lon: number } | null): number | null {
+  if (offer.listDistance !== undefined) return offer.listDistance;
+  return pos ? distanceKm(pos.lat, pos.lon, m.lat, m.lon) : null;
+}
+
 defineTxn({
   txnTypeNo: '2010100349',
   path: 'baseTxn',
@@ -47,22 +60,27 @@ defineTxn({
     const userId = text(ctx.body, 'userId');
     const name = (text(ctx.body, 'mchtNm') ?? '').toLowerCase();
     const d = db(ctx);
-    const list = d.merchants.filter((m) => m.member && !m.unlisted && (!name || m.name.toLowerCase().includes(name)));
+    const list = d.merchants.filter(
+      (m) => m.member && (!m.unlisted || (m as JoinMerchant).memberListed === true) && (!name || m.name.toLowerCase().includes(name)),
+    );
     return {
       pageNo,
       pageSize,
       recordTotal: list.length,
-      dataList: page(list, pageNo, pageSize).map((m) => ({
-        activeDesc: m.member?.activeDesc ?? null,
-        distance: pos ? distanceKm(pos.lat, pos.lon, m.lat, m.lon) : null,
-        mchtNameAbbr: m.name,
-        mchtNo: m.mchtNo,
-        memberConfigLogo: m.member?.logo ?? null,
-        memberFlag: userId && d.memberCards.some((c) => c.userId === userId && c.mchtNo === m.mchtNo) ? '1' : '0',
-        mchtAddr: m.addr,
-        mchtHours: m.hours,
-        activeDescList: m.member?.activeDesc ? [m.member.activeDesc] : [],
-      })),
+      dataList: page(list, pageNo, pageSize).map((m) => {
+        const offer = m.member as JoinOffer;
+        return {
+          activeDesc: offer.activeDesc ?? null,
+          distance: listDistanceOf(offer, m, pos),
+          mchtNameAbbr: m.name,
+          mchtNo: m.mchtNo,
+          memberConfigLogo: offer.logo,
+          memberFlag: userId && d.memberCards.some((c) => c.userId === userId && c.mchtNo === m.mchtNo) ? '1' : '0',
+          mchtAddr: m.addr,
+          mchtHours: m.hours,
+          activeDescList: offer.activeDescList ?? (offer.activeDesc ? [offer.activeDesc] : []),
+        };
+      }),
     };
   },
 });
@@ -77,6 +95,7 @@ defineTxn({
     if (!prod || prod.prodType !== '01') refuse(CheckCode.WRONG_VALUE, '"cardProdConfigInfo" asks for "prodType" "01"');
     const m = merchantByNo(ctx, need(ctx.body, 'mchtNo'));
     const offer = offerOf(m);
+    if ((offer as JoinOffer).configFails) refuse(CheckCode.NOT_FOUND, 'The membership configuration is not available');
     return {
       userNickNm: user.nickName,
       memberConfigId: offer.configId,
@@ -121,6 +140,8 @@ defineTxn({
     const gender = need(b, 'gender');
     if (!(d.system.dictionaries['0050'] ?? []).some((g) => g.dataNo === gender)) refuse(CheckCode.WRONG_VALUE, `Unknown gender ${gender}`);
     const birthDay = need(b, 'birthDay');
+    // Eight digits, year, month, day, of a day that has come.
+    if (!/^\d{8}$/.test(birthDay) || birthDay > now14().slice(0, 8)) refuse(CheckCode.WRONG_VALUE, 'Invalid birthday');
     const phoneNo = need(b, 'phoneNo');
     if (!/^\d{7,11}$/.test(phoneNo)) refuse(CheckCode.WRONG_VALUE, 'Invalid phone number');
     const ssn = text(b, 'secrtySsn');
@@ -186,6 +207,11 @@ defineTxn({
   },
 });
 
+/** Some cards keep no points at all: the key then holds null. */
+function pointsOf(c: MemberCard): number | null {
+  return typeof c.points === 'number' ? c.points : null;
+}
+
 function listItemOf(ctx: TxnContext, c: MemberCard) {
   const m = merchantByNo(ctx, c.mchtNo);
   return {
@@ -196,7 +222,7 @@ function listItemOf(ctx: TxnContext, c: MemberCard) {
     cardNo: c.cardNo,
     mchtNo: c.mchtNo,
     phoneNo: c.phoneNo,
-    userIntegralPoint: c.points,
+    userIntegralPoint: pointsOf(c),
     mchtType: m.mchtType,
     favorNum: m.favorNum,
   };
@@ -234,19 +260,22 @@ defineTxn({
       cardInfoList: [
         {
           cardGrowthInfo: { levelTitle: c.levelTitle },
-          // The card's amounts travel as texts of cents.
-          cardAcctInfo: {
-            balance: String(c.balance),
-            availableBalance: String(c.balance - c.blocked),
-            blockedBalance: String(c.blocked),
-            paySingleNoticeLimit: c.paySingleNoticeLimit,
-          },
-          cardProdConfigInfo: { accountPermission: true, subMchtNoList: [storeRecord(m)] },
+          // The card's amounts travel as texts of cents; a product without stored value has no account.
+          cardAcctInfo:
+            c.storedValue === false
+              ? null
+              : {
+                  balance: String(c.balance),
+                  availableBalance: String(c.balance - c.blocked),
+                  blockedBalance: String(c.blocked),
+                  paySingleNoticeLimit: c.paySingleNoticeLimit,
+                },
+          cardProdConfigInfo: { accountPermission: c.storedValue !== false, subMchtNoList: [storeRecord(m)] },
         },
       ],
       mchtNo: c.mchtNo,
       jumpFlag: c.jumpFlag,
-      userIntegralPoint: c.points,
+      userIntegralPoint: pointsOf(c),
     };
   },
 });
@@ -275,6 +304,8 @@ defineTxn({
     fixed(ctx.body, 'activeScene', '05');
     const c = cardOf(ctx, user, need(ctx.body, 'memId'), need(ctx.body, 'mchtNo'));
     const first = c.history.every((h) => h.eventType !== '05');
+    // A card without stored value cannot be topped up: no offers.
+    if (c.storedValue === false) return { activeList: [] };
     return {
       activeList: db(ctx)
         .rechargeOffers.filter((o) => o.mchtNo === c.mchtNo && (first || o.isFirstRecharge !== '1'))
@@ -282,7 +313,7 @@ defineTxn({
           activeAmt: o.activeAmt,
           activeBaseInfoStr: o.activeDesc,
           activeDesc: o.activeDesc,
-          activeDescArray: [o.activeDesc],
+          activeDescArray: o.lines ? [...o.lines] : [o.activeDesc],
           activeNm: o.activeNm,
           activeNo: o.activeNo,
           activeState: '01',
@@ -389,13 +420,14 @@ defineTxn({
   },
 });
 
-function checkClass(ctx: TxnContext, mchtO2oId: string) {
+/** The class and names of an add or change; a change may empty the student number (the app sends it as typed). */
+function checkClass(ctx: TxnContext, mchtO2oId: string, numberRequired = true) {
   const grade = need(ctx.body, 'studentGrade');
   const cls = need(ctx.body, 'studentClass');
   const grades = db(ctx).schoolClasses[mchtO2oId] ?? [];
   if (!grades.some((g) => g.grade === grade && g.classes.includes(cls))) refuse(CheckCode.WRONG_VALUE, `The school has no class ${cls} in ${grade}`);
   const studentNm = need(ctx.body, 'studentNm');
-  const studentNo = need(ctx.body, 'studentNo');
+  const studentNo = numberRequired ? need(ctx.body, 'studentNo') : (text(ctx.body, 'studentNo') ?? '');
   return { studentGrade: grade, studentClass: cls, studentNm, studentNo };
 }
 
@@ -421,13 +453,13 @@ defineTxn({
 defineTxn({
   txnTypeNo: '2010100378',
   path: 'txn',
-  required: ['userId', 'mchtStudentSsn', 'mchtO2oId', 'studentClass', 'studentGrade', 'studentNm', 'studentNo'],
+  required: ['userId', 'mchtStudentSsn', 'mchtO2oId', 'studentClass', 'studentGrade', 'studentNm'],
   handler(ctx) {
     const user = me(ctx);
     const s = db(ctx).students.find((x) => x.mchtStudentSsn === need(ctx.body, 'mchtStudentSsn') && x.userId === user.userId);
     if (!s) refuse(CheckCode.NOT_FOUND, 'No such student');
     if (need(ctx.body, 'mchtO2oId') !== s.mchtO2oId) refuse(CheckCode.WRONG_VALUE, 'The student belongs to another school');
-    Object.assign(s, checkClass(ctx, s.mchtO2oId));
+    Object.assign(s, checkClass(ctx, s.mchtO2oId, false));
     return {};
   },
 });

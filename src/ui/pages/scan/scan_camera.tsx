@@ -22,6 +22,8 @@ export interface ScanCameraProps {
   onBack: () => void;
   /** Names the page for tests. */
   testId?: string;
+  /** What the torch button shows for its label (FLASH_ON or FLASH_OFF); the label itself by default. */
+  torchText?: (label: string) => string;
 }
 
 type CameraState = 'starting' | 'running' | 'denied' | 'missing';
@@ -30,7 +32,7 @@ type CameraState = 'starting' | 'running' | 'denied' | 'missing';
  * The camera page's body shared by the scanners: the title bar ("Scan", torch), the camera
  * with its square cut-out and the hint under it. The camera is released when this unmounts.
  */
-export function ScanCamera({ onText, onController, onBack, testId }: ScanCameraProps) {
+export function ScanCamera({ onText, onController, onBack, testId, torchText }: ScanCameraProps) {
   const s = useS();
   const host = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<CameraState>('starting');
@@ -96,7 +98,7 @@ export function ScanCamera({ onText, onController, onBack, testId }: ScanCameraP
           </h1>
           <div className="back-app-bar__actions">
             <button type="button" className="scan-camera__torch" onClick={toggleTorch} aria-disabled={state !== 'running'}>
-              {torchLabel}
+              {torchText ? torchText(torchLabel) : torchLabel}
             </button>
           </div>
         </div>

@@ -1,0 +1,408 @@
+import { test, expect, type Page } from './fixtures';
+import { expectAccessible } from './axe';
+import { decodeQr } from './qr';
+import { navStack, openPage, popWith } from './merchant_helpers';
+import { pullDown } from './orders_helpers';
+import { SIGNED_IN_RECORD, endSplash, seedStore, signInOnServer, signedInSeed, startApp, toast, topPage } from './shell_helpers';
+import { CAFE_OFFER_LINES, CARD_HOLDER, MANY_CARDS_HOLDER, MEMBER_CARDS } from '../tools/standin/seeds/member_cards';
+import type { JournalEntry } from '../tools/standin/types';
+
+const TXN = {
+  list: '2050100004',
+  detail: '2050100002',
+  payCode: '2050100054',
+  recharge: '2031000004',
+  tip: '2050100099',
+  students: '2010100380',
+  funcList: '2010100359',
+} as const;
+
+const body = (e: JournalEntry) => e.body as Record<string, unknown>;
+type Opener = (path?: string) => Promise<void>;
+type Holder = { userId: string; phoneNo: string; nickName: string };
+
+/** Signed in as `holder` (the stored sign-in and a live session), the home tabs showing. */
+async function startAs(page: Page, url: string, openApp: Opener, holder: Holder, clock: boolean) {
+  const record = { ...SIGNED_IN_RECORD, userId: holder.userId, phoneNo: holder.phoneNo, userNickName: holder.nickName };
+  await seedStore(page, signedInSeed({ USER_ID: holder.userId, USER_INFOR: JSON.stringify(record) }));
+  await signInOnServer(page, url, holder.phoneNo);
+  if (clock) {
+    await startApp(page, openApp);
+    await endSplash(page);
+  } else {
+    await openApp();
+    await expect(page.getByTestId('home-scaffold')).toBeVisible({ timeout: 10_000 });
+  }
+  await expect.poll(() => page.evaluate(() => !!(window as unknown as { __e2e?: { pages?: unknown } }).__e2e?.pages)).toBe(true);
+}
+
+/** Waits for the home page's own read of the cards; answers the journal position after it. */
+async function homeRead(journal: (txn?: string) => JournalEntry[]): Promise<number> {
+  await expect.poll(() => journal(TXN.list).length).toBeGreaterThan(0);
+  return journal().at(-1)!.seq;
+}
+
+/** The card as the list hands it to the detail. */
+function memberItem(card: { cardNo: string; mchtNo: string }, mchtType: string) {
+  return { cardNo: card.cardNo, mchtNo: card.mchtNo, phoneNo: CARD_HOLDER.phoneNo, mchtType };
+}
+
+const detailPage = (page: Page) => topPage(page).getByTestId('member-detail-page');
+const qr = (page: Page) => topPage(page).getByRole('img', { name: 'Payment code' });
+const listCards = (page: Page) => topPage(page).locator('.member-list__card');
+
+/** Opens the card detail with the page clock running, as a shopper would see it. */
+async function openDetail(page: Page, url: string, openApp: Opener, item: Record<string, unknown>) {
+  await startAs(page, url, openApp, CARD_HOLDER, true);
+  // Time flows from here (animations, the refresher); `runFor` jumps it forward where a test needs.
+  await page.clock.resume();
+  await openPage(page, 'MemberDetail', { memberItem: item });
+  await expect(detailPage(page)).toBeVisible();
+}
+
+const appStateSet = (page: Page, active: boolean) =>
+  page.evaluate((a) => (window as unknown as { __e2e: { appState: { set(a: boolean): void } } }).__e2e.appState.set(a), active);
+const appStateListeners = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __e2e: { appState: { listeners(): number } } }).__e2e.appState.listeners());
+
+/** Scrolls the list page's content to its end, which asks for the next page when there is one. */
+async function scrollListToEnd(page: Page) {
+  await topPage(page)
+    .locator('ion-content')
+    .evaluate(async (el) => {
+      await (el as HTMLIonContentElement).scrollToBottom(0);
+    });
+}
+
+test.describe('the member card list', () => {
+  test('25 cards come 10, 20, 25, then nothing is asked; a join closing with true reloads page 1', async ({ page, standin, openApp, journal }) => {
+    await startAs(page, standin.url, openApp, MANY_CARDS_HOLDER, false);
+    // The home page reads the cards for its own strip; the list's queries come after.
+    const from = await homeRead(journal);
+    const mine = () => journal(TXN.list).filter((e) => e.seq > from);
+    await openPage(page, 'MemberList');
+    await expect(listCards(page)).toHaveCount(10);
+    expect(body(mine()[0])).toEqual(expect.objectContaining({ pageIndex: 1, pageSize: 10, bindUserId: MANY_CARDS_HOLDER.userId }));
+    await expect(topPage(page).getByRole('heading', { name: 'Existing members' })).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: 'Member', exact: true, level: 1 })).toBeVisible();
+
+    await scrollListToEnd(page);
+    await expect(listCards(page)).toHaveCount(20);
+    await scrollListToEnd(page);
+    await expect(listCards(page)).toHaveCount(25);
+    expect(mine().map((e) => body(e).pageIndex)).toEqual([1, 2, 3]);
+    await scrollListToEnd(page);
+    await page.waitForTimeout(500);
+    expect(mine()).toHaveLength(3);
+    await expectAccessible(page);
+
+    // The merchant list closed by back: nothing reloads; with true: page 1 again.
+    await topPage(page).getByRole('button', { name: 'Join a membership' }).click();
+    await expect.poll(() => navStack(page).then((s) => s.at(-1))).toBe('MemberMerchantListPage');
+    await popWith(page);
+    await expect.poll(() => navStack(page).then((s) => s.at(-1))).toBe('MemberList');
+    await page.waitForTimeout(300);
+    expect(mine()).toHaveLength(3);
+    await topPage(page).getByRole('button', { name: 'Join a membership' }).click();
+    await expect.poll(() => navStack(page).then((s) => s.at(-1))).toBe('MemberMerchantListPage');
+    await popWith(page, true);
+    await expect.poll(() => mine().length).toBe(4);
+    expect(body(mine()[3]).pageIndex).toBe(1);
+    // Page 1 replaced the list (the view still at the end of it may then ask for the next pages).
+    await expect(listCards(page).first()).toHaveAttribute('data-card-no', '2500000000000001');
+  });
+
+  test('card faces: number in groups joined by two spaces, points also 0, none without; a card opens its detail, not reloading the list', async ({
+    page,
+    standin,
+    openApp,
+    journal,
+  }) => {
+    await startAs(page, standin.url, openApp, CARD_HOLDER, false);
+    const from = await homeRead(journal);
+    await openPage(page, 'MemberList');
+    await expect(listCards(page)).toHaveCount(4);
+    const face = (cardNo: string) => topPage(page).locator(`.member-list__card[data-card-no="${cardNo}"]`);
+    await expect(face(MEMBER_CARDS.cafe.cardNo).getByTestId('member-card-number')).toHaveText('6012  3456  7890  1250');
+    await expect(face(MEMBER_CARDS.cafe.cardNo)).toContainText('Points:120');
+    await expect(face(MEMBER_CARDS.canteenEmpty.cardNo)).toContainText('Points:0');
+    await expect(face(MEMBER_CARDS.stall.cardNo).getByTestId('member-card-number')).toHaveText('1234  5678  90');
+    await expect(face(MEMBER_CARDS.stall.cardNo)).not.toContainText('Points');
+    await expect(face(MEMBER_CARDS.stall.cardNo)).toContainText('Nasi Lemak Mak Cik Siti');
+
+    await face(MEMBER_CARDS.stall.cardNo).click();
+    await expect(detailPage(page)).toBeVisible();
+    await expect(detailPage(page)).toHaveAttribute('data-card-no', MEMBER_CARDS.stall.cardNo);
+    await expect(detailPage(page)).toHaveAttribute('data-mcht-type', '04');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(listCards(page)).toHaveCount(4);
+    expect(journal(TXN.list).filter((e) => e.seq > from)).toHaveLength(1);
+  });
+
+  test('without memberships: no heading, the empty picture and the add button', async ({ page, standin, openApp }) => {
+    await startAs(page, standin.url, openApp, { userId: 'U0002', phoneNo: '198765432', nickName: 'Wei Jie' }, false);
+    await openPage(page, 'MemberList');
+    await expect(topPage(page).getByTestId('empty-data')).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: 'Existing members' })).toHaveCount(0);
+    await expect(topPage(page).getByRole('button', { name: 'Join a membership' })).toBeVisible();
+    await expectAccessible(page);
+  });
+});
+
+test.describe('the card detail', () => {
+  test('café card: one detail, one pay code, the QR reads the code, renewed at 55 s; money, offer, shortcuts and rows', async ({
+    page,
+    standin,
+    openApp,
+    journal,
+    script,
+  }) => {
+    script({ match: { txnTypeNo: TXN.payCode }, answer: { tokenTxnCode: 'PAYCODE-FIRST-0001' } });
+    script({ match: { txnTypeNo: TXN.payCode }, answer: { tokenTxnCode: 'PAYCODE-TICK-0002' } });
+    await openDetail(page, standin.url, openApp, memberItem(MEMBER_CARDS.cafe, '01'));
+    await expect(qr(page)).toBeVisible();
+    expect(await decodeQr(qr(page))).toBe('PAYCODE-FIRST-0001');
+    expect(journal(TXN.detail)).toHaveLength(1);
+    expect(journal(TXN.payCode)).toHaveLength(1);
+    expect(body(journal(TXN.detail)[0])).toEqual(expect.objectContaining({ mchtNo: 'M01001', cardNo: MEMBER_CARDS.cafe.cardNo }));
+    expect(body(journal(TXN.payCode)[0])).toEqual(expect.objectContaining({ mchtNo: 'M01001', cardNo: MEMBER_CARDS.cafe.cardNo, phoneNo: CARD_HOLDER.phoneNo }));
+    await expect.poll(() => journal(TXN.recharge).length).toBe(1);
+    expect(body(journal(TXN.recharge)[0])).toEqual(expect.objectContaining({ memId: MEMBER_CARDS.cafe.cardNo, mchtNo: 'M01001', activeScene: '05' }));
+    expect(journal(TXN.tip)).toHaveLength(1);
+    expect(journal(TXN.students)).toHaveLength(0);
+
+    const p = detailPage(page);
+    await expect(p.getByRole('heading', { name: 'Member Details', level: 1 })).toBeVisible();
+    await expect(p.getByTestId('member-card-number')).toHaveText('6012 3456 7890 1250');
+    await expect(p.locator('.member-card__level')).toHaveText('Gold');
+    await expect(p.getByTestId('member-points')).toHaveText(/Points\s*120/);
+    await expect(p.getByText('Contact Num.').locator('..')).toContainText(CARD_HOLDER.phoneNo);
+    await expect(p.getByTestId('member-total')).toHaveText('12.50');
+    await expect(p.locator('.member-detail__lr').filter({ hasText: 'Balance' })).toContainText('10.50');
+    await expect(p.locator('.member-detail__lr').filter({ hasText: 'Deposit' })).toContainText('2.00');
+    const offer = p.getByRole('button', { name: /^Offer:/ });
+    await expect(offer).toHaveText(`Offer:  ${CAFE_OFFER_LINES[0]};  ${CAFE_OFFER_LINES[1]}`);
+    await expectAccessible(page);
+
+    await page.clock.runFor(55_000);
+    await expect.poll(() => journal(TXN.payCode).length).toBe(2);
+    await expect.poll(() => decodeQr(qr(page))).toBe('PAYCODE-TICK-0002');
+
+    // The offer dialog: one line per text, closed by a tap outside.
+    await offer.click();
+    const dialog = page.getByRole('dialog', { name: 'Offer' });
+    await expect(dialog.locator('.member-offer-dialog__line')).toHaveText(CAFE_OFFER_LINES);
+    await expectAccessible(page);
+    await page.mouse.click(10, 640);
+    await expect(dialog).toHaveCount(0);
+
+    // Shortcuts and rows open their pages with the page's own name.
+    const opens = async (name: RegExp | string, route: string, result?: unknown) => {
+      await p.getByRole('button', { name }).click();
+      await expect.poll(() => navStack(page).then((s) => s.at(-1))).toBe(route);
+      await popWith(page, result);
+      await expect.poll(() => navStack(page).then((s) => s.at(-1))).toBe('MemberDetail');
+    };
+    await opens(/Transaction\s+Limit Setting/, 'BalancePaymentSettings', '29');
+    await opens('Voucher', 'MyCoupon');
+    await opens('Transaction Details', 'MemberRecord');
+    await opens('Membership', 'MemberApplicationNotesPage');
+    await opens('Applicable stores', 'ApplicableStoresMemberPage');
+    await opens(/Transaction\s+Limit Setting/, 'BalancePaymentSettings');
+    // Nothing on the page shows the limit: no reload, no redraw of the amounts.
+    expect(journal(TXN.detail)).toHaveLength(1);
+    await expect(p.getByTestId('member-total')).toHaveText('12.50');
+  });
+
+  test('a pull-down answer released before an earlier tick\'s keeps the newer code', async ({ page, standin, openApp, script }) => {
+    script({ match: { txnTypeNo: TXN.payCode }, answer: { tokenTxnCode: 'CODE-OPEN' } });
+    script({ match: { txnTypeNo: TXN.payCode }, answer: { tokenTxnCode: 'CODE-TICK-OLDER' }, hold: 'tick' });
+    script({ match: { txnTypeNo: TXN.payCode }, answer: { tokenTxnCode: 'CODE-PULL-NEWER' }, hold: 'pull', times: 0 });
+    await openDetail(page, standin.url, openApp, memberItem(MEMBER_CARDS.cafe, '01'));
+    await expect.poll(() => decodeQr(qr(page))).toBe('CODE-OPEN');
+
+    await page.clock.runFor(55_000);
+    await expect.poll(() => standin.held()).toEqual(['tick']);
+    await pullDown(page);
+    await expect.poll(() => standin.held().includes('pull')).toBe(true);
+    standin.release('pull');
+    await expect.poll(() => decodeQr(qr(page))).toBe('CODE-PULL-NEWER');
+    standin.release('tick');
+    await expect.poll(() => standin.held()).toEqual([]);
+    await page.waitForTimeout(300);
+    expect(await decodeQr(qr(page))).toBe('CODE-PULL-NEWER');
+  });
+
+  test('a failed pay code hides the QR until the next one; an empty code shows none', async ({ page, standin, openApp, journal, script }) => {
+    await openDetail(page, standin.url, openApp, memberItem(MEMBER_CARDS.cafe, '01'));
+    await expect(qr(page)).toBeVisible();
+    script({ match: { txnTypeNo: TXN.payCode }, answer: { respCode: '9999', respMsg: 'Pay code not available' } });
+    await page.clock.runFor(55_000);
+    await expect(qr(page)).toHaveCount(0);
+    await expect(toast(page)).toContainText('Pay code not available');
+    script({ match: { txnTypeNo: TXN.payCode }, answer: { tokenTxnCode: '' } });
+    await page.clock.runFor(55_000);
+    await expect.poll(() => journal(TXN.payCode).length).toBe(3);
+    await page.waitForTimeout(300);
+    await expect(qr(page)).toHaveCount(0);
+    await page.clock.runFor(55_000);
+    await expect(qr(page)).toBeVisible();
+  });
+
+  test('background then foreground asks at once and restarts the period; after leaving, two minutes add nothing', async ({ page, standin, openApp, journal }) => {
+    await openDetail(page, standin.url, openApp, memberItem(MEMBER_CARDS.cafe, '01'));
+    await expect(qr(page)).toBeVisible();
+    expect(journal(TXN.payCode)).toHaveLength(1);
+    await page.clock.runFor(30_000);
+    await appStateSet(page, false);
+    await page.clock.runFor(120_000);
+    expect(journal(TXN.payCode)).toHaveLength(1);
+    await appStateSet(page, true);
+    await expect.poll(() => journal(TXN.payCode).length).toBe(2);
+    await page.clock.runFor(50_000);
+    await page.waitForTimeout(200);
+    expect(journal(TXN.payCode)).toHaveLength(2);
+    await page.clock.runFor(6_000);
+    await expect.poll(() => journal(TXN.payCode).length).toBe(3);
+
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => navStack(page).then((s) => s.at(-1))).not.toBe('MemberDetail');
+    await expect.poll(() => appStateListeners(page)).toBe(0);
+    const before = journal(TXN.payCode).length;
+    await page.clock.runFor(120_000);
+    await appStateSet(page, false);
+    await appStateSet(page, true);
+    await page.waitForTimeout(300);
+    expect(journal(TXN.payCode)).toHaveLength(before);
+  });
+
+  test('a card without stored value: no money section, no offer query, one Voucher row; a failed detail keeps the card', async ({
+    page,
+    standin,
+    openApp,
+    journal,
+    script,
+  }) => {
+    await openDetail(page, standin.url, openApp, memberItem(MEMBER_CARDS.stall, '04'));
+    const p = detailPage(page);
+    await expect(p.getByTestId('member-card-number')).toHaveText('1234 5678 90');
+    await expect(p.getByTestId('member-money')).toHaveCount(0);
+    await expect(p.getByTestId('member-points')).toHaveCount(0);
+    await expect(p.getByRole('button', { name: 'Voucher' })).toHaveCount(1);
+    await expect(p.getByRole('button', { name: /Limit Setting/ })).toHaveCount(0);
+    await expectAccessible(page);
+
+    script({ match: { txnTypeNo: TXN.detail }, fault: { status: 500 }, times: 0 });
+    await pullDown(page);
+    await expect.poll(() => journal(TXN.detail).length).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => journal(TXN.payCode).length).toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(300);
+    await expect(p.getByTestId('member-card-number')).toHaveText('1234 5678 90');
+    await expect(p.locator('.member-card__name')).toHaveText('Nasi Lemak Mak Cik Siti');
+    expect(journal(TXN.recharge)).toHaveLength(0);
+    expect(journal(TXN.students)).toHaveLength(0);
+  });
+});
+
+test.describe('bad answers on the card detail', () => {
+  test('amounts that are not whole cents show empty; a wrong-kind answer on a pull-down keeps the card; the overlay goes', async ({
+    page,
+    standin,
+    openApp,
+    journal,
+    script,
+  }) => {
+    const account = { balance: '12.5', availableBalance: '250', blockedBalance: '', paySingleNoticeLimit: '10000' };
+    script({
+      match: { txnTypeNo: TXN.detail },
+      answer: {
+        mchtNameAbbr: 'Kopi Kita Café',
+        cardNo: MEMBER_CARDS.cafe.cardNo,
+        phoneNo: CARD_HOLDER.phoneNo,
+        cardInfoList: [{ cardGrowthInfo: { levelTitle: 'Gold' }, cardAcctInfo: account, cardProdConfigInfo: { accountPermission: true } }],
+      },
+    });
+    await openDetail(page, standin.url, openApp, memberItem(MEMBER_CARDS.cafe, '01'));
+    const p = detailPage(page);
+    await expect(p.locator('.member-detail__lr').filter({ hasText: 'Balance' })).toContainText('2.50');
+    await expect(p.getByTestId('member-total')).toHaveText('');
+    await expect(p.locator('.member-detail__lr').filter({ hasText: 'Deposit' }).locator('.member-detail__lr-value')).toHaveText('');
+
+    script({ match: { txnTypeNo: TXN.detail }, answer: { cardNo: 12345, cardInfoList: 'not a list' }, times: 0 });
+    await pullDown(page);
+    await expect.poll(() => journal(TXN.detail).length).toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(300);
+    await expect(p.getByTestId('member-card-number')).toHaveText('6012 3456 7890 1250');
+    await expect(p.locator('.member-detail__lr').filter({ hasText: 'Balance' })).toContainText('2.50');
+    await expect(page.getByTestId('loading-overlay')).toBeHidden();
+  });
+});
+
+test.describe('the canteen section', () => {
+  test('students are read twice on opening; the rows, Next period and Add open their pages and re-read the students', async ({
+    page,
+    standin,
+    openApp,
+    journal,
+    script,
+  }) => {
+    await openDetail(page, standin.url, openApp, memberItem(MEMBER_CARDS.canteen, '06'));
+    const p = detailPage(page);
+    await expect(p.getByRole('heading', { name: 'Student information' })).toBeVisible();
+    await expect.poll(() => journal(TXN.students).length).toBe(2);
+    for (const e of journal(TXN.students)) expect(body(e)).toEqual(expect.objectContaining({ userId: CARD_HOLDER.userId, mchtNo: 'M06001' }));
+    expect(journal(TXN.detail)).toHaveLength(1);
+    expect(journal(TXN.payCode)).toHaveLength(1);
+    await expect(p.getByRole('list', { name: 'Student information' }).getByRole('button')).toHaveText(['Irfan Hakimi', 'Nadia Sofea']);
+    const nextPeriod = p.getByRole('button', { name: 'START YOUR ORDER FOR NEXT PERIOD' });
+    await expect(nextPeriod).toBeVisible();
+    await expectAccessible(page);
+
+    const top = () => navStack(page).then((s) => s.at(-1));
+    // A student row: the form at once, no outlet read; back re-reads nothing, true re-reads.
+    await p.getByRole('button', { name: 'Irfan Hakimi' }).click();
+    await expect.poll(top).toBe('StudentAddPage');
+    expect(journal(TXN.funcList)).toHaveLength(0);
+    await popWith(page);
+    await expect.poll(top).toBe('MemberDetail');
+    await page.waitForTimeout(300);
+    expect(journal(TXN.students)).toHaveLength(2);
+    await p.getByRole('button', { name: 'Nadia Sofea' }).click();
+    await expect.poll(top).toBe('StudentAddPage');
+    await popWith(page, true);
+    await expect.poll(() => journal(TXN.students).length).toBe(3);
+
+    // Next period: the outlet, then the catalogue; its closing re-reads the students, whatever it returned.
+    await nextPeriod.click();
+    await expect.poll(top).toBe('GoodsList');
+    expect(body(journal(TXN.funcList)[0])).toEqual(expect.objectContaining({ mchtNo: 'M06001' }));
+    await popWith(page);
+    await expect.poll(() => journal(TXN.students).length).toBe(4);
+
+    // Add: the outlet, then the form for a new student.
+    await p.getByRole('button', { name: 'ADD STUDENT INFORMATION' }).click();
+    await expect.poll(top).toBe('StudentAddPage');
+    expect(journal(TXN.funcList)).toHaveLength(2);
+    await popWith(page, true);
+    await expect.poll(() => journal(TXN.students).length).toBe(5);
+
+    // An outlet without an id: the message, and nothing opens.
+    script({ match: { txnTypeNo: TXN.funcList }, answer: { mchtO2oId: null } });
+    await nextPeriod.click();
+    await expect(toast(page)).toContainText('Merchant Member Config Fail');
+    await page.waitForTimeout(300);
+    expect(await top()).toBe('MemberDetail');
+  });
+
+  test('a canteen card without students shows the add row, which opens the form after the outlet read', async ({ page, standin, openApp, journal }) => {
+    await openDetail(page, standin.url, openApp, memberItem(MEMBER_CARDS.canteenEmpty, '06'));
+    const p = detailPage(page);
+    const add = p.getByRole('button', { name: 'ADD STUDENT INFORMATION' });
+    await expect(add).toBeVisible();
+    await expect(p.getByRole('heading', { name: 'Student information' })).toHaveCount(0);
+    await expectAccessible(page);
+    await add.click();
+    await expect.poll(() => navStack(page).then((s) => s.at(-1))).toBe('StudentAddPage');
+    expect(body(journal(TXN.funcList)[0])).toEqual(expect.objectContaining({ mchtNo: 'M06002' }));
+  });
+});
