@@ -162,6 +162,28 @@ test.describe('banner carousel', () => {
   }
 });
 
+/** Whether the picture cache's store holds a copy of the address. */
+const storedPicture = (page: Page, url: string) =>
+  page.evaluate(async (key) => {
+    // Opening a database that is not there would create it without its store.
+    if (!(await indexedDB.databases()).some((d) => d.name === 'custom_cache')) return false;
+    return new Promise<boolean>((resolve) => {
+      const open = indexedDB.open('custom_cache');
+      open.onerror = () => resolve(false);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('files')) {
+          db.close();
+          return resolve(false);
+        }
+        const get = db.transaction('files').objectStore('files').get(key);
+        get.onsuccess = () => resolve(get.result !== undefined);
+        get.onerror = () => resolve(false);
+        get.transaction!.oncomplete = () => db.close();
+      };
+    });
+  }, url);
+
 test.describe('picture cache', () => {
   test('serves a picture a second time, and after a restart, without a new download', async ({ page, openApp, standin }) => {
     await openApp();
@@ -181,7 +203,8 @@ test.describe('picture cache', () => {
     await expect(pictures.nth(0)).toHaveAttribute('data-picture-state', 'loaded');
     expect(downloads(standin, 'sample_logo')).toHaveLength(1);
 
-    // A new start of the app reads the stored copy.
+    // A new start of the app reads the stored copy, once it is written (the view does not wait for it).
+    await expect.poll(() => storedPicture(page, url)).toBe(true);
     await page.reload();
     await lab(page, 'openPictures', url);
     await expect(page.locator('[data-route-name="/views1_lab"] [data-picture-state="loaded"]')).toHaveCount(2);
