@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { exposeToE2e } from './e2e_bridge';
+import { listenUntilStopped } from './plugin_listener';
 import { isNativePlatform } from './platform';
 
 /**
@@ -16,21 +17,12 @@ export interface AppLinks {
 
 export const capacitorAppLinks = {
   subscribe(listener) {
-    let closed = false;
-    let remove: (() => Promise<void>) | null = null;
-    App.addListener('appUrlOpen', (e) => {
-      if (!closed && typeof e?.url === 'string') listener(e.url);
-    })
-      .then((h) => {
-        if (closed) void h.remove().catch(() => {});
-        else remove = () => h.remove();
-      })
-      // A stream that cannot be listened to just brings no links.
-      .catch(() => {});
-    return () => {
-      closed = true;
-      void remove?.().catch(() => {});
-    };
+    return listenUntilStopped(
+      (callback) => App.addListener('appUrlOpen', callback),
+      (e: { url?: unknown } | null | undefined) => {
+        if (typeof e?.url === 'string') listener(e.url);
+      },
+    );
   },
 } satisfies AppLinks;
 

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { exposeToE2e } from './e2e_bridge';
+import { listenUntilStopped } from './plugin_listener';
 import { isNativePlatform, isNode } from './platform';
 
 /**
@@ -17,21 +18,12 @@ export interface AppState {
 
 export const capacitorAppState = {
   subscribe(listener) {
-    let closed = false;
-    let remove: (() => Promise<void>) | null = null;
-    App.addListener('appStateChange', (e) => {
-      if (!closed && typeof e?.isActive === 'boolean') listener(e.isActive);
-    })
-      .then((h) => {
-        if (closed) void h.remove().catch(() => {});
-        else remove = () => h.remove();
-      })
-      // A stream that cannot be listened to just brings no changes.
-      .catch(() => {});
-    return () => {
-      closed = true;
-      void remove?.().catch(() => {});
-    };
+    return listenUntilStopped(
+      (callback) => App.addListener('appStateChange', callback),
+      (e: { isActive?: unknown } | null | undefined) => {
+        if (typeof e?.isActive === 'boolean') listener(e.isActive);
+      },
+    );
   },
 } satisfies AppState;
 

@@ -2,9 +2,12 @@ import { useState } from 'react';
 import { EasyLoading } from '../../../common/utils/overlay_service';
 import { A, assetUrl } from '../../../gen_a/A';
 import type { Customized_item } from '../../../models/customized_item';
+import type { MchtO2oGoodsInfoList } from '../../../models/mchtO2oGoodsInfoList';
 import { showAppDialog } from '../../app/overlays';
 import { appText } from '../../widgets/app_texts';
 import { applyAccepted, choiceText, choose, initialChoice, optionsOf } from './customized_dialog_logic';
+import type { SecondCartActions } from './second_cart_actions';
+import type { SecondCartStore } from './second_cart_store';
 import './customized_dialog.css';
 
 export interface CustomizedDialogProps {
@@ -21,6 +24,26 @@ export interface CustomizedDialogProps {
 export function showCustomizedDialog(props: Omit<CustomizedDialogProps, 'close'>): Promise<void> {
   return showAppDialog<void>((close) => <CustomizedDialog {...props} close={() => close()} />, { barrierDismissible: true, label: props.title ?? '' }).then(() => {
     EasyLoading.dismiss();
+  });
+}
+
+/**
+ * The dialog on a goods of a second-family page. The dialog and the page keep one map of the
+ * goods' combinations, the cart store's, registered here when the goods has none yet; each
+ * change is sent with the chosen combination as the goods' text.
+ */
+export function customizeGoods(goods: MchtO2oGoodsInfoList, store: SecondCartStore, actions: SecondCartActions): Promise<void> {
+  const id = goods.goodsId ?? '';
+  let counts = store.goodsCustomizedCounts.get(id);
+  if (!counts) store.goodsCustomizedCounts.set(id, (counts = new Map<string, number>()));
+  return showCustomizedDialog({
+    title: goods.goodsNm,
+    customizedCounts: counts,
+    mchtGoodsCustomizedVOList: goods.mchtGoodsCustomizedVOList ?? [],
+    onUpdate: (add, text) => {
+      goods.mchtGoodsCustomized = text;
+      return actions._updateShopCar(goods, add);
+    },
   });
 }
 

@@ -16,7 +16,7 @@ import { ImagesDisplayPage } from '../lazy_pages';
 import type { MerchantStatusInfo } from '../merchant/merchant_status_info';
 import { openedWith } from '../opened_with';
 import { catalogueMeasures } from './catalogue_measures';
-import { showCustomizedDialog } from './customized_dialog';
+import { customizeGoods } from './customized_dialog';
 import { priceParts } from './goods_list_item';
 import { SecondCartActions, type CheckoutContext } from './second_cart_actions';
 import { SecondCartBar } from './second_cart_bar';
@@ -110,20 +110,7 @@ class DetailCart {
 
   /** The customization dialog on the goods' combination map, which the catalogue shares. */
   customize(): void {
-    const g = this.goods;
-    const groups = g.mchtGoodsCustomizedVOList ?? [];
-    const id = g.goodsId ?? '';
-    let counts = this.store.goodsCustomizedCounts.get(id);
-    if (!counts) this.store.goodsCustomizedCounts.set(id, (counts = new Map<string, number>()));
-    void showCustomizedDialog({
-      title: g.goodsNm,
-      customizedCounts: counts,
-      mchtGoodsCustomizedVOList: groups,
-      onUpdate: (add, text) => {
-        g.mchtGoodsCustomized = text;
-        return this.actions._updateShopCar(g, add);
-      },
-    });
+    void customizeGoods(this.goods, this.store, this.actions);
   }
 
   openSheet(): void {

@@ -15,7 +15,7 @@ import { EmptyData } from '../../widgets/empty_data';
 import { ExpandableFloatingButton } from '../../widgets/expandable_floating_button';
 import { useClosePage } from '../../widgets/page_closer';
 import { NewGoodsDetail, NewSearchGoodsList } from '../lazy_pages';
-import { showCustomizedDialog } from './customized_dialog';
+import { customizeGoods } from './customized_dialog';
 import { catalogueMeasures, designUnitPx } from './catalogue_measures';
 import { geometry } from './geometry_runner';
 import { GoodsListItem } from './goods_list_item';
@@ -106,19 +106,7 @@ function installCart(model: NewGoodsListModel): SecondCartActions {
         model.store._returnToZero(goods.goodsId);
         model.store.changed();
       }
-      // The dialog and the catalogue keep one map of this goods' combinations.
-      const id = goods.goodsId ?? '';
-      let counts = model.store.goodsCustomizedCounts.get(id);
-      if (!counts) model.store.goodsCustomizedCounts.set(id, (counts = new Map<string, number>()));
-      void showCustomizedDialog({
-        title: goods.goodsNm,
-        customizedCounts: counts,
-        mchtGoodsCustomizedVOList: customized,
-        onUpdate: (up, text) => {
-          goods.mchtGoodsCustomized = text;
-          return actions._updateShopCar(goods, up);
-        },
-      });
+      void customizeGoods(goods, model.store, actions);
       return;
     }
     actions.rowChanged(goods, add);

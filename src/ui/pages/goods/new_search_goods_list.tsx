@@ -14,7 +14,7 @@ import { CommonNavigationBar } from '../../widgets/common_navigation_bar';
 import { EmptyData } from '../../widgets/empty_data';
 import { openedWith } from '../opened_with';
 import { catalogueMeasures, designUnitPx } from './catalogue_measures';
-import { showCustomizedDialog } from './customized_dialog';
+import { customizeGoods } from './customized_dialog';
 import { GoodsListItem } from './goods_list_item';
 import { pushPlaceOrder } from './second_cart_checkout';
 import { NewSearchGoodsListModel } from './new_search_goods_list_model';
@@ -67,19 +67,7 @@ function cartOf(model: NewSearchGoodsListModel) {
       model.store._returnToZero(goods.goodsId);
       model.store.changed();
     }
-    // The dialog and the page keep one map of this goods' combinations.
-    const id = goods.goodsId ?? '';
-    let counts = model.store.goodsCustomizedCounts.get(id);
-    if (!counts) model.store.goodsCustomizedCounts.set(id, (counts = new Map<string, number>()));
-    void showCustomizedDialog({
-      title: goods.goodsNm,
-      customizedCounts: counts,
-      mchtGoodsCustomizedVOList: groups,
-      onUpdate: (up, text) => {
-        goods.mchtGoodsCustomized = text;
-        return actions._updateShopCar(goods, up);
-      },
-    });
+    void customizeGoods(goods, model.store, actions);
   };
   return {
     rowChanged,
