@@ -15,6 +15,7 @@ import { userAction, userActionOk } from '../../widgets/user_action';
 import { openedWith } from '../opened_with';
 import { canVerify, limitSmsRequest, maskLimitPhone, SMS_CODE_LENGTH, smsVerifyRequest } from './balance_limit_rules';
 import './balance_limit.css';
+import { useAlive } from '../../widgets/use_alive';
 
 export interface BalancePaySmsProps {
   /** The limit page's request, with the new limit written in. */
@@ -37,13 +38,7 @@ export function BalancePaySms({ request }: BalancePaySmsProps) {
   // In-flight guard: the loading overlay lets taps through. It stays on after a stored limit,
   // while the success dialog is up, so the limit is never stored twice.
   const verifying = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   // After a sign-out nothing of that user stays on screen: the form closes.
   useEffect(() => {

@@ -11,6 +11,7 @@ import { openedWith } from '../opened_with';
 import { enteredLimit, startingLimitText } from './balance_limit_rules';
 import { limitFormat } from './limit_format';
 import './balance_limit.css';
+import { useAlive } from '../../widgets/use_alive';
 
 export interface BalancePaymentSettingsProps {
   /** Prepared by the card detail; this page and the SMS page complete it. */
@@ -27,13 +28,7 @@ export function BalancePaymentSettings({ request }: BalancePaymentSettingsProps)
   // What the member typed; the starting text (the current limit) does not count as entered.
   const [entered, setEntered] = useState('');
   const opening = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   // After a sign-out nothing of that user stays on screen: the form closes.
   useEffect(() => {

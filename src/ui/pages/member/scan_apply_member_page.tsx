@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { EasyLoading } from '../../../common/utils/overlay_service';
 import { S, useS } from '../../../generated/l10n';
 import type { QrScannerController } from '../../../platform/qr_scanner';
@@ -11,6 +11,7 @@ import { MemberApplicationPage, MerchantDetailPage } from '../lazy_pages';
 import { FLASH_ON, ScanCamera } from '../scan/scan_camera';
 import { getScanValue, memberSelectRequest } from './member_join_rules';
 import './member_join.css';
+import { useAlive } from '../../widgets/use_alive';
 
 function TipDialog({ text, close }: { text: string; close: () => void }) {
   const s = useS();
@@ -37,13 +38,7 @@ export function ScanApplyMemberPage() {
   const s = useS();
   const route = useOptionalRoute();
   const controller = useRef<QrScannerController | null>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const close = (result?: boolean) => {
     if (!alive.current) return;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { EasyLoading } from '../../../common/utils/overlay_service';
 import { S, useS } from '../../../generated/l10n';
 import type { QrScannerController } from '../../../platform/qr_scanner';
@@ -8,6 +8,7 @@ import { AlertDialogPanel, showAppDialog } from '../../app/overlays';
 import { AmountInputPage, GetCouponsPage, GoodsList, HawkerCenterPage, MerchantPage } from '../lazy_pages';
 import { ScanCamera } from './scan_camera';
 import { routeScan, type ScanRoute } from './scan_routes';
+import { useAlive } from '../../widgets/use_alive';
 
 /** The pause between reading a counter-payment code and opening amount entry. */
 export const AMOUNT_ENTRY_DELAY_MS = 500;
@@ -29,13 +30,7 @@ function TipDialog({ text, close }: { text: string; close: () => void }) {
 export function ScanPage() {
   const route = useRoute();
   const controller = useRef<QrScannerController | null>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const resume = () => {
     if (alive.current) controller.current?.resume();
