@@ -207,12 +207,12 @@ export function GoodsSearchList({
       <div className="gl-top gl-top--divided">
         <CommonNavigationBar
           middle={
-            <form className="gs-form" role="search" onSubmit={onSubmit} action="">
-              <label className="gs-field">
+            <form className="common-nav-bar__search" role="search" onSubmit={onSubmit} action="">
+              <label className="common-nav-bar__search-field">
                 <IonIcon icon={searchIcon} aria-hidden="true" />
                 <input
                   type="search"
-                  className="gs-input"
+                  className="common-nav-bar__search-input"
                   value={text}
                   placeholder={s.productNm}
                   aria-label={s.productNm}

@@ -173,7 +173,7 @@ export function MemberMerchantListPage() {
   };
   // A tap outside the field and the buttons closes the keyboard.
   const onPageTap = (e: MouseEvent) => {
-    if (!(e.target as HTMLElement).closest('.mjl-field, button')) input.current?.blur();
+    if (!(e.target as HTMLElement).closest('.common-nav-bar__search-field, button')) input.current?.blur();
   };
 
   return (
@@ -183,13 +183,13 @@ export function MemberMerchantListPage() {
         <CommonNavigationBar
           leading={<BackArrowButton onPress={back} padding={10} />}
           middle={
-            <form className="mjl-form" role="search" onSubmit={onSubmit} action="">
-              <label className="mjl-field">
+            <form className="common-nav-bar__search" role="search" onSubmit={onSubmit} action="">
+              <label className="common-nav-bar__search-field">
                 <IonIcon icon={searchIcon} aria-hidden="true" />
                 <input
                   ref={input}
                   type="text"
-                  className="mjl-input"
+                  className="common-nav-bar__search-input"
                   value={model.mchtNm}
                   placeholder={s.businessNm}
                   aria-label={s.businessNm}
