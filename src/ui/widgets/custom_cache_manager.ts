@@ -120,6 +120,15 @@ function request<T>(r: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** Resolves once the transaction is committed: a write reported done must survive a reload that follows at once. */
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((ok, fail) => {
+    tx.oncomplete = () => ok();
+    tx.onabort = () => fail(tx.error ?? new Error('IndexedDB transaction aborted'));
+    tx.onerror = () => fail(tx.error ?? new Error('IndexedDB transaction failed'));
+  });
+}
+
 /** IndexedDB: one database named after the cache key, one record per address. */
 export class IdbPictureStore implements PictureStore {
   private db: Promise<IDBDatabase> | null = null;
@@ -148,7 +157,12 @@ export class IdbPictureStore implements PictureStore {
   }
 
   async put(entry: StoredPicture): Promise<void> {
-    await request((await this.store('readwrite')).put(entry));
+    const store = await this.store('readwrite');
+    const done = committed(store.transaction);
+    // A failed request aborts the transaction too; that rejection is the request's, reported below.
+    done.catch(() => {});
+    await request(store.put(entry));
+    await done;
   }
 
   async touch(url: string, at: number): Promise<void> {
