@@ -30,7 +30,18 @@ export async function storedLanguage(page: Page, lang: 'en' | 'zh'): Promise<voi
 export async function settled(page: Page): Promise<void> {
   await navSettled(page);
   await expect
-    .poll(() => page.evaluate(() => [...document.images].every((i) => i.complete)), { timeout: 10_000 })
+    .poll(
+      () =>
+        page.evaluate(() =>
+          [...document.images].every((i) => {
+            if (i.complete) return true;
+            // A lazy picture below the fold is not asked for until it nears the screen.
+            const r = i.getBoundingClientRect();
+            return i.loading === 'lazy' && (r.top >= innerHeight || r.bottom <= 0);
+          }),
+        ),
+      { timeout: 10_000 },
+    )
     .toBe(true);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
@@ -65,9 +76,12 @@ export { topPage };
  * Texts whose content does not fit their box (cut off, ellipsised or spilling over): every
  * visible element with text of its own whose scroll size passes its client size, plus texts
  * that stick out of a clipping ancestor. What a person reading at a large text size would miss.
+ * `ellipsis` names the texts that end in an ellipsis (or a line clamp) by design: those may
+ * hold more than they show, but their box must still be as tall as one whole line.
  */
-export async function clippedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export async function clippedTexts(page: Page, ellipsis: string[] = []): Promise<string[]> {
+  return page.evaluate((ellipsisSelectors) => {
+    const byDesign = ellipsisSelectors.join(', ');
     const out: string[] = [];
     const hasText = (el: Element) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim());
     const describe = (el: Element) => `${el.localName}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
@@ -97,6 +111,11 @@ export async function clippedTexts(page: Page): Promise<string[]> {
       // beyond the box; spilt text as a text range beyond it). Scroll sizes alone would count
       // a button's invisible touch extender as overflow.
       const cs = getComputedStyle(h);
+      if (byDesign && h.matches(byDesign)) {
+        const line = cs.lineHeight === 'normal' ? parseFloat(cs.fontSize) * 1.15 : parseFloat(cs.lineHeight);
+        if (h.clientHeight + 1 < line) out.push(`${describe(el)}: shorter than one line, ${h.clientHeight} for ${Math.round(line)}`);
+        continue;
+      }
       if ((cs.textOverflow === 'ellipsis' || cs.webkitLineClamp !== 'none') && (h.scrollWidth > h.clientWidth + 1 || h.scrollHeight > h.clientHeight + 1)) {
         out.push(`${describe(el)}: cut, content ${h.scrollWidth}x${h.scrollHeight} in ${h.clientWidth}x${h.clientHeight}`);
         continue;
@@ -145,7 +164,7 @@ export async function clippedTexts(page: Page): Promise<string[]> {
       }
     }
     return out;
-  });
+  }, ellipsis);
 }
 
 /** Doubles the root font size: the browser's and the system's text size at 200%. */

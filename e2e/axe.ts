@@ -188,6 +188,16 @@ export async function measureContrast(page: Page, root?: string): Promise<Contra
       const stack = (rootNode.elementsFromPoint?.(cx, cy) ?? []).filter((e) => e !== el && !el.contains(e));
       const under: Element[] = [];
       for (let e: Element | null = composedParent(el); e; e = composedParent(e)) under.push(e);
+      // Text under an opaque bar or button that lies over it (a fixed footer, a floating
+      // button) is not seen there; it is measured where it shows, once scrolled clear.
+      const topmost = (rootNode.elementsFromPoint?.(cx, cy) ?? [])[0];
+      let covered = false;
+      if (topmost && !el.contains(topmost)) {
+        for (let e: Element | null = topmost; e && !under.includes(e); e = composedParent(e)) {
+          if (parse(getComputedStyle(e).backgroundColor)[3] >= 1) covered = true;
+        }
+      }
+      if (covered) continue;
       // The text's own box first (a button paints its label's background itself).
       const behind = [el, ...stack.filter((e) => !e.contains(el) || under.includes(e)), ...under.filter((e) => !stack.includes(e))];
       const layers: Rgba[] = [];

@@ -40,6 +40,32 @@ export function followPlatformTextSize(): void {
 const LARGE_TEXT_RATIO = 1.05;
 
 /**
+ * How much larger the text unit is than the design unit now (1 at the design size), for
+ * layouts that compute their pixel measures in script. Never below 1.
+ */
+export function textSizeRatio(): number {
+  if (typeof document === 'undefined' || !document.body) return 1;
+  const el = document.createElement('div');
+  el.style.cssText = 'position:absolute;left:-9999px;top:0;height:1px;visibility:hidden;width:calc(100 * var(--fu))';
+  const design = document.createElement('div');
+  design.style.cssText = 'position:absolute;left:-9999px;top:0;height:1px;visibility:hidden;width:calc(100 * var(--u))';
+  document.body.append(el, design);
+  const ratio = el.getBoundingClientRect().width / Math.max(design.getBoundingClientRect().width, 1);
+  el.remove();
+  design.remove();
+  return Number.isFinite(ratio) && ratio > LARGE_TEXT_RATIO ? ratio : 1;
+}
+
+/**
+ * The factor by which a row of fixed design height grows under enlarged text so that its
+ * lines keep fitting: 1 at the design size, 1.6 at twice the text size (texts wrap to fewer
+ * words per line rather than the rows doubling).
+ */
+export function fixedRowGrow(ratio = textSizeRatio()): number {
+  return Math.min(1 + (Math.max(ratio, 1) - 1) * 0.6, 1.6);
+}
+
+/**
  * Marks the document with `app-text-large` while text is enlarged (root font size, browser
  * zoom or the phone's setting), so layouts that are fixed at the design size (one-line labels,
  * fixed-height strips) can wrap and grow then, and only then: at the default size nothing

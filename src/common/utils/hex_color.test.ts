@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HexColor } from './hex_color';
+import { CONTRAST_VARIANTS, contrastStyleSheet, contrastVar, HexColor, themedCss } from './hex_color';
 
 type PaletteName = Exclude<keyof typeof HexColor, 'prototype' | '_getColorFromHex'>;
 
@@ -87,5 +87,33 @@ describe('palette', () => {
     // a new value on every call, equal to the last
     expect(second).not.toBe(first);
     expect(second.equals(first)).toBe(true);
+  });
+});
+
+describe('stronger variants for more contrast', () => {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5]
+      .map((i) => parseInt(hex.slice(i, i + 2), 16) / 255)
+      .map((s) => (s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const ratio = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  it.each(Object.entries(CONTRAST_VARIANTS))(
+    '%s becomes %s, which reads at 4.5:1 on white and on #F8F8F8',
+    (base, variant) => {
+      expect(ratio(base, '#FFFFFF')).toBeLessThan(4.5);
+      expect(ratio(variant, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+      expect(ratio(variant, '#F8F8F8')).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+  it('the style sheet switches every variant in under more contrast and forced colours', () => {
+    const sheet = contrastStyleSheet();
+    expect(sheet).toMatch(/^@media \(prefers-contrast: more\), \(forced-colors: active\)/);
+    for (const [base, variant] of Object.entries(CONTRAST_VARIANTS))
+      expect(sheet).toContain(`${contrastVar(base)}: ${variant};`);
+    expect(themedCss('#ff7800')).toBe('var(--hc-ff7800, #FF7800)');
   });
 });

@@ -190,6 +190,8 @@ export const CONTRAST_VARIANTS: Readonly<Record<string, string>> = {
   '#00CA71': '#007A44', // white on the confirming green button: 2.17 -> 5.43
   '#F48771': '#BF442E', // favourite pills and coupon chips: 2.46 -> 5.15
   '#D93E47': '#C42F39', // white on the dialogs' cancelling red button: 4.44 -> 5.51
+  '#FF7800': '#AD5000', // deductions on confirm order, order detail amounts: 2.65 -> 5.35
+  '#FF602F': '#C2391A', // order states in the order list: 3.01 -> 5.39
 };
 
 /** The CSS variable that carries a palette colour with a stronger variant ("--hc-eb8468"). */

@@ -15,6 +15,7 @@ import { useClosePage } from '../widgets/page_closer';
 import { MchtCard } from './mcht_card';
 import { MenuListBloc, type MenuListDeps } from './menu_list_bloc';
 import './mcht_card.css';
+import { LargeHint } from '../widgets/large_hint';
 import './mcht_list.css';
 
 export interface MchtListProps {
@@ -97,10 +98,11 @@ export function MchtList({ transType, title, mccGroupId = null, userId = null }:
         <form className="ml-form" role="search" onSubmit={onSubmit} action="">
           <label className="ml-field">
             <IonIcon icon={searchIcon} aria-hidden="true" />
+            <LargeHint text={s.proNm} />
             <input
               ref={input}
               type="text"
-              className="ml-input"
+              className="ml-input app-hinted"
               value={text}
               placeholder={s.proNm}
               aria-label={s.proNm}

@@ -32,6 +32,7 @@ import {
   type AddressFormValues,
   type SaveContext,
 } from './address_rules';
+import { LargeHint } from '../../widgets/large_hint';
 import './address_form.css';
 
 /** The sample street in the street field's hint. */
@@ -78,19 +79,22 @@ function FormField({ id, value, onChange, keyboard, hint, ariaLabel, filter }: F
   };
 
   return (
-    <input
-      ref={input}
-      id={id}
-      className="address-form__input"
-      type={keyboard === 'tel' ? 'tel' : 'text'}
-      inputMode={keyboard}
-      autoComplete="off"
-      enterKeyHint="next"
-      value={value}
-      placeholder={hint}
-      aria-label={ariaLabel}
-      onChange={change}
-    />
+    <>
+      {hint && <LargeHint text={hint} />}
+      <input
+        ref={input}
+        id={id}
+        className="address-form__input app-hinted"
+        type={keyboard === 'tel' ? 'tel' : 'text'}
+        inputMode={keyboard}
+        autoComplete="off"
+        enterKeyHint="next"
+        value={value}
+        placeholder={hint}
+        aria-label={ariaLabel}
+        onChange={change}
+      />
+    </>
   );
 }
 

@@ -1,3 +1,4 @@
+import { fixedRowGrow } from '../../../platform/text_size';
 import type { Measures } from './catalogue_geometry';
 
 /**
@@ -8,7 +9,11 @@ export function designUnitPx(): number {
   return typeof window === 'undefined' ? 1 : window.innerWidth / 375;
 }
 
-/** The catalogue's row measures in pixels: goods rows 120 with a 15 gap, headings 45. */
-export function catalogueMeasures(u = designUnitPx()): Measures {
-  return { itemHeight: 120 * u, itemGap: 15 * u, categoryHeight: 45 * u };
+/**
+ * The catalogue's row measures in pixels: goods rows 120 with a 15 gap, headings 45. Under
+ * enlarged text the rows and headings grow (up to 1.6 times at twice the text size) so that
+ * the row's four lines keep fitting; the scroll arithmetic then works on the grown measures.
+ */
+export function catalogueMeasures(u = designUnitPx(), grow = fixedRowGrow()): Measures {
+  return { itemHeight: 120 * u * grow, itemGap: 15 * u, categoryHeight: 45 * u * grow };
 }

@@ -12,6 +12,7 @@ import { CommonNavigationBar } from '../../widgets/common_navigation_bar';
 import { GoodDetails } from '../lazy_pages';
 import { CartBar, CartSheet, GoodsColumn, useFirstCart, type FirstCartModel } from './goods_cart';
 import { applyGoodsPage, hasMoreGoods } from './goods_list_logic';
+import { LargeHint } from '../../widgets/large_hint';
 import './goods_list.css';
 
 export interface GoodsSearchListProps {
@@ -210,9 +211,10 @@ export function GoodsSearchList({
             <form className="common-nav-bar__search" role="search" onSubmit={onSubmit} action="">
               <label className="common-nav-bar__search-field">
                 <IonIcon icon={searchIcon} aria-hidden="true" />
+                <LargeHint text={s.productNm} />
                 <input
                   type="search"
-                  className="common-nav-bar__search-input"
+                  className="common-nav-bar__search-input app-hinted"
                   value={text}
                   placeholder={s.productNm}
                   aria-label={s.productNm}

@@ -22,6 +22,7 @@ import { SecondCartActions, type CheckoutContext } from './second_cart_actions';
 import { SecondCartBar } from './second_cart_bar';
 import { openSecondCartSheet } from './second_cart_sheet';
 import { ringgitOf, useCartVersion, useSlot } from './second_cart_store';
+import { LargeHint } from '../../widgets/large_hint';
 import './new_search_goods_list.css';
 
 export interface NewSearchGoodsListProps {
@@ -135,9 +136,10 @@ export function NewSearchGoodsList({ mchtO2oId, mchtType, mchtNo, dineInFlag = n
             <form className="nsg__form" role="search" action="" onSubmit={onSubmit}>
               <label className="nsg__field">
                 <IonIcon icon={searchOutline} aria-hidden="true" />
+                <LargeHint text={s.productNm} />
                 <input
                   type="search"
-                  className="nsg__input"
+                  className="nsg__input app-hinted"
                   value={text}
                   placeholder={s.productNm}
                   aria-label={s.productNm}

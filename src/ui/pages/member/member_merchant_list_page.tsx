@@ -20,6 +20,7 @@ import { MemberApplicationPage, MerchantDetailPage, ScanApplyMemberPage } from '
 import { activityRows, distanceText, memberSelectRequest, MORE_ACTIVITIES } from './member_join_rules';
 import { MemberLogo } from './member_logo';
 import { MemberMerchantListModel } from './member_merchant_list_model';
+import { LargeHint } from '../../widgets/large_hint';
 import './member_join.css';
 
 async function signedInUserId(): Promise<string | null> {
@@ -186,10 +187,11 @@ export function MemberMerchantListPage() {
             <form className="common-nav-bar__search" role="search" onSubmit={onSubmit} action="">
               <label className="common-nav-bar__search-field">
                 <IonIcon icon={searchIcon} aria-hidden="true" />
+                <LargeHint text={s.businessNm} />
                 <input
                   ref={input}
                   type="text"
-                  className="common-nav-bar__search-input"
+                  className="common-nav-bar__search-input app-hinted"
                   value={model.mchtNm}
                   placeholder={s.businessNm}
                   aria-label={s.businessNm}

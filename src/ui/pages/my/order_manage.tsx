@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { DateUtil } from '../../../common/utils/date_util';
 import { centsToRinggit } from '../../../common/utils/money_util';
 import { useListenable } from '../../../common/utils/change_notifier';
@@ -10,6 +10,7 @@ import { useS } from '../../../generated/l10n';
 import { MyOrderListRequest } from '../../../models/myOrderListRequest';
 import type { TxnList } from '../../../models/txnList';
 import { MyServiceApi } from '../../../service/my_service';
+import { fixedRowGrow } from '../../../platform/text_size';
 import { userState } from '../../../state/user_state';
 import { appNavigator } from '../../app/app_navigator';
 import { AppLoadMore, AppRefresher } from '../../app/refresh_defaults';
@@ -154,7 +155,8 @@ export function OrderManage() {
 
   const orders = model.orders;
   const virtual = orders.length >= VIRTUAL_FROM;
-  const rowPx = ORDER_ROW_UNITS * unit;
+  // Rows grow with enlarged text (read at each render: the setting may change while the page shows).
+  const rowPx = ORDER_ROW_UNITS * unit * fixedRowGrow();
   // The virtualizer hands out fresh measures on every render; this page memoizes nothing around it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -205,7 +207,12 @@ export function OrderManage() {
                 aria-label={s.orderMana}
                 className="order-manage__list"
                 data-virtual={virtual ? 'true' : 'false'}
-                style={virtual ? { height: virtualizer.getTotalSize(), position: 'relative' } : undefined}
+                style={
+                  {
+                    '--order-row': `${rowPx}px`,
+                    ...(virtual ? { height: virtualizer.getTotalSize(), position: 'relative' } : {}),
+                  } as CSSProperties
+                }
               >
                 {virtual
                   ? virtualizer.getVirtualItems().map((v) => row(orders[v.index], v.index, v.start))

@@ -16,6 +16,7 @@ import { showPaymentDialog } from '../goods/payment_dialog';
 import { decodePaymentForm } from '../goods/payment_form';
 import { OnlineOrderPayPage, OrderResultPage } from '../lazy_pages';
 import { filterAmount, readAmount } from './amount_rules';
+import { LargeHint } from '../../widgets/large_hint';
 import './amount_input_page.css';
 
 export interface AmountInputPageProps {
@@ -132,10 +133,11 @@ export function AmountInputPage({ mchtNo }: AmountInputPageProps) {
           <label className="amount-input__label" htmlFor="amount-input-field">
             {s.paymentAmount}
           </label>
+          <LargeHint text={s.paymentTip} />
           <input
             id="amount-input-field"
             ref={input}
-            className="amount-input__field"
+            className="amount-input__field app-hinted"
             type="text"
             inputMode="decimal"
             autoComplete="off"
