@@ -18,6 +18,8 @@ export interface TourScreen {
   /** The page's test id, then a text (English, Chinese) that shows once its content has loaded. */
   testId: string;
   ready?: Record<Lang, string | RegExp>;
+  /** The page's `data-state` once loaded, where it has one. */
+  loaded?: string;
   /** After the page shows: opens the sheet or dialog that is the screen (and answers its root). */
   then?: (page: Page, lang: Lang) => Promise<void>;
   /** Texts that keep their one-line ellipsis at every size (selectors). */
@@ -42,14 +44,14 @@ export const SHOP_SCREENS: TourScreen[] = [
     page: 'MerchantPage',
     args: CAFE,
     testId: 'merchant-page',
-    ready: { en: 'Kopi Kita', zh: 'Kopi Kita' },
+    loaded: 'loaded',
   },
   {
     name: 'merchant detail',
     page: 'MerchantDetailPage',
     args: { mchtNo: 'M01001' },
     testId: 'merchant-detail-page',
-    ready: { en: 'Kopi Kita', zh: 'Kopi Kita' },
+    ready: { en: /Kopi Kita|Kedai/, zh: /Kopi Kita|Kedai/ },
   },
   {
     name: 'merchant list',
@@ -169,6 +171,8 @@ export async function openScreen(page: Page, s: TourScreen, lang: Lang): Promise
   await openPage(page, s.page, s.args ?? {});
   await expect(topPage(page).getByTestId(s.testId), s.name).toBeVisible({ timeout: 15_000 });
   if (s.ready) await expect(topPage(page).getByText(s.ready[lang]).first(), s.name).toBeVisible();
+  if (s.loaded)
+    await expect(topPage(page).getByTestId(s.testId), s.name).toHaveAttribute('data-state', s.loaded);
   await expect(loadingOverlay(page)).toHaveCount(0);
   await expect(topPage(page).locator('.app-skeleton, [aria-busy="true"]')).toHaveCount(0);
   if (s.then) await s.then(page, lang);
