@@ -5,7 +5,15 @@ import { test, expect } from './fixtures';
 import { measureContrast } from './axe';
 import { clippedTexts, doubleText } from './a11y_helpers';
 import { signedInStart } from './merchant_helpers';
-import { closeScreen, MINE_SCREENS, openScreen, ORDER_SCREENS, SHOP_SCREENS, type Lang } from './screen_tour';
+import {
+  closeScreen,
+  MINE_SCREENS,
+  openScreen,
+  ORDER_SCREENS,
+  SHOP_SCREENS,
+  throughScreen,
+  type Lang,
+} from './screen_tour';
 
 const GROUPS = { shop: SHOP_SCREENS, order: ORDER_SCREENS, mine: MINE_SCREENS };
 /** One-line (or two-line) texts that end in an ellipsis at every size by design. */
@@ -30,7 +38,9 @@ for (const lang of ['en', 'zh'] as Lang[]) {
       const faults: string[] = [];
       for (const s of screens) {
         await openScreen(page, s, lang);
-        for (const f of await clippedTexts(page, ELLIPSIS)) faults.push(`${s.name}: ${f}`);
+        await throughScreen(page, async () => {
+          for (const f of await clippedTexts(page, ELLIPSIS)) faults.push(`${s.name}: ${f}`);
+        });
         await closeScreen(page);
       }
       expect(faults).toEqual([]);
@@ -46,11 +56,12 @@ for (const lang of ['en', 'zh'] as Lang[]) {
       const faults: string[] = [];
       for (const s of screens) {
         await openScreen(page, s, lang);
-        const report = await measureContrast(page);
-        for (const f of report.failures)
-          faults.push(
-            `${s.name}: ${f.target} "${f.text}": ${f.color} on ${f.background} = ${f.ratio}:1 (needs ${f.required}:1)`,
-          );
+        await throughScreen(page, async () => {
+          for (const f of (await measureContrast(page)).failures)
+            faults.push(
+              `${s.name}: ${f.target} "${f.text}": ${f.color} on ${f.background} = ${f.ratio}:1 (needs ${f.required}:1)`,
+            );
+        });
         await closeScreen(page);
       }
       expect(faults).toEqual([]);

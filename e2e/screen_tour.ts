@@ -184,3 +184,36 @@ export async function closeScreen(page: Page): Promise<void> {
   await popWith(page);
   await settled(page);
 }
+
+/**
+ * Runs `check` on the screen as it first shows, then again after each screenful of its main
+ * scrolling part (the tallest one that scrolls), up to `most` more screenfuls.
+ */
+export async function throughScreen(page: Page, check: () => Promise<void>, most = 4): Promise<void> {
+  await check();
+  const steps = await page.evaluate(async () => {
+    const route = document.querySelector('.app-nav > .app-nav-route--current');
+    if (!route) return 0;
+    const scrolls = (e: Element) =>
+      /auto|scroll/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight + 20;
+    const found = [...route.querySelectorAll('*')].filter(scrolls);
+    for (const c of route.querySelectorAll('ion-content')) {
+      const el = await (c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      if (scrolls(el)) found.push(el);
+    }
+    const el = found.sort((a, b) => b.clientHeight - a.clientHeight)[0] as HTMLElement | undefined;
+    (window as unknown as { __tourScroll?: HTMLElement }).__tourScroll = el;
+    return el ? Math.ceil((el.scrollHeight - el.clientHeight) / Math.max(el.clientHeight - 80, 80)) : 0;
+  });
+  for (let i = 1; i <= Math.min(steps, most); i++) {
+    await page.evaluate(async (n) => {
+      const el = (window as unknown as { __tourScroll: HTMLElement }).__tourScroll;
+      el.scrollTop = n * Math.max(el.clientHeight - 80, 80);
+      el.dispatchEvent(new Event('scroll'));
+      // Two frames: the list draws the rows that have come into view.
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    }, i);
+    await settled(page);
+    await check();
+  }
+}

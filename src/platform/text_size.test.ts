@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_TEXT_ZOOM, ownTextZoom } from './text_size';
+import { fixedRowGrow, MAX_TEXT_ZOOM, ownTextZoom } from './text_size';
 
 describe('ownTextZoom', () => {
   it.each([
@@ -14,5 +14,17 @@ describe('ownTextZoom', () => {
     ['web', 2, 1],
   ] as const)('%s with preferred %s gives %s', (platform, preferred, expected) => {
     expect(ownTextZoom(platform, preferred)).toBe(expected);
+  });
+});
+
+describe('fixedRowGrow', () => {
+  it.each([
+    [1, 1],
+    [0.8, 1],
+    [1.5, 1.3],
+    [2, 1.6],
+    [3, 1.6],
+  ])('text at %s times the design size grows fixed rows %s times', (ratio, grow) => {
+    expect(fixedRowGrow(ratio)).toBeCloseTo(grow, 10);
   });
 });

@@ -39,19 +39,28 @@ export function followPlatformTextSize(): void {
 /** Text this much larger than the design's counts as enlarged (a browser step is 10% or more). */
 const LARGE_TEXT_RATIO = 1.05;
 
+/** A hidden box `width` wide, to read what the CSS units come to now. */
+function probe(width: string): HTMLDivElement {
+  const el = document.createElement('div');
+  el.setAttribute('aria-hidden', 'true');
+  el.style.cssText = `position:absolute;left:-9999px;top:0;height:1px;visibility:hidden;pointer-events:none;width:${width}`;
+  document.body.append(el);
+  return el;
+}
+
+const unitRatio = (text: HTMLElement, design: HTMLElement) =>
+  text.getBoundingClientRect().width / Math.max(design.getBoundingClientRect().width, 1);
+
 /**
  * How much larger the text unit is than the design unit now (1 at the design size), for
  * layouts that compute their pixel measures in script. Never below 1.
  */
 export function textSizeRatio(): number {
   if (typeof document === 'undefined' || !document.body) return 1;
-  const el = document.createElement('div');
-  el.style.cssText = 'position:absolute;left:-9999px;top:0;height:1px;visibility:hidden;width:calc(100 * var(--fu))';
-  const design = document.createElement('div');
-  design.style.cssText = 'position:absolute;left:-9999px;top:0;height:1px;visibility:hidden;width:calc(100 * var(--u))';
-  document.body.append(el, design);
-  const ratio = el.getBoundingClientRect().width / Math.max(design.getBoundingClientRect().width, 1);
-  el.remove();
+  const text = probe('calc(100 * var(--fu))');
+  const design = probe('calc(100 * var(--u))');
+  const ratio = unitRatio(text, design);
+  text.remove();
   design.remove();
   return Number.isFinite(ratio) && ratio > LARGE_TEXT_RATIO ? ratio : 1;
 }
@@ -74,19 +83,9 @@ export function fixedRowGrow(ratio = textSizeRatio()): number {
  */
 export function watchTextScale(root: HTMLElement = document.documentElement): () => void {
   if (typeof ResizeObserver === 'undefined') return () => {};
-  const probe = (width: string) => {
-    const el = document.createElement('div');
-    el.setAttribute('aria-hidden', 'true');
-    el.style.cssText = `position:absolute;left:-9999px;top:0;height:1px;visibility:hidden;pointer-events:none;width:${width}`;
-    document.body.append(el);
-    return el;
-  };
   const text = probe('calc(100 * var(--fu))');
   const design = probe('calc(100 * var(--u))');
-  const check = () => {
-    const ratio = text.getBoundingClientRect().width / Math.max(design.getBoundingClientRect().width, 1);
-    root.classList.toggle('app-text-large', ratio > LARGE_TEXT_RATIO);
-  };
+  const check = () => root.classList.toggle('app-text-large', unitRatio(text, design) > LARGE_TEXT_RATIO);
   const observer = new ResizeObserver(check);
   observer.observe(text);
   observer.observe(design);

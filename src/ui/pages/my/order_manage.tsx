@@ -138,10 +138,15 @@ export function OrderManage() {
   useListenable(model);
   const host = useRef<HTMLDivElement>(null);
   const [unit, setUnit] = useState(unitPx);
+  // Rows grow with enlarged text; read when the page opens and whenever the window resizes.
+  const [grow, setGrow] = useState(() => fixedRowGrow());
 
   useEffect(() => {
     void model.refresh();
-    const onResize = () => setUnit(unitPx());
+    const onResize = () => {
+      setUnit(unitPx());
+      setGrow(fixedRowGrow());
+    };
     window.addEventListener('resize', onResize);
     // Nothing of a signed-out user stays on screen.
     const stop = userState.addListener(() => {
@@ -155,8 +160,7 @@ export function OrderManage() {
 
   const orders = model.orders;
   const virtual = orders.length >= VIRTUAL_FROM;
-  // Rows grow with enlarged text (read at each render: the setting may change while the page shows).
-  const rowPx = ORDER_ROW_UNITS * unit * fixedRowGrow();
+  const rowPx = ORDER_ROW_UNITS * unit * grow;
   // The virtualizer hands out fresh measures on every render; this page memoizes nothing around it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
