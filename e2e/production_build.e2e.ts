@@ -1,12 +1,12 @@
 // The production build, served by the stand-in as a phone's web view would load it: its
 // security policy (https only), and the feed, a merchant page and their pictures under it.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page, Route } from '@playwright/test';
 import { test as base, expect } from './fixtures';
 import { seedStore, signedInSeed, signInOnServer, topPage } from './shell_helpers';
+import { runViteBuild } from '../tools/build/run_build';
 import { createStandin } from '../tools/standin/server';
 
 const DETAIL = '2010100393';
@@ -20,14 +20,9 @@ const test = base.extend<object, { productionApp: string }>({
   productionApp: [
     async ({}, use) => {
       const dir = mkdtempSync(join(tmpdir(), 'kesp-production-'));
-      // The release settings (.env, .env.production), with a store page as a release needs;
-      // nothing of this runner's own mode.
-      const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_') && k !== 'NODE_ENV' && k !== 'MODE'));
-      const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], {
-        env: { ...env, VITE_APP_STORE_URL: 'https://apps.apple.com/app/id0000000000' },
-        encoding: 'utf8',
-      });
-      if (build.status !== 0) throw new Error(`the production build failed: ${build.stderr}`);
+      // The release settings (.env, .env.production), with a store page as a release needs.
+      const build = runViteBuild(dir, [], { VITE_APP_STORE_URL: 'https://apps.apple.com/app/id0000000000' });
+      if (!build.ok) throw new Error(`the production build failed: ${build.stderr}`);
       await use(dir);
       rmSync(dir, { recursive: true, force: true });
     },

@@ -1,10 +1,10 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { BuildEnv } from '../../src/common/config/build_env';
 import { contentSecurityPolicy } from './csp';
+import { runViteBuild } from './run_build';
 
 function directives(csp: string): Record<string, string[]> {
   return Object.fromEntries(
@@ -26,11 +26,6 @@ const PRODUCTION: Env = {
 };
 const TEST: Env = { evn: 'TEST', gatewayBase: '/gateway', fileBase: 'https://a.example/f', geocoderBase: 'https://a.example/g', e2e: true };
 const DEVELOPMENT: Env = { evn: 'DEV', gatewayBase: 'http://192.168.1.20:8080/gw', fileBase: '/fileserver', geocoderBase: null, e2e: false };
-
-/** This process's environment without what the test runner set for its own mode (VITE_*, NODE_ENV). */
-function buildMachineEnv(): NodeJS.ProcessEnv {
-  return Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_') && k !== 'NODE_ENV' && k !== 'MODE'));
-}
 
 describe('content security policy', () => {
   it.each<[string, Env, Record<string, string[]>]>([
@@ -92,11 +87,8 @@ describe('content security policy', () => {
   ])('%s writes its policy into index.html', (_name, args, env, cleartext) => {
     const out = mkdtempSync(join(tmpdir(), 'kesp-csp-'));
     try {
-      const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...args, '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
-        env: { ...buildMachineEnv(), ...env },
-        encoding: 'utf8',
-      });
-      expect(build.status, build.stderr).toBe(0);
+      const build = runViteBuild(out, args, env);
+      expect(build.ok, build.stderr).toBe(true);
       const html = readFileSync(join(out, 'index.html'), 'utf8');
       const tag = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html);
       expect(tag).not.toBeNull();
