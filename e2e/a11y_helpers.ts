@@ -121,10 +121,23 @@ export async function clippedTexts(page: Page, ellipsis: string[] = []): Promise
         continue;
       }
       const box = h.getBoundingClientRect();
+      // The element's own text (a badge inside a button is checked as an element of its own).
       const textBox = (() => {
-        const range = document.createRange();
-        range.selectNodeContents(h);
-        return range.getBoundingClientRect();
+        const rects = [...h.childNodes]
+          .filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim())
+          .map((n) => {
+            const range = document.createRange();
+            range.selectNodeContents(n);
+            return range.getBoundingClientRect();
+          });
+        return {
+          left: Math.min(...rects.map((r) => r.left)),
+          right: Math.max(...rects.map((r) => r.right)),
+          top: Math.min(...rects.map((r) => r.top)),
+          bottom: Math.max(...rects.map((r) => r.bottom)),
+          width: Math.max(...rects.map((r) => r.right)) - Math.min(...rects.map((r) => r.left)),
+          height: Math.max(...rects.map((r) => r.bottom)) - Math.min(...rects.map((r) => r.top)),
+        };
       })();
       const slack = 3;
       if (textBox.left < box.left - slack || textBox.right > box.right + slack || textBox.top < box.top - slack || textBox.bottom > box.bottom + slack) {
@@ -140,8 +153,11 @@ export async function clippedTexts(page: Page, ellipsis: string[] = []): Promise
           const range = document.createRange();
           range.setStart(n, m.index);
           range.setEnd(n, m.index + m[0].length);
-          const tops = new Set([...range.getClientRects()].filter((q) => q.width > 0).map((q) => Math.round(q.top)));
-          if (tops.size > 1) words.push(m[0]);
+          const parts = [...range.getClientRects()].filter((q) => q.width > 0);
+          const tops = new Set(parts.map((q) => Math.round(q.top)));
+          // A word wider than the whole row it stands in may break; a narrower one must not.
+          const wide = parts.reduce((w, q) => w + q.width, 0) > (h.parentElement?.clientWidth ?? Infinity);
+          if (tops.size > 1 && !wide) words.push(m[0]);
         }
         return words;
       });

@@ -23,7 +23,12 @@ const ELLIPSIS = [
   '.mcht-card__pill-text',
   '.merchant-info__profile-text:not(.merchant-info__profile-text--open)',
   '.efb__name',
+  // The coupon description that moves sideways through its box.
+  '.merchant-coupon__desc-text--moving',
 ];
+
+// Each test walks a whole group of screens through their length.
+test.describe.configure({ timeout: 120_000 });
 
 for (const lang of ['en', 'zh'] as Lang[]) {
   const seed: Record<string, string> = lang === 'zh' ? { LOCALE_LANGUAGE: 'zh' } : {};

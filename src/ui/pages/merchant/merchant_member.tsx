@@ -3,6 +3,7 @@ import { chevronForwardOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { RequestConstant } from '../../../common/config/request_constant';
 import { centsToShortRinggit } from '../../../common/utils/money_util';
+import { themedCss } from '../../../common/utils/hex_color';
 import { EasyLoading } from '../../../common/utils/overlay_service';
 import { useListenable } from '../../../common/utils/change_notifier';
 import { A, assetUrl } from '../../../gen_a/A';
@@ -211,7 +212,7 @@ function CouponItem({ coupon, onReceive, onOpen }: { coupon: GetCouponsItem; onR
         className="merchant-coupon__receive"
         data-testid="merchant-receive"
         data-can-draw={String(coupon.canDrawFlag)}
-        style={{ background: drawable ? '#EB8468' : '#999999' }}
+        style={{ background: themedCss(drawable ? '#EB8468' : '#999999') }}
         aria-disabled={coupon.canDrawFlag === null ? true : undefined}
         onClick={onReceive}
       >
