@@ -139,6 +139,27 @@ test.describe('the member card list', () => {
     expect(journal(TXN.list).filter((e) => e.seq > from)).toHaveLength(1);
   });
 
+  test('a failed first load shows the empty picture, whose tap asks again and lists the cards', async ({ page, standin, openApp, journal }) => {
+    await startAs(page, standin.url, openApp, CARD_HOLDER, false);
+    const from = await homeRead(journal);
+    const mine = () => journal(TXN.list).filter((e) => e.seq > from);
+    standin.script({ match: { txnTypeNo: TXN.list }, fault: { status: 500 } });
+    await openPage(page, 'MemberList');
+    const retry = topPage(page).getByRole('button', { name: 'Nothing loaded yet, tap to try again' });
+    await expect(retry).toBeVisible();
+    await expect(retry.getByTestId('empty-data')).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: 'Join a membership' })).toBeVisible();
+    await expect(listCards(page)).toHaveCount(0);
+    expect(mine()).toHaveLength(1);
+    await expectAccessible(page);
+
+    await retry.click();
+    await expect(listCards(page)).toHaveCount(4);
+    await expect(retry).toHaveCount(0);
+    await expect(topPage(page).getByTestId('empty-data')).toHaveCount(0);
+    expect(mine().map((e) => body(e).pageIndex)).toEqual([1, 1]);
+  });
+
   test('without memberships: no heading, the empty picture and the add button', async ({ page, standin, openApp }) => {
     await startAs(page, standin.url, openApp, { userId: 'U0002', phoneNo: '198765432', nickName: 'Wei Jie' }, false);
     await openPage(page, 'MemberList');
