@@ -174,7 +174,8 @@ test.describe('merchant card', () => {
       if (large) await doubleText(page);
       await signedInStart(page, standin.url, openApp, { clock: false });
       const long = ['Restoran Nasi Kandar Pelita Bangsar South Jalan Kerinchi Kuala Lumpur', 'W'.repeat(80)];
-      standin.script({ match: { txnTypeNo: TXN.list }, answer: listOf(long.map((mchtNameAbbr) => item({ mchtNameAbbr, distance: 1.5, o2oBusNm: 'Food Court' }))) });
+      // Every list read answers these (the feed's nearby strip asks too).
+      standin.script({ match: { txnTypeNo: TXN.list }, answer: listOf(long.map((mchtNameAbbr) => item({ mchtNameAbbr, distance: 1.5, o2oBusNm: 'Food Court' }))), times: 0 });
       await openPage(page, 'MchtList', { transType: '2', title: 'Nearby' });
       await expect(names(page)).toHaveText(long);
       for (const [i, name] of long.entries()) {
