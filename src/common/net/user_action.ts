@@ -61,7 +61,7 @@ export async function userAction<T>(call: () => Promise<T>, voice: ActionVoice =
   try {
     pending = call();
   } catch (e) {
-    pending = Promise.reject(e as Error);
+    pending = Promise.reject(e instanceof Error ? e : new Error(String(e)));
   } finally {
     current = outer;
   }
