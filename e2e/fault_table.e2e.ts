@@ -9,6 +9,7 @@ import { CLOCK_START, loadingOverlay, topPage } from './shell_helpers';
 import { paymentFormToken } from '../tools/standin/payment_gateway';
 import type { Fault, JournalEntry, JsonObject } from '../tools/standin/types';
 import type { Standin } from '../tools/standin/server';
+import { MEMBER_RECORDS as MEMBER } from '../tools/standin/seeds/member_records';
 
 const GENERAL = 'Something went wrong, please try again';
 const TIMEOUT = 'network timeout';
@@ -63,6 +64,8 @@ interface ActionRow {
   wrongKinds?: JsonObject;
   /** Under a session expiry the action's first call already ends the session. */
   actUnderExpiry?(ctx: Ctx): Promise<void>;
+  /** Sent before sign-in, where no session can expire. */
+  beforeSignIn?: boolean;
 }
 
 /** Every toast the app has shown, counted as the layer draws them. */
@@ -104,11 +107,23 @@ async function start(ctx: Ctx, seed: Record<string, string | boolean> = {}) {
 
 const top = (page: Page) => navStack(page).then((s) => s.at(-1));
 
+/** Signed out, on the sign-in page opened by the scan button. */
+async function startSignedOut(ctx: Ctx) {
+  await countToasts(ctx.page);
+  await ctx.page.clock.install({ time: CLOCK_START });
+  await ctx.openApp();
+  await expect(ctx.page.getByTestId('home-scaffold')).toBeVisible({ timeout: 10_000 });
+  await topPage(ctx.page).getByRole('button', { name: 'Scan', exact: true }).click();
+  await expect(topPage(ctx.page).getByTestId('login-page')).toBeVisible();
+  await topPage(ctx.page).getByPlaceholder('Please Input Mobile Phone').fill('123456789');
+}
+
 async function runRow(row: ActionRow, ctx: Ctx) {
   const { page, standin } = ctx;
   await row.open(ctx);
   const route = await top(page);
   for (const f of FAULTS) {
+    if (f.how === 'expiry' && row.beforeSignIn) continue;
     await test.step(f.name, async () => {
       const before = requests(standin, row.txn).length;
       const shownBefore = (await toasts(page)).length;
@@ -381,6 +396,150 @@ const ROWS: ActionRow[] = [
     act: ({ page }) => memberCard(page).getByRole('button', { name: /Join member/ }).click(),
     async unchanged({ page }) {
       expect(await top(page)).toBe('MemberMerchantListPage');
+    },
+  },
+  {
+    name: 'Follow on the merchant page',
+    txn: '2020100200',
+    kind: 'flag',
+    async open(ctx) {
+      await start(ctx);
+      await openPage(ctx.page, 'MerchantPage', { mchtNo: 'M01002', mchtO2oId: 'O01002' });
+      await expect(topPage(ctx.page).getByTestId('merchant-follow')).toHaveText('Follow');
+    },
+    act: ({ page }) => topPage(page).getByTestId('merchant-follow').click(),
+    async unchanged({ page }) {
+      await expect(topPage(page).getByTestId('merchant-follow')).toHaveText('Follow');
+    },
+  },
+  {
+    name: 'the customization dialog\'s "+" on a combination in the cart',
+    txn: SECOND.add,
+    kind: 'flag',
+    async open(ctx) {
+      await start(ctx);
+      await openPage(ctx.page, 'NewGoodsList', { mchtO2oId: 'O09101', mchtType: '04', mchtNo: 'M09101' });
+      await expect(topPage(ctx.page).getByTestId('cart-badge')).toHaveText('4');
+      await topPage(ctx.page).locator('[data-goods-id="G0910101004"]').getByRole('button', { name: /Customized/ }).click();
+      await expect(ctx.page.getByTestId('customized-dialog').getByTestId('customized-count')).toHaveText('1');
+    },
+    act: ({ page }) => page.getByTestId('customized-dialog').getByRole('button', { name: 'Add one', exact: true }).click(),
+    async unchanged({ page }) {
+      await expect(page.getByTestId('customized-dialog').getByTestId('customized-count')).toHaveText('1');
+      await expect(topPage(page).getByTestId('cart-badge')).toHaveText('4');
+    },
+  },
+  ...(['+', '−'] as const).map(
+    (step): ActionRow => ({
+      name: `second-family "${step}" in the cart sheet`,
+      txn: step === '+' ? SECOND.add : SECOND.reduce,
+      kind: 'flag',
+      async open(ctx) {
+        await openSecondCatalogue(ctx, 2);
+        await topPage(ctx.page).locator('.scb__left').click();
+        await expect(ctx.page.getByTestId('cart-sheet').getByTestId('cart-line')).toHaveCount(1);
+      },
+      act: ({ page }) => page.getByTestId('cart-sheet').getByRole('button', { name: step === '+' ? /Add one/ : /Remove one/ }).click(),
+      async unchanged({ page }) {
+        await expect(page.getByTestId('cart-sheet').getByTestId('cart-line')).toHaveCount(1);
+        await expect(topPage(page).getByTestId('cart-badge')).toHaveText('2');
+      },
+    }),
+  ),
+  {
+    name: 'Unfollow on the merchant page',
+    txn: '2020100201',
+    kind: 'flag',
+    async open(ctx) {
+      await start(ctx);
+      await openPage(ctx.page, 'MerchantPage', { mchtNo: 'M01002', mchtO2oId: 'O01002' });
+      await topPage(ctx.page).getByTestId('merchant-follow').click();
+      await expect(topPage(ctx.page).getByTestId('merchant-follow')).toHaveText('Followed');
+    },
+    act: ({ page }) => topPage(page).getByTestId('merchant-follow').click(),
+    async unchanged({ page }) {
+      await expect(topPage(page).getByTestId('merchant-follow')).toHaveText('Followed');
+    },
+  },
+  {
+    name: 'Obtain a sign-in code',
+    txn: '4020100001',
+    kind: 'record',
+    beforeSignIn: true,
+    open: startSignedOut,
+    act: ({ page }) => topPage(page).getByTestId('obtain').click(),
+    async unchanged({ page }) {
+      await expect(topPage(page).getByTestId('obtain')).toHaveText('Obtain');
+    },
+  },
+  {
+    name: 'Login/Registered',
+    txn: '2020100005',
+    kind: 'record',
+    beforeSignIn: true,
+    async open(ctx) {
+      await startSignedOut(ctx);
+      await topPage(ctx.page).getByTestId('obtain').click();
+      await expect(loadingOverlay(ctx.page)).toHaveText('SMS verification code sent successfully');
+      await topPage(ctx.page).getByPlaceholder('Verification Code').fill('123456');
+    },
+    act: ({ page }) => topPage(page).getByRole('button', { name: 'Login/Registered' }).click(),
+    async unchanged({ page }) {
+      await expect(topPage(page).getByTestId('login-page')).toBeVisible();
+    },
+  },
+  {
+    name: 'Obtain a payment-limit code',
+    txn: '4020100001',
+    kind: 'record',
+    beforeSignIn: true,
+    async open(ctx) {
+      await start(ctx);
+      await openPage(ctx.page, 'BalancePaySms', { cardNo: MEMBER.cardNo, mchtNo: MEMBER.mchtNo, mobNo: MEMBER.phoneNo, mchtNameAbbr: MEMBER.mchtNameAbbr, limit: '500' });
+      await expect(topPage(ctx.page).getByRole('heading', { name: 'Sms verification code' })).toBeVisible();
+    },
+    async act({ page }) {
+      // The count of this page runs whether or not a send succeeds; a tap waits for its end.
+      await page.clock.runFor(61_000);
+      await expect(topPage(page).getByTestId('obtain')).toHaveText('Obtain');
+      await topPage(page).getByTestId('obtain').click();
+    },
+    async unchanged({ page }) {
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'Verify the payment-limit code',
+    txn: '4020100002',
+    kind: 'flag',
+    async open(ctx) {
+      await start(ctx);
+      await openPage(ctx.page, 'BalancePaySms', { cardNo: MEMBER.cardNo, mchtNo: MEMBER.mchtNo, mobNo: MEMBER.phoneNo, mchtNameAbbr: MEMBER.mchtNameAbbr, limit: '500' });
+      await topPage(ctx.page).getByTestId('obtain').click();
+      await expect(topPage(ctx.page).getByTestId('obtain')).not.toHaveText('Obtain');
+      await topPage(ctx.page).getByRole('textbox', { name: 'Verification Code' }).fill('123456');
+    },
+    act: ({ page }) => topPage(page).getByRole('button', { name: 'Verify sms verification code' }).click(),
+    async unchanged({ page }) {
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(topPage(page).getByRole('textbox', { name: 'Verification Code' })).toHaveValue('123456');
+    },
+  },
+  {
+    name: 'Submit a new student',
+    txn: '2010100377',
+    kind: 'flag',
+    async open(ctx) {
+      await start(ctx);
+      await openPage(ctx.page, 'StudentAddPage', { ...MEMBER.school, userId: 'U0001' });
+      await expect(topPage(ctx.page).getByTestId('student-grade')).toHaveText('G1');
+      await topPage(ctx.page).getByRole('textbox', { name: 'Student No' }).fill('12345');
+      await topPage(ctx.page).getByRole('textbox', { name: 'Student Name' }).fill('Aiman');
+    },
+    act: ({ page }) => topPage(page).getByRole('button', { name: 'Submit' }).click(),
+    async unchanged({ page }) {
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(topPage(page).getByRole('textbox', { name: 'Student Name' })).toHaveValue('Aiman');
     },
   },
 ];
