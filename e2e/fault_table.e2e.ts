@@ -91,7 +91,8 @@ function requests(standin: Standin, txn: string): JournalEntry[] {
   const seen = new Set<string>();
   return standin.journal.filter((e) => {
     if (e.txnTypeNo !== txn) return false;
-    const ssn = String((e.body as { txnReqSsn?: unknown }).txnReqSsn ?? e.seq);
+    const serial = (e.body as { txnReqSsn?: unknown } | null)?.txnReqSsn;
+    const ssn = typeof serial === 'string' ? serial : `#${e.seq}`;
     if (seen.has(ssn)) return false;
     seen.add(ssn);
     return true;
