@@ -4,9 +4,8 @@
 import { expect, test, type Page } from './fixtures';
 import { navStack, openPage, signedInStart } from './merchant_helpers';
 import { TEST_ORDERS, detailPage } from './orders_helpers';
-import { CONTINUE_PAY, STATUS, UNPAID, emitAppLink, gatewayFrame, keysOf, orderOf, payPage } from './payment_helpers';
+import { CONTINUE_PAY, STATUS, UNPAID, emitAppLink, openGateway, payPage } from './payment_helpers';
 import { CLOCK_START, loadingOverlay, topPage } from './shell_helpers';
-import { paymentFormToken } from '../tools/standin/payment_gateway';
 import type { Fault, JournalEntry, JsonObject } from '../tools/standin/types';
 import type { Standin } from '../tools/standin/server';
 import { MEMBER_RECORDS as MEMBER } from '../tools/standin/seeds/member_records';
@@ -201,6 +200,14 @@ const canteenUnchanged = async ({ page }: Ctx) => {
 };
 const canteenSheet = (page: Page) => canteen(page).getByTestId('cart-sheet');
 
+/** The dialog of the goods with two combinations in the cart (3 units of 4 in all). */
+async function openCustomization(ctx: Ctx) {
+  await start(ctx);
+  await openPage(ctx.page, 'NewGoodsList', { mchtO2oId: 'O09101', mchtType: '04', mchtNo: 'M09101' });
+  await expect(topPage(ctx.page).getByTestId('cart-badge')).toHaveText('4');
+  await topPage(ctx.page).locator('[data-goods-id="G0910101004"]').getByRole('button', { name: /Customized/ }).click();
+}
+
 const PLACE = { order: '2001000100' };
 const placeOrderPage = (page: Page) => topPage(page).getByTestId('place-order-page');
 
@@ -232,31 +239,22 @@ const ROWS: ActionRow[] = [
       await expect(placeOrderPage(page).getByTestId('checkout')).toBeEnabled();
     },
   },
-  {
-    name: 'second-family "+"',
-    txn: SECOND.add,
-    kind: 'flag',
-    open: (ctx) => openSecondCatalogue(ctx, 1),
-    act: ({ page }) => tea(page).getByRole('button', { name: 'Add one Discounted tea' }).click(),
-    unchanged: secondUnchanged(1),
-  },
-  {
-    name: 'second-family "−"',
-    txn: SECOND.reduce,
-    kind: 'flag',
-    open: (ctx) => openSecondCatalogue(ctx, 2),
-    act: ({ page }) => tea(page).getByRole('button', { name: 'Remove one Discounted tea' }).click(),
-    unchanged: secondUnchanged(2),
-  },
+  ...(['+', '−'] as const).map(
+    (step): ActionRow => ({
+      name: `second-family "${step}"`,
+      txn: step === '+' ? SECOND.add : SECOND.reduce,
+      kind: 'flag',
+      open: (ctx) => openSecondCatalogue(ctx, step === '+' ? 1 : 2),
+      act: ({ page }) => tea(page).getByRole('button', { name: `${step === '+' ? 'Add' : 'Remove'} one Discounted tea` }).click(),
+      unchanged: secondUnchanged(step === '+' ? 1 : 2),
+    }),
+  ),
   {
     name: 'the customization dialog\'s "Add"',
     txn: SECOND.add,
     kind: 'flag',
     async open(ctx) {
-      await start(ctx);
-      await openPage(ctx.page, 'NewGoodsList', { mchtO2oId: 'O09101', mchtType: '04', mchtNo: 'M09101' });
-      await expect(topPage(ctx.page).getByTestId('cart-badge')).toHaveText('4');
-      await topPage(ctx.page).locator('[data-goods-id="G0910101004"]').getByRole('button', { name: /Customized/ }).click();
+      await openCustomization(ctx);
       // A combination the cart does not hold yet: the dialog offers "Add".
       await ctx.page.getByTestId('customized-dialog').getByRole('button', { name: 'Less', exact: true }).click();
       await expect(ctx.page.getByTestId('customized-dialog').getByRole('button', { name: 'Add', exact: true })).toBeVisible();
@@ -418,10 +416,7 @@ const ROWS: ActionRow[] = [
     txn: SECOND.add,
     kind: 'flag',
     async open(ctx) {
-      await start(ctx);
-      await openPage(ctx.page, 'NewGoodsList', { mchtO2oId: 'O09101', mchtType: '04', mchtNo: 'M09101' });
-      await expect(topPage(ctx.page).getByTestId('cart-badge')).toHaveText('4');
-      await topPage(ctx.page).locator('[data-goods-id="G0910101004"]').getByRole('button', { name: /Customized/ }).click();
+      await openCustomization(ctx);
       await expect(ctx.page.getByTestId('customized-dialog').getByTestId('customized-count')).toHaveText('1');
     },
     act: ({ page }) => page.getByTestId('customized-dialog').getByRole('button', { name: 'Add one', exact: true }).click(),
@@ -566,15 +561,8 @@ test.describe('a user action that fails ends with one message, and nothing chang
   test('the gateway page\'s status poll: one message for a failing answer, and the polling goes on', async ({ page, standin, openApp }) => {
     test.setTimeout(60_000);
     await countToasts(page);
-    const o = orderOf(standin, UNPAID);
     // The poll's clock stands still between rounds, so each round is the test's own.
-    await signedInStart(page, standin.url, openApp);
-    await openPage(page, 'OnlineOrderPayPage', { token: paymentFormToken(o, standin.gatewayUrl), placeOrderResponse: keysOf(o) });
-    await expect(async () => {
-      await page.clock.runFor(200);
-      await expect(payPage(page)).toBeVisible({ timeout: 500 });
-    }).toPass({ timeout: 10_000 });
-    await expect(gatewayFrame(page).locator('#pay')).toBeVisible();
+    await openGateway(page, standin, openApp);
     const shownBefore = (await toasts(page)).length;
     standin.script({ match: { txnTypeNo: STATUS }, answer: {}, raw: true, times: 0 });
     await emitAppLink(page, 'zuv://transDetail?x=1');
