@@ -25,7 +25,8 @@ import { CommonTextField } from '../../widgets/common_text_field';
 import { DashedRect } from '../../widgets/dashed_rect';
 import { OrderGoods } from '../../widgets/order_goods';
 import { IndexWheelAdapter, showWheelPicker } from '../../widgets/wheel_picker_sheet';
-import { AddressManagerPage, OnlineOrderPayPage, OrderResultPage } from '../lazy_pages';
+import { appText } from '../../widgets/app_texts';
+import { AddressManagerPage, OnlineOrderPayPage, OrderDetail, OrderResultPage } from '../lazy_pages';
 import { decodePaymentForm } from './payment_form';
 import { showPaymentDialog } from './payment_dialog';
 import { cents, maskPhone, pickupColumns, PlaceOrderModel, type PlaceOrderDeps } from './place_order_model';
@@ -96,13 +97,25 @@ function pickupSheet(model: PlaceOrderModel): Promise<void> {
   }).then(() => undefined);
 }
 
+/**
+ * The placed order's next page, in place of this one. A payment form that cannot be read is
+ * no payment: the order stays unpaid, so the user gets a message and the order's detail, where
+ * "Continue to pay" asks for a fresh form (an order without a serial has no detail to open).
+ */
 function handOver(answer: PlaceOrderResponse): void {
-  const payInfo = decodePaymentForm(answer.tokenPayInfo);
-  if (payInfo !== null && isNotEmpty(answer.tokenPayInfo)) {
-    void appNavigator.pushReplacement(<OnlineOrderPayPage payInfo={payInfo} placeOrderResponse={answer} />, undefined, 'OnlineOrderPayPage');
-  } else {
+  if (!isNotEmpty(answer.tokenPayInfo)) {
     void appNavigator.pushReplacement(<OrderResultPage popToFirst={false} placeOrderResponse={answer} orderStatusResponse={null} />, undefined, 'OrderResultPage');
+    return;
   }
+  const payInfo = decodePaymentForm(answer.tokenPayInfo);
+  if (payInfo !== null) {
+    void appNavigator.pushReplacement(<OnlineOrderPayPage payInfo={payInfo} placeOrderResponse={answer} />, undefined, 'OnlineOrderPayPage');
+    return;
+  }
+  EasyLoading.showToast(appText('paymentOpenFailed'));
+  const ssn = answer.txnRespSsn;
+  if (typeof ssn === 'string' && ssn !== '') void appNavigator.pushReplacement(<OrderDetail txnRespSsn={ssn} />, { txnRespSsn: ssn }, 'OrderDetail');
+  else appNavigator.pop();
 }
 
 function makeDeps(model: () => PlaceOrderModel): PlaceOrderDeps {
@@ -124,12 +137,12 @@ function makeDeps(model: () => PlaceOrderModel): PlaceOrderDeps {
       dismiss: () => EasyLoading.dismiss(),
       toast: (t) => EasyLoading.showToast(t),
     },
-    text: (key) => S.current[key],
+    text: (key) => (key === 'requestFailed' || key === 'orderChanged' ? appText(key) : S.current[key]),
     outOfArea: outOfAreaDialog,
     feeFailed: feeFailedDialog,
     addressBook: (m: MchtO2oInfoQueryDetResponse) => appNavigator.push(<AddressManagerPage selectMode={false} rangeMcht={m} />, undefined, 'AddressManagerPage'),
     pickupSheet: () => pickupSheet(model()),
-    paymentSheet: (methods: PaymentMethodItem[], amount, currency, pre) => showPaymentDialog(methods, rm(amount), currency, pre),
+    paymentSheet: (methods: PaymentMethodItem[], amount, currency, pre, watch) => showPaymentDialog(methods, rm(amount), currency, pre, watch),
     handOver,
   };
 }
@@ -453,6 +466,8 @@ export function PlaceOrderPage({
 
   const m = model.merchantInfo;
   const enabled = model.canCheckout;
+  // Drawn busy (and inert) while the amounts are worked out; grey only when disabled.
+  const waiting = model.checkoutEnabled === 1 && model.recomputing;
   return (
     <IonPage
       data-testid="place-order-page"
@@ -500,11 +515,13 @@ export function PlaceOrderPage({
         <strong className="place-order__bar-total" data-testid="bar-total">{`${s.total} : RM ${rm(model.payableAmount)}`}</strong>
         <button
           type="button"
-          className={enabled ? 'place-order__checkout' : 'place-order__checkout place-order__checkout--off'}
+          className={enabled || waiting ? 'place-order__checkout' : 'place-order__checkout place-order__checkout--off'}
           aria-disabled={!enabled}
+          aria-busy={waiting}
           data-testid="checkout"
           onClick={() => void model.placeOrder()}
         >
+          {waiting && <span className="place-order__checkout-spinner" aria-hidden="true" />}
           {s.checkOut}
         </button>
       </footer>
