@@ -27,6 +27,7 @@ import { OrderGoods } from '../../widgets/order_goods';
 import { IndexWheelAdapter, showWheelPicker } from '../../widgets/wheel_picker_sheet';
 import { appText } from '../../widgets/app_texts';
 import { AddressManagerPage, OnlineOrderPayPage, OrderDetail, OrderResultPage } from '../lazy_pages';
+import { taxLabel } from './order_result_rows';
 import { decodePaymentForm } from './payment_form';
 import { showPaymentDialog } from './payment_dialog';
 import { cents, maskPhone, pickupColumns, PlaceOrderModel, type PlaceOrderDeps } from './place_order_model';
@@ -315,7 +316,7 @@ function OrderInfo({ model }: { model: PlaceOrderModel }) {
       <DashedRect color="#CCCCCC" strokeWidth={1} gap={4} style={{ height: 1 }} />
       {cart.txnAmt != null && <Row label={s.subtotal} value={`RM ${rm(cart.txnAmt)}`} testId="subtotal-row" />}
       {active?.serviceAmt != null && <Row label={s.serviceCharge} value={`RM ${rm(active.serviceAmt)}`} />}
-      {active?.govAmt != null && <Row label={`Total SST @${active.govAmtRate ?? ''}%`} value={`RM ${rm(active.govAmt)}`} />}
+      {active?.govAmt != null && <Row label={taxLabel(active.govAmtRate)} value={`RM ${rm(active.govAmt)}`} />}
       <DashedRect color="#CCCCCC" strokeWidth={1} gap={4} style={{ height: 1 }} />
       {coupons.length > 0 ? (
         <button type="button" className="place-order__row place-order__row--button" data-testid="coupon-row" onClick={() => openCouponSheet(model)}>
