@@ -374,6 +374,27 @@ test.describe('the class cart', () => {
     ).toHaveCount(0);
   });
 
+  test('Checkout from the open sheet closes it before the confirm-order page opens', async ({ page, standin, openApp }) => {
+    await signedInStart(page, standin.url, openApp, { clock: false });
+    await openCatalogue(page, 'O04001', 'M04001');
+    await expect(rows(page)).toHaveCount(4);
+    await catalogue(page)
+      .getByRole('button', { name: /^Add one: / })
+      .first()
+      .click();
+    await expect(badge(page)).toHaveText('1');
+    await catalogue(page).getByRole('button', { name: /^Cart/ }).click();
+    const sheet = catalogue(page).getByTestId('cart-sheet');
+    await expect(sheet).toBeVisible();
+    await catalogue(page).getByRole('button', { name: 'Checkout' }).click();
+    await expect(page.getByTestId('place-order-page')).toBeVisible();
+    await expect(sheet).toBeHidden();
+    // Back on the catalogue, the sheet stays closed.
+    await popWith(page);
+    await expect.poll(() => navStack(page).then((st) => st.at(-1))).toBe('GoodsList');
+    await expect(sheet).toBeHidden();
+  });
+
   test('cart answers released in reverse leave the newer one', async ({ page, standin, openApp }) => {
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openCatalogue(page, 'O06001', 'M06001');
