@@ -379,16 +379,7 @@ export type SheetWatch = (closeSheet: () => void) => () => void;
  * as the last finished recompute left them. The payment sheet and the order are built from it,
  * never from figures a recompute still under way has half changed.
  */
-export interface OrderQuote {
-  deliveryType: DeliveryType;
-  orderAmount: number;
-  payableAmount: number;
-  activeInfo: ActiveListResponse | null;
-  chosenCoupon: CouponListItem | null;
-  withoutPoints: number;
-  deliveryFeeInfo: DeliveryFeeResponse | null;
-  currentAddress: UserCurrentAddressResponse | null;
-}
+export type OrderQuote = Pick<OrderInput, 'deliveryType' | 'orderAmount' | 'payableAmount' | 'activeInfo' | 'chosenCoupon' | 'withoutPoints' | 'deliveryFeeInfo' | 'currentAddress'>;
 
 export interface PlaceOrderArgs {
   mchtO2oId: string | null;
