@@ -476,7 +476,7 @@ test.describe('the amount a user agrees to is the amount sent', () => {
     await checkout(page).click();
     await page.getByTestId('payment-pay').click();
     await expect.poll(() => journal(TXN.order).length).toBe(1);
-    await expect(overlayToast(page)).toContainText('The payment page could not be opened');
+    await expect(toast(page)).toContainText('The payment page could not be opened');
     const orders = (standin.data as unknown as { orders: { txnRespSsn: string; txnState: string }[] }).orders;
     const placed = orders[orders.length - 1];
     const detail = topPage(page).getByTestId('order-detail-page');

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { LocalStorage } from '../../../common/local/local_storage';
 import { useListenable } from '../../../common/utils/change_notifier';
 import { centsToRinggit } from '../../../common/utils/money_util';
-import { EasyLoading } from '../../../common/utils/overlay_service';
+import { EasyLoading, Toast } from '../../../common/utils/overlay_service';
 import { isNotEmpty } from '../../../common/utils/validator';
 import { A, assetUrl } from '../../../gen_a/A';
 import { S, useS } from '../../../generated/l10n';
@@ -113,7 +113,8 @@ function handOver(answer: PlaceOrderResponse): void {
     void appNavigator.pushReplacement(<OnlineOrderPayPage payInfo={payInfo} placeOrderResponse={answer} />, undefined, 'OnlineOrderPayPage');
     return;
   }
-  EasyLoading.showToast(appText('paymentOpenFailed'));
+  // On the toast layer: the detail's loading overlay would take the place of the overlay's toast.
+  Toast.show(appText('paymentOpenFailed'));
   const ssn = answer.txnRespSsn;
   if (typeof ssn === 'string' && ssn !== '') void appNavigator.pushReplacement(<OrderDetail txnRespSsn={ssn} />, { txnRespSsn: ssn }, 'OrderDetail');
   else appNavigator.pop();
