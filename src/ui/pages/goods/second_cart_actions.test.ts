@@ -25,12 +25,13 @@ function setup(cart: { txnAmt: number; pricePerOrderDiff: number; lines: number 
   store.fill(1, [MchtO2oGoodsInfoList.fromJson({ goodsId: 'K', goodsNum: 1 }), MchtO2oGoodsInfoList.fromJson({ goodsId: 'T', goodsNum: 2 })], 20);
   const goodsList = Array.from({ length: cart.lines }, (_, i) => ({ goodsId: i === 0 ? 'K' : 'T', goodsNum: 1 }));
   store.applyCart(store.beginRead()!, ShopCarListQueryResponse.fromJson({ txnAmt: cart.txnAmt, pricePerOrderDiff: cart.pricePerOrderDiff, goodsNumSum: cart.lines, goodsList }));
-  const services: SecondCartServices = {
-    addShopCarList: vi.fn(() => Promise.resolve(true)),
-    reduceShopCarList: vi.fn(() => Promise.resolve(true)),
-    addShopCarDialogList: vi.fn(() => Promise.resolve(true)),
-    reduceShopCarDialogList: vi.fn(() => Promise.resolve(true)),
-  };
+  const ok = () => Promise.resolve(true);
+  const services = {
+    addShopCarList: vi.fn<SecondCartServices['addShopCarList']>(ok),
+    reduceShopCarList: vi.fn<SecondCartServices['reduceShopCarList']>(ok),
+    addShopCarDialogList: vi.fn<SecondCartServices['addShopCarDialogList']>(ok),
+    reduceShopCarDialogList: vi.fn<SecondCartServices['reduceShopCarDialogList']>(ok),
+  } satisfies SecondCartServices;
   let alive = true;
   const page = {
     toasts: [] as string[],
@@ -123,7 +124,7 @@ describe('cart changes', () => {
     ['unreadable', () => Promise.reject(new TypeError('bad answer')), false],
   ])('an %s change reads the cart again and answers %s', async (_name, answer, ok) => {
     const { services, page, actions } = setup();
-    vi.mocked(services.addShopCarList).mockImplementationOnce(answer);
+    services.addShopCarList.mockImplementationOnce(answer);
     const goods = actions.store.goodsSlots[0]!;
     expect(await actions._updateShopCar(goods, true)).toBe(ok);
     expect(services.addShopCarList).toHaveBeenCalledWith(expect.objectContaining({ mchtNo: 'M1', userId: 'U1' }), goods);
