@@ -140,6 +140,18 @@ describe('paging', () => {
     expect([l.status, l.rows.length]).toEqual(['loaded', 10]);
   });
 
+  it('removed rows leave the list; the pages read are not asked again', async () => {
+    const b = backend(12);
+    const l = b.list();
+    await Promise.all([l.refresh(), b.answer()]);
+    l.removeRows((r) => r.id === 3);
+    expect(ids(l)).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10]);
+    const more = l.loadMore();
+    await b.answer();
+    await more;
+    expect([l.rows.length, l.hasMore]).toEqual([11, false]);
+  });
+
   it('clear forgets the rows and drops answers on their way; close drops them for good', async () => {
     const b = backend(25);
     const l = b.list();
@@ -253,7 +265,9 @@ describe('bad answers', () => {
 
   it('a fetcher that throws at once counts as no answer and still closes the overlay', async () => {
     let overlay = 0;
+    const said: number[] = [];
     const l = new PagedList<Row, Page>({
+      onUnreadable: () => said.push(overlay),
       pageSize: 10,
       fetchPage: () => {
         throw new Error('no network');
@@ -264,6 +278,18 @@ describe('bad answers', () => {
     });
     await l.refresh();
     expect([l.status, overlay]).toEqual(['failed', 0]);
+    // Said once, after the overlay had gone; a closed list says nothing.
+    expect(said).toEqual([0]);
+    l.close();
+    await l.refresh();
+    expect(said).toEqual([0]);
+  });
+
+  it('an answer of nothing is no answer, not an unreadable one', async () => {
+    const said: string[] = [];
+    const l = new PagedList<Row, Page>({ pageSize: 10, fetchPage: () => Promise.resolve(null), rowsOf: (a) => a.list, totalOf: (a) => a.total, onUnreadable: () => said.push('x') });
+    await l.refresh();
+    expect([l.status, said]).toEqual(['failed', []]);
   });
 });
 

@@ -14,6 +14,8 @@ export interface PagedListSource<A> {
   totalOf(answer: A): unknown;
   /** The loading overlay, up while a page is asked for. */
   loading?: { show(): void; dismiss(): void };
+  /** A page whose answer could not be read (the fetcher threw), once the overlay has gone. */
+  onUnreadable?(): void;
 }
 
 /**
@@ -144,6 +146,17 @@ export class PagedList<T, A> extends ChangeNotifier {
     }
   }
 
+  /**
+   * Takes rows off the list (a deleted record). What came still counts towards the total, so
+   * the pages already read are not asked again.
+   */
+  removeRows(gone: (row: T) => boolean): void {
+    const kept = this.rows.filter((r) => !gone(r));
+    if (kept.length === this.rows.length) return;
+    this.rows = kept;
+    this.notifyListeners();
+  }
+
   /** Forgets everything shown (after a sign-out); answers still on their way are dropped. */
   clear(status: PagedStatus = 'loading'): void {
     this.generation++;
@@ -167,22 +180,34 @@ export class PagedList<T, A> extends ChangeNotifier {
     this.closed = false;
   }
 
-  /** One request under the loading overlay, which closes on every path. */
+  /**
+   * One request under the loading overlay, which closes on every path. A fetcher that throws or
+   * rejects (an answer that could not be read) is said after the overlay has gone, which would
+   * take a toast shown before it along.
+   */
   private async askPage(pageNo: number): Promise<A | null> {
+    let unreadable = false;
+    let answer: A | null = null;
     this.source.loading?.show();
     try {
-      // Asked at once (the request leaves with the tap), and a fetcher that throws counts as no answer.
+      // Asked at once: the request leaves with the tap.
       let asked: Promise<A | null | undefined> | null;
       try {
         asked = this.source.fetchPage(pageNo);
       } catch {
         asked = null;
+        unreadable = true;
       }
-      const answer = (await Promise.resolve(asked).catch(() => null)) ?? null;
-      if (answer !== null && this.options.withoutRows === 'noAnswer' && !Array.isArray(this.source.rowsOf(answer))) return null;
-      return answer;
+      answer =
+        (await Promise.resolve(asked).catch(() => {
+          unreadable = true;
+          return null;
+        })) ?? null;
+      if (answer !== null && this.options.withoutRows === 'noAnswer' && !Array.isArray(this.source.rowsOf(answer))) answer = null;
     } finally {
       this.source.loading?.dismiss();
     }
+    if (unreadable && !this.closed) this.source.onUnreadable?.();
+    return answer;
   }
 }

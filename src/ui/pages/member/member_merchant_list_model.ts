@@ -27,9 +27,6 @@ export class MemberMerchantListModel extends PagedList<MemberMchtListItem, Membe
   mchtNm = '';
   /** A membership was joined through this page (the application or scan-to-join closed with true). */
   joined = false;
-  private alive = true;
-  /** Unreadable answers whose overlay has not gone yet. */
-  private unreadable = 0;
 
   constructor(deps: MemberMerchantListDeps) {
     super(
@@ -38,16 +35,8 @@ export class MemberMerchantListModel extends PagedList<MemberMchtListItem, Membe
         pageSize: MEMBER_MCHT_PAGE_SIZE,
         rowsOf: (a) => a.dataList,
         totalOf: (a) => a.recordTotal,
-        loading: {
-          show: () => deps.showLoading(),
-          // After the dismissal, which would take the overlay's toast with it.
-          dismiss: () => {
-            deps.dismissLoading();
-            if (this.unreadable === 0) return;
-            this.unreadable--;
-            if (this.alive) deps.unreadable();
-          },
-        },
+        loading: { show: () => deps.showLoading(), dismiss: () => deps.dismissLoading() },
+        onUnreadable: () => deps.unreadable(),
       },
       { totalFrom: 'first', loadMoreWhileOn: true },
     );
@@ -67,7 +56,6 @@ export class MemberMerchantListModel extends PagedList<MemberMchtListItem, Membe
 
   /** The page has closed: answers still on their way change nothing (their overlay still goes). */
   dispose(): void {
-    this.alive = false;
     this.close();
   }
 
@@ -93,12 +81,7 @@ export class MemberMerchantListModel extends PagedList<MemberMchtListItem, Membe
   private async fetch(pageNo: number): Promise<MemberMchtListResponse | null> {
     const mchtNm = this.mchtNm;
     const { latitude, longitude } = this.deps.position();
-    try {
-      const userId = await this.deps.signedInUserId().catch(() => null);
-      return await this.deps.getMemberMchtList(memberMchtListRequest({ pageNo, userLat: latitude, userLon: longitude, userId, mchtNm }));
-    } catch {
-      this.unreadable++;
-      return null;
-    }
+    const userId = await this.deps.signedInUserId().catch(() => null);
+    return this.deps.getMemberMchtList(memberMchtListRequest({ pageNo, userLat: latitude, userLon: longitude, userId, mchtNm }));
   }
 }
