@@ -260,6 +260,10 @@ test.describe('delete', () => {
 
 test.describe('the add form', () => {
   test('checks in order, filters ideographs, asks the sheets, saves with Ms and reloads the book', async ({ page, standin, openApp, journal }) => {
+    // One form filled step by step, each check needing the fields of the ones before it, with
+    // two sheets and three accessibility scans: twice the usual time, so a busy machine does
+    // not cut it short.
+    test.setTimeout(60_000);
     await start(page, standin.url, openApp, journal);
     await openBook(page);
     await expect(cards(page)).toHaveCount(20);
