@@ -286,9 +286,10 @@ test.describe('signed in', () => {
       // The position is what the nearby strip and the merchant lists need, named or not: the
       // second address step runs with it and fires its location event.
       await expect.poll(() => latlonEvents(page)).toBe(2);
+      // The two address reads are under way together, so they may reach the gateway in either order.
       await expect
-        .poll(() => journal(TXN.address).map((e) => body(e).userLat))
-        .toEqual(signedInToo ? [null, HERE.latitude] : []);
+        .poll(() => journal(TXN.address).map((e) => String(body(e).userLat)).sort())
+        .toEqual(signedInToo ? [String(HERE.latitude), 'null'].sort() : []);
       // The backend now picks the delivery address nearest the phone.
       await expect(chip(page)).toHaveText(signedInToo ? ADDRESS_OFFICE : 'Current Address');
     });

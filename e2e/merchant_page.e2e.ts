@@ -97,12 +97,13 @@ test.describe('loading', () => {
     await expect(merchant(page).getByTestId('empty-data')).toBeVisible();
     await expect(merchant(page).getByTestId('merchant-follow')).toHaveCount(0);
     await expect(topPage(page).getByTestId('merchant-buy')).toHaveCount(0);
-    await page.waitForTimeout(500);
-    expect(journal(TXN.coupons)).toHaveLength(0);
-    expect(journal(TXN.visit)).toHaveLength(0);
     await pullDown(page);
     await expect(merchant(page)).toHaveAttribute('data-state', 'loaded');
     await expect(merchant(page).getByRole('heading', { level: 1 })).toHaveText('Kopi Kita Café');
+    // The retry's own coupon read is the only one: the failed opening sent none, and no visit
+    // (a visit is recorded only by an opening that read the detail).
+    await expect.poll(() => journal(TXN.coupons).length).toBe(1);
+    expect(journal().filter((e) => LOADS.includes(e.txnTypeNo ?? '')).map((e) => e.txnTypeNo)).toEqual([TXN.byOutlet, TXN.byOutlet, TXN.coupons]);
   });
 
   test('a refresh whose detail fails, or answers the wrong kind, keeps the page shown and ends', async ({ page, standin, openApp, journal }) => {
