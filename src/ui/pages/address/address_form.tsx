@@ -81,7 +81,7 @@ function FormField({ id, value, onChange, keyboard, hint, ariaLabel, filter }: F
     <input
       ref={input}
       id={id}
-      className="address-form__input"
+      className="app-form-input address-form__input"
       type={keyboard === 'tel' ? 'tel' : 'text'}
       inputMode={keyboard}
       autoComplete="off"
