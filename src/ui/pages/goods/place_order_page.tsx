@@ -1,4 +1,5 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { userAction } from '../../../common/net/user_action';
 import { openedWith } from '../opened_with';
 import { checkmarkCircle, chevronForward, ellipse, radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -117,7 +118,7 @@ function makeDeps(model: () => PlaceOrderModel): PlaceOrderDeps {
     pointDeductReq: (r) => MyServiceApi.pointDeductReq(r),
     getPickupTime: (r) => MerchantServiceApi.getPickupTime(r),
     getPaymentMethod: (u, m) => MerchantServiceApi.getPaymentMethod(u, m),
-    placeOrder: (r) => MerchantServiceApi.placeOrder(r),
+    placeOrder: (r) => userAction(() => MerchantServiceApi.placeOrder(r)),
     storedPayType: () => LocalStorage.getText(LocalStorage.PAYMENT_METHOD_TYPE),
     loading: {
       show: (blockTaps) => EasyLoading.show(undefined, blockTaps ? { blockTaps: true } : undefined),

@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { userAction } from '../../../common/net/user_action';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { RequestConstant } from '../../../common/config/request_constant';
@@ -245,12 +246,7 @@ export function MerchantCoupons({
     }
     collecting.current.add(id);
     try {
-      let answer = null;
-      try {
-        answer = await MerchantServiceApi.voucherCollection(model.userId, id);
-      } catch {
-        answer = null;
-      }
+      const answer = await userAction(() => MerchantServiceApi.voucherCollection(model.userId, id));
       if (!answer || !model.alive()) return;
       EasyLoading.showSuccess(S.current.receivedSuc);
       await model._getMchtDetail();
