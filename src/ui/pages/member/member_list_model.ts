@@ -35,4 +35,9 @@ export class MemberListModel extends PagedList<MemberListItem, MemberListRespons
   get loaded(): boolean {
     return this.status === 'loaded';
   }
+
+  /** No answer has come and the last refresh failed: the page offers to try again. */
+  get failed(): boolean {
+    return this.status === 'failed';
+  }
 }
