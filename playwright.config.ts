@@ -10,7 +10,10 @@ export default defineConfig({
   workers: process.env.CI ? 6 : 8,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Every check waits for a state, never a time; on a machine loaded with other work (about
+  // eight runnable processes per core) a screen takes several times longer to get there. A
+  // longer wait costs nothing when the state comes, and a test that fails still ends in time.
+  expect: { timeout: 12_000 },
   reporter: process.env.CI ? [['list'], ['html', { open: 'never' }]] : [['list']],
   use: {
     viewport: { width: 375, height: 667 },

@@ -25,6 +25,9 @@ async function visit(page: Page, name: string, testId?: string) {
 for (const lang of ['en', 'zh'] as const) {
   const t = TEXTS[lang];
   test.describe(`in ${lang === 'en' ? 'English' : 'Chinese'}`, () => {
+    // A tour runs axe on about ten screens in a row, one scan taking seconds on a busy machine:
+    // three times the usual time, rather than tours cut into pieces that each start the app.
+    test.describe.configure({ timeout: 90_000 });
     test('signed out: splash, feed, Mine, sign-in and the agreement, Set Up, language, versions', async ({ page, context, openApp }) => {
       await storedLanguage(page, lang);
       await placePhone(page, context);

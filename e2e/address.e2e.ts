@@ -5,6 +5,7 @@ import { expect, test, type Page } from './fixtures';
 import { navStack, openPage, pageResults, signedInStart } from './merchant_helpers';
 import { loadingOverlay, toast, topPage } from './shell_helpers';
 import type { JournalEntry } from '../tools/standin/types';
+import { pullDown } from './pull_helpers';
 
 const TXN = {
   list: '2020100061',
@@ -138,13 +139,7 @@ test.describe('the list', () => {
     await expect(cards(page)).toHaveCount(20);
     // A total of the wrong kind makes the answer unreadable: the page keeps what it shows.
     script({ match: { txnTypeNo: TXN.list }, answer: { recordTotal: '25', addsList: [] } });
-    const pull = async () => {
-      await page.mouse.move(187, 300);
-      await page.mouse.down();
-      await page.mouse.move(187, 360, { steps: 5 });
-      await page.mouse.move(187, 560, { steps: 10 });
-      await page.mouse.up();
-    };
+    const pull = () => pullDown(page, 187, 300);
     await pull();
     await expect.poll(() => journal(TXN.list).length).toBe(2);
     expect(body(journal(TXN.list)[1]).pageNo).toBe(1);
@@ -265,6 +260,10 @@ test.describe('delete', () => {
 
 test.describe('the add form', () => {
   test('checks in order, filters ideographs, asks the sheets, saves with Ms and reloads the book', async ({ page, standin, openApp, journal }) => {
+    // One form filled step by step, each check needing the fields of the ones before it, with
+    // two sheets and three accessibility scans: twice the usual time, so a busy machine does
+    // not cut it short.
+    test.setTimeout(60_000);
     await start(page, standin.url, openApp, journal);
     await openBook(page);
     await expect(cards(page)).toHaveCount(20);

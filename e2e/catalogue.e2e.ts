@@ -2,6 +2,7 @@ import { expectAccessible } from './axe';
 import { expect, test, type Page } from './fixtures';
 import { navStack, openPage, popWith, signedInStart } from './merchant_helpers';
 import { loadingOverlay, topPage } from './shell_helpers';
+import { pullDown as pullDownAt } from './pull_helpers';
 
 const TXN = { categories: '2010100394', goods: '2010100395', cart: '2000100004' };
 
@@ -65,13 +66,6 @@ async function allRowNames(page: Page) {
   return [...names.entries()].sort((a, b) => a[0] - b[0]).map(([, n]) => n);
 }
 
-async function pullDown(page: Page) {
-  await page.mouse.move(187, 200);
-  await page.mouse.down();
-  await page.mouse.move(187, 260, { steps: 5 });
-  await page.mouse.move(187, 500, { steps: 10 });
-  await page.mouse.up();
-}
 
 async function chooseCategory(page: Page, name: string, nth = 0) {
   await topPage(page).locator('.efb__button').click();
@@ -252,7 +246,7 @@ test.describe('second catalogue rows', () => {
     await scrollTo(page, 0);
     await page.waitForTimeout(300);
     const firstPages = pagesAsked(journal).filter((p) => p === 1).length;
-    await pullDown(page);
+    await pullDownAt(page, 187, 200);
     await expect.poll(() => pagesAsked(journal).filter((p) => p === 1).length).toBe(firstPages + 1);
     await scrollTo(page, 3000);
     await expect(placeholders(page).first()).toBeVisible();
@@ -265,16 +259,14 @@ test.describe('second catalogue rows', () => {
     await page.waitForTimeout(600);
     standin.script({ match: { txnTypeNo: TXN.goods, body: { pageNo: 1 } }, fault: { status: 500 } });
     const before = pagesAsked(journal).filter((p) => p === 1).length;
-    await pullDown(page);
+    await pullDownAt(page, 187, 200);
     await expect.poll(() => pagesAsked(journal).filter((p) => p === 1).length).toBe(before + 1);
     await expect(topPage(page).getByTestId('empty-data')).toBeVisible();
     standin.script({ match: { txnTypeNo: TXN.categories }, fault: { status: 500 } });
-    await page.waitForTimeout(600);
-    await pullDown(page);
+    await pullDownAt(page, 187, 200);
     await expect.poll(() => journal(TXN.categories).length).toBe(2);
     await expect(topPage(page).getByTestId('empty-data')).toBeVisible();
-    await page.waitForTimeout(600);
-    await pullDown(page);
+    await pullDownAt(page, 187, 200);
     await expect(headings(page)).toHaveText(['A']);
     expect(journal(TXN.categories).length).toBe(3);
     await expect(topPage(page).getByTestId('empty-data')).toHaveCount(0);

@@ -6,6 +6,7 @@ import { seedStore } from './shell_helpers';
 import { test, expect, type Page } from './fixtures';
 import { expectAccessible } from './axe';
 import type { JournalEntry } from '../tools/standin/types';
+import { pullDown as pullDownAt } from './pull_helpers';
 
 const TXN = {
   categories: '2010100030',
@@ -101,13 +102,6 @@ async function loaded(page: Page, journal: (t?: string) => JournalEntry[]): Prom
   await expect.poll(() => journal(TXN.coupons).filter((e) => e.status).length).toBeGreaterThan(0);
 }
 
-async function pullDown(page: Page): Promise<void> {
-  await page.mouse.move(187, 300);
-  await page.mouse.down();
-  await page.mouse.move(187, 360, { steps: 5 });
-  await page.mouse.move(187, 560, { steps: 10 });
-  await page.mouse.up();
-}
 
 /** Signs in on the sign-in page, which the caller has opened. */
 async function signInOnPage(page: Page): Promise<void> {
@@ -292,9 +286,10 @@ test.describe('signed in', () => {
       // The position is what the nearby strip and the merchant lists need, named or not: the
       // second address step runs with it and fires its location event.
       await expect.poll(() => latlonEvents(page)).toBe(2);
+      // The two address reads are under way together, so they may reach the gateway in either order.
       await expect
-        .poll(() => journal(TXN.address).map((e) => body(e).userLat))
-        .toEqual(signedInToo ? [null, HERE.latitude] : []);
+        .poll(() => journal(TXN.address).map((e) => String(body(e).userLat)).sort())
+        .toEqual(signedInToo ? [String(HERE.latitude), 'null'].sort() : []);
       // The backend now picks the delivery address nearest the phone.
       await expect(chip(page)).toHaveText(signedInToo ? ADDRESS_OFFICE : 'Current Address');
     });
@@ -348,7 +343,7 @@ test.describe('signing in and out while the feed stays', () => {
 
     // The backend forgets the session: the next signed-in call signs the user out.
     standin.expireSessions();
-    await pullDown(page);
+    await pullDownAt(page, 187, 300);
     await expect(page.getByTestId('login-page')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('login-page')).toBeHidden();
@@ -383,7 +378,7 @@ test.describe('signing in and out while the feed stays', () => {
     await expect(page.getByTestId('visit-row')).toHaveCount(3);
     await expect.poll(() => journal(TXN.address).length).toBe(2);
     const before = journal().length;
-    await pullDown(page);
+    await pullDownAt(page, 187, 300);
     // Started in this order without waiting for one another, so they may reach the gateway
     // in any order; neither the location and address, nor the categories and banner, reload.
     const sent = () => feedOrder(journal().slice(before)).sort();
@@ -493,7 +488,7 @@ test.describe('faults', () => {
     // A pull-down whose coupon call fails keeps the merchants shown.
     script({ match: { txnTypeNo: TXN.coupons }, fault: { status: 500 } });
     const before = journal(TXN.coupons).length;
-    await pullDown(page);
+    await pullDownAt(page, 187, 300);
     await expect.poll(() => journal(TXN.coupons).length).toBe(before + 1);
     await page.waitForTimeout(300);
     await expect(page.getByTestId('home-coupon-page-view').getByTestId('coupon-merchant-name')).toHaveText(['Kopi Kita Café', 'Segar Fruit Mart', 'Roti Bakery & Cakes']);

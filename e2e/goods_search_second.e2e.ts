@@ -36,6 +36,9 @@ const cartOf = (goodsId: string, n: number, cents: number, min = 0) => ({
 
 test.describe('second-family goods search', () => {
   test('opens on an empty name; typing sends nothing; "Search" and the search key do; 20, 40, 45 by pull-ups, then no more; a new search asks page 1', async ({ page, standin, openApp, journal }) => {
+    // One search session from its opening to a new search, each step on the rows of the last
+    // (a pull-up needs the page before it): twice the usual time on a busy machine.
+    test.setTimeout(60_000);
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openSearch(page);
     await expect(rows(page)).toHaveCount(20);

@@ -262,6 +262,20 @@ test.describe('card records', () => {
     await expect(card(3).getByTestId('record-state')).toHaveText('To be authorized');
     await expect(card(5).getByTestId('record-amount')).toHaveText('-19.99');
     await expect(card(5).getByTestId('record-state')).toHaveText('Fail');
+    // Every listed type's title and signed amount, as the seeded records "00" to "06" give them.
+    const kinds: [string, string][] = [
+      ['Payment', '-12.50'],
+      ['Top Up Payment', '50.00'],
+      ['Refund', '+3.00'],
+      ['Pre authorization order', '20.00'],
+      ['Pre authorization cancellation', '+20.00'],
+      ['Pre authorization complete', '-19.99'],
+      ['Cancellation of pre-auth completion', '+19.99'],
+    ];
+    for (const [i, [title, amount]] of kinds.entries()) {
+      await expect(card(i)).toContainText(title);
+      await expect(card(i).getByTestId('record-amount')).toHaveText(amount);
+    }
     // An unknown type: the backend's name and the default picture.
     await expect(card(7)).toContainText('Cashback');
     await expect(card(7).locator('img')).toHaveAttribute('data-picture', 'assets/images/balance_moren.png');

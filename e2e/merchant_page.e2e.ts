@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './axe';
 import { navStack, openPage, popWith, signedInStart } from './merchant_helpers';
+import { pullDown } from './pull_helpers';
 import { loadingOverlay, openedUrls, topPage } from './shell_helpers';
 import type { JournalEntry } from '../tools/standin/types';
 
@@ -33,14 +34,6 @@ type Row = Record<string, unknown>;
 function editMerchant(standin: { data: Record<string, unknown> }, mchtNo: string, change: Row) {
   const m = (standin.data.merchants as Row[]).find((x) => x.mchtNo === mchtNo)!;
   Object.assign(m, change);
-}
-
-async function pullDown(page: Page): Promise<void> {
-  await page.mouse.move(187, 250);
-  await page.mouse.down();
-  await page.mouse.move(187, 310, { steps: 5 });
-  await page.mouse.move(187, 520, { steps: 10 });
-  await page.mouse.up();
 }
 
 test.describe('loading', () => {
@@ -104,12 +97,13 @@ test.describe('loading', () => {
     await expect(merchant(page).getByTestId('empty-data')).toBeVisible();
     await expect(merchant(page).getByTestId('merchant-follow')).toHaveCount(0);
     await expect(topPage(page).getByTestId('merchant-buy')).toHaveCount(0);
-    await page.waitForTimeout(500);
-    expect(journal(TXN.coupons)).toHaveLength(0);
-    expect(journal(TXN.visit)).toHaveLength(0);
     await pullDown(page);
     await expect(merchant(page)).toHaveAttribute('data-state', 'loaded');
     await expect(merchant(page).getByRole('heading', { level: 1 })).toHaveText('Kopi Kita Café');
+    // The retry's own coupon read is the only one: the failed opening sent none, and no visit
+    // (a visit is recorded only by an opening that read the detail).
+    await expect.poll(() => journal(TXN.coupons).length).toBe(1);
+    expect(journal().filter((e) => LOADS.includes(e.txnTypeNo ?? '')).map((e) => e.txnTypeNo)).toEqual([TXN.byOutlet, TXN.byOutlet, TXN.coupons]);
   });
 
   test('a refresh whose detail fails, or answers the wrong kind, keeps the page shown and ends', async ({ page, standin, openApp, journal }) => {
@@ -374,6 +368,44 @@ test.describe('membership and coupons', () => {
     await m.getByTestId('merchant-coupon-count').click();
     await expect.poll(() => top(page)).toBe('MyCoupon');
     await expect(topPage(page).getByTestId('my-coupon-page')).toHaveAttribute('data-mcht-no', 'M04081');
+  });
+
+  test('a refresh whose coupon answer is empty or fails keeps the strip and its grey button; a full answer replaces it', async ({ page, standin, openApp, journal }) => {
+    await signedInStart(page, standin.url, openApp, { clock: false });
+    await openMerchant(page, { mchtNo: 'M04081', mchtO2oId: 'O04081' });
+    const m = merchant(page);
+    const coupons = m.getByTestId('merchant-coupon');
+    const receive = (i: number) => coupons.nth(i).getByTestId('merchant-receive');
+    await expect(coupons).toHaveCount(3);
+    await receive(0).click();
+    await expect(receive(0)).toHaveCSS('background-color', 'rgb(153, 153, 153)');
+
+    const refreshWith = async (n: number, entry: Parameters<typeof standin.script>[0]) => {
+      standin.script(entry);
+      // The Receive tap scrolled the strip into view; a pull starts only at the top.
+      await merchant(page).locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+      await pullDown(page);
+      await expect.poll(() => journal(TXN.coupons).length).toBe(n);
+      await expect(loadingOverlay(page)).toHaveCount(0);
+      await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+    };
+    await refreshWith(2, { match: { txnTypeNo: TXN.coupons }, answer: { recList: [] } });
+    await expect(coupons).toHaveCount(3);
+    await expect(receive(0)).toHaveCSS('background-color', 'rgb(153, 153, 153)');
+    await refreshWith(3, { match: { txnTypeNo: TXN.coupons }, answer: { recList: null } });
+    await expect(coupons).toHaveCount(3);
+    await refreshWith(4, { match: { txnTypeNo: TXN.coupons }, fault: { status: 502 } });
+    await expect(coupons).toHaveCount(3);
+    await expect(receive(0)).toHaveCSS('background-color', 'rgb(153, 153, 153)');
+
+    // A non-empty answer replaces the whole list with the server's flags.
+    await refreshWith(5, {
+      match: { txnTypeNo: TXN.coupons },
+      answer: { recList: [{ couponAmt: 500, couponDesc: 'Only one left', couponTempId: 'CT-ONE', canDrawFlag: true }] },
+    });
+    await expect(coupons).toHaveCount(1);
+    await expect(coupons.nth(0)).toContainText('RM5.0');
+    await expect(receive(0)).toHaveCSS('background-color', 'rgb(235, 132, 104)');
   });
 
   test('a tap on the description, the entry\'s edge or the amount opens My coupons of this merchant; Receive does not', async ({ page, standin, openApp, journal }) => {

@@ -3,6 +3,7 @@ import { navStack, openPage, signedInStart, type StartOptions } from './merchant
 import { topPage } from './shell_helpers';
 import { TEST_ORDERS } from '../tools/standin/seeds/orders';
 import type { JsonObject } from '../tools/standin/types';
+import { pullDown as pullDownAt } from './pull_helpers';
 
 /** What the order screens' tests share: the transactions, the seeded orders, the gestures. */
 
@@ -86,23 +87,12 @@ export async function scrollToEnd(page: Page): Promise<void> {
     });
 }
 
-/**
- * A pull-down on the top page's content, as a finger would, from the top of its list. The
- * refresher takes a gesture only at rest: once set up, and after the last one has closed.
- */
+/** A pull-down on the top page's content, as a finger would, from the top of its list. */
 export async function pullDown(page: Page): Promise<void> {
   await topPage(page)
     .locator('.ion-content-scroll-host')
     .evaluateAll((els) => els.forEach((el) => (el.scrollTop = 0)));
-  await expect(
-    topPage(page).locator('ion-refresher.refresher-active, ion-refresher.refresher-completing'),
-  ).toHaveCount(0);
-  await page.waitForTimeout(400);
-  await page.mouse.move(187, 200);
-  await page.mouse.down();
-  await page.mouse.move(187, 260, { steps: 5 });
-  await page.mouse.move(187, 460, { steps: 10 });
-  await page.mouse.up();
+  await pullDownAt(page, 187, 200);
 }
 
 /** One order of the list as the backend sends it. */

@@ -6,6 +6,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './ui/theme.css';
+import './ui/shared_page.css';
 import './ui/large_text.css';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { configureApp } from './common/config/app_config';

@@ -1,5 +1,5 @@
 import { NativeGeocoder } from '@capgo/nativegeocoder';
-import type { Geocoder, Placemark } from './location';
+import type { Geocoder, Placemark } from './location_types';
 
 /** The gateway client's limit; a geocoder that takes longer counts as one that found nothing. */
 export const GEOCODER_TIME_LIMIT_MS = 20_000;

@@ -1,11 +1,11 @@
-import { ChangeNotifier } from '../../common/utils/change_notifier';
+import { PagedList } from '../../common/utils/paged_list';
 import { ConponFirstRequest } from '../../models/conponFirstRequest';
 import type { ConponFirstItem } from '../../models/conponFirstItem';
 import type { ConponFirstResponse } from '../../models/conponFirstResponse';
 import { MchtTypeRequest } from '../../models/mchtTypeRequest';
 import type { MchtTypeListItem } from '../../models/mchtTypeListItem';
 import type { MchtTypeResponse } from '../../models/mchtTypeResponse';
-import { categoryChips, merchantsOf, nextCategory } from '../pages/coupons/coupon_card_rules';
+import { categoryChips, nextCategory } from '../pages/coupons/coupon_card_rules';
 
 /** The coupon centre's page size. */
 export const COUPON_FIRST_PAGE_SIZE = 20;
@@ -34,32 +34,36 @@ const coordinate = (v: number | null | undefined): number | null => (typeof v ==
 
 /**
  * The coupon centre's state: the search text, the chosen category, the chips and the merchant
- * list with its paging. Queries start without waiting (one per keystroke), so each first-page
- * query carries a number: its answer replaces the list only while it is the newest, and a
- * pull-up's page is appended only while the query it continues is still the newest. A failed
- * pull-up gives its page number back, so the next pull-up asks for the same page again.
+ * list with its paging. Queries start without waiting (one per keystroke), so only the newest
+ * first-page query's answer replaces the list; a page 1 without its list shows none. The
+ * footer never says "no more" here, so a pull-up while one runs asks for the page after it.
  */
-export class CouponFirstModel extends ChangeNotifier {
+export class CouponFirstModel extends PagedList<ConponFirstItem, ConponFirstResponse> {
   searchText = '';
   selectedCategory = '';
   categories: MchtTypeResponse | null = null;
-  merchants: ConponFirstItem[] = [];
-  pageNo = 1;
-  total = 0;
-  private seq = 0;
   private alive = true;
   private started = false;
 
   constructor(private readonly deps: CouponFirstDeps) {
-    super();
+    super(
+      {
+        fetchPage: (pageNo) => this.fetch(pageNo),
+        pageSize: COUPON_FIRST_PAGE_SIZE,
+        rowsOf: (a) => a.recList,
+        totalOf: (a) => a.recordTotal,
+        loading: { show: () => deps.showLoading(), dismiss: () => deps.dismissLoading() },
+      },
+      { loadMoreWhileOn: true },
+    );
+  }
+
+  get merchants(): ConponFirstItem[] {
+    return this.rows;
   }
 
   get chips(): MchtTypeListItem[] {
     return categoryChips(this.categories);
-  }
-
-  get hasMore(): boolean {
-    return this.merchants.length < this.total;
   }
 
   /** The page opened: the categories once and the first page, both at once. */
@@ -73,6 +77,7 @@ export class CouponFirstModel extends ChangeNotifier {
   /** The page closed: late answers change nothing (their overlay still goes). */
   dispose(): void {
     this.alive = false;
+    this.close();
   }
 
   async loadCategories(): Promise<void> {
@@ -85,47 +90,27 @@ export class CouponFirstModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Loads one page of merchants; resolves true when its answer was applied. */
+  /** Page 1 again, or the next page; resolves true when its answer was applied. */
   async load(more = false): Promise<boolean> {
-    if (more) this.pageNo += 1;
-    else {
-      this.pageNo = 1;
-      this.seq += 1;
-    }
-    const base = this.seq;
-    const pageNo = this.pageNo;
-    // What the query asks for is fixed now: a key typed while the user id is read is the next query's.
+    if (more) return this.loadMore();
+    return this.refresh();
+  }
+
+  /** One query; what it asks for is fixed now: a key typed while the user id is read is the next query's. */
+  private async fetch(pageNo: number): Promise<ConponFirstResponse | null> {
     const mchtName = this.searchText;
     const mccGroupId = this.selectedCategory;
-    this.deps.showLoading();
-    let answer: ConponFirstResponse | null = null;
-    try {
-      const userId = await quiet(() => this.deps.getUserId());
-      const { latitude, longitude } = this.deps.position();
-      const req = new ConponFirstRequest();
-      req.pageNo = pageNo;
-      req.pageSize = COUPON_FIRST_PAGE_SIZE;
-      req.userLat = coordinate(latitude);
-      req.userLon = coordinate(longitude);
-      req.userId = userId === '' ? null : userId;
-      req.mchtName = mchtName;
-      req.mccGroupId = mccGroupId;
-      answer = await quiet(() => this.deps.getConponFirst(req));
-    } finally {
-      this.deps.dismissLoading();
-    }
-    if (!this.alive) return false;
-    // A newer first-page query has been sent: this answer is out of date, whatever it says.
-    if (base !== this.seq) return false;
-    if (!answer) {
-      if (more && this.pageNo === pageNo) this.pageNo = pageNo - 1;
-      return false;
-    }
-    const list = merchantsOf(answer.recList);
-    this.total = typeof answer.recordTotal === 'number' && Number.isFinite(answer.recordTotal) ? answer.recordTotal : 0;
-    this.merchants = more ? [...this.merchants, ...list] : list;
-    this.notifyListeners();
-    return true;
+    const userId = await quiet(() => this.deps.getUserId());
+    const { latitude, longitude } = this.deps.position();
+    const req = new ConponFirstRequest();
+    req.pageNo = pageNo;
+    req.pageSize = COUPON_FIRST_PAGE_SIZE;
+    req.userLat = coordinate(latitude);
+    req.userLon = coordinate(longitude);
+    req.userId = userId === '' ? null : userId;
+    req.mchtName = mchtName;
+    req.mccGroupId = mccGroupId;
+    return this.deps.getConponFirst(req);
   }
 
   /** Every change of the search box's text. */
@@ -142,17 +127,9 @@ export class CouponFirstModel extends ChangeNotifier {
     void this.load();
   }
 
-  /** Pull-up: the next page while some are missing; resolves whether a page was applied. */
-  loadMore(): Promise<boolean> {
-    if (!this.hasMore) return Promise.resolve(false);
-    return this.load(true);
-  }
-
   /** A sign-out while the page is open: nothing of that user's (the grey tickets) stays. */
   reloadForSignOut(): void {
-    this.merchants = [];
-    this.total = 0;
-    this.notifyListeners();
+    this.clear();
     void this.load();
   }
 }

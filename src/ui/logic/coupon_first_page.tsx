@@ -72,13 +72,13 @@ export function CouponFirstPage() {
       </h1>
       <div className="cfp-top">
         <BackArrowButton onPress={close} padding={10} />
-        <form className="cfp-form" role="search" onSubmit={onSubmit} action="">
-          <label className="cfp-field">
+        <form className="app-search-form cfp-form" role="search" onSubmit={onSubmit} action="">
+          <label className="app-search-field cfp-field">
             <IonIcon icon={searchIcon} aria-hidden="true" className="cfp-field__icon" />
             <input
               ref={input}
               type="text"
-              className="cfp-input"
+              className="app-search-input cfp-input"
               value={model.searchText}
               placeholder={s.merchantNm}
               aria-label={s.merchantNm}
@@ -87,7 +87,7 @@ export function CouponFirstPage() {
               data-testid="coupon-search-input"
             />
             {model.searchText.length > 0 && (
-              <button type="button" className="cfp-clear" aria-label={appText('clearSearch')} onClick={() => model.setSearchText('')}>
+              <button type="button" className="app-search-clear cfp-clear" aria-label={appText('clearSearch')} onClick={() => model.setSearchText('')}>
                 <IonIcon icon={closeCircle} aria-hidden="true" />
               </button>
             )}
@@ -95,7 +95,7 @@ export function CouponFirstPage() {
         </form>
         <button
           type="button"
-          className="cfp-search"
+          className="app-search-button cfp-search"
           onClick={() => {
             void model.load();
             hideKeyboard();

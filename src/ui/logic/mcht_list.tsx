@@ -95,14 +95,18 @@ export function MchtList({ transType, title, mccGroupId = null, userId = null }:
     <IonPage className="mcht-list-page" data-testid="mcht-list-page" data-trans-type={transType} data-user-id={userId ?? ''} onClick={onPageTap}>
       <div className="ml-top">
         <BackArrowButton onPress={close} padding={10} />
-        <form className="ml-form" role="search" onSubmit={onSubmit} action="">
-          <label className="ml-field">
+        <form className="app-search-form ml-form" role="search" onSubmit={onSubmit} action="">
+          <label className="app-search-field ml-field">
             <IonIcon icon={searchIcon} aria-hidden="true" />
             <LargeHint text={s.proNm} />
             <input
               ref={input}
               type="text"
+<<<<<<< HEAD
               className="ml-input app-hinted"
+=======
+              className="app-search-input ml-input"
+>>>>>>> i39
               value={text}
               placeholder={s.proNm}
               aria-label={s.proNm}
@@ -111,7 +115,7 @@ export function MchtList({ transType, title, mccGroupId = null, userId = null }:
               data-testid="mcht-search-input"
             />
             {text.length > 0 && (
-              <button type="button" className="ml-clear" aria-label={appText('clear')} onClick={() => change('')}>
+              <button type="button" className="app-search-clear ml-clear" aria-label={appText('clear')} onClick={() => change('')}>
                 <IonIcon icon={closeCircle} aria-hidden="true" />
               </button>
             )}
@@ -119,7 +123,7 @@ export function MchtList({ transType, title, mccGroupId = null, userId = null }:
         </form>
         <button
           type="button"
-          className="ml-search"
+          className="app-search-button ml-search"
           onClick={() => {
             getMchtList(text);
             hideKeyboard();

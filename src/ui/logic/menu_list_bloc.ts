@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../common/utils/change_notifier';
+import { PagedList } from '../../common/utils/paged_list';
 import { O2oMchtListRequest } from '../../models/o2oMchtListRequest';
 import type { O2oMchtListItem } from '../../models/o2oMchtListItem';
 import type { O2oMchtListResponse } from '../../models/o2oMchtListResponse';
@@ -45,84 +45,66 @@ export function presentMerchants(answer: O2oMchtListResponse): O2oMchtListItem[]
   return answer.dataList.filter((m): m is O2oMchtListItem => m !== null && m !== undefined);
 }
 
-async function quiet<T>(call: () => Promise<T>): Promise<T | null> {
-  try {
-    return await call();
-  } catch {
-    // An unreadable answer counts as no answer.
-    return null;
-  }
-}
-
 /**
  * The merchant list page's paging and requests in one of its four modes. Queries are started
- * without waiting (one per keystroke), so each carries a number: a first-page answer is applied
- * only while its query is the newest, an appended page only while its base query still is; a
- * failed pull-up gives its page number back so the next pull-up asks for it again.
+ * without waiting (one per keystroke), so only the newest first-page query's answer is applied;
+ * the total is page 1's, and the footer never says "no more" while a page is coming, so a
+ * pull-up while one runs asks for the page after it.
  */
-export class MenuListBloc extends ChangeNotifier {
+export class MenuListBloc extends PagedList<O2oMchtListItem, O2oMchtListResponse> {
   transType: string | null = null;
   mccGroupId: string | null = null;
   userId: string | null = null;
   mchtNm: string | null = null;
   userLat: number | null = 0;
   userLon: number | null = 0;
-  pageNo = 1;
-  recordTotal = 0;
-  list: O2oMchtListItem[] = [];
-  /** A grid has been published (a first answer came). */
-  shown = false;
-  private seq = 0;
-  private alive = true;
 
-  constructor(private readonly deps: MenuListDeps) {
-    super();
+  constructor(deps: MenuListDeps) {
+    super(
+      {
+        fetchPage: (pageNo) => this.request(this.transType ?? '', pageNo)?.() ?? Promise.resolve(null),
+        pageSize: MCHT_PAGE_SIZE,
+        rowsOf: (a) => a.dataList,
+        totalOf: (a) => a.recordTotal,
+        loading: { show: () => deps.showLoading(), dismiss: () => deps.dismissLoading() },
+      },
+      { totalFrom: 'first', loadMoreWhileOn: true },
+    );
+    this.deps = deps;
+  }
+
+  private readonly deps: MenuListDeps;
+
+  get list(): O2oMchtListItem[] {
+    return this.rows;
+  }
+
+  get recordTotal(): number {
+    return this.total;
+  }
+
+  /** A grid has been published (a first answer came). */
+  get shown(): boolean {
+    return this.status === 'loaded';
   }
 
   /** The page has closed: late answers change nothing (their overlay still goes). */
   dispose(): void {
-    this.alive = false;
-  }
-
-  get hasMore(): boolean {
-    return this.list.length < this.recordTotal;
+    this.close();
   }
 
   /** Loads one page for the mode; resolves true when its answer was applied. */
   async query(transType: string, opts: MenuQueryOptions = {}): Promise<boolean> {
-    const more = opts.more === true;
     this.transType = transType;
     this.mccGroupId = opts.mccGroupId ?? null;
     this.userId = opts.userId ?? null;
     this.mchtNm = opts.mchtNm ?? null;
     this.userLat = mergeCoordinate(this.userLat, opts.userLat);
     this.userLon = mergeCoordinate(this.userLon, opts.userLon);
-    if (more) this.pageNo += 1;
-    else {
-      this.pageNo = 1;
-      this.seq += 1;
-    }
-    const base = this.seq;
-    const pageNo = this.pageNo;
-    const send = this.request(transType, pageNo);
-    if (!send) return false;
-    this.deps.showLoading();
-    const answer = await quiet(send);
-    this.deps.dismissLoading();
-    if (!this.alive || base !== this.seq) return false;
-    const merchants = answer ? presentMerchants(answer) : null;
-    if (!answer) {
-      if (more && this.pageNo === pageNo) this.pageNo = pageNo - 1;
-      return false;
-    }
-    if (more) this.list = [...this.list, ...(merchants ?? [])];
-    else {
-      this.recordTotal = typeof answer.recordTotal === 'number' ? answer.recordTotal : 0;
-      this.list = merchants ?? [];
-    }
-    this.shown = true;
-    this.notifyListeners();
-    return true;
+    // A mode the page does not know sends nothing.
+    if (!this.request(transType, 1)) return false;
+    if (opts.more === true) return this.loadMore();
+    return this.refresh();
   }
 
   /** Pull-down: the first page again with the stored values. */

@@ -84,7 +84,7 @@ function FormField({ id, value, onChange, keyboard, hint, ariaLabel, filter }: F
       <input
         ref={input}
         id={id}
-        className="address-form__input app-hinted"
+        className="app-form-input address-form__input app-hinted"
         type={keyboard === 'tel' ? 'tel' : 'text'}
         inputMode={keyboard}
         autoComplete="off"

@@ -1,11 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { userActionOk } from '../../../common/net/user_action';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LocalStorage } from '../../../common/local/local_storage';
 import { useListenable } from '../../../common/utils/change_notifier';
 import { EasyLoading, Toast } from '../../../common/utils/overlay_service';
+import { PagedList } from '../../../common/utils/paged_list';
 import { A, assetUrl } from '../../../gen_a/A';
 import { S, useS } from '../../../generated/l10n';
+import type { AddressManagerListResponse } from '../../../models/addressManagerListResponse';
 import type { MchtO2oInfoQueryDetResponse } from '../../../models/mchtO2oInfoQueryDetResponse';
 import type { UserCurrentAddressResponse } from '../../../models/userCurrentAddressResponse';
 import { MyServiceApi } from '../../../service/my_service';
@@ -17,7 +19,7 @@ import { appText } from '../../widgets/app_texts';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { EmptyData } from '../../widgets/empty_data';
 import { AddressAddPage, AddressUpdatePage } from '../lazy_pages';
-import { addressDeleteRequest, addressListRequest, addressPage, cardTap, isChosen, isSelectable } from './address_rules';
+import { ADDRESS_PAGE_SIZE, addressDeleteRequest, addressListRequest, cardTap, isChosen, isSelectable } from './address_rules';
 import './address_manager_page.css';
 
 export interface AddressManagerPageProps {
@@ -98,64 +100,41 @@ export function AddressManagerPage({ selectMode, rangeMcht = null }: AddressMana
   const s = useS();
   const route = useOptionalRoute();
   const location = useListenable(locationInfo);
-  const [list, setList] = useState<UserCurrentAddressResponse[]>([]);
-  const [total, setTotal] = useState(0);
+  // The book's total is page 1's, and the footer never says "no more" while a page is coming,
+  // so a pull-up while one runs asks for the page after it.
+  const [book] = useState(
+    () =>
+      new PagedList<UserCurrentAddressResponse, AddressManagerListResponse>(
+        {
+          fetchPage: async (pageNo) => MyServiceApi.queryAddressList(addressListRequest(await storedUserId(), pageNo, rangeMcht)),
+          pageSize: ADDRESS_PAGE_SIZE,
+          rowsOf: (a) => a.addsList,
+          totalOf: (a) => a.recordTotal,
+          loading: EasyLoading,
+          // The gateway client said nothing of an answer that could not be read.
+          onUnreadable: () => EasyLoading.showToast(appText('requestFailed')),
+        },
+        { totalFrom: 'first', loadMoreWhileOn: true },
+      ),
+  );
+  useListenable(book);
+  const list = book.rows;
   // Until the first load has ended the overlay says the book is loading; the empty picture
   // would say there is nothing.
-  const [settled, setSettled] = useState(false);
-  const pageNo = useRef(1);
-  // The number of the newest page-1 query: only its answer, and load-mores based on it, apply.
-  const querySeq = useRef(0);
+  const settled = book.status !== 'loading';
   const deleting = useRef(new Set<string>());
   const formOpen = useRef(false);
   const alive = useRef(true);
 
-  const query = useCallback(
-    async (more = false): Promise<boolean> => {
-      let myPage: number;
-      if (more) myPage = ++pageNo.current;
-      else {
-        pageNo.current = 1;
-        myPage = 1;
-        querySeq.current++;
-      }
-      const seq = querySeq.current;
-      EasyLoading.show();
-      let answer = null;
-      let unreadable = false;
-      try {
-        answer = await MyServiceApi.queryAddressList(addressListRequest(await storedUserId(), myPage, rangeMcht));
-      } catch {
-        // An answer that could not be read counts as none; the gateway client said nothing.
-        unreadable = true;
-      }
-      EasyLoading.dismiss();
-      if (unreadable) EasyLoading.showToast(appText('requestFailed'));
-      if (!alive.current || seq !== querySeq.current) return false;
-      setSettled(true);
-      if (!answer) {
-        // The next pull-up asks for this page again.
-        if (more && pageNo.current === myPage) pageNo.current = myPage - 1;
-        return false;
-      }
-      const { rows, total: reported } = addressPage(answer);
-      if (more) setList((shown) => [...shown, ...rows]);
-      else {
-        setList(rows);
-        setTotal(reported);
-      }
-      return true;
-    },
-    [rangeMcht],
-  );
-
   useEffect(() => {
     alive.current = true;
-    void query();
+    book.open();
+    void book.refresh();
     return () => {
       alive.current = false;
+      book.close();
     };
-  }, [query]);
+  }, [book]);
 
   // After a sign-out nothing of that user stays here, and answers still on their way are
   // dropped; a sign-in from the page opened over this one loads the book again.
@@ -164,16 +143,10 @@ export function AddressManagerPage({ selectMode, rangeMcht = null }: AddressMana
     return userState.addListener(() => {
       if (userState.login === signedIn) return;
       signedIn = userState.login;
-      if (signedIn) {
-        void query();
-        return;
-      }
-      querySeq.current++;
-      pageNo.current = 1;
-      setList([]);
-      setTotal(0);
+      if (signedIn) void book.refresh();
+      else book.clear(book.status);
     });
-  }, [query]);
+  }, [book]);
 
   const choose = (address: UserCurrentAddressResponse) => {
     setCurrentAddress(address);
@@ -198,7 +171,7 @@ export function AddressManagerPage({ selectMode, rangeMcht = null }: AddressMana
       if (!ok || !alive.current) return;
       Toast.show(S.current.deleteSuc);
       // By serial: a reload while the delete was under way holds new records of the same address.
-      setList((shown) => shown.filter((a) => (ssn ? a.userShipAddsSsn !== ssn : a !== address)));
+      book.removeRows((a) => (ssn ? a.userShipAddsSsn === ssn : a === address));
       // The app's delivery address must not outlive the address itself.
       if (isChosen(address, locationInfo.currentAddress)) setCurrentAddress(null);
     } finally {
@@ -218,10 +191,10 @@ export function AddressManagerPage({ selectMode, rangeMcht = null }: AddressMana
     } finally {
       formOpen.current = false;
     }
-    if (saved === true && alive.current) void query();
+    if (saved === true && alive.current) void book.refresh();
   };
 
-  const hasMore = list.length < total;
+  const hasMore = book.hasMore;
 
   return (
     <IonPage className="address-manager-page">
@@ -234,7 +207,7 @@ export function AddressManagerPage({ selectMode, rangeMcht = null }: AddressMana
         <AppRefresher
           onRefresh={() => {
             // The indicator ends at once; the overlay shows the load.
-            void query();
+            void book.refresh();
             return Promise.resolve();
           }}
         />
@@ -262,7 +235,7 @@ export function AddressManagerPage({ selectMode, rangeMcht = null }: AddressMana
             );
           })}
         </ul>
-        <AppLoadMore onLoadMore={() => query(true)} hasMore={hasMore} />
+        <AppLoadMore onLoadMore={() => book.loadMore()} hasMore={hasMore} />
       </IonContent>
     </IonPage>
   );

@@ -3,11 +3,13 @@ import { chevronForward, locationSharp, search as searchIcon } from 'ionicons/ic
 import { useEffect, useState, type ReactElement } from 'react';
 import { ChangeNotifier, useListenable } from '../../../common/utils/change_notifier';
 import { EasyLoading } from '../../../common/utils/overlay_service';
+import { PagedList } from '../../../common/utils/paged_list';
 import { S, useS } from '../../../generated/l10n';
 import {
   MchtO2oInfoQueryDetResponse,
   StudentInfoRequest,
   type MchtO2oGoodsInfoList,
+  type MchtO2oGoodsQueryResponse,
   type O2oBusTagList,
   type StudentListItem,
 } from '../../../models';
@@ -24,16 +26,17 @@ import { pickFromWheel } from '../../widgets/wheel_picker_sheet';
 import { GoodDetails, GoodsSearchList, StudentAddPage } from '../lazy_pages';
 import { CartBar, CartSheet, FirstCartModel, GoodsColumn, useCartModel, type CartParams } from './goods_cart';
 import {
-  applyGoodsPage,
   CANTEEN,
   gateOf,
-  hasMoreGoods,
   rememberedIndex,
   studentChipText,
   tagsForColumn,
   textOr,
 } from './goods_list_logic';
 import './goods_list.css';
+
+/** Goods per page, as the goods query asks for them. */
+const GOODS_PAGE_SIZE = 20;
 
 export interface GoodsListProps {
   mchtO2oId: string | null;
@@ -61,15 +64,24 @@ export class GoodsListModel extends ChangeNotifier {
   /** True once a tag answer has come. */
   tagsLoaded = false;
   selectedTag = 0;
-  goods: MchtO2oGoodsInfoList[] = [];
-  /** A goods answer has come: the column shows goods or the empty picture. */
-  goodsShown = false;
-  pageNo = 1;
-  total = 0;
+  /** The tag whose goods the column shows: page 1 is asked with it, the pages after it too. */
+  private goodsTag = '';
+  /**
+   * The column's goods, a page at a time under the overlay. An answer without its list counts
+   * as none; the total is page 1's.
+   */
+  readonly goodsPages = new PagedList<MchtO2oGoodsInfoList, MchtO2oGoodsQueryResponse>(
+    {
+      fetchPage: (pageNo) => MerchantServiceApi.getGoodListQueryQuery(this.merchant.mchtO2oId ?? '', this.goodsTag, this.merchant.mchtType ?? '', pageNo),
+      pageSize: GOODS_PAGE_SIZE,
+      rowsOf: (a) => a.mchtO2oGoodsInfoList,
+      totalOf: (a) => a.recordTotal,
+      loading: EasyLoading,
+    },
+    { withoutRows: 'noAnswer', totalFrom: 'first' },
+  );
   private alive = true;
   private tagSeq = 0;
-  private baseSeq = 0;
-  private moreInFlight = false;
   private opening = false;
   private started = false;
   readonly cart: FirstCartModel;
@@ -81,6 +93,20 @@ export class GoodsListModel extends ChangeNotifier {
   ) {
     super();
     this.cart = new FirstCartModel(() => this.cartParams());
+    this.goodsPages.addListener(() => this.notifyListeners());
+  }
+
+  get goods(): MchtO2oGoodsInfoList[] {
+    return this.goodsPages.rows;
+  }
+
+  get total(): number {
+    return this.goodsPages.total;
+  }
+
+  /** A goods answer has come: the column shows goods or the empty picture. */
+  get goodsShown(): boolean {
+    return this.goodsPages.status === 'loaded';
   }
 
   get outletId(): string {
@@ -127,6 +153,7 @@ export class GoodsListModel extends ChangeNotifier {
 
   stop(): void {
     this.alive = false;
+    this.goodsPages.close();
   }
 
   /** After a sign-out the user's students leave the header. */
@@ -138,6 +165,7 @@ export class GoodsListModel extends ChangeNotifier {
 
   start(): void {
     this.alive = true;
+    this.goodsPages.open();
     if (this.started) return;
     this.started = true;
     void this.getMerchantInfor();
@@ -150,41 +178,12 @@ export class GoodsListModel extends ChangeNotifier {
     this.cls = st?.studentClass ?? '';
   }
 
-  /** One page of goods; answers whether it came and was applied. */
+  /** One page of goods; answers whether it came and was applied, and then reads the cart. */
   async query(tagId: string, more = false): Promise<boolean> {
-    if (more) this.pageNo += 1;
-    else {
-      this.pageNo = 1;
-      this.baseSeq += 1;
-    }
-    const base = this.baseSeq;
-    const pageNo = this.pageNo;
-    EasyLoading.show();
-    const answer = await quiet(() =>
-      MerchantServiceApi.getGoodListQueryQuery(
-        this.merchant.mchtO2oId ?? '',
-        tagId,
-        this.merchant.mchtType ?? '',
-        pageNo,
-      ),
-    );
-    EasyLoading.dismiss();
-    // An answer to a query that a newer one (another tag, class or pull) replaced is dropped.
-    if (!this.alive || base !== this.baseSeq) return false;
-    if (!answer) {
-      // A failed page is given back, so the next pull-up asks for it again.
-      if (more && this.pageNo === pageNo) this.pageNo = pageNo - 1;
-      return false;
-    }
-    const page = applyGoodsPage(this.goods, this.total, answer, more);
-    if (page) {
-      this.goods = page.goods;
-      this.total = page.total;
-      this.goodsShown = true;
-      this.notifyListeners();
-    }
-    this.cart.query();
-    return true;
+    if (!more) this.goodsTag = tagId;
+    const applied = more ? await this.goodsPages.loadMore() : await this.goodsPages.refresh();
+    if (applied && this.alive) this.cart.query();
+    return applied;
   }
 
   async getLeftTagList(): Promise<void> {
@@ -313,11 +312,7 @@ export class GoodsListModel extends ChangeNotifier {
       void this.getLeftTagList();
       return;
     }
-    if (this.moreInFlight || !hasMoreGoods(this.goods.length, this.total)) return;
-    this.moreInFlight = true;
-    void this.query(this.tags[this.selectedTag]?.o2oBusTagId ?? '', true).finally(() => {
-      this.moreInFlight = false;
-    });
+    void this.query(this.tags[this.selectedTag]?.o2oBusTagId ?? '', true);
   };
 
   /** Opens a page over the catalogue once, and reads the cart when it returns. */

@@ -325,7 +325,7 @@ export function MemberApplicationInforsPage({ mchtNo, memberConfig }: MemberAppl
               </label>
               <input
                 id={ids.name}
-                className="member-apply__input"
+                className="app-form-input member-apply__input"
                 type="text"
                 autoComplete="name"
                 placeholder={s.fullNm}
@@ -350,7 +350,7 @@ export function MemberApplicationInforsPage({ mchtNo, memberConfig }: MemberAppl
               </label>
               <input
                 id={ids.phone}
-                className="member-apply__input"
+                className="app-form-input member-apply__input"
                 type="tel"
                 inputMode="tel"
                 autoComplete="tel-national"
@@ -367,7 +367,7 @@ export function MemberApplicationInforsPage({ mchtNo, memberConfig }: MemberAppl
               </label>
               <input
                 id={ids.email}
-                className="member-apply__input"
+                className="app-form-input member-apply__input"
                 // A text field with the e-mail keyboard: an e-mail field would trim what was typed.
                 type="text"
                 inputMode="email"

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../../common/utils/change_notifier';
+import { PagedList } from '../../../common/utils/paged_list';
 import type { MemberMchtListItem } from '../../../models/memberMchtListItem';
 import type { MemberMchtListResponse } from '../../../models/memberMchtListResponse';
 import type { O2oMchtListRequest } from '../../../models/o2oMchtListRequest';
-import { memberMchtListRequest, presentMemberMerchants } from './member_join_rules';
+import { MEMBER_MCHT_PAGE_SIZE, memberMchtListRequest } from './member_join_rules';
 
 /** What the list needs of the services, the store, the position and the overlay. */
 export interface MemberMerchantListDeps {
@@ -18,35 +18,45 @@ export interface MemberMerchantListDeps {
 }
 
 /**
- * The membership merchant list: the search text, the page asked for last, the total of the
- * last first page and the merchants shown. Queries start without waiting (one per change of
- * the search text), so each page-1 query carries a number: only the newest one's answer is
- * applied, and an appended page only while the page-1 query it continues is still the newest.
- * A failed load-more gives its page number back, so the next pull-up asks for it again.
+ * The membership merchant list: the search text and the merchants of its newest query. Queries
+ * start without waiting (one per change of the search text), so only the newest page-1 query's
+ * answer is applied; the total is page 1's. An answer that could not be read is said once its
+ * overlay has gone.
  */
-export class MemberMerchantListModel extends ChangeNotifier {
+export class MemberMerchantListModel extends PagedList<MemberMchtListItem, MemberMchtListResponse> {
   mchtNm = '';
-  pageNo = 1;
-  total = 0;
-  list: MemberMchtListItem[] = [];
-  /** A first answer has come: an empty list now means there is nothing. */
-  settled = false;
   /** A membership was joined through this page (the application or scan-to-join closed with true). */
   joined = false;
-  private seq = 0;
-  private alive = true;
 
-  constructor(private readonly deps: MemberMerchantListDeps) {
-    super();
+  constructor(deps: MemberMerchantListDeps) {
+    super(
+      {
+        fetchPage: (pageNo) => this.fetch(pageNo),
+        pageSize: MEMBER_MCHT_PAGE_SIZE,
+        rowsOf: (a) => a.dataList,
+        totalOf: (a) => a.recordTotal,
+        loading: { show: () => deps.showLoading(), dismiss: () => deps.dismissLoading() },
+        onUnreadable: () => deps.unreadable(),
+      },
+      { totalFrom: 'first', loadMoreWhileOn: true },
+    );
+    this.deps = deps;
   }
 
-  get hasMore(): boolean {
-    return this.list.length < this.total;
+  private readonly deps: MemberMerchantListDeps;
+
+  get list(): MemberMchtListItem[] {
+    return this.rows;
+  }
+
+  /** A first answer has come: an empty list now means there is nothing. */
+  get settled(): boolean {
+    return this.status === 'loaded';
   }
 
   /** The page has closed: answers still on their way change nothing (their overlay still goes). */
   dispose(): void {
-    this.alive = false;
+    this.close();
   }
 
   /** A new search text: page 1 of it at once. */
@@ -62,51 +72,16 @@ export class MemberMerchantListModel extends ChangeNotifier {
     return this.query();
   }
 
-  /** Pull-up: the next page while fewer merchants are shown than the total. */
-  loadMore(): Promise<boolean> {
-    if (!this.hasMore) return Promise.resolve(false);
-    return this.query(true);
+  /** Loads one page; resolves true when its answer was applied. */
+  query(more = false): Promise<boolean> {
+    return more ? this.loadMore() : this.refresh();
   }
 
-  /** Loads one page; resolves true when its answer was applied. */
-  async query(more = false): Promise<boolean> {
-    let myPage: number;
-    if (more) myPage = ++this.pageNo;
-    else {
-      this.pageNo = 1;
-      myPage = 1;
-      this.seq += 1;
-    }
-    const base = this.seq;
+  /** One page of the search text as it is now, at the position as it is now. */
+  private async fetch(pageNo: number): Promise<MemberMchtListResponse | null> {
     const mchtNm = this.mchtNm;
     const { latitude, longitude } = this.deps.position();
-    this.deps.showLoading();
-    let answer: MemberMchtListResponse | null = null;
-    let unreadable = false;
-    try {
-      const userId = await this.deps.signedInUserId().catch(() => null);
-      answer = await this.deps.getMemberMchtList(memberMchtListRequest({ pageNo: myPage, userLat: latitude, userLon: longitude, userId, mchtNm }));
-    } catch {
-      answer = null;
-      unreadable = true;
-    } finally {
-      this.deps.dismissLoading();
-    }
-    // After the dismissal, which would take the overlay's toast with it.
-    if (unreadable && this.alive) this.deps.unreadable();
-    if (!this.alive || base !== this.seq) return false;
-    if (!answer) {
-      if (more && this.pageNo === myPage) this.pageNo = myPage - 1;
-      return false;
-    }
-    const merchants = presentMemberMerchants(answer);
-    if (more) this.list = [...this.list, ...merchants];
-    else {
-      this.total = typeof answer.recordTotal === 'number' ? answer.recordTotal : 0;
-      this.list = merchants;
-    }
-    this.settled = true;
-    this.notifyListeners();
-    return true;
+    const userId = await this.deps.signedInUserId().catch(() => null);
+    return this.deps.getMemberMchtList(memberMchtListRequest({ pageNo, userLat: latitude, userLon: longitude, userId, mchtNm }));
   }
 }

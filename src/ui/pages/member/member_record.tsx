@@ -1,6 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useListenable } from '../../../common/utils/change_notifier';
 import { EasyLoading } from '../../../common/utils/overlay_service';
+import { PagedList } from '../../../common/utils/paged_list';
 import { assetUrl } from '../../../gen_a/A';
 import { useS } from '../../../generated/l10n';
 import type { ConsumptionRecordList } from '../../../models/consumptionRecordList';
@@ -13,7 +15,7 @@ import { appText } from '../../widgets/app_texts';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { EmptyData } from '../../widgets/empty_data';
 import { openedWith } from '../opened_with';
-import { balanceRequest, balanceView, consumptionRequest, recordMode, transactionView, type RecordView } from './member_record_rules';
+import { balanceRequest, balanceView, consumptionRequest, RECORD_PAGE_SIZE, recordMode, transactionView, type RecordView } from './member_record_rules';
 import './member_record.css';
 
 export interface MemberRecordProps {
@@ -24,15 +26,15 @@ export interface MemberRecordProps {
 type RecordRow = ConsumptionRecordList | MemberCardTxnDataList;
 
 /** One page of either mode with the total the backend reports; null when no list came. */
-async function loadPage(detail: MemberDetailResponse, balance: boolean, pageNo: number): Promise<{ total: number; rows: RecordRow[] } | null> {
+async function loadPage(detail: MemberDetailResponse, balance: boolean, pageNo: number): Promise<{ total: unknown; rows: unknown } | null> {
   if (balance) {
     const answer = await MyServiceApi.balanceDetailsReq(balanceRequest(detail, pageNo));
     if (!answer?.memberCardTxnDataList) return null;
-    return { total: answer.total ?? 0, rows: answer.memberCardTxnDataList.filter((r) => r !== null) };
+    return { total: answer.total ?? 0, rows: answer.memberCardTxnDataList };
   }
   const answer = await MyServiceApi.consumptionRecordReq(consumptionRequest(detail, pageNo));
   if (!answer?.txnList) return null;
-  return { total: answer.recordTotal ?? 0, rows: answer.txnList.filter((r) => r !== null) };
+  return { total: answer.recordTotal ?? 0, rows: answer.txnList };
 }
 
 function RecordCard({ view }: { view: RecordView }) {
@@ -64,72 +66,43 @@ function RecordCard({ view }: { view: RecordView }) {
 export function MemberRecord({ memberDetail }: MemberRecordProps) {
   const s = useS();
   const balance = recordMode(memberDetail.jumpFlag) === 'balance';
-  const [rows, setRows] = useState<RecordRow[]>([]);
-  const [total, setTotal] = useState(0);
+  // The footer never says "no more" while a page is coming, so a pull-up while one runs asks
+  // for the page after it.
+  const [list] = useState(
+    () =>
+      new PagedList<RecordRow, { total: unknown; rows: unknown }>(
+        {
+          fetchPage: (pageNo) => loadPage(memberDetail, balance, pageNo),
+          pageSize: RECORD_PAGE_SIZE,
+          rowsOf: (p) => p.rows,
+          totalOf: (p) => p.total,
+          loading: EasyLoading,
+          // The gateway client said nothing of an answer that could not be read.
+          onUnreadable: () => EasyLoading.showToast(appText('requestFailed')),
+        },
+        { loadMoreWhileOn: true },
+      ),
+  );
+  useListenable(list);
+  const rows = list.rows;
   // Until the first answer the overlay says the list is loading; the empty picture would say
   // there is nothing.
-  const [settled, setSettled] = useState(false);
-  const pageNo = useRef(1);
-  // The number of the newest page-1 query: only its answer, and load-mores based on it, apply.
-  const querySeq = useRef(0);
-  const alive = useRef(true);
-
-  const getRecordList = useCallback(
-    async (more = false): Promise<boolean> => {
-      let myPage: number;
-      if (more) myPage = ++pageNo.current;
-      else {
-        pageNo.current = 1;
-        myPage = 1;
-        querySeq.current++;
-      }
-      const seq = querySeq.current;
-      EasyLoading.show();
-      let page: Awaited<ReturnType<typeof loadPage>> = null;
-      let unreadable = false;
-      try {
-        page = await loadPage(memberDetail, balance, myPage);
-      } catch {
-        // An answer that could not be read counts as none; the gateway client said nothing.
-        unreadable = true;
-      }
-      EasyLoading.dismiss();
-      if (unreadable) EasyLoading.showToast(appText('requestFailed'));
-      if (!alive.current || seq !== querySeq.current) return false;
-      setSettled(true);
-      if (!page) {
-        // The next pull-up asks for this page again.
-        if (more && pageNo.current === myPage) pageNo.current = myPage - 1;
-        return false;
-      }
-      const got = page;
-      setTotal(got.total);
-      if (more) setRows((shown) => [...shown, ...got.rows]);
-      else setRows(got.rows);
-      return true;
-    },
-    [memberDetail, balance],
-  );
+  const settled = list.status !== 'loading';
 
   useEffect(() => {
-    alive.current = true;
-    void getRecordList();
-    return () => {
-      alive.current = false;
-    };
-  }, [getRecordList]);
+    list.open();
+    void list.refresh();
+    return () => list.close();
+  }, [list]);
 
-  // After a sign-out nothing of that user stays here, and answers on their way are dropped.
+  // After a sign-out nothing of that user stays here, and answers on their way are dropped;
+  // the empty picture shows.
   useEffect(
     () =>
       userState.addListener(() => {
-        if (userState.login) return;
-        querySeq.current++;
-        pageNo.current = 1;
-        setRows([]);
-        setTotal(0);
+        if (!userState.login) list.clear('failed');
       }),
-    [],
+    [list],
   );
 
   const title = balance ? s.balanceDetail : s.transactionDetail;
@@ -141,7 +114,7 @@ export function MemberRecord({ memberDetail }: MemberRecordProps) {
         <AppRefresher
           onRefresh={() => {
             // The indicator ends at once; the overlay shows the load.
-            void getRecordList();
+            void list.refresh();
             return Promise.resolve();
           }}
         />
@@ -158,7 +131,7 @@ export function MemberRecord({ memberDetail }: MemberRecordProps) {
             <RecordCard key={i} view={balance ? balanceView(r as MemberCardTxnDataList, s) : transactionView(r as ConsumptionRecordList, s)} />
           ))}
         </ul>
-        <AppLoadMore onLoadMore={() => getRecordList(true)} hasMore={rows.length < total} />
+        <AppLoadMore onLoadMore={() => list.loadMore()} hasMore={list.hasMore} />
       </IonContent>
     </IonPage>
   );

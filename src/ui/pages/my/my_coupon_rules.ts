@@ -2,8 +2,8 @@
  * The user's coupons without the views: the three tabs, what a coupon cell shows, and one
  * tab's list state with its paging, so that all of it can be tested in Node.
  */
-import { ChangeNotifier } from '../../../common/utils/change_notifier';
 import { centsToRinggit } from '../../../common/utils/money_util';
+import { PagedList } from '../../../common/utils/paged_list';
 import { pictureUrl } from '../../../common/utils/picture_url';
 import { A } from '../../../gen_a/A';
 import type { CouponList } from '../../../models/couponList';
@@ -103,105 +103,43 @@ export interface CouponTabDeps {
 }
 
 /**
- * One tab's list: the coupons shown, the page last asked for and the total the backend
- * reports. Every reload starts a new generation and an answer is applied only while its
- * generation is the newest, so a slow first page, or a load-more of a list since reloaded or
- * dropped, never overwrites what is newer. A load-more that fails gives its page number back,
- * so the next pull-up asks for the same page again.
+ * One tab's list: the tab's coupons in pages of ten under the loading overlay. A page 1
+ * without its list shows none.
  */
-export class CouponTabModel extends ChangeNotifier {
-  coupons: CouponList[] = [];
-  total = 0;
-  pageNo = 1;
-  /** Whether an answer has come since the tab was first shown or last cleared. */
-  loaded = false;
-  /** Whether a first-page query has ended, answered or not, since then: the empty picture may show. */
-  settled = false;
-  private generation = 0;
-  private moreInFlight = false;
-
+export class CouponTabModel extends PagedList<CouponList, MyCouponResponse> {
   constructor(
     readonly tab: CouponTab,
-    private readonly filter: CouponFilter,
-    private readonly deps: CouponTabDeps,
+    filter: CouponFilter,
+    deps: CouponTabDeps,
   ) {
-    super();
+    super({
+      fetchPage: (pageNo) => deps.fetchPage(myCouponRequest(pageNo, tab.couponState, deps.userId(), filter)),
+      pageSize: MY_COUPON_PAGE_SIZE,
+      rowsOf: (a) => a.couponList,
+      totalOf: (a) => a.recordTotal,
+      loading: deps.loading,
+    });
   }
 
-  get hasMore(): boolean {
-    return this.coupons.length < this.total;
+  get coupons(): CouponList[] {
+    return this.rows;
   }
 
-  /** Loads page 1; resolves when its answer has been applied (or dropped). */
-  async refresh(): Promise<void> {
-    const generation = ++this.generation;
-    this.pageNo = 1;
-    const answer = await this.load(1);
-    if (generation !== this.generation) return;
-    this.settled = true;
-    if (!answer) {
-      this.notifyListeners();
-      return;
-    }
-    this.total = totalOf(answer, 0);
-    // A reload whose answer has no list shows none.
-    this.coupons = couponsOf(answer.couponList);
-    this.loaded = true;
-    this.notifyListeners();
+  /** Whether an answer has come since the tab was first shown or last cleared. */
+  get loaded(): boolean {
+    return this.status === 'loaded';
   }
 
-  /** Appends the next page while fewer coupons are shown than the total; answers whether a page came. */
-  async loadMore(): Promise<boolean> {
-    if (!this.hasMore || this.moreInFlight) return false;
-    this.moreInFlight = true;
-    const generation = this.generation;
-    const pageNo = ++this.pageNo;
-    try {
-      const answer = await this.load(pageNo);
-      if (generation !== this.generation) return false;
-      if (!answer) {
-        // Asked again by the next pull-up, not skipped.
-        this.pageNo = pageNo - 1;
-        return false;
-      }
-      this.total = totalOf(answer, this.total);
-      this.coupons = [...this.coupons, ...couponsOf(answer.couponList)];
-      this.notifyListeners();
-      return true;
-    } finally {
-      this.moreInFlight = false;
-    }
+  /** Whether a first-page query has ended, answered or not, since then: the empty picture may show. */
+  get settled(): boolean {
+    return this.status !== 'loading';
   }
 
-  /** Forgets everything shown (after a sign-out); answers still under way are dropped. */
-  clear(): void {
-    this.generation++;
-    this.coupons = [];
-    this.total = 0;
-    this.pageNo = 1;
-    this.loaded = false;
-    // The empty picture, not a blank page; the tab loads again when next shown or pulled.
-    this.settled = true;
-    this.notifyListeners();
+  /**
+   * Forgets everything shown (after a sign-out); answers still under way are dropped. The tab
+   * shows the empty picture, not a blank page, and loads again when next shown or pulled.
+   */
+  override clear(): void {
+    super.clear('failed');
   }
-
-  /** One request under the loading overlay, which closes on every path. */
-  private async load(pageNo: number): Promise<MyCouponResponse | null> {
-    this.deps.loading.show();
-    try {
-      const request = myCouponRequest(pageNo, this.tab.couponState, this.deps.userId(), this.filter);
-      return (await this.deps.fetchPage(request).catch(() => null)) ?? null;
-    } finally {
-      this.deps.loading.dismiss();
-    }
-  }
-}
-
-function totalOf(answer: MyCouponResponse, before: number): number {
-  const t = answer.recordTotal;
-  return typeof t === 'number' && Number.isFinite(t) && t >= 0 ? t : before;
-}
-
-function couponsOf(list: readonly (CouponList | null)[] | null | undefined): CouponList[] {
-  return Array.isArray(list) ? list.filter((c): c is CouponList => c !== null && c !== undefined) : [];
 }

@@ -1,0 +1,311 @@
+import { describe, expect, it } from 'vitest';
+import { PagedList, readRows, readTotal, type PagedListOptions } from './paged_list';
+
+interface Page {
+  list?: unknown;
+  total?: unknown;
+}
+type Row = { id: number };
+
+/** A backend of `count` rows in pages of `size`; each call waits until the test answers it. */
+function backend(count = 25, size = 10) {
+  const calls: { pageNo: number; answer(a?: Page | null): void; fail(): void }[] = [];
+  let overlay = 0;
+  const page = (pageNo: number): Page => ({
+    list: Array.from({ length: Math.max(0, Math.min(size, count - (pageNo - 1) * size)) }, (_, i) => ({ id: (pageNo - 1) * size + i + 1 })),
+    total: count,
+  });
+  const list = (options?: PagedListOptions) =>
+    new PagedList<Row, Page>(
+      {
+        pageSize: size,
+        fetchPage: (pageNo) =>
+          new Promise<Page | null>((resolve, reject) =>
+            calls.push({ pageNo, answer: (a) => resolve(a === undefined ? page(pageNo) : a), fail: () => reject(new TypeError('unreadable')) }),
+          ),
+        rowsOf: (a) => a.list,
+        totalOf: (a) => a.total,
+        loading: { show: () => overlay++, dismiss: () => overlay-- },
+      },
+      options,
+    );
+  /** Answers the oldest open call (or the one asking for `pageNo`). */
+  const answer = async (a?: Page | null, pageNo?: number) => {
+    await tick();
+    const i = pageNo === undefined ? 0 : calls.findIndex((c) => c.pageNo === pageNo);
+    calls.splice(i, 1)[0].answer(a);
+    await tick();
+  };
+  /** Makes the oldest open call fail as an unreadable answer does. */
+  const fail = async () => {
+    await tick();
+    calls.splice(0, 1)[0].fail();
+    await tick();
+  };
+  return { calls, list, answer, fail, page, overlay: () => overlay };
+}
+
+/** Lets the list's requests start (a fetch begins a step after the call that asks for it). */
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+const ids = (l: PagedList<Row, Page>) => l.rows.map((r) => r.id);
+
+describe('paging', () => {
+  it('reads pages to the end, then asks nothing', async () => {
+    const b = backend(25);
+    const l = b.list();
+    expect(l.status).toBe('loading');
+    const first = l.refresh();
+    expect(b.overlay()).toBe(1);
+    await b.answer();
+    await first;
+    expect([l.status, l.rows.length, l.total, l.hasMore, b.overlay()]).toEqual(['loaded', 10, 25, true, 0]);
+    for (const n of [20, 25]) {
+      const more = l.loadMore();
+      await b.answer();
+      expect(await more).toBe(true);
+      expect(l.rows.length).toBe(n);
+    }
+    expect(l.hasMore).toBe(false);
+    expect(await l.loadMore()).toBe(false);
+    expect(b.calls.map((c) => c.pageNo)).toEqual([]);
+    expect(ids(l)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
+  });
+
+  it('an older page 1 answering last never replaces the newer one, nor does its load-more', async () => {
+    const b = backend(25);
+    const l = b.list();
+    const old = l.refresh();
+    const fresh = l.refresh();
+    await tick();
+    const [oldCall, freshCall] = b.calls.splice(0, 2);
+    freshCall.answer({ list: [{ id: 1 }], total: 1 });
+    await fresh;
+    oldCall.answer({ list: [{ id: 99 }], total: 1 });
+    await old;
+    expect(ids(l)).toEqual([1]);
+    const more = b.list();
+    await Promise.all([more.refresh(), b.answer()]);
+    const stale = more.loadMore();
+    const reload = more.refresh();
+    await b.answer(undefined, 2);
+    expect(await stale).toBe(false);
+    await b.answer({ list: [{ id: 7 }], total: 1 }, 1);
+    await reload;
+    expect(ids(more)).toEqual([7]);
+  });
+
+  it('a failed load-more gives its page back; the next pull-up asks for it again', async () => {
+    const b = backend(25);
+    const l = b.list();
+    await Promise.all([l.refresh(), b.answer()]);
+    const failed = l.loadMore();
+    await b.fail();
+    expect(await failed).toBe(false);
+    expect([l.pageNo, l.rows.length, b.overlay()]).toEqual([1, 10, 0]);
+    const again = l.loadMore();
+    await tick();
+    expect(b.calls[0].pageNo).toBe(2);
+    await b.answer();
+    expect(await again).toBe(true);
+    expect(l.pageNo).toBe(2);
+  });
+
+  it('a second pull-up while one runs asks nothing, unless the list says so', async () => {
+    for (const [options, pages] of [
+      [{}, [2]],
+      [{ loadMoreWhileOn: true }, [2, 3]],
+    ] as const) {
+      const b = backend(45);
+      const l = b.list(options);
+      await Promise.all([l.refresh(), b.answer()]);
+      void l.loadMore();
+      void l.loadMore();
+      await tick();
+      expect(b.calls.map((c) => c.pageNo)).toEqual(pages);
+    }
+  });
+
+  it('a failed page 1 keeps the rows shown; it fails the list only while nothing has shown', async () => {
+    const b = backend(25);
+    const l = b.list();
+    const first = l.refresh();
+    await b.answer(null);
+    await first;
+    expect(l.status).toBe('failed');
+    await Promise.all([l.refresh(), b.answer()]);
+    const again = l.refresh();
+    await b.fail();
+    await again;
+    expect([l.status, l.rows.length]).toEqual(['loaded', 10]);
+  });
+
+  it('removed rows leave the list; the pages read are not asked again', async () => {
+    const b = backend(12);
+    const l = b.list();
+    await Promise.all([l.refresh(), b.answer()]);
+    l.removeRows((r) => r.id === 3);
+    expect(ids(l)).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10]);
+    const more = l.loadMore();
+    await b.answer();
+    await more;
+    expect([l.rows.length, l.hasMore]).toEqual([11, false]);
+  });
+
+  it('clear forgets the rows and drops answers on their way; close drops them for good', async () => {
+    const b = backend(25);
+    const l = b.list();
+    const first = l.refresh();
+    l.clear();
+    await b.answer();
+    await first;
+    expect([l.rows.length, l.status]).toEqual([0, 'loading']);
+    l.clear('failed');
+    expect(l.status).toBe('failed');
+    const late = l.refresh();
+    l.close();
+    await b.answer();
+    await late;
+    expect(l.rows.length).toBe(0);
+  });
+});
+
+describe('options', () => {
+  it.each([
+    // [option, page 1 answer after 10 rows were shown, rows shown after it, total after it]
+    [{}, { total: 30 }, 0, 30],
+    [{ withoutRows: 'keep' }, { total: 30 }, 10, 30],
+    [{ withoutRows: 'noAnswer' }, { total: 30 }, 10, 25],
+    [{}, { list: [{ id: 1 }] }, 1, 0],
+    [{ firstTotal: 'keep' }, { list: [{ id: 1 }] }, 1, 25],
+  ] as [PagedListOptions, Page, number, number][])('%j, page 1 %j: %s rows, total %s', async (options, page, rows, total) => {
+    const b = backend(25);
+    const l = b.list(options);
+    await Promise.all([l.refresh(), b.answer()]);
+    await Promise.all([l.refresh(), b.answer(page)]);
+    expect([l.rows.length, l.total, l.status]).toEqual([rows, total, 'loaded']);
+  });
+
+  it.each([
+    [{}, 40],
+    [{ totalFrom: 'first' }, 25],
+  ] as [PagedListOptions, number][])('%j: a later page total of 40 gives %s', async (options, total) => {
+    const b = backend(25);
+    const l = b.list(options);
+    await Promise.all([l.refresh(), b.answer()]);
+    const more = l.loadMore();
+    await b.answer({ list: [{ id: 11 }], total: 40 });
+    await more;
+    expect(l.total).toBe(total);
+  });
+
+  it('an answer without a list fails a load-more under "noAnswer" and adds nothing otherwise', async () => {
+    for (const [options, came, page] of [
+      [{ withoutRows: 'noAnswer' }, false, 1],
+      [{}, true, 2],
+    ] as const) {
+      const b = backend(25);
+      const l = b.list(options);
+      await Promise.all([l.refresh(), b.answer()]);
+      const more = l.loadMore();
+      await b.answer({ total: 25 });
+      expect(await more).toBe(came);
+      expect([l.rows.length, l.pageNo]).toEqual([10, page]);
+    }
+  });
+});
+
+describe('bad answers', () => {
+  it.each([
+    // [case, page 1, rows shown, total, more]
+    ['a total smaller than the rows', { list: Array.from({ length: 10 }, (_, i) => ({ id: i })), total: 4 }, 10, 4, false],
+    ['a negative total', { list: [{ id: 1 }], total: -5 }, 1, 0, false],
+    ['an absent total', { list: [{ id: 1 }] }, 1, 0, false],
+    ['a total as text', { list: [{ id: 1 }], total: '25' }, 1, 0, false],
+    ['a fraction of a total', { list: [{ id: 1 }], total: 2.5 }, 1, 0, false],
+    ['rows that are not objects', { list: [{ id: 1 }, null, 3, 'x', [4], { id: 2 }], total: 25 }, 2, 25, true],
+    ['rows that are not a list', { list: { id: 1 }, total: 25 }, 0, 25, true],
+  ])('%s: shows what it can read', async (_name, page, rows, total, more) => {
+    const b = backend(25);
+    const l = b.list();
+    await Promise.all([l.refresh(), b.answer(page)]);
+    expect([l.rows.length, l.total, l.hasMore]).toEqual([rows, total, more]);
+  });
+
+  it('counts entries that are not records towards the total, so it never asks past the end', async () => {
+    const b = backend(25);
+    const l = b.list();
+    const sparse = (pageNo: number): Page => ({ list: [{ id: pageNo }, null, 7, 'x', [], null, null, null, null, null], total: 25 });
+    await Promise.all([l.refresh(), b.answer(sparse(1))]);
+    const asked = [1];
+    while (l.hasMore) {
+      const more = l.loadMore();
+      await tick();
+      asked.push(b.calls[0].pageNo);
+      await b.answer(sparse(b.calls[0].pageNo));
+      await more;
+    }
+    expect(asked).toEqual([1, 2, 3]);
+    expect(ids(l)).toEqual([1, 2, 3]);
+    expect(await l.loadMore()).toBe(false);
+  });
+
+  it('an empty load-more page ends a list whose total overstates', async () => {
+    const b = backend(25);
+    const l = b.list();
+    await Promise.all([l.refresh(), b.answer({ list: [{ id: 1 }], total: 25 })]);
+    const more = l.loadMore();
+    await b.answer({ list: [], total: 25 });
+    expect(await more).toBe(true);
+    expect([l.hasMore, await l.loadMore()]).toEqual([false, false]);
+    // A reload starts over.
+    await Promise.all([l.refresh(), b.answer()]);
+    expect(l.hasMore).toBe(true);
+  });
+
+  it('a fetcher that throws at once counts as no answer and still closes the overlay', async () => {
+    let overlay = 0;
+    const said: number[] = [];
+    const l = new PagedList<Row, Page>({
+      onUnreadable: () => said.push(overlay),
+      pageSize: 10,
+      fetchPage: () => {
+        throw new Error('no network');
+      },
+      rowsOf: (a) => a.list,
+      totalOf: (a) => a.total,
+      loading: { show: () => overlay++, dismiss: () => overlay-- },
+    });
+    await l.refresh();
+    expect([l.status, overlay]).toEqual(['failed', 0]);
+    // Said once, after the overlay had gone; a closed list says nothing.
+    expect(said).toEqual([0]);
+    l.close();
+    await l.refresh();
+    expect(said).toEqual([0]);
+  });
+
+  it('an answer of nothing is no answer, not an unreadable one', async () => {
+    const said: string[] = [];
+    const l = new PagedList<Row, Page>({ pageSize: 10, fetchPage: () => Promise.resolve(null), rowsOf: (a) => a.list, totalOf: (a) => a.total, onUnreadable: () => said.push('x') });
+    await l.refresh();
+    expect([l.status, said]).toEqual(['failed', []]);
+  });
+});
+
+it.each([
+  [3, 3],
+  [0, 0],
+  [-1, null],
+  [1.5, null],
+  ['3', null],
+  [null, null],
+  [Infinity, null],
+])('total %s reads %s', (v, total) => {
+  expect(readTotal(v)).toBe(total);
+});
+
+it('rows: only objects, and only from a list', () => {
+  expect(readRows([{ a: 1 }, null, 2, [3]])).toEqual([{ a: 1 }]);
+  expect(readRows('x')).toBeNull();
+});

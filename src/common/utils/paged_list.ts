@@ -1,0 +1,213 @@
+import { ChangeNotifier } from './change_notifier';
+
+export type PagedStatus = 'loading' | 'loaded' | 'failed';
+
+/** Where a list's pages come from and how one is read. */
+export interface PagedListSource<A> {
+  /** One page (page numbers start at 1); nothing, or a rejection (an unreadable answer): no answer. */
+  fetchPage(pageNo: number): Promise<A | null | undefined>;
+  /** Rows the backend is asked for per page. */
+  pageSize: number;
+  /** The page's rows; anything that is not a list: the answer holds none. */
+  rowsOf(answer: A): unknown;
+  /** The backend's count of all rows; anything but a whole number from 0 up counts as absent. */
+  totalOf(answer: A): unknown;
+  /** The loading overlay, up while a page is asked for. */
+  loading?: { show(): void; dismiss(): void };
+  /** A page whose answer could not be read (the fetcher threw), once the overlay has gone. */
+  onUnreadable?(): void;
+}
+
+/**
+ * The ways lists differ. Each screen passes only what it needs; the defaults are the plain case.
+ *
+ * | option            | value        | what the list does                                                           |
+ * | ----------------- | ------------ | ---------------------------------------------------------------------------- |
+ * | `withoutRows`     | `'empty'`    | page 1 holding no list shows none (the default); a later page adds nothing   |
+ * |                   | `'keep'`     | page 1 holding no list keeps the rows shown                                   |
+ * |                   | `'noAnswer'` | an answer holding no list counts as no answer (a failed page)                |
+ * | `firstTotal`      | `'zero'`     | page 1 without a readable total counts 0: nothing more is asked (default)    |
+ * |                   | `'keep'`     | page 1 without a readable total keeps the total known before                 |
+ * | `totalFrom`       | `'every'`    | every page's total replaces the one known (default)                          |
+ * |                   | `'first'`    | only page 1's total counts; later pages add rows only                         |
+ * | `loadMoreWhileOn` | `false`      | a pull-up while a load-more runs does nothing (default)                       |
+ * |                   | `true`       | a pull-up while one runs asks for the page after it (lists whose footer      |
+ * |                   |              | never says "no more" and whose overlay blocks taps meanwhile)                |
+ *
+ * Whatever the options: the rows shown are the page 1 that answered last and the pages after it
+ * of the same generation; a failed page 1 keeps the rows shown (its status becomes "failed" only
+ * while nothing has been shown yet); a failed load-more gives its page number back; entries that
+ * are not objects are left out, yet count towards the total, so no page past the end is asked
+ * for; a load-more page that holds no entries at all ends the list (a total that overstates).
+ */
+export interface PagedListOptions {
+  withoutRows?: 'empty' | 'keep' | 'noAnswer';
+  firstTotal?: 'zero' | 'keep';
+  totalFrom?: 'every' | 'first';
+  loadMoreWhileOn?: boolean;
+}
+
+/** A whole number from 0 up, else null. */
+export function readTotal(v: unknown): number | null {
+  return typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : null;
+}
+
+/** The entries of a page that are objects (records), in order; anything but a list gives null. */
+export function readRows<T>(v: unknown): T[] | null {
+  return Array.isArray(v) ? (v.filter((r) => typeof r === 'object' && r !== null && !Array.isArray(r)) as T[]) : null;
+}
+
+/** How many entries a page holds, records or not. */
+const entriesOf = (v: unknown): number => (Array.isArray(v) ? v.length : 0);
+
+/**
+ * One paged list: the rows shown, the page last applied, the total and a status. Every reload
+ * starts a new generation, and an answer is applied only while its generation is the newest,
+ * so a slow page 1, or a load-more of a list since reloaded or cleared, never overwrites what
+ * is newer.
+ */
+export class PagedList<T, A> extends ChangeNotifier {
+  rows: T[] = [];
+  total = 0;
+  /** The page last asked for (given back when a load-more fails). */
+  pageNo = 1;
+  status: PagedStatus = 'loading';
+  /** Entries received in this generation, records or not. */
+  private received = 0;
+  /** A load-more page came back empty: the backend has no more, whatever its total says. */
+  private exhausted = false;
+  private generation = 0;
+  private moreInFlight = 0;
+  private closed = false;
+  private readonly options: Required<PagedListOptions>;
+
+  constructor(
+    private readonly source: PagedListSource<A>,
+    options: PagedListOptions = {},
+  ) {
+    super();
+    this.options = { withoutRows: 'empty', firstTotal: 'zero', totalFrom: 'every', loadMoreWhileOn: false, ...options };
+  }
+
+  /** Fewer entries have come than the total, and the last page was not empty. */
+  get hasMore(): boolean {
+    return !this.exhausted && Math.max(this.received, this.rows.length) < this.total;
+  }
+
+  /** Reloads page 1; resolves when its answer has been applied (true) or dropped. */
+  async refresh(): Promise<boolean> {
+    const generation = ++this.generation;
+    this.pageNo = 1;
+    const answer = await this.askPage(1);
+    if (generation !== this.generation || this.closed) return false;
+    if (answer === null) {
+      if (this.status === 'loading') this.status = 'failed';
+      this.notifyListeners();
+      return false;
+    }
+    const listed = this.source.rowsOf(answer);
+    const rows = readRows<T>(listed);
+    const total = readTotal(this.source.totalOf(answer));
+    this.total = total ?? (this.options.firstTotal === 'keep' ? this.total : 0);
+    if (rows || this.options.withoutRows === 'empty') {
+      this.rows = rows ?? [];
+      this.received = entriesOf(listed);
+    }
+    this.exhausted = false;
+    this.status = 'loaded';
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Appends the next page while there is one; answers whether a page came. */
+  async loadMore(): Promise<boolean> {
+    if (!this.hasMore || (this.moreInFlight > 0 && !this.options.loadMoreWhileOn)) return false;
+    this.moreInFlight++;
+    const generation = this.generation;
+    const pageNo = ++this.pageNo;
+    try {
+      const answer = await this.askPage(pageNo);
+      if (generation !== this.generation || this.closed) return false;
+      if (answer === null) {
+        // Asked again by the next pull-up, not skipped.
+        if (this.pageNo === pageNo) this.pageNo = pageNo - 1;
+        return false;
+      }
+      if (this.options.totalFrom === 'every') this.total = readTotal(this.source.totalOf(answer)) ?? this.total;
+      const listed = this.source.rowsOf(answer);
+      const rows = readRows<T>(listed);
+      if (rows) this.rows = [...this.rows, ...rows];
+      this.received += entriesOf(listed);
+      if (entriesOf(listed) === 0) this.exhausted = true;
+      this.notifyListeners();
+      return true;
+    } finally {
+      this.moreInFlight--;
+    }
+  }
+
+  /**
+   * Takes rows off the list (a deleted record). What came still counts towards the total, so
+   * the pages already read are not asked again.
+   */
+  removeRows(gone: (row: T) => boolean): void {
+    const kept = this.rows.filter((r) => !gone(r));
+    if (kept.length === this.rows.length) return;
+    this.rows = kept;
+    this.notifyListeners();
+  }
+
+  /** Forgets everything shown (after a sign-out); answers still on their way are dropped. */
+  clear(status: PagedStatus = 'loading'): void {
+    this.generation++;
+    this.rows = [];
+    this.total = 0;
+    this.received = 0;
+    this.exhausted = false;
+    this.pageNo = 1;
+    this.status = status;
+    this.notifyListeners();
+  }
+
+  /** The page has closed: late answers change nothing. */
+  close(): void {
+    this.closed = true;
+    this.generation++;
+  }
+
+  /** Shown again (React's development double mount). */
+  open(): void {
+    this.closed = false;
+  }
+
+  /**
+   * One request under the loading overlay, which closes on every path. A fetcher that throws or
+   * rejects (an answer that could not be read) is said after the overlay has gone, which would
+   * take a toast shown before it along.
+   */
+  private async askPage(pageNo: number): Promise<A | null> {
+    let unreadable = false;
+    let answer: A | null = null;
+    this.source.loading?.show();
+    try {
+      // Asked at once: the request leaves with the tap.
+      let asked: Promise<A | null | undefined> | null;
+      try {
+        asked = this.source.fetchPage(pageNo);
+      } catch {
+        asked = null;
+        unreadable = true;
+      }
+      answer =
+        (await Promise.resolve(asked).catch(() => {
+          unreadable = true;
+          return null;
+        })) ?? null;
+      if (answer !== null && this.options.withoutRows === 'noAnswer' && !Array.isArray(this.source.rowsOf(answer))) answer = null;
+    } finally {
+      this.source.loading?.dismiss();
+    }
+    if (unreadable && !this.closed) this.source.onUnreadable?.();
+    return answer;
+  }
+}
