@@ -1,4 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type AnimationEvent, type MouseEvent, type RefObject } from 'react';
+import { NotificationEvnentBus, notifiEventBus } from '../../common/locator/notification_event_bus';
+import { EasyLoading } from '../../common/utils/overlay_service';
 import { appNavigator, useOverlayEntries, type Build, type OverlayBuild } from './app_navigator';
 import type { OverlayEntry } from './navigator_core';
 import { useAppLocale } from './locale_scope';
@@ -252,7 +254,17 @@ export function OverlayHost() {
       appNavigator.core.backOverlay();
     };
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // A signed-out user's dialogs, sheets and pickers go with the session, before the sign-in
+    // page shows: left open they would cover it, and a tap in them would send for nobody.
+    const offSession = notifiEventBus.on(NotificationEvnentBus, (e) => {
+      if (e.login) return;
+      appNavigator.core.closeAllOverlays();
+      EasyLoading.dismiss();
+    });
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      offSession();
+    };
   }, []);
   return (
     <div className="app-overlays">
