@@ -135,7 +135,7 @@ describe('one tap opens one page', () => {
     expect(names(nav)).toEqual(['/', 'Page', 'Page']);
   });
 
-  it('holds a replacement as a push, and frees the page when what it pushed closes early', async () => {
+  it('holds a replacement as a push, and frees the page when what it pushed closes early', () => {
     const nav = navigator();
     void nav.push(createElement('div'), undefined, 'Confirm');
     slid(nav);

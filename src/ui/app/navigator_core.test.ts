@@ -302,14 +302,14 @@ describe('push claims', () => {
     const core = nav();
     const claim = core.claimPush()!;
     expect(core.claimPush()).toBeNull();
-    core.push('detail', {}, claim);
+    void core.push('detail', {}, claim);
     const detail = core.top!;
     // The covered home page is still held; the new page is free.
     expect(core.pushUnderWay()).toBe(false);
     core.pop();
     expect(core.pushUnderWay()).toBe(false);
     const next = core.claimPush()!;
-    core.push('detail', {}, next);
+    void core.push('detail', {}, next);
     expect(detail.isActive).toBe(false);
     core.transitionDone(core.top!.key);
     core.pop();

@@ -1,4 +1,4 @@
-import { Suspense, use, useState, type ComponentType } from 'react';
+import { Component, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import type { LazyPageLoader } from '../app/lazy_loader';
 import { BackAppBar } from '../widgets/back_app_bar';
@@ -31,11 +31,42 @@ function ChunkFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/**
+ * A page handed arguments it cannot read (a missing merchant number, a record of the wrong
+ * kind) fails while it draws: it shows that it failed, under a title bar whose back arrow
+ * leaves it, in place of a blank page that cannot be left.
+ */
+class PageGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <IonPage>
+        <BackAppBar title="" />
+        <IonContent>
+          <div className="lazy-page-failed" role="alert">
+            <p>{appText('pageShowFailed')}</p>
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+}
+
 function Fetching<P>({ fetched, props, onRetry }: { fetched: Promise<Fetched<P>>; props: P; onRetry: () => void }) {
   const result = use(fetched);
   if ('failed' in result) return <ChunkFailed onRetry={onRetry} />;
   const Page = result.page as ComponentType<AnyProps>;
-  return <Page {...(props as AnyProps)} />;
+  return (
+    <PageGuard>
+      <Page {...(props as AnyProps)} />
+    </PageGuard>
+  );
 }
 
 /**
@@ -81,7 +112,11 @@ export function lazyPage<M extends Record<string, unknown>, K extends keyof M & 
     const [fetched, setFetched] = useState(() => (ready ? null : settle()));
     if (ready) {
       const Page = ready as ComponentType<AnyProps>;
-      return <Page {...(props as AnyProps)} />;
+      return (
+        <PageGuard>
+          <Page {...(props as AnyProps)} />
+        </PageGuard>
+      );
     }
     return (
       <Suspense fallback={null}>
