@@ -18,20 +18,31 @@ export function useFollowSignedInUser(reload: () => void, forget?: () => void): 
   });
   const owner = useRef(userState.userId);
   const [changes, setChanges] = useState(0);
-  const handled = useRef(0);
+  // A change not yet loaded for, and whether the page has been out of sight since: the page
+  // that was on screen when the session expired waits under the sign-in page, not reading for
+  // nobody in the moment before it comes.
+  const pending = useRef(false);
+  const coveredSince = useRef(false);
   useEffect(
     () =>
       userState.addListener(() => {
         if (userState.userId === owner.current) return;
         owner.current = userState.userId;
+        pending.current = true;
+        coveredSince.current = false;
         latest.current.forget?.();
         setChanges((n) => n + 1);
       }),
     [],
   );
   useEffect(() => {
-    if (!shown || changes === handled.current) return;
-    handled.current = changes;
+    if (!pending.current) return;
+    if (!shown) {
+      coveredSince.current = true;
+      return;
+    }
+    if (!userState.login && !coveredSince.current) return;
+    pending.current = false;
     latest.current.reload();
   }, [shown, changes]);
 }
