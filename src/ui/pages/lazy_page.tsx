@@ -10,21 +10,19 @@ type AnyProps = object;
 /** A fetch of a page's chunk, settled either way: the page, or the failure. */
 type Fetched<P> = { page: ComponentType<P> } | { failed: true };
 
-/**
- * A chunk that fails to load (a dropped connection, or a 404 after a new deployment replaced
- * the files) must not take the whole app down: the page that needed it says so, with a retry,
- * and its back arrow still works.
- */
-function ChunkFailed({ onRetry }: { onRetry: () => void }) {
+/** A page that could not be drawn: a title bar whose back arrow leaves it, the reason, a retry where one can help. */
+function PageFailed({ message, onRetry }: { message: string; onRetry?: () => void }) {
   return (
     <IonPage>
       <BackAppBar title="" />
       <IonContent>
         <div className="lazy-page-failed" role="alert">
-          <p>{appText('pageLoadFailed')}</p>
-          <button type="button" className="app-touch" onClick={onRetry}>
-            {appText('retry')}
-          </button>
+          <p>{message}</p>
+          {onRetry && (
+            <button type="button" className="app-touch" onClick={onRetry}>
+              {appText('retry')}
+            </button>
+          )}
         </div>
       </IonContent>
     </IonPage>
@@ -44,23 +42,15 @@ class PageGuard extends Component<{ children: ReactNode }, { failed: boolean }> 
   }
 
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <IonPage>
-        <BackAppBar title="" />
-        <IonContent>
-          <div className="lazy-page-failed" role="alert">
-            <p>{appText('pageShowFailed')}</p>
-          </div>
-        </IonContent>
-      </IonPage>
-    );
+    return this.state.failed ? <PageFailed message={appText('pageShowFailed')} /> : this.props.children;
   }
 }
 
 function Fetching<P>({ fetched, props, onRetry }: { fetched: Promise<Fetched<P>>; props: P; onRetry: () => void }) {
   const result = use(fetched);
-  if ('failed' in result) return <ChunkFailed onRetry={onRetry} />;
+  // A chunk that fails to load (a dropped connection, or a 404 after a new deployment replaced
+  // the files) must not take the whole app down: the page that needed it says so, with a retry.
+  if ('failed' in result) return <PageFailed message={appText('pageLoadFailed')} onRetry={onRetry} />;
   const Page = result.page as ComponentType<AnyProps>;
   return (
     <PageGuard>
