@@ -331,11 +331,27 @@ test.describe('confirm order', () => {
     await expect(placeOrder(page).getByRole('region', { name: 'Remarks' })).toHaveCount(0);
     await expect(placeOrder(page).getByTestId('student-no')).toBeVisible();
     await expectAccessible(page);
+    // The panel's slides as they run: name, the transforms from first to last, and their ends.
+    await page.evaluate(() => {
+      const log: string[] = ((window as unknown as { __slides: string[] }).__slides = []);
+      const panelOf = (e: Event) => (e.target as Element).closest('[data-testid="day-panel"]') === e.target;
+      document.addEventListener('animationstart', (e) => {
+        if (!panelOf(e)) return;
+        const a = (e.target as Element).getAnimations().find((x) => (x as CSSAnimation).animationName === e.animationName)!;
+        const frames = (a.effect as KeyframeEffect).getKeyframes().map((k) => k.transform);
+        log.push(`${e.animationName} ${String(a.effect!.getComputedTiming().duration)}ms ${frames.join(' → ')}`);
+      }, true);
+      document.addEventListener('animationend', (e) => void (panelOf(e) && log.push(`${e.animationName} ended`)), true);
+    });
+    const slides = () => page.evaluate(() => (window as unknown as { __slides: string[] }).__slides);
     const day = placeOrder(page).locator('.common-calendar__days button:not([disabled])').first();
     await day.click();
     await expect(placeOrder(page).getByTestId('day-panel')).toBeVisible();
+    await expect.poll(slides).toEqual(['place-order-day-in 200ms translateY(-150%) → translateY(0px)', 'place-order-day-in ended']);
     await placeOrder(page).getByTestId('day-panel').page().mouse.click(187, 400);
     await expect(placeOrder(page).getByTestId('day-panel')).toHaveCount(0);
+    // It went by sliding back up, not by vanishing.
+    expect((await slides()).slice(2)).toEqual(['place-order-day-out 200ms translateY(0px) → translateY(-150%)', 'place-order-day-out ended']);
     await placeOrder(page).getByTestId('phone-field').fill('');
     await checkout(page).click();
     await expect(overlayToast(page)).toContainText('Please insert student ID');

@@ -1,3 +1,4 @@
+import { GENERAL_FAILURE_TEXTS } from '../../common/net/code';
 import { currentLocale } from '../../gen_a/current_locale';
 
 /**
@@ -9,7 +10,7 @@ const TEXTS = {
   // Shell and sign-in.
   signInFailed: { en: 'Sign-in failed, please try again', zh: '登录失败，请重试' },
   facebookFailed: { en: 'Facebook sign-in failed, please try again', zh: 'Facebook登录失败，请重试' },
-  requestFailed: { en: 'Something went wrong, please try again', zh: '出了点问题，请重试' },
+  requestFailed: GENERAL_FAILURE_TEXTS,
   pageLoadFailed: { en: 'This page could not be loaded. Please check your connection.', zh: '页面加载失败，请检查网络连接。' },
   retry: { en: 'Retry', zh: '重试' },
   pageShowFailed: { en: 'This page could not be shown.', zh: '无法显示此页面。' },

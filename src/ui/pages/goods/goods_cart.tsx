@@ -1,4 +1,5 @@
 import { IonContent, IonIcon } from '@ionic/react';
+import { userActionOk } from '../../../common/net/user_action';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { ChangeNotifier, useListenable } from '../../../common/utils/change_notifier';
@@ -198,8 +199,9 @@ export class FirstCartModel extends ChangeNotifier implements CartLook {
     const request = new AddshopCarListQueryRequest();
     request.mchtNo = p.mchtNo;
     request.userId = p.userId;
-    // Taps do not wait for each other: each accepted change reads the cart again.
-    void quiet(() => call(request)).then((ok) => {
+    // Taps do not wait for each other: each accepted change reads the cart again. A refusal
+    // or an unreadable answer ends with its message and leaves the counts of the last answer.
+    void userActionOk(() => call(request)).then((ok) => {
       if (ok && this.alive) this.query();
     });
   }

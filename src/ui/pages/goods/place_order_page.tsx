@@ -1,7 +1,8 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { userAction } from '../../../common/net/user_action';
 import { openedWith } from '../opened_with';
 import { checkmarkCircle, chevronForward, ellipse, radioButtonOff, radioButtonOn } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LocalStorage } from '../../../common/local/local_storage';
 import { useListenable } from '../../../common/utils/change_notifier';
 import { centsToRinggit } from '../../../common/utils/money_util';
@@ -9,7 +10,7 @@ import { EasyLoading } from '../../../common/utils/overlay_service';
 import { isNotEmpty } from '../../../common/utils/validator';
 import { A, assetUrl } from '../../../gen_a/A';
 import { S, useS } from '../../../generated/l10n';
-import type { CouponListItem, MchtO2oInfoQueryDetResponse, PaymentMethodItem, PlaceOrderResponse, StudentListItem } from '../../../models';
+import type { CouponListItem, DateGoodsInfoVoList, MchtO2oInfoQueryDetResponse, PaymentMethodItem, PlaceOrderResponse, StudentListItem } from '../../../models';
 import { MerchantServiceApi } from '../../../service/merchant_service';
 import { MyServiceApi } from '../../../service/my_service';
 import { SystemServiceApi } from '../../../service/system_service';
@@ -118,7 +119,7 @@ function makeDeps(model: () => PlaceOrderModel): PlaceOrderDeps {
     pointDeductReq: (r) => MyServiceApi.pointDeductReq(r),
     getPickupTime: (r) => MerchantServiceApi.getPickupTime(r),
     getPaymentMethod: (u, m) => MerchantServiceApi.getPaymentMethod(u, m),
-    placeOrder: (r) => MerchantServiceApi.placeOrder(r),
+    placeOrder: (r) => userAction(() => MerchantServiceApi.placeOrder(r)),
     storedPayType: () => LocalStorage.getText(LocalStorage.PAYMENT_METHOD_TYPE),
     loading: {
       show: (blockTaps) => EasyLoading.show(undefined, blockTaps ? { blockTaps: true } : undefined),
@@ -425,6 +426,41 @@ function CalendarCard({ model }: { model: PlaceOrderModel }) {
 }
 
 /** The confirm-order page; its openers await it and read their cart again when it ends. */
+/**
+ * The tapped day's goods: it slides in from above and, when hidden, slides back out the same
+ * way before it goes. While it leaves it keeps the day it showed and takes no taps; shown
+ * again meanwhile, it slides in anew from the start.
+ */
+function DayPanel({ shown, day }: { shown: boolean; day: DateGoodsInfoVoList | null }) {
+  const [held, setHeld] = useState<{ day: DateGoodsInfoVoList; leaving: boolean; entry: number } | null>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  // Follows the page's state during render, so the slide starts with the change itself.
+  if (shown && day && (!held || held.leaving || held.day !== day)) setHeld({ day, leaving: false, entry: (held?.entry ?? 0) + 1 });
+  else if (!shown && held && !held.leaving) setHeld({ ...held, leaving: true });
+  const leaving = held?.leaving ?? false;
+  useLayoutEffect(() => {
+    // Without motion (reduced-motion setting) there is no animation end to wait for.
+    const el = panel.current;
+    if (leaving && el && getComputedStyle(el).animationName === 'none') setHeld(null);
+  }, [leaving]);
+  if (!held) return null;
+  return (
+    <div
+      key={held.entry}
+      ref={panel}
+      className={held.leaving ? 'place-order__day-panel place-order__day-panel--leaving' : 'place-order__day-panel'}
+      data-testid="day-panel"
+      data-state={held.leaving ? 'leaving' : 'shown'}
+      inert={held.leaving || undefined}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget && held.leaving) setHeld(null);
+      }}
+    >
+      <CommonDayFood dateGoods={held.day} />
+    </div>
+  );
+}
+
 export function PlaceOrderPage({
   mchtO2oId,
   mchtNo,
@@ -499,13 +535,9 @@ export function PlaceOrderPage({
         </div>
       </IonContent>
       {model.dayPanelShown && model.shownDay && (
-        <>
-          <button type="button" className="place-order__day-barrier" aria-label={s.confirm} onClick={() => model.hideDay()} />
-          <div className="place-order__day-panel" data-testid="day-panel">
-            <CommonDayFood dateGoods={model.shownDay} />
-          </div>
-        </>
+        <button type="button" className="place-order__day-barrier" aria-label={s.confirm} onClick={() => model.hideDay()} />
       )}
+      <DayPanel shown={model.dayPanelShown} day={model.shownDay} />
       <footer className="place-order__bar">
         <strong className="place-order__bar-total" data-testid="bar-total">{`${s.total} : RM ${rm(model.payableAmount)}`}</strong>
         <button
