@@ -373,7 +373,8 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
       },
     };
     try {
-      sendJson(res, entry, 200, answerWith(reqBody, await def.handler(ctx)));
+      const out = await def.handler(ctx);
+      sendJson(res, entry, 200, answerWith(reqBody, scripted?.merge ? { ...out, ...scripted.merge } : out));
     } catch (e) {
       if (e instanceof TxnRefusal) return sendJson(res, entry, 200, envelopeAnswer(reqBody, e.respCode, e.respMsg));
       sendJson(res, entry, 200, envelopeAnswer(reqBody, StandinCode.BUSINESS, `Stand-in handler failed: ${(e as Error).message}`));

@@ -64,6 +64,8 @@ const TEXTS = {
   // Payment.
   paymentPage: { en: 'Payment page', zh: '支付页面' },
   paymentOpenFailed: { en: 'The payment page could not be opened, please try again', zh: '无法打开支付页面，请重试' },
+  orderUnpaid: { en: 'The order has not been paid yet', zh: '订单尚未支付' },
+  orderChanged: { en: 'The order amount has changed, please check it and pay again', zh: '订单金额已变更，请核对后重新支付' },
   paymentMethods: { en: 'Payment methods', zh: '支付方式' },
   earnedCoupons: { en: 'Coupons earned', zh: '获得的优惠券' },
   // Merchant lists, hawker centre and merchant details.

@@ -238,6 +238,11 @@ export class FirstCartModel extends ChangeNotifier implements CartLook {
     // One confirm-order page at a time, however often the button is pressed.
     if (this.leaving) return;
     this.leaving = true;
+    // The sheet closes before the confirm-order page opens, so nobody comes back to it.
+    if (this.sheetOpen) {
+      this.sheetOpen = false;
+      this.notifyListeners();
+    }
     (document.activeElement as HTMLElement | null)?.blur?.();
     const p = this.params();
     void appNavigator

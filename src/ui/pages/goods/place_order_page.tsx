@@ -6,7 +6,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LocalStorage } from '../../../common/local/local_storage';
 import { useListenable } from '../../../common/utils/change_notifier';
 import { centsToRinggit } from '../../../common/utils/money_util';
-import { EasyLoading } from '../../../common/utils/overlay_service';
+import { EasyLoading, Toast } from '../../../common/utils/overlay_service';
 import { isNotEmpty } from '../../../common/utils/validator';
 import { A, assetUrl } from '../../../gen_a/A';
 import { S, useS } from '../../../generated/l10n';
@@ -27,7 +27,9 @@ import { CommonTextField } from '../../widgets/common_text_field';
 import { DashedRect } from '../../widgets/dashed_rect';
 import { OrderGoods } from '../../widgets/order_goods';
 import { IndexWheelAdapter, showWheelPicker } from '../../widgets/wheel_picker_sheet';
-import { AddressManagerPage, OnlineOrderPayPage, OrderResultPage } from '../lazy_pages';
+import { appText } from '../../widgets/app_texts';
+import { AddressManagerPage, OnlineOrderPayPage, OrderDetail, OrderResultPage } from '../lazy_pages';
+import { taxLabel } from './order_result_rows';
 import { decodePaymentForm } from './payment_form';
 import { showPaymentDialog } from './payment_dialog';
 import { cents, maskPhone, pickupColumns, PlaceOrderModel, type PlaceOrderDeps } from './place_order_model';
@@ -98,13 +100,26 @@ function pickupSheet(model: PlaceOrderModel): Promise<void> {
   }).then(() => undefined);
 }
 
+/**
+ * The placed order's next page, in place of this one. A payment form that cannot be read is
+ * no payment: the order stays unpaid, so the user gets a message and the order's detail, where
+ * "Continue to pay" asks for a fresh form (an order without a serial has no detail to open).
+ */
 function handOver(answer: PlaceOrderResponse): void {
-  const payInfo = decodePaymentForm(answer.tokenPayInfo);
-  if (payInfo !== null && isNotEmpty(answer.tokenPayInfo)) {
-    void appNavigator.pushReplacement(<OnlineOrderPayPage payInfo={payInfo} placeOrderResponse={answer} />, undefined, 'OnlineOrderPayPage');
-  } else {
+  if (!isNotEmpty(answer.tokenPayInfo)) {
     void appNavigator.pushReplacement(<OrderResultPage popToFirst={false} placeOrderResponse={answer} orderStatusResponse={null} />, undefined, 'OrderResultPage');
+    return;
   }
+  const payInfo = decodePaymentForm(answer.tokenPayInfo);
+  if (payInfo !== null) {
+    void appNavigator.pushReplacement(<OnlineOrderPayPage payInfo={payInfo} placeOrderResponse={answer} />, undefined, 'OnlineOrderPayPage');
+    return;
+  }
+  // On the toast layer: the detail's loading overlay would take the place of the overlay's toast.
+  Toast.show(appText('paymentOpenFailed'));
+  const ssn = answer.txnRespSsn;
+  if (typeof ssn === 'string' && ssn !== '') void appNavigator.pushReplacement(<OrderDetail txnRespSsn={ssn} />, { txnRespSsn: ssn }, 'OrderDetail');
+  else appNavigator.pop();
 }
 
 function makeDeps(model: () => PlaceOrderModel): PlaceOrderDeps {
@@ -126,12 +141,12 @@ function makeDeps(model: () => PlaceOrderModel): PlaceOrderDeps {
       dismiss: () => EasyLoading.dismiss(),
       toast: (t) => EasyLoading.showToast(t),
     },
-    text: (key) => S.current[key],
+    text: (key) => (key === 'requestFailed' || key === 'orderChanged' ? appText(key) : S.current[key]),
     outOfArea: outOfAreaDialog,
     feeFailed: feeFailedDialog,
     addressBook: (m: MchtO2oInfoQueryDetResponse) => appNavigator.push(<AddressManagerPage selectMode={false} rangeMcht={m} />, undefined, 'AddressManagerPage'),
     pickupSheet: () => pickupSheet(model()),
-    paymentSheet: (methods: PaymentMethodItem[], amount, currency, pre) => showPaymentDialog(methods, rm(amount), currency, pre),
+    paymentSheet: (methods: PaymentMethodItem[], amount, currency, pre, watch) => showPaymentDialog(methods, rm(amount), currency, pre, watch),
     handOver,
   };
 }
@@ -304,7 +319,7 @@ function OrderInfo({ model }: { model: PlaceOrderModel }) {
       <DashedRect color="#CCCCCC" strokeWidth={1} gap={4} style={{ height: 1 }} />
       {cart.txnAmt != null && <Row label={s.subtotal} value={`RM ${rm(cart.txnAmt)}`} testId="subtotal-row" />}
       {active?.serviceAmt != null && <Row label={s.serviceCharge} value={`RM ${rm(active.serviceAmt)}`} />}
-      {active?.govAmt != null && <Row label={`Total SST @${active.govAmtRate ?? ''}%`} value={`RM ${rm(active.govAmt)}`} />}
+      {active?.govAmt != null && <Row label={taxLabel(active.govAmtRate)} value={`RM ${rm(active.govAmt)}`} />}
       <DashedRect color="#CCCCCC" strokeWidth={1} gap={4} style={{ height: 1 }} />
       {coupons.length > 0 ? (
         <button type="button" className="place-order__row place-order__row--button" data-testid="coupon-row" onClick={() => openCouponSheet(model)}>
@@ -499,6 +514,8 @@ export function PlaceOrderPage({
 
   const m = model.merchantInfo;
   const enabled = model.canCheckout;
+  // Drawn busy (and inert) while the amounts are worked out; grey only when disabled.
+  const waiting = model.checkoutEnabled === 1 && model.recomputing;
   return (
     <IonPage
       data-testid="place-order-page"
@@ -542,11 +559,13 @@ export function PlaceOrderPage({
         <strong className="place-order__bar-total" data-testid="bar-total">{`${s.total} : RM ${rm(model.payableAmount)}`}</strong>
         <button
           type="button"
-          className={enabled ? 'place-order__checkout' : 'place-order__checkout place-order__checkout--off'}
+          className={enabled || waiting ? 'place-order__checkout' : 'place-order__checkout place-order__checkout--off'}
           aria-disabled={!enabled}
+          aria-busy={waiting}
           data-testid="checkout"
           onClick={() => void model.placeOrder()}
         >
+          {waiting && <span className="place-order__checkout-spinner" aria-hidden="true" />}
           {s.checkOut}
         </button>
       </footer>
