@@ -53,7 +53,9 @@ function isFramed(): boolean {
 export function main(): void {
   // Framed by another page the app shows nothing, so no page can dress it up to take taps.
   if (isFramed()) return;
-  const root = createRoot(document.getElementById('root')!);
+  // A page that fails while it draws shows its failure on screen (its error boundary); the
+  // console stays quiet, as it does for everything else.
+  const root = createRoot(document.getElementById('root')!, { onCaughtError: () => {} });
   try {
     configureApp();
   } catch (e) {

@@ -21,11 +21,13 @@ import { focusOpenedPage, focusRevealedPage, rememberOpener, syncDocumentTitle, 
 import { useAppLocale } from './locale_scope';
 import {
   NavigatorCore,
+  sameArguments,
   type AppRoute,
   type BackHandler,
   type OverlayEntry,
   type OverlayKind,
   type OverlayOptions,
+  type PushClaim,
   type RouteEntry,
   type RouteSettings,
 } from './navigator_core';
@@ -56,6 +58,17 @@ export type CloseOverlay<T = unknown> = { close(result?: T): void }['close'];
 export interface PageBuild {
   kind: 'page';
   render: () => ReactNode;
+  /** What was pushed (an element, a builder, or a route name) and with what: a push of the same is dropped while it slides in. */
+  page?: unknown;
+  args?: unknown;
+}
+
+export interface PushOptions {
+  /**
+   * Pushes even while a push from the page on top is under way: for pages the app opens by
+   * itself, not on a tap (the sign-in page when the session ends).
+   */
+  always?: boolean;
 }
 
 export interface OverlayBuild {
@@ -87,10 +100,17 @@ function pageBuild<A>(page: PageSpec<A>, args: A | undefined): PageBuild {
   if (isValidElement(page)) {
     // A fresh element on every render, so a redraw of the stack (a new language) reaches the
     // page even though the element itself was made once, at push time.
-    return { kind: 'page', render: () => cloneElement(page) };
+    return { kind: 'page', render: () => cloneElement(page), page, args };
   }
   const builder = page as (args: A) => ReactNode;
-  return { kind: 'page', render: () => builder(args as A) };
+  return { kind: 'page', render: () => builder(args as A), page, args };
+}
+
+/** The same page with the same arguments (an element's props included). */
+function samePage(a: PageBuild, b: PageBuild): boolean {
+  if (a.page === undefined || !sameArguments(a.args, b.args)) return false;
+  if (typeof a.page === 'string' || typeof a.page === 'function') return a.page === b.page;
+  return sameArguments(a.page, b.page);
 }
 
 /**
@@ -140,10 +160,11 @@ export class AppNavigator {
    * closed by back or removed. Pages that add or choose something close with `true`, and the
    * caller reloads on `true`.
    */
-  push<T = unknown, A = unknown>(page: PageSpec<A>, args?: A, name?: string): Promise<T | undefined> {
-    return this.whenReady(chunkOf(page), () => {
+  push<T = unknown, A = unknown>(page: PageSpec<A>, args?: A, name?: string, options?: PushOptions): Promise<T | undefined> {
+    const build = pageBuild(page, args);
+    return this.guarded(build, options, chunkOf(page), (claim) => {
       this.rememberFocus();
-      return this.core.push<T>(pageBuild(page, args), { name: name ?? null, arguments: args });
+      return this.core.push<T>(build, { name: name ?? null, arguments: args }, claim);
     });
   }
 
@@ -153,20 +174,40 @@ export class AppNavigator {
    * once, with `result`, so the page that awaited it sees it end.
    */
   pushReplacement<T = unknown, A = unknown>(page: PageSpec<A>, args?: A, name?: string, result?: unknown): Promise<T | undefined> {
-    return this.whenReady(chunkOf(page), () => this.core.pushReplacement<T>(pageBuild(page, args), { name: name ?? null, arguments: args }, result));
+    const build = pageBuild(page, args);
+    return this.guarded(build, undefined, chunkOf(page), (claim) =>
+      this.core.pushReplacement<T>(build, { name: name ?? null, arguments: args }, result, claim),
+    );
   }
 
   /**
    * Pushes the page the route generator gives for `name`. A name it rejects pushes nothing:
    * the page that asked stays, and the promise resolves with undefined.
    */
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushNamed<T = unknown>(name: string, args?: unknown, options?: PushOptions): Promise<T | undefined> {
     const route = this.generate(name, args);
     if (!route) return Promise.resolve(undefined);
-    return this.whenReady(chunkOf(route.builder()), () => {
+    const build: PageBuild = { kind: 'page', render: route.builder, page: name, args };
+    return this.guarded(build, options, chunkOf(route.builder()), (claim) => {
       this.rememberFocus();
-      return this.core.push<T>({ kind: 'page', render: route.builder }, route.settings);
+      return this.core.push<T>(build, route.settings, claim);
     });
+  }
+
+  /**
+   * One tap opens one page, whatever the opener does: while a push from the page on top is
+   * under way (its chunk loading, its page sliding in) a further push from that page is
+   * ignored, and so is a push of the very page that is sliding in, with the same arguments
+   * (an opener that awaited something before pushing). An ignored push resolves with
+   * undefined, as a page closed by back does.
+   */
+  private guarded<T>(build: PageBuild, options: PushOptions | undefined, chunk: Promise<unknown> | null, push: (claim?: PushClaim) => Promise<T | undefined>): Promise<T | undefined> {
+    if (options?.always) return this.whenReady(chunk, () => push());
+    const top = this.core.top;
+    if (top && top.phase === 'enter' && top.build.kind === 'page' && samePage(top.build, build)) return Promise.resolve(undefined);
+    const claim = this.core.claimPush();
+    if (!claim) return Promise.resolve(undefined);
+    return this.whenReady(chunk, () => push(claim));
   }
 
   /** Pushes still waiting for their page's chunk; later pushes wait behind them. */

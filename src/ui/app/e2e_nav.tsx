@@ -1,3 +1,6 @@
+import { HttpErrorEvent, HttpErrorType } from '../../common/event/http_error_event';
+import { HttpErrorEvnentBus } from '../../common/locator/http_error_event_bus';
+import { getIt } from '../../common/locator/setup_locator';
 import { currentLocale, localeEnUS, localeZhCN } from '../../gen_a/current_locale';
 import { exposeToE2e } from '../../platform/e2e_bridge';
 import { userState } from '../../state/user_state';
@@ -33,6 +36,8 @@ export function installNavE2e(): void {
       if (flag) userState.logIn('e2e-user', '60123456789', null);
       else userState.logOut();
     },
+    /** The session ends as when a gateway answer says it has expired. */
+    expireSession: () => getIt.get(HttpErrorEvnentBus).eventBus.fire(new HttpErrorEvent(HttpErrorType.TOKEN_EXP, 'Session expired')),
     setLocale: (language: 'en' | 'zh') => currentLocale.setLocale(language === 'zh' ? localeZhCN : localeEnUS),
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isFirstRoute, NavigatorCore, withName } from './navigator_core';
+import { isFirstRoute, NavigatorCore, sameArguments, withName } from './navigator_core';
 
 function nav() {
   const core = new NavigatorCore<string>();
@@ -268,5 +268,58 @@ describe('NavigatorCore overlay back handlers', () => {
     core.addOverlayBackHandler(core.topOverlay()!.key, () => false);
     expect(core.handleBack()).toBe(true);
     expect(core.openOverlays()).toHaveLength(1);
+  });
+});
+
+describe('sameArguments', () => {
+  class Rec {
+    mchtNo: string | null = null;
+  }
+  const rec = (n: string) => Object.assign(new Rec(), { mchtNo: n });
+  const loop: Record<string, unknown> = { a: 1 };
+  loop.self = loop;
+  const loop2: Record<string, unknown> = { a: 1 };
+  loop2.self = loop2;
+  it.each<[string, unknown, unknown, boolean]>([
+    ['equal plain values', 'M1', 'M1', true],
+    ['different numbers', 1, 2, false],
+    ['nested objects by content', { a: [1, { b: 'x' }] }, { a: [1, { b: 'x' }] }, true],
+    ['a differing leaf', { a: [1, { b: 'x' }] }, { a: [1, { b: 'y' }] }, false],
+    ['records of one class by fields', rec('1'), rec('1'), true],
+    ['records with other fields', rec('1'), rec('2'), false],
+    ['a record and a plain object', rec('1'), { mchtNo: '1' }, false],
+    ['callbacks made anew', { onDone: () => 1 }, { onDone: () => 2 }, true],
+    ['a missing key', { a: 1 }, { a: 1, b: undefined }, false],
+    ['null and an object', null, {}, false],
+    ['cycles', loop, loop2, true],
+  ])('%s', (_name, a, b, same) => {
+    expect(sameArguments(a, b)).toBe(same);
+  });
+});
+
+describe('push claims', () => {
+  it('holds a page until what it pushed has slid in, and frees it if that page goes first', () => {
+    const core = nav();
+    const claim = core.claimPush()!;
+    expect(core.claimPush()).toBeNull();
+    void core.push('detail', {}, claim);
+    const detail = core.top!;
+    // The covered home page is still held; the new page is free.
+    expect(core.pushUnderWay()).toBe(false);
+    core.pop();
+    expect(core.pushUnderWay()).toBe(false);
+    const next = core.claimPush()!;
+    void core.push('detail', {}, next);
+    expect(detail.isActive).toBe(false);
+    core.transitionDone(core.top!.key);
+    core.pop();
+    expect(core.claimPush()).not.toBeNull();
+  });
+
+  it('frees a page whose push was released without pushing', () => {
+    const core = nav();
+    const claim = core.claimPush()!;
+    core.releaseClaim(claim);
+    expect(core.claimPush()).not.toBeNull();
   });
 });

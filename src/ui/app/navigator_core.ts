@@ -43,6 +43,17 @@ export interface OverlayOptions {
   backDismissible?: boolean;
 }
 
+/**
+ * A push (or replacement) asked from a page, from the ask until the page it brings has slid
+ * in: while it holds, a further push from the same page is ignored (one tap, one page).
+ */
+export interface PushClaim {
+  /** The route that was on top when the push was asked (0 with no route yet). */
+  readonly from: number;
+  /** The route it pushed, once pushed. */
+  to: number | null;
+}
+
 export class RouteEntry<B = unknown> implements AppRoute {
   phase: Phase = 'enter';
   active = true;
@@ -139,6 +150,8 @@ export class NavigatorCore<B = unknown> extends ChangeNotifier {
   readonly overlays: OverlayEntry<B>[] = [];
 
   private nextKey = 1;
+  /** Pushes under way, by the route they were asked from. */
+  private readonly claims = new Map<number, PushClaim>();
 
   /** Places the home route. Later calls do nothing: the stack is set up once per app run. */
   setRoot(build: B, settings: RouteSettings = {}): RouteEntry<B> {
@@ -169,9 +182,40 @@ export class NavigatorCore<B = unknown> extends ChangeNotifier {
     return this.openOverlays().length > 0 || this.routes.length > 1;
   }
 
-  push<T = unknown>(build: B, settings: RouteSettings = {}): Promise<T | undefined> {
+  /**
+   * Starts a push from the page on top: answers the claim that holds until the pushed page has
+   * slid in, or null while a push from that page is already under way (the second tap of a
+   * double tap, whose page would open twice).
+   */
+  claimPush(): PushClaim | null {
+    const from = this.top?.key ?? 0;
+    if (this.claims.has(from)) return null;
+    const claim: PushClaim = { from, to: null };
+    this.claims.set(from, claim);
+    return claim;
+  }
+
+  /** Ends a claim at once (its push was dropped, or pushed nothing). */
+  releaseClaim(claim: PushClaim): void {
+    if (this.claims.get(claim.from) === claim) this.claims.delete(claim.from);
+  }
+
+  /** Whether a push from the page on top is under way. */
+  pushUnderWay(): boolean {
+    return this.claims.has(this.top?.key ?? 0);
+  }
+
+  /** Ends the claims that route `key` was asked from or brought (it has slid in, or gone). */
+  private releaseClaimsOf(key: number): void {
+    for (const [from, claim] of this.claims) {
+      if (from === key || claim.to === key) this.claims.delete(from);
+    }
+  }
+
+  push<T = unknown>(build: B, settings: RouteSettings = {}, claim?: PushClaim): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const route = new RouteEntry<B>(this.nextKey++, settings, build, this, resolve as (r: unknown) => void);
+      if (claim) claim.to = route.key;
       this.routes.push(route);
       this.notifyListeners();
     });
@@ -183,10 +227,11 @@ export class NavigatorCore<B = unknown> extends ChangeNotifier {
    * stays drawn under the new one only until the new one has slid in. On the home page alone
    * the new page becomes the home page.
    */
-  pushReplacement<T = unknown>(build: B, settings: RouteSettings = {}, result?: unknown): Promise<T | undefined> {
+  pushReplacement<T = unknown>(build: B, settings: RouteSettings = {}, result?: unknown, claim?: PushClaim): Promise<T | undefined> {
     const old = this.top;
     const promise = new Promise<T | undefined>((resolve) => {
       const route = new RouteEntry<B>(this.nextKey++, settings, build, this, resolve as (r: unknown) => void);
+      if (claim) claim.to = route.key;
       if (old) {
         this.routes.pop();
         old.active = false;
@@ -230,6 +275,7 @@ export class NavigatorCore<B = unknown> extends ChangeNotifier {
     entry.active = false;
     this.dropOverlaysOf(entry.key);
     this.dropReplaced(entry.key);
+    this.releaseClaimsOf(entry.key);
     // Only the page on screen slides out; one removed from under others just goes.
     if (wasTop) {
       entry.phase = 'leave';
@@ -258,6 +304,7 @@ export class NavigatorCore<B = unknown> extends ChangeNotifier {
       top.active = false;
       this.dropOverlaysOf(top.key, false);
       this.dropReplaced(top.key);
+      this.releaseClaimsOf(top.key);
       top.resolve(undefined);
       // Only the route that was on screen slides out; the others just go.
       if (first) {
@@ -281,6 +328,7 @@ export class NavigatorCore<B = unknown> extends ChangeNotifier {
     const route = this.routes.find((r) => r.key === key);
     if (route && route.phase === 'enter') {
       route.phase = 'idle';
+      this.releaseClaimsOf(route.key);
       this.notifyListeners();
       return;
     }
@@ -309,6 +357,14 @@ export class NavigatorCore<B = unknown> extends ChangeNotifier {
     if (notify) this.notifyListeners();
     entry.resolve(result);
     return true;
+  }
+
+  /** Closes every open dialog and sheet, without a result (the session has ended). */
+  closeAllOverlays(): void {
+    const open = this.openOverlays();
+    if (!open.length) return;
+    for (const o of open) this.closeOverlay(o.key, undefined, false);
+    this.notifyListeners();
   }
 
   /** Forgets the pages replaced by route `key` (its slide has ended, or it is gone itself). */
@@ -388,4 +444,33 @@ export function withName(name: string): (route: AppRoute) => boolean {
 /** For `popUntil`: back to the home page. */
 export function isFirstRoute(route: AppRoute): boolean {
   return route.isFirst;
+}
+
+/**
+ * Whether two pushes carry the same arguments: equal plain values, arrays and objects (records
+ * included) compared by content. Functions count as equal to each other: a callback made anew
+ * at every tap is no argument of the page.
+ */
+export function sameArguments(a: unknown, b: unknown, seen: Set<unknown> = new Set()): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a === 'function' && typeof b === 'function') return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (seen.has(a)) return true;
+  seen.add(a);
+  if ('$$typeof' in a) {
+    // An element (a page, or a child handed to one): what it draws, not its bookkeeping.
+    const x = a as { type?: unknown; key?: unknown; props?: unknown };
+    const y = b as typeof x;
+    return x.type === y.type && x.key === y.key && sameArguments(x.props, y.props, seen);
+  }
+  if (Array.isArray(a)) {
+    const other = b as unknown[];
+    return a.length === other.length && a.every((x, i) => sameArguments(x, other[i], seen));
+  }
+  if (a instanceof Map || a instanceof Set || a instanceof Date) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && sameArguments((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k], seen));
 }

@@ -11,21 +11,47 @@
 
 const APP_NAME = 'KESP';
 
+/**
+ * A control that opened something, as it can be found again: the element itself, and what
+ * makes it recognisable should a redraw have replaced it (a list read again on return), and
+ * where it was, for the nearest control when it is gone.
+ */
+export interface OpenerMark {
+  ref: WeakRef<Element>;
+  tag: string;
+  testId: string | null;
+  name: string;
+  x: number;
+  y: number;
+}
+
 /** Openers by route key, recorded when the route is pushed. */
-const openers = new Map<number, WeakRef<Element>>();
+const openers = new Map<number, OpenerMark>();
+
+function nameOf(el: Element): string {
+  return (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+}
+
+/** What has focus now, marked so that it can be found again; null when nothing has. */
+export function markFocused(): OpenerMark | null {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  if (!active || active === document.body || active === document.documentElement) return null;
+  const box = active.getBoundingClientRect();
+  return { ref: new WeakRef(active), tag: active.tagName, testId: active.getAttribute('data-testid'), name: nameOf(active), x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
 
 /** Remembers what had focus when the route `key` was pushed. */
 export function rememberOpener(key: number): void {
-  if (typeof document === 'undefined') return;
-  const active = document.activeElement;
-  if (active && active !== document.body && active !== document.documentElement) openers.set(key, new WeakRef(active));
+  const mark = markFocused();
+  if (mark) openers.set(key, mark);
 }
 
 /** The opener of `key`, forgotten once asked for (the route has closed). */
-export function takeOpener(key: number): Element | null {
-  const ref = openers.get(key);
+export function takeOpener(key: number): OpenerMark | null {
+  const mark = openers.get(key) ?? null;
   openers.delete(key);
-  return ref?.deref() ?? null;
+  return mark;
 }
 
 /** An element a person can see and reach: connected, shown, not inside an inert or aria-hidden part. */
@@ -98,14 +124,60 @@ export function focusOpenedPage(frame: Element, settled = false): () => void {
   };
 }
 
+function tryFocus(el: HTMLElement): boolean {
+  el.focus({ preventScroll: true });
+  return document.activeElement === el;
+}
+
+/**
+ * Gives focus back to the control a mark names, inside `scope`: the control itself when it is
+ * still there; else the one drawn in its place (same kind, test id and name); else the control
+ * a person can reach that lies nearest to where it was. False when `scope` has none.
+ */
+export function returnFocus(scope: Element, mark: OpenerMark | null): boolean {
+  if (!mark) return false;
+  const el = mark.ref.deref() ?? null;
+  if (el && scope.contains(el) && usable(el) && tryFocus(el)) return true;
+  const controls = [...scope.querySelectorAll(TABBABLE)].filter(usable);
+  const twin = controls.find((c) => c.tagName === mark.tag && c.getAttribute('data-testid') === mark.testId && nameOf(c) === mark.name);
+  if (twin && tryFocus(twin)) return true;
+  const distance = (c: HTMLElement) => {
+    const b = c.getBoundingClientRect();
+    return Math.hypot(b.x + b.width / 2 - mark.x, b.y + b.height / 2 - mark.y);
+  };
+  for (const c of controls.sort((a, b) => distance(a) - distance(b))) if (tryFocus(c)) return true;
+  return false;
+}
+
 /** Gives focus back on the page under a page that has closed. */
-export function focusRevealedPage(frame: Element, opener: Element | null): void {
+export function focusRevealedPage(frame: Element, opener: OpenerMark | null): void {
   if (focusInside(frame)) return;
-  if (opener && frame.contains(opener) && usable(opener)) {
-    opener.focus({ preventScroll: true });
-    if (document.activeElement === opener) return;
-  }
+  if (returnFocus(frame, opener)) return;
   focusTitle(frame);
+}
+
+/**
+ * Keeps the keyboard's place inside `scope` (a dialog, a sheet): when the control that had
+ * focus goes away on a redraw ("Add" giving way to a stepper), focus moves to the nearest
+ * control left instead of dropping to the page's body. Answers a stop.
+ */
+export function keepFocusWithin(scope: HTMLElement): () => void {
+  let last: OpenerMark | null = null;
+  const onFocusIn = () => {
+    last = markFocused();
+  };
+  const observer = new MutationObserver(() => {
+    const active = document.activeElement;
+    if (!last || (active && active !== document.body && active !== document.documentElement)) return;
+    if (!scope.isConnected || scope.closest('[inert]')) return;
+    returnFocus(scope, last);
+  });
+  scope.addEventListener('focusin', onFocusIn);
+  observer.observe(scope, { childList: true, subtree: true });
+  return () => {
+    scope.removeEventListener('focusin', onFocusIn);
+    observer.disconnect();
+  };
 }
 
 /** The document's title follows the title of the page on top. */

@@ -1,7 +1,10 @@
 import { useEffect, useMemo, useRef, useState, type AnimationEvent, type MouseEvent, type RefObject } from 'react';
+import { NotificationEvnentBus, notifiEventBus } from '../../common/locator/notification_event_bus';
+import { EasyLoading } from '../../common/utils/overlay_service';
 import { appNavigator, useOverlayEntries, type Build, type OverlayBuild } from './app_navigator';
 import type { OverlayEntry } from './navigator_core';
 import { useAppLocale } from './locale_scope';
+import { keepFocusWithin, markFocused, returnFocus } from './navigator_focus';
 import { OverlayContext, type OverlayHandle } from './overlays';
 
 /** Ends a closing fade should its animation event never come. */
@@ -24,13 +27,22 @@ function onLayerAnimationEnd(entry: OverlayEntry<Build>) {
   };
 }
 
-/** Moves the focus into a dialog when it opens and back where it was when it closes. */
+/**
+ * Moves the focus into a dialog when it opens, keeps it inside while its controls are redrawn,
+ * and gives it back to the control that opened it when it closes (or, should that control be
+ * gone, to the one drawn in its place or the nearest one left).
+ */
 function useFocusTrapStart(ref: RefObject<HTMLElement | null>) {
   useEffect(() => {
-    const before = document.activeElement as HTMLElement | null;
-    ref.current?.focus({ preventScroll: true });
+    const opener = markFocused();
+    // Where the opener lies: the page, or a dialog or sheet under this one.
+    const scope = opener?.ref.deref()?.closest('.app-nav-route, .app-dialog, .app-sheet-panel') ?? document.querySelector('.app-nav');
+    const panel = ref.current;
+    panel?.focus({ preventScroll: true });
+    const stopKeeping = panel ? keepFocusWithin(panel) : () => {};
     return () => {
-      if (before && before.isConnected) before.focus({ preventScroll: true });
+      stopKeeping();
+      if (opener && scope?.isConnected && !scope.closest('[inert]')) returnFocus(scope, opener);
     };
   }, [ref]);
 }
@@ -252,7 +264,17 @@ export function OverlayHost() {
       appNavigator.core.backOverlay();
     };
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // A signed-out user's dialogs, sheets and pickers go with the session, before the sign-in
+    // page shows: left open they would cover it, and a tap in them would send for nobody.
+    const offSession = notifiEventBus.on(NotificationEvnentBus, (e) => {
+      if (e.login) return;
+      appNavigator.core.closeAllOverlays();
+      EasyLoading.dismiss();
+    });
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      offSession();
+    };
   }, []);
   return (
     <div className="app-overlays">

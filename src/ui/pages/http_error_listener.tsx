@@ -55,7 +55,9 @@ export function openSignInPageOnce(): void {
   if (signInPageOpen()) return;
   // The feed's first calls go out under the splash: an expiry among their answers opens
   // sign-in once the splash has given way to the tabs, not over it.
-  const page = isSplashOver() ? appNavigator.pushNamed(LOGIN_PAGE) : whenSplashOver().then(() => appNavigator.pushNamed(LOGIN_PAGE));
+  // Opened by the app, not by a tap: it goes in even while a tap's push is under way.
+  const open = () => appNavigator.pushNamed(LOGIN_PAGE, undefined, { always: true });
+  const page = isSplashOver() ? open() : whenSplashOver().then(open);
   pushedSignIn = page;
   void page.finally(() => {
     if (pushedSignIn === page) pushedSignIn = null;
@@ -72,8 +74,9 @@ export function errorHandleFunction(_type: HttpErrorType, _message: string): voi
   userState.logOut();
   locationInfo.logOut();
   void LocalStorage.clear();
-  openSignInPageOnce();
+  // The event closes what lies over the pages, before the sign-in page comes.
   notifiEventBus.fire(new NotificationEvnentBus(false));
+  openSignInPageOnce();
 }
 
 /** One push-message map: coupon notices only, anything malformed ignored. */

@@ -1,4 +1,4 @@
-import { Suspense, use, useState, type ComponentType } from 'react';
+import { Component, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import type { LazyPageLoader } from '../app/lazy_loader';
 import { BackAppBar } from '../widgets/back_app_bar';
@@ -10,32 +10,53 @@ type AnyProps = object;
 /** A fetch of a page's chunk, settled either way: the page, or the failure. */
 type Fetched<P> = { page: ComponentType<P> } | { failed: true };
 
-/**
- * A chunk that fails to load (a dropped connection, or a 404 after a new deployment replaced
- * the files) must not take the whole app down: the page that needed it says so, with a retry,
- * and its back arrow still works.
- */
-function ChunkFailed({ onRetry }: { onRetry: () => void }) {
+/** A page that could not be drawn: a title bar whose back arrow leaves it, the reason, a retry where one can help. */
+function PageFailed({ message, onRetry }: { message: string; onRetry?: () => void }) {
   return (
     <IonPage>
       <BackAppBar title="" />
       <IonContent>
         <div className="lazy-page-failed" role="alert">
-          <p>{appText('pageLoadFailed')}</p>
-          <button type="button" className="app-touch" onClick={onRetry}>
-            {appText('retry')}
-          </button>
+          <p>{message}</p>
+          {onRetry && (
+            <button type="button" className="app-touch" onClick={onRetry}>
+              {appText('retry')}
+            </button>
+          )}
         </div>
       </IonContent>
     </IonPage>
   );
 }
 
+/**
+ * A page handed arguments it cannot read (a missing merchant number, a record of the wrong
+ * kind) fails while it draws: it shows that it failed, under a title bar whose back arrow
+ * leaves it, in place of a blank page that cannot be left.
+ */
+class PageGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <PageFailed message={appText('pageShowFailed')} /> : this.props.children;
+  }
+}
+
 function Fetching<P>({ fetched, props, onRetry }: { fetched: Promise<Fetched<P>>; props: P; onRetry: () => void }) {
   const result = use(fetched);
-  if ('failed' in result) return <ChunkFailed onRetry={onRetry} />;
+  // A chunk that fails to load (a dropped connection, or a 404 after a new deployment replaced
+  // the files) must not take the whole app down: the page that needed it says so, with a retry.
+  if ('failed' in result) return <PageFailed message={appText('pageLoadFailed')} onRetry={onRetry} />;
   const Page = result.page as ComponentType<AnyProps>;
-  return <Page {...(props as AnyProps)} />;
+  return (
+    <PageGuard>
+      <Page {...(props as AnyProps)} />
+    </PageGuard>
+  );
 }
 
 /**
@@ -81,7 +102,11 @@ export function lazyPage<M extends Record<string, unknown>, K extends keyof M & 
     const [fetched, setFetched] = useState(() => (ready ? null : settle()));
     if (ready) {
       const Page = ready as ComponentType<AnyProps>;
-      return <Page {...(props as AnyProps)} />;
+      return (
+        <PageGuard>
+          <Page {...(props as AnyProps)} />
+        </PageGuard>
+      );
     }
     return (
       <Suspense fallback={null}>

@@ -13,6 +13,7 @@ const TEXTS = {
   requestFailed: GENERAL_FAILURE_TEXTS,
   pageLoadFailed: { en: 'This page could not be loaded. Please check your connection.', zh: '页面加载失败，请检查网络连接。' },
   retry: { en: 'Retry', zh: '重试' },
+  pageShowFailed: { en: 'This page could not be shown.', zh: '无法显示此页面。' },
   homeTab: { en: 'Home', zh: '首页' },
   // Avatar change.
   pickFailed: { en: 'The camera or photo album could not be opened', zh: '无法打开相机或相册' },

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import { useListenable } from '../../../common/utils/change_notifier';
 import { A, assetUrl } from '../../../gen_a/A';
 import { useS } from '../../../generated/l10n';
 import {
@@ -11,6 +12,7 @@ import {
   type StudentListItem,
 } from '../../../models';
 import { MerchantServiceApi } from '../../../service/merchant_service';
+import { userState } from '../../../state/user_state';
 import { appNavigator } from '../../app/app_navigator';
 import { AppRefresher } from '../../app/refresh_defaults';
 import { appText } from '../../widgets/app_texts';
@@ -27,7 +29,7 @@ export interface GoodDetailsProps {
   /** "06" makes the cart query carry the student class. */
   mchtType: string | null;
   goodsId: string | null;
-  /** The signed-in user's id, as the opener read it. */
+  /** The user id the opener read; the page itself reads the signed-in user at each request. */
   userId: string | null;
   studentClass: string | null;
   dineInFlag?: string | null;
@@ -46,7 +48,6 @@ export function GoodDetails({
   mchtNo,
   mchtType,
   goodsId,
-  userId,
   studentClass,
   distance = null,
   deliveryAreaFlay = null,
@@ -54,6 +55,8 @@ export function GoodDetails({
 }: GoodDetailsProps) {
   const s = useS();
   const close = useClosePage();
+  // The signed-in user of the moment, not the opener's: a new user reads the goods again.
+  const userId = useListenable(userState).userId ?? '';
   const [goods, setGoods] = useState<MchtO2oGoodsInfoList | null>(null);
   const [picture, setPicture] = useState(1);
   const alive = useRef(true);

@@ -19,7 +19,8 @@ import { MerchantServiceApi } from '../../../service/merchant_service';
 import { MyServiceApi } from '../../../service/my_service';
 import { locationInfo } from '../../../state/location_info';
 import { userState } from '../../../state/user_state';
-import { appNavigator, useBackHandler } from '../../app/app_navigator';
+import { appNavigator, useBackHandler, useOptionalRoute } from '../../app/app_navigator';
+import { markFocused, returnFocus } from '../../app/navigator_focus';
 import { AppLoadMore, AppRefresher } from '../../app/refresh_defaults';
 import { appText } from '../../widgets/app_texts';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
@@ -550,6 +551,34 @@ function CartLineItem({ line, cart }: { line: ShopCarListQueryResponseGoodsList;
   );
 }
 
+/**
+ * What every sheet does for the keyboard, for this one drawn inside its page: Escape closes it
+ * as a tap on the veil does, and closing gives focus back to the control that opened it (the
+ * bar), not to the page's body.
+ */
+function useInPageSheet(open: boolean, close: () => void): void {
+  const route = useOptionalRoute();
+  const shown = route ? route.isCurrent : true;
+  useEffect(() => {
+    if (!open || !shown) return;
+    const opener = markFocused();
+    const scope = opener?.ref.deref()?.closest('.app-nav-route') ?? null;
+    const onKey = (e: KeyboardEvent) => {
+      // A dialog or sheet of the navigator over the page takes Escape first.
+      if (e.key !== 'Escape' || e.defaultPrevented || appNavigator.core.topOverlay()) return;
+      e.preventDefault();
+      close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      const active = document.activeElement;
+      const lost = !active || active === document.body || !!active.closest('[inert]');
+      if (lost && scope?.isConnected) returnFocus(scope, opener);
+    };
+  }, [open, shown, close]);
+}
+
 export interface CartSheetProps {
   cart: FirstCartModel;
   /** A canteen's catalogue: the cart's month as title and the day calendar. */
@@ -565,6 +594,7 @@ export function CartSheet({ cart, calendar, closePicture, listMargin }: CartShee
   const s = useS();
   const title = calendar ? textOr(cart.answer?.schoolMonth) : s.selectedProducts;
   const open = cart.sheetOpen;
+  useInPageSheet(open, cart.closeSheet);
   return (
     <>
       <div

@@ -54,7 +54,9 @@ class DetailCart {
     this.actions = new SecondCartActions(store, {
       services: MerchantServiceApi,
       mchtNo: info.mchtNo,
-      userId: userState.userId,
+      get userId() {
+        return userState.userId;
+      },
       read: () => this._getShopCarData(),
       toast: (t) => EasyLoading.showToast(t),
       placeOrder: pushPlaceOrder,

@@ -10,6 +10,7 @@ import { userState } from '../../../state/user_state';
 import { appNavigator } from '../../app/app_navigator';
 import { AppRefresher } from '../../app/refresh_defaults';
 import { appText } from '../../widgets/app_texts';
+import { useFollowSignedInUser } from '../../widgets/use_signed_in_user';
 import { BackArrowButton } from '../../widgets/back_app_bar';
 import { EmptyData } from '../../widgets/empty_data';
 import { ExpandableFloatingButton } from '../../widgets/expandable_floating_button';
@@ -72,8 +73,10 @@ function appDeps(): CatalogueDeps {
           'NewGoodsDetail',
         ),
     },
-    // Read once when the page starts, without listening.
-    userId: userState.userId,
+    // Read at each request: the page follows the signed-in user.
+    get userId() {
+      return userState.userId;
+    },
     setTimeout: (fn, ms) => window.setTimeout(fn, ms),
     clearTimeout: (h) => window.clearTimeout(h as number),
   };
@@ -87,7 +90,9 @@ function installCart(model: NewGoodsListModel): SecondCartActions {
   const actions = new SecondCartActions(model.store, {
     services: MerchantServiceApi,
     mchtNo: model.args.mchtNo,
-    userId: model.userId,
+    get userId() {
+      return model.userId;
+    },
     read: () => model._getShopCarData(),
     toast: (t) => EasyLoading.showToast(t),
     placeOrder: pushPlaceOrder,
@@ -170,6 +175,8 @@ export function NewGoodsList({
   useListenable(model);
   useState(() => installCart(model));
   const hostRef = useRef<HTMLDivElement | null>(null);
+  // Shown again after a sign-in, the cart is the new user's.
+  useFollowSignedInUser(() => void model._getShopCarData());
 
   useEffect(() => {
     model.start(() => hostRef.current?.clientHeight || window.innerHeight);

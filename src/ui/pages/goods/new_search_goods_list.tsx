@@ -10,6 +10,7 @@ import { MerchantServiceApi } from '../../../service/merchant_service';
 import { userState } from '../../../state/user_state';
 import { AppLoadMore, AppRefresher } from '../../app/refresh_defaults';
 import { appText } from '../../widgets/app_texts';
+import { useFollowSignedInUser } from '../../widgets/use_signed_in_user';
 import { CommonNavigationBar } from '../../widgets/common_navigation_bar';
 import { EmptyData } from '../../widgets/empty_data';
 import { openedWith } from '../opened_with';
@@ -39,7 +40,9 @@ function cartOf(model: NewSearchGoodsListModel) {
   const actions = new SecondCartActions(model.store, {
     services: MerchantServiceApi,
     mchtNo: model.args.mchtNo,
-    userId: model.userId,
+    get userId() {
+      return model.userId;
+    },
     read: () => model._getShopCarData(),
     toast: (t) => EasyLoading.showToast(t),
     placeOrder: pushPlaceOrder,
@@ -95,8 +98,10 @@ export function NewSearchGoodsList({ mchtO2oId, mchtType, mchtNo, dineInFlag = n
         {
           services: MerchantServiceApi,
           loading: { show: () => EasyLoading.show(), dismiss: () => EasyLoading.dismiss() },
-          // Read once when the page starts, without listening.
-          userId: userState.userId,
+          // Read at each request: the page follows the signed-in user.
+          get userId() {
+            return userState.userId;
+          },
         },
       ),
   );
@@ -105,6 +110,8 @@ export function NewSearchGoodsList({ mchtO2oId, mchtType, mchtNo, dineInFlag = n
   const [cart] = useState(() => cartOf(model));
   const [text, setText] = useState('');
   const contentRef = useRef<HTMLIonContentElement | null>(null);
+  // Shown again after a sign-in, the cart is the new user's.
+  useFollowSignedInUser(() => void model._getShopCarData());
 
   useEffect(() => {
     model.start();

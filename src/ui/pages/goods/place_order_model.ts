@@ -447,6 +447,12 @@ export class PlaceOrderModel extends ChangeNotifier {
     this.alive = true;
   }
 
+  /** The signed-in user has changed: the contact phone becomes the new user's (empty for none). */
+  contactPhoneOf(phoneNo: string | null): void {
+    this.contactPhone = limitPhone(phoneNo ?? '');
+    this.changed();
+  }
+
   close(): void {
     this.alive = false;
   }

@@ -16,6 +16,7 @@ import { MyServiceApi } from '../../../service/my_service';
 import { SystemServiceApi } from '../../../service/system_service';
 import { locationInfo } from '../../../state/location_info';
 import { userState } from '../../../state/user_state';
+import { useFollowSignedInUser } from '../../widgets/use_signed_in_user';
 import { appNavigator } from '../../app/app_navigator';
 import { AlertDialogPanel, showAppDialog, showBottomSheet, useOverlayBackHandler, type CloseOverlay } from '../../app/overlays';
 import { AppRefresher } from '../../app/refresh_defaults';
@@ -501,6 +502,15 @@ export function PlaceOrderPage({
     void model.query();
     return () => model.close();
   }, [model]);
+  // Under the sign-in page after an expiry the old user's phone goes; the page loads again for
+  // whoever signs in.
+  useFollowSignedInUser(
+    () => {
+      model.contactPhoneOf(userState.phoneNo);
+      void model.query();
+    },
+    () => model.contactPhoneOf(null),
+  );
 
   const m = model.merchantInfo;
   const enabled = model.canCheckout;

@@ -6,11 +6,12 @@ import { A, assetUrl } from '../../../gen_a/A';
 import { S, useS } from '../../../generated/l10n';
 import { NewMchtDetailResp, type GetCouponsItem } from '../../../models';
 import { MerchantServiceApi } from '../../../service/merchant_service';
-import { userState } from '../../../state/user_state';
 import { appNavigator } from '../../app/app_navigator';
 import { showNoticeDialog } from '../../app/overlays';
 import { AppRefresher } from '../../app/refresh_defaults';
+import { BackAppBar } from '../../widgets/back_app_bar';
 import { EmptyData } from '../../widgets/empty_data';
+import { currentUserId, useFollowSignedInUser } from '../../widgets/use_signed_in_user';
 import { MerchantBanner } from '../../widgets/merchant_banner';
 import { useClosePage } from '../../widgets/page_closer';
 import { HawkerCenterPage, ImagesDisplayPage, NewGoodsList } from '../lazy_pages';
@@ -62,8 +63,6 @@ export interface MerchantPageModel {
 export function MerchantPage({ mchtNo, mchtO2oId, deskNo = null, dineInFlag = null, deliveryAreaFlay = null, distance = null }: MerchantPageProps) {
   const s = useS();
   const close = useClosePage();
-  // Read once: every request of this page carries the user who opened it.
-  const [userId] = useState(() => userState.userId ?? '');
   // null: the first detail read failed (only the empty picture shows).
   const [detail, setDetail] = useState<NewMchtDetailResp | null>(() => new NewMchtDetailResp());
   const [followed, setFollowed] = useState(false);
@@ -89,7 +88,7 @@ export function MerchantPage({ mchtNo, mchtO2oId, deskNo = null, dineInFlag = nu
   const _getMchtDetail = useCallback(async () => {
     const seq = ++detailSeq.current;
     const answer = await quiet(
-      () => (mchtO2oId ? MerchantServiceApi.getNewMchtDetail(mchtO2oId, userId) : MerchantServiceApi.getCommonMchtDetail(mchtNo ?? '', userId)),
+      () => (mchtO2oId ? MerchantServiceApi.getNewMchtDetail(mchtO2oId, currentUserId()) : MerchantServiceApi.getCommonMchtDetail(mchtNo ?? '', currentUserId())),
       null,
     );
     // An older read that answers late never replaces a newer one.
@@ -103,18 +102,18 @@ export function MerchantPage({ mchtNo, mchtO2oId, deskNo = null, dineInFlag = nu
       // what is on screen (the gateway client has said why).
       applyDetail(null);
     }
-  }, [applyDetail, mchtNo, mchtO2oId, userId]);
+  }, [applyDetail, mchtNo, mchtO2oId]);
 
   const _getCouponList = useCallback(async (): Promise<boolean> => {
     const d = detailRef.current;
     const no = mchtNo || d?.mchtNo;
     if (!d?.mchtNo || !no) return false;
-    const answer = await quiet(() => MerchantServiceApi.mchtCouponQuery(no, userId), null);
+    const answer = await quiet(() => MerchantServiceApi.mchtCouponQuery(no, currentUserId()), null);
     const list = answer?.recList;
     if (!alive.current || !list || !list.length) return false;
     setCoupons(list.filter((c): c is GetCouponsItem => c !== null));
     return true;
-  }, [mchtNo, userId]);
+  }, [mchtNo]);
 
   const _loadData = useCallback(async () => {
     overlayUp.current++;
@@ -132,8 +131,8 @@ export function MerchantPage({ mchtNo, mchtO2oId, deskNo = null, dineInFlag = nu
     const d = detailRef.current;
     const no = mchtNo || d?.mchtNo;
     if (!d?.mchtNo || !no) return false;
-    return (await quiet(() => MerchantServiceApi.mchtAccessRecord(no, userId), null)) !== null;
-  }, [mchtNo, userId]);
+    return (await quiet(() => MerchantServiceApi.mchtAccessRecord(no, currentUserId()), null)) !== null;
+  }, [mchtNo]);
 
   useEffect(() => {
     alive.current = true;
@@ -151,16 +150,17 @@ export function MerchantPage({ mchtNo, mchtO2oId, deskNo = null, dineInFlag = nu
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // After a sign-out nothing of the member's stays: the page falls back to its placeholders.
-  useEffect(
-    () =>
-      userState.addListener(() => {
-        if (!userId || userState.userId === userId) return;
-        detailSeq.current++;
-        applyDetail(new NewMchtDetailResp());
-        setCoupons(null);
-      }),
-    [applyDetail, userId],
+  // After a sign-out nothing of the member's stays: the page falls back to its placeholders,
+  // and loads again for whoever is signed in once it shows again.
+  useFollowSignedInUser(
+    () => void _loadData(),
+    () => {
+      detailSeq.current++;
+      loaded.current = false;
+      setEverLoaded(false);
+      applyDetail(new NewMchtDetailResp());
+      setCoupons(null);
+    },
   );
 
   const _onRefresh = () => _loadData();
@@ -173,8 +173,8 @@ export function MerchantPage({ mchtNo, mchtO2oId, deskNo = null, dineInFlag = nu
     try {
       // A refusal or an unreadable answer ends with the client's message.
       if (followed) {
-        if ((await userActionOk(() => MerchantServiceApi.mchtCollectCancel(no, userId))) && alive.current) setFollowed(false);
-      } else if ((await userActionOk(() => MerchantServiceApi.mchtCollect(no, userId))) && alive.current) setFollowed(true);
+        if ((await userActionOk(() => MerchantServiceApi.mchtCollectCancel(no, currentUserId()))) && alive.current) setFollowed(false);
+      } else if ((await userActionOk(() => MerchantServiceApi.mchtCollect(no, currentUserId()))) && alive.current) setFollowed(true);
     } finally {
       following.current = false;
     }
@@ -218,6 +218,8 @@ export function MerchantPage({ mchtNo, mchtO2oId, deskNo = null, dineInFlag = nu
   if (detail === null) {
     return (
       <IonPage className="merchant-page" data-testid="merchant-page" data-state="failed">
+        {/* No banner to carry the back arrow: a plain title bar does (iOS has no back key). */}
+        <BackAppBar title="" />
         <IonContent>
           {/* Pulling retries; a merchant whose first read failed is otherwise a dead end. */}
           <AppRefresher onRefresh={_onRefresh} />
@@ -231,7 +233,7 @@ export function MerchantPage({ mchtNo, mchtO2oId, deskNo = null, dineInFlag = nu
 
   const urls = bannerUrls(detail);
   const button = buyButtonOf(detail);
-  const model: MerchantPageModel = { mchtNo: numberOf(detail), userId, detail, _getMchtDetail, _loadData, alive: () => alive.current };
+  const model: MerchantPageModel = { mchtNo: numberOf(detail), get userId() { return currentUserId(); }, detail, _getMchtDetail, _loadData, alive: () => alive.current };
 
   return (
     <IonPage className="merchant-page" data-testid="merchant-page" data-state={everLoaded ? 'loaded' : 'loading'}>
