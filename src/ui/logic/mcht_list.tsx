@@ -102,11 +102,7 @@ export function MchtList({ transType, title, mccGroupId = null, userId = null }:
             <input
               ref={input}
               type="text"
-<<<<<<< HEAD
-              className="ml-input app-hinted"
-=======
-              className="app-search-input ml-input"
->>>>>>> i39
+              className="app-search-input ml-input app-hinted"
               value={text}
               placeholder={s.proNm}
               aria-label={s.proNm}
