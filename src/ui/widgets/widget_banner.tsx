@@ -7,6 +7,8 @@ import { AssetFill } from './cached_network_image';
 import { BannerPicture } from './widget_banner_picture';
 import { du } from './design_units';
 import { getEmptySizedBox } from './widget_helper';
+import { isStartOver, whenStartOver } from '../app/start_phase';
+import { usePageShown } from '../app/page_shown';
 import './widget_banner.css';
 
 const BannerPager = lazy(() => import('./widget_banner_pager'));
@@ -107,6 +109,15 @@ export function slideStep(from: number, to: number, m: number): number {
   return delta;
 }
 
+/** One picture standing still, tappable: a single picture, or the pager's stand-in before it loads. */
+function StillSlide({ url, name, cached, onPointerDown, onTap }: { url: string; name: string; cached: boolean; onPointerDown: () => void; onTap: () => void }) {
+  return (
+    <button type="button" className="custom-banner__still" aria-label={name} onPointerDown={onPointerDown} onClick={onTap}>
+      <BannerPicture url={url} cached={cached} />
+    </button>
+  );
+}
+
 function useReducedMotion(): boolean {
   const query = '(prefers-reduced-motion: reduce)';
   const [reduced, setReduced] = useState(() => typeof matchMedia === 'function' && matchMedia(query).matches);
@@ -176,13 +187,29 @@ export function CustomBanner({
     slideRef.current = start.slide;
   }, [start]);
 
+  // The pager (Swiper) is loaded once the start is over; until then the picture shown stands
+  // still as a plain picture, so the first screen neither waits for nor runs the carousel.
+  const [pagerWanted, setPagerWanted] = useState(isStartOver);
+  useEffect(() => {
+    if (pagerWanted) return;
+    let alive = true;
+    void whenStartOver().then(() => {
+      if (alive) setPagerWanted(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [pagerWanted]);
+
   // Why turning may be stopped.
   const reducedMotion = useReducedMotion();
+  // A page covered by another one keeps its place and resumes once shown again.
+  const shown = usePageShown();
   const [playing, setPlaying] = useState<boolean | null>(null);
   const [hovered, setHovered] = useState(false);
   const [focused, setFocused] = useState(false);
   const wantsTurning = playing ?? !reducedMotion;
-  const turning = wantsTurning && !hovered && !focused;
+  const turning = wantsTurning && !hovered && !focused && shown && pagerWanted;
   const turningRef = useRef(turning);
   useLayoutEffect(() => {
     turningRef.current = turning;
@@ -272,6 +299,8 @@ export function CustomBanner({
 
   const position = counterText(_curIndex, n);
   const shownPlace = placeOf(_curIndex, n);
+  // The pager's stand-in while it is not loaded: the picture it would show, plainly.
+  const standIn = <StillSlide url={slides[shownSlide] ?? list[0]} name={nameOf(shownPlace)} cached={cached} onPointerDown={_cancelTimer} onTap={tap} />;
 
   return (
     <div
@@ -291,11 +320,11 @@ export function CustomBanner({
             getEmptySizedBox()
           )
         ) : still ? (
-          <button type="button" className="custom-banner__still" aria-label={nameOf(0)} onPointerDown={_cancelTimer} onClick={tap}>
-            <BannerPicture url={list[0]} cached={cached} />
-          </button>
+          <StillSlide url={list[0]} name={nameOf(0)} cached={cached} onPointerDown={_cancelTimer} onTap={tap} />
+        ) : !pagerWanted ? (
+          standIn
         ) : (
-          <Suspense fallback={null}>
+          <Suspense fallback={standIn}>
             {/* Remounted when the number of slides changes, so the loop is rebuilt around it. */}
             <BannerPager
               key={m}
