@@ -1,8 +1,9 @@
 import { expectAccessible } from './axe';
-import { expect, test } from './fixtures';
+import { expect, test, type Page } from './fixtures';
+import type { Frame } from '@playwright/test';
 import { navStack } from './merchant_helpers';
 import { pressBack, topPage } from './shell_helpers';
-import { coupon, emitAppLink, gatewayFrame, keysOf, openGateway, payPage, paymentApps, STATUS, statusAnswer } from './payment_helpers';
+import { coupon, emitAppLink, gatewayFrame, keysOf, openGateway, payPage, paymentApps, STATUS, statusAnswer, UNPAID } from './payment_helpers';
 
 /** The gateway's page is a third party's: axe checks the app around it. */
 const AXE = { exclude: ['[data-testid="payment-frame"]'] };
@@ -121,6 +122,96 @@ test.describe('payment gateway page', () => {
     await emitAppLink(page, 'zuv://transDetail');
     await page.clock.runFor(100);
     expect(journal(STATUS)).toHaveLength(1);
+  });
+
+  test.describe('a gateway page that asks for new windows', () => {
+    const GRAB = 'grab://open?screenType=PAYMENT&order=hostile';
+    const HTTPS_PAGE = 'https://pay.gateway-3ds.test/step?order=hostile';
+    /** A hostile form: every way it asks for a window of its own. */
+    const hostile = (gw: string) =>
+      '<html><head><title>Payment</title></head><body>' +
+      '<a id="pay" href="#">Pay now</a>' +
+      `<a id="blank-grab" target="_blank" href="${GRAB}">GrabPay</a>` +
+      '<a id="blank-js" target="_blank" href="javascript:alert(1)">Script</a>' +
+      `<a id="blank-card" target="_blank" href="${gw}/paygw/card">Card</a>` +
+      `<form id="blank-form" target="_blank" method="post" action="${gw}/paygw/card"><input type="hidden" name="txnRespSsn" value="hostile"><button type="submit">Post</button></form>` +
+      '</body></html>';
+
+    /** Counts windows and dialogs: the frame may open neither. */
+    function watch(page: Page) {
+      const seen = { windows: 0, dialogs: [] as string[] };
+      page.context().on('page', () => (seen.windows += 1));
+      page.on('popup', () => (seen.windows += 1));
+      page.on('dialog', (d) => {
+        seen.dialogs.push(d.message());
+        void d.dismiss();
+      });
+      return seen;
+    }
+
+    const formFrame = (page: Page): Frame => {
+      const f = page.frames().find((x) => x.url().startsWith('data:'));
+      if (!f) throw new Error('no form document in the gateway frame');
+      return f;
+    };
+
+    test('"_blank" links: a wallet address is launched, "javascript:" goes nowhere, a gateway address replaces the frame\'s page', async ({ page, standin, openApp, journal }) => {
+      const seen = watch(page);
+      await openGateway(page, standin, openApp, UNPAID, hostile(standin.gatewayUrl));
+      await expect(gatewayFrame(page).locator('#blank-grab')).toBeVisible();
+      const frame = gatewayFrame(page);
+      await frame.locator('#blank-grab').click();
+      await expect.poll(() => paymentApps(page)).toEqual([GRAB]);
+      await frame.locator('#blank-js').click();
+      await expect(frame.locator('#pay')).toBeVisible();
+      expect(standin.gatewayJournal).toEqual([]);
+
+      await frame.locator('#blank-card').click();
+      await expect(frame.getByText('Waiting for the bank')).toBeVisible();
+      expect(standin.gatewayJournal.map((e) => [e.method, e.path])).toEqual([['GET', '/paygw/card']]);
+      // The frame's own page changed, so the state is asked for once.
+      await expect.poll(() => journal(STATUS).length).toBe(1);
+      expect(seen).toEqual({ windows: 0, dialogs: [] });
+      expect(page.context().pages()).toHaveLength(1);
+      expect(await paymentApps(page)).toEqual([GRAB]);
+    });
+
+    test('a "_blank" form posts into the frame', async ({ page, standin, openApp }) => {
+      const seen = watch(page);
+      await openGateway(page, standin, openApp, UNPAID, hostile(standin.gatewayUrl));
+      await gatewayFrame(page).getByRole('button', { name: 'Post' }).click();
+      await expect(gatewayFrame(page).getByText('Waiting for the bank')).toBeVisible();
+      expect(standin.gatewayJournal.map((e) => [e.method, e.path, e.form.txnRespSsn])).toEqual([['POST', '/paygw/card', 'hostile']]);
+      expect(seen).toEqual({ windows: 0, dialogs: [] });
+    });
+
+    test('window.open: a wallet address is launched, "javascript:" goes nowhere, an https address replaces the frame\'s page; no window is given back', async ({ page, standin, openApp, journal, pageProblems }) => {
+      await page.route('https://pay.gateway-3ds.test/**', (r) => r.fulfill({ contentType: 'text/html', body: '<title>3-D Secure</title><p>Confirm with your bank</p>' }));
+      const seen = watch(page);
+      await openGateway(page, standin, openApp, UNPAID, hostile(standin.gatewayUrl));
+      const doc = formFrame(page);
+      expect(await doc.evaluate((u) => window.open(u, '_blank') === null, GRAB)).toBe(true);
+      await expect.poll(() => paymentApps(page)).toEqual([GRAB]);
+      expect(await doc.evaluate(() => window.open('javascript:alert(1)', 'pay', 'popup') === null)).toBe(true);
+      expect(await doc.evaluate(() => window.open('javascript:alert(2)') === null)).toBe(true);
+      await expect(gatewayFrame(page).locator('#pay')).toBeVisible();
+      expect(journal(STATUS)).toHaveLength(0);
+
+      expect(await doc.evaluate((u) => window.open(u, '_blank', 'noopener') === null, HTTPS_PAGE)).toBe(true);
+      await expect(gatewayFrame(page).getByText('Confirm with your bank')).toBeVisible();
+      await expect.poll(() => journal(STATUS).length).toBe(1);
+      // The gateway's own later page has no guard: the sandbox alone refuses its windows.
+      const next = page.frames().find((x) => x.url() === HTTPS_PAGE);
+      expect(next).toBeDefined();
+      expect(await next!.evaluate(() => window.open('https://pay.gateway-3ds.test/other', '_blank') === null)).toBe(true);
+      // Chromium says so on the console; that line is this check's, not a fault.
+      const refusal = (p: string) => /Blocked opening 'https:\/\/pay\.gateway-3ds\.test\/other'.*'allow-popups'/.test(p);
+      await expect.poll(() => pageProblems.some(refusal)).toBe(true);
+      pageProblems.splice(pageProblems.findIndex(refusal), 1);
+      expect(seen).toEqual({ windows: 0, dialogs: [] });
+      expect(page.context().pages()).toHaveLength(1);
+      expect(await paymentApps(page)).toEqual([GRAB]);
+    });
   });
 
   test('the app shows nothing inside another page, and its documents refuse framing', async ({ page, standin }) => {

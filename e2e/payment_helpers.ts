@@ -48,11 +48,12 @@ export function coupon(i: number, fields: JsonObject = {}): JsonObject {
 export const payPage = (page: Page) => topPage(page).getByTestId('online-order-pay-page');
 export const gatewayFrame = (page: Page) => topPage(page).frameLocator('[data-testid="payment-frame"]');
 
-/** Starts signed in (page clock installed) and opens the gateway page of the unpaid order, as its openers do. */
-export async function openGateway(page: Page, standin: Standin, openApp: (path?: string) => Promise<void>, ssn: string = UNPAID): Promise<Order> {
+/** Starts signed in (page clock installed) and opens the gateway page of the unpaid order, as its openers do (the stand-in's form, or `payInfo`, which must hold a `#pay` element). */
+export async function openGateway(page: Page, standin: Standin, openApp: (path?: string) => Promise<void>, ssn: string = UNPAID, payInfo?: string): Promise<Order> {
   const o = orderOf(standin, ssn);
   await signedInStart(page, standin.url, openApp);
-  await openPage(page, 'OnlineOrderPayPage', { token: paymentFormToken(o, standin.gatewayUrl), placeOrderResponse: keysOf(o) });
+  const form = payInfo === undefined ? { token: paymentFormToken(o, standin.gatewayUrl) } : { payInfo };
+  await openPage(page, 'OnlineOrderPayPage', { ...form, placeOrderResponse: keysOf(o) });
   // The page's chunk loads and slides in; a slide whose end event is missed ends on a timer,
   // which waits for the paused clock. The page asks nothing before a trigger, so time may pass.
   await expect(async () => {

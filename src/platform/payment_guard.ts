@@ -47,15 +47,33 @@ function guard(rule: RuleSource, settings: Settings, tag: string): void {
   };
   // The gateway's pages may talk to a channel of this name; what they send is ignored.
   (window as unknown as { requestLocation: unknown }).requestLocation = { postMessage() {} };
+  // The frame may open no windows. A link, form or script that asks for one (a "_blank" or
+  // named target, window.open) goes through the same rule, and what the rule loads replaces
+  // the frame's own document, as a web view of one window would show it.
+  const baseTarget = () => document.querySelector('base[target]')?.getAttribute('target') ?? '';
+  const elsewhere = (target: string | null) => {
+    const t = (target ?? baseTarget()).trim().toLowerCase();
+    return t !== '' && t !== '_self';
+  };
+  const here = (url: string) => {
+    try {
+      window.location.assign(url);
+    } catch {
+      // A refused address stays unloaded.
+    }
+  };
   document.addEventListener(
     'click',
     (e) => {
       const t = e.target as Element | null;
       const a = t && typeof t.closest === 'function' ? t.closest('a[href], area[href]') : null;
       if (!a) return;
-      if (!allowed(absolute(a.getAttribute('href')))) {
+      const url = absolute(a.getAttribute('href'));
+      const load = allowed(url);
+      if (!load || elsewhere(a.getAttribute('target'))) {
         e.preventDefault();
         e.stopImmediatePropagation();
+        if (load) here(url);
       }
     },
     true,
@@ -69,6 +87,12 @@ function guard(rule: RuleSource, settings: Settings, tag: string): void {
       if (!allowed(absolute(action || document.baseURI))) {
         e.preventDefault();
         e.stopImmediatePropagation();
+        return;
+      }
+      // The target is read once the event has passed: the form posts into the frame itself.
+      if (elsewhere(submitter?.getAttribute('formtarget') ?? form.getAttribute('target'))) {
+        submitter?.removeAttribute('formtarget');
+        form.setAttribute('target', '_self');
       }
     },
     true,
@@ -76,12 +100,16 @@ function guard(rule: RuleSource, settings: Settings, tag: string): void {
   const proto = HTMLFormElement.prototype;
   const submit = Object.getOwnPropertyDescriptor(proto, 'submit')?.value as (this: HTMLFormElement) => void;
   proto.submit = function (this: HTMLFormElement) {
-    if (allowed(absolute(this.getAttribute('action') || document.baseURI))) submit.call(this);
+    if (!allowed(absolute(this.getAttribute('action') || document.baseURI))) return;
+    if (elsewhere(this.getAttribute('target'))) this.setAttribute('target', '_self');
+    submit.call(this);
   };
-  const open = window.open.bind(window);
-  window.open = function (url?: string | URL, ...rest: [string?, string?]) {
-    if (url === undefined || url === '' || !allowed(absolute(url))) return null;
-    return open(url, ...rest);
+  // No window is ever given back: the page gets what a blocked pop-up gives.
+  window.open = function (url?: string | URL) {
+    if (url === undefined || url === '') return null;
+    const target = absolute(url);
+    if (allowed(target)) here(target);
+    return null;
   };
 }
 

@@ -5,19 +5,21 @@ export { GUARD_MESSAGE } from './payment_guard';
 
 /**
  * The browser's payment gateway frame. The gateway's page runs in a sandboxed frame that may
- * run scripts and forms, keep its own origin and open pop-ups, but never navigate the app; it
+ * run scripts and forms and keep its own origin, but never open a window or navigate the app; it
  * gets no device features (`allow=""`) and no referrer. An HTML form is loaded as a `data:`
  * document (never `srcdoc`, which would share the app's origin), with a guard script first in
  * its head: the guard applies the gateway page's navigation rule to link taps, form submits,
- * `form.submit()` and `window.open`, stops what the rule does not load, and reports those
+ * `form.submit()` and `window.open`, loads what a pop-up asked for in the frame itself when the
+ * rule loads it, stops what the rule does not load, and reports those
  * addresses to the app by `postMessage`, where the app checks the sender and applies the rule
  * again. Later pages of the frame (the gateway's own, cross-origin) cannot be watched from
- * here: each of their loads starts one status query instead.
+ * here: each of their loads starts one status query instead, and the sandbox refuses their
+ * pop-ups (a window outside the frame would be outside the rule).
  */
 
-export const PAYMENT_FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
+export const PAYMENT_FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 /** The same, for an address on the app's own origin: with its origin it could lift its sandbox. */
-export const PAYMENT_FRAME_SANDBOX_SAME_ORIGIN = 'allow-scripts allow-forms allow-popups';
+export const PAYMENT_FRAME_SANDBOX_SAME_ORIGIN = 'allow-scripts allow-forms';
 
 /** Longer addresses are not taken from the frame. */
 const MAX_REPORTED_URL = 8192;

@@ -9,15 +9,19 @@ function originOf(base: string | null): string | null {
 }
 
 export function contentSecurityPolicy(
-  env: Pick<BuildEnv, 'gatewayBase' | 'fileBase' | 'geocoderBase' | 'e2e'>,
+  env: Pick<BuildEnv, 'evn' | 'gatewayBase' | 'fileBase' | 'geocoderBase' | 'e2e'>,
 ): string {
   const remote = [env.gatewayBase, env.fileBase, env.geocoderBase]
     .map(originOf)
     .filter((o): o is string => o !== null);
+  // A production build talks https only: its configured addresses are https (the build refuses
+  // anything else) and so is every other host it may reach. Development and test builds also
+  // reach plain-http servers (the stand-in, a backend on the local network).
+  const web = env.evn === 'PRD' ? ['https:'] : ['https:', 'http:'];
   // The picture cache downloads the picture addresses the backend lists, from whatever host
-  // holds them, to check and keep their bytes: connections to http(s) hosts stay open. What
+  // holds them, to check and keep their bytes: connections to those hosts stay open. What
   // the policy shuts is script (only the app's own bundles), plugins, <base> and odd schemes.
-  const connect = ["'self'", ...new Set(remote), 'https:', 'http:', 'blob:'];
+  const connect = ["'self'", ...new Set(remote), ...web, 'blob:'];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     // Only the app's own bundles: no inline script, no eval.
@@ -25,9 +29,10 @@ export function contentSecurityPolicy(
     // Ionic's components insert their styles as <style> elements at run time, and the start
     // screen paints from an inline style block before any bundle loads.
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    // Merchant, goods and ad pictures come from any http(s) address the backend lists;
-    // data: and blob: for icons and the picked avatar.
-    ['img-src', ["'self'", 'data:', 'blob:', 'https:', 'http:']],
+    // Merchant, goods and ad pictures come from any address of the kinds above that the
+    // backend lists (a refused one shows the default picture); data: and blob: for icons and
+    // the picked avatar.
+    ['img-src', ["'self'", 'data:', 'blob:', ...web]],
     ['font-src', ["'self'", 'data:']],
     // The gateway, file server and geocoder; picture downloads; blob: reads the picture the
     // user picked before it is uploaded.
@@ -35,10 +40,10 @@ export function contentSecurityPolicy(
     // The QR scanner decodes in a worker made from its bundled code.
     ['worker-src', ["'self'", 'blob:']],
     ['media-src', ["'self'", 'blob:', 'mediastream:']],
-    // The in-app web view shows http(s) pages (ads, agreements, the payment gateway's page);
-    // the gateway's payment form arrives as HTML and loads as a data: document, always in a
+    // The in-app web view shows web pages (ads, agreements, the payment gateway's page); the
+    // gateway's payment form arrives as HTML and loads as a data: document, always in a
     // sandboxed frame (its origin is opaque, never the app's).
-    ['frame-src', ['https:', 'http:', 'data:']],
+    ['frame-src', [...web, 'data:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
   ];

@@ -26,6 +26,24 @@ function decode(raw: string | null): StoredValue | null {
   }
 }
 
+/** Reads and writes of secrets, for jobs already running in the queue. */
+export interface SecretAccess {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+}
+
+const secrets: SecretAccess = {
+  async read(key) {
+    if (isNativePlatform()) return secureStore().get(key);
+    const v = decode(await kvStore().get(key));
+    return typeof v === 'string' ? v : null;
+  },
+  write(key, value) {
+    if (isNativePlatform()) return secureStore().set(key, value);
+    return kvStore().set(key, encode(value));
+  },
+};
+
 /** Starts a job in the queue and completes at once; reads queued later see its effect. */
 function startInOrder(job: () => Promise<void>): Promise<void> {
   queue.run(job).catch(() => {
@@ -82,13 +100,19 @@ export class LocalStorage {
    * store (Node tests; the browser keeps its session cookie in its own jar and writes none).
    */
   static readSecret(key: string): Promise<string | null> {
-    if (isNativePlatform()) return queue.run(() => secureStore().get(key));
-    return LocalStorage.getText(key);
+    return queue.run(() => secrets.read(key));
   }
 
   static saveSecret(key: string, value: string): Promise<void> {
-    if (isNativePlatform()) return queue.run(() => secureStore().set(key, value));
-    return LocalStorage.save(key, value);
+    return queue.run(() => secrets.write(key, value));
+  }
+
+  /**
+   * Reads and writes secrets as one step: the job takes its place in the order when called, and
+   * no other operation of the store comes between its reads and its writes.
+   */
+  static updateSecrets(job: (store: SecretAccess) => Promise<void>): Promise<void> {
+    return queue.run(() => job(secrets));
   }
 
   static saveLocaleLanguage(code: string): Promise<void> {

@@ -104,12 +104,30 @@ describe('the information card', () => {
     expect(mapTarget(detail({ o2oLat: lat, o2oLon: lon })) !== null).toBe(opens);
   });
 
-  test.each([
+  test.each<[string | null | undefined, string]>([
     ['+60 12-345 6789', 'tel:+60123456789'],
-    ['012;ext=5', 'tel:0125'],
-    ['*123#', 'tel:*123%23'],
+    ['(03) 2123.4567', 'tel:0321234567'],
+    ['0060123456789', 'tel:0060123456789'],
+    [' 60312345678 ', 'tel:60312345678'],
     [null, 'tel:'],
-    ['javascript:alert(1)', 'tel:1'],
+    [undefined, 'tel:'],
+    ['', 'tel:'],
+    ['+', 'tel:'],
+    // Service codes, extensions, letters and a second "+" dial nothing rather than a different number.
+    ['*123#', 'tel:'],
+    ['#31#0123456789', 'tel:'],
+    ['0123456789#', 'tel:'],
+    ['012;ext=5', 'tel:'],
+    ['012,5', 'tel:'],
+    ['1-800-FLOWERS', 'tel:'],
+    ['javascript:alert(1)', 'tel:'],
+    ['60+123', 'tel:'],
+    ['++60123', 'tel:'],
+    ['٠١٢٣٤٥', 'tel:'],
+    ['0123%0A456', 'tel:'],
+    ['0'.repeat(20), `tel:${'0'.repeat(20)}`],
+    ['1'.repeat(200), 'tel:'],
+    ['+6 '.repeat(67).slice(0, 200), 'tel:'],
   ])('CALL %j gives %s', (phone, url) => {
     expect(telUrl(phone)).toBe(url);
   });
@@ -118,15 +136,35 @@ describe('the information card', () => {
     ['https://wa.me/60321234567', 'https://wa.me/60321234567'],
     ['wa.me/60321234567', 'https://wa.me/60321234567'],
     ['https://https://wa.me/6012?text=hi%20there', 'https://wa.me/6012?text=hi%20there'],
+    ['HTTPS://WA.ME/6012', 'https://wa.me/6012'],
+    ['Https://Api.WhatsApp.com/send?phone=6012', 'https://api.whatsapp.com/send?phone=6012'],
+    ['api.whatsapp.com/send?phone=6012', 'https://api.whatsapp.com/send?phone=6012'],
     [null, null],
     ['', null],
     ['https://', null],
+    // Any other host, however it is dressed up.
+    ['evil.test/phish', null],
+    ['https://evil.test/wa.me/6012', null],
+    ['wa.me.evil.test/6012', null],
+    ['evilwa.me/6012', null],
+    ['www.whatsapp.com/6012', null],
+    ['wa.me./6012', null],
+    ['xn--wa-me.test/6012', null],
+    // User-info, ports and other schemes.
+    ['user:pw@wa.me/1', null],
+    ['wa.me@evil.test/1', null],
+    ['wa.me:443/1', null],
+    ['wa.me:8443/1', null],
     ['javascript:alert(1)', null],
     ['http://wa.me/6012', null],
+    ['HTTP://wa.me/6012', null],
     ['https://javascript:alert(1)', null],
     ['//evil.example/x', null],
-    ['user:pw@wa.me/1', null],
+    ['\\\\evil.example/x', null],
     ['wa me/1', null],
+    ['wa.\nme/1', null],
+    ['wa%2eme/1', null],
+    [`wa.me/${'6'.repeat(5000)}`, `https://wa.me/${'6'.repeat(5000)}`],
   ])('WhatsApp %j opens %j', (field, url) => {
     expect(whatsappUrl(field)).toBe(url);
   });

@@ -100,31 +100,42 @@ export function mapTarget(detail: NewMchtDetailResp | null): { lat: number; lon:
   return isValidPosition(lat, lon) ? { lat, lon: lon as number } : null;
 }
 
-/**
- * The CALL address: "tel:" and the number's dialable characters ("tel:" alone without one),
- * so no text of the backend's can change what the dialler is given.
- */
-export function telUrl(phone: string | null | undefined): string {
-  const dialable = (phone ?? '').replace(/[^0-9+*#]/g, '').replace(/#/g, '%23');
-  return `tel:${dialable}`;
-}
+/** Longest number the CALL button dials; E.164 numbers have at most 15 digits, a trunk or exit prefix adds a few. */
+const MAX_DIAL_DIGITS = 20;
 
 /**
- * The WhatsApp address: the field without "https://", put after "https://" and parsed. Shown
- * only when that gives an https address with a host; a field that still names a scheme once
- * "https://" is removed ("javascript:", "http://") gives none.
+ * The CALL address: "tel:" and the number, with its spaces, dashes, dots and brackets left out.
+ * Only a plain number dials: at most a leading "+" and digits. A field with service-code
+ * characters ("*", "#"), letters or anything else, or an overlong one, gives "tel:" alone, as
+ * a missing number does, so the dialler never gets a number the field did not plainly name.
+ */
+export function telUrl(phone: string | null | undefined): string {
+  const compact = (phone ?? '').replace(/[\s().-]/g, '');
+  const digits = compact.replace(/^\+/, '');
+  if (!/^\+?[0-9]+$/.test(compact) || digits.length > MAX_DIAL_DIGITS) return 'tel:';
+  return `tel:${compact}`;
+}
+
+/** WhatsApp's own hosts; a link to any other host is not shown. */
+const WHATSAPP_HOSTS: ReadonlySet<string> = new Set(['wa.me', 'api.whatsapp.com']);
+
+/**
+ * The WhatsApp address: the field without its "https://" (in any case), put after "https://"
+ * and parsed. Shown only for WhatsApp's own hosts, named plainly: no other scheme, no user
+ * part, no port, nothing but the host before the path.
  */
 export function whatsappUrl(field: string | null | undefined): string | null {
   if (!present(field)) return null;
-  const path = field.split('https://').join('').trim();
-  if (!path || /^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('/')) return null;
+  const path = field.replace(/https:\/\//gi, '').trim();
+  const authority = /^[^/?#\\]*/.exec(path)?.[0] ?? '';
+  if (!authority || /[^a-z0-9.-]/i.test(authority)) return null;
   let url: URL;
   try {
     url = new URL(`https://${path}`);
   } catch {
     return null;
   }
-  if (url.protocol !== 'https:' || !url.hostname || url.username || url.password) return null;
+  if (url.protocol !== 'https:' || url.username || url.password || url.port || !WHATSAPP_HOSTS.has(url.hostname)) return null;
   return url.href;
 }
 
