@@ -1,13 +1,13 @@
 // The start bundle holds the first screen only: every page that another screen pushes is a
 // chunk of its own, fetched when it is first opened, and the navigator waits for that chunk
 // before the page slides in, so a slow network shows nothing half-drawn.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Route } from '@playwright/test';
+import { runViteBuild } from '../tools/build/run_build';
 import { createStandin } from '../tools/standin/server';
 import { expectAccessible } from './axe';
 import { test, expect, type Page } from './fixtures';
@@ -87,14 +87,9 @@ test.describe('the production build at start', () => {
   let dir = '';
   test.beforeAll(() => {
     dir = mkdtempSync(join(tmpdir(), 'kesp-start-'));
-    const vite = fileURLToPath(new URL('../node_modules/.bin/vite', import.meta.url));
-    const r = spawnSync(vite, ['build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], {
-      cwd: fileURLToPath(new URL('..', import.meta.url)),
-      // A production build needs a store page; this one never opens it.
-      env: { ...process.env, VITE_APP_STORE_URL: 'https://apps.apple.com/app/id0000000000' },
-      encoding: 'utf8',
-    });
-    if (r.status !== 0) throw new Error(`the production build failed:\n${r.stderr}`);
+    // The release settings, with a store page as a release needs; this one never opens it.
+    const build = runViteBuild(dir, [], { VITE_APP_STORE_URL: 'https://apps.apple.com/app/id0000000000' });
+    if (!build.ok) throw new Error(`the production build failed:\n${build.stderr}`);
   });
   test.afterAll(() => {
     if (dir) rmSync(dir, { recursive: true, force: true });
