@@ -102,6 +102,8 @@ async function loaded(page: Page, journal: (t?: string) => JournalEntry[]): Prom
 }
 
 async function pullDown(page: Page): Promise<void> {
+  // The refresher's element comes once the start is over.
+  await expect(page.getByTestId('main-page').locator('ion-refresher:defined')).toHaveCount(1);
   await page.mouse.move(187, 300);
   await page.mouse.down();
   await page.mouse.move(187, 360, { steps: 5 });
@@ -426,6 +428,8 @@ test.describe('ad links', () => {
       await openApp();
       await loaded(page, journal);
       await expect(page.getByTestId('feed-banner')).toHaveAttribute('data-pictures', '1');
+      // The pager takes over from the plain first picture once the start is over; tapped then.
+      await expect(page.locator('.custom-banner__pager.swiper-initialized')).toHaveCount(1);
       await page.locator('.custom-banner').click();
 
       if (c.opens === 'merchant') {

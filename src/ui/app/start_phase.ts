@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { isSplashOver, whenSplashOver } from './splash';
 
 /**
@@ -26,4 +27,20 @@ export function isStartOver(): boolean {
 export function whenStartOver(): Promise<void> {
   const feed = feedLoaded ? Promise.resolve() : new Promise<void>((ok) => feedWaiters.push(ok));
   return Promise.all([feed, whenSplashOver()]).then(() => undefined);
+}
+
+/** Whether the start is over, as state: false until it is, then true for good. */
+export function useStartOver(): boolean {
+  const [over, setOver] = useState(isStartOver);
+  useEffect(() => {
+    if (over) return;
+    let alive = true;
+    void whenStartOver().then(() => {
+      if (alive) setOver(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [over]);
+  return over;
 }

@@ -10,7 +10,7 @@ import { userState } from '../../state/user_state';
 import { appNavigator, useBackHandler } from '../app/app_navigator';
 import { PartShown } from '../app/page_shown';
 import { markSplashOver, remainingSplashMs, removeStaticSplash } from '../app/splash';
-import { isStartOver, whenStartOver } from '../app/start_phase';
+import { useStartOver } from '../app/start_phase';
 import { ImagesAnimation, ImagesAnimationEntry } from '../widgets/images_animation';
 import { LoadingPage } from '../widgets/loading_page';
 import { LOGIN_PAGE } from './route_names';
@@ -130,18 +130,10 @@ export function MyHomePage() {
   const versionChecked = useRef(false);
   const scanning = useRef(false);
   // The "Mine" page, mounted once the start is over or once its tab is first selected.
-  const [mineWanted, setMineWanted] = useState(isStartOver);
-  const mineMounted = mineWanted || selectedIndex === 1;
-  useEffect(() => {
-    if (mineMounted) return;
-    let alive = true;
-    void whenStartOver().then(() => {
-      if (alive) setMineWanted(true);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [mineMounted]);
+  const startOver = useStartOver();
+  const [mineSelected, setMineSelected] = useState(false);
+  if (selectedIndex === 1 && !mineSelected) setMineSelected(true);
+  const mineMounted = startOver || mineSelected;
 
   useEffect(() => {
     let alive = true;

@@ -1,13 +1,5 @@
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import { IonFooter as FooterElement, defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { IonFooter as FooterElement, defineCustomElement } from '@ionic/core/components/ion-footer.js';
+import { ionElement } from './ion_element';
 
-// The pages' footer bar, built here rather than taken from @ionic/react, whose module is part
-// of the start bundle: no first screen has a footer.
-export const IonFooter = createComponent<HTMLIonFooterElement>({
-  tagName: 'ion-footer',
-  elementClass: FooterElement as unknown as new () => HTMLIonFooterElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineFooter,
-});
+/** The pages' footer bar: no first screen has one. */
+export const IonFooter = ionElement<HTMLIonFooterElement>('ion-footer', FooterElement, defineCustomElement);

@@ -7,7 +7,7 @@ import { AssetFill } from './cached_network_image';
 import { BannerPicture } from './widget_banner_picture';
 import { du } from './design_units';
 import { getEmptySizedBox } from './widget_helper';
-import { isStartOver, whenStartOver } from '../app/start_phase';
+import { useStartOver } from '../app/start_phase';
 import { usePageShown } from '../app/page_shown';
 import './widget_banner.css';
 
@@ -189,17 +189,7 @@ export function CustomBanner({
 
   // The pager (Swiper) is loaded once the start is over; until then the picture shown stands
   // still as a plain picture, so the first screen neither waits for nor runs the carousel.
-  const [pagerWanted, setPagerWanted] = useState(isStartOver);
-  useEffect(() => {
-    if (pagerWanted) return;
-    let alive = true;
-    void whenStartOver().then(() => {
-      if (alive) setPagerWanted(true);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [pagerWanted]);
+  const pagerWanted = useStartOver();
 
   // Why turning may be stopped.
   const reducedMotion = useReducedMotion();
