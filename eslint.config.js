@@ -75,7 +75,7 @@ export default tseslint.config(
           paths: [
             {
               name: '@ionic/react',
-              importNames: ['IonFooter', 'IonInfiniteScroll', 'IonRefresher', 'IonPicker', 'IonPickerColumn', 'IonPickerColumnOption'],
+              importNames: ['IonFooter', 'IonPicker', 'IonPickerColumn', 'IonPickerColumnOption'],
               message: 'Use the wrapper built with ionElement, so the element stays out of the start bundle.',
             },
           ],

@@ -102,8 +102,6 @@ async function loaded(page: Page, journal: (t?: string) => JournalEntry[]): Prom
 }
 
 async function pullDown(page: Page): Promise<void> {
-  // The refresher's element comes once the start is over.
-  await expect(page.getByTestId('main-page').locator('ion-refresher:defined')).toHaveCount(1);
   await page.mouse.move(187, 300);
   await page.mouse.down();
   await page.mouse.move(187, 360, { steps: 5 });

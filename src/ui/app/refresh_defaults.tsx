@@ -1,18 +1,7 @@
+import { IonInfiniteScroll, IonRefresher } from '@ionic/react';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/react';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { footerStatusAfterLoad, REFRESH_DEFAULTS, refreshFooterText, type RefreshFooterStatus } from './refresh_config';
-import { whenStartOver } from './start_phase';
-
-/**
- * The refresher and load-more elements, fetched once the start is over: a list's first screen
- * does not need them. A fetch that fails leaves the list without them rather than broken.
- */
-type Elements = typeof import('./refresh_elements');
-let elements: Promise<Elements | null> | null = null;
-const loadElements = () => (elements ??= whenStartOver().then(() => import('./refresh_elements').catch(() => null)));
-const absent = () => null;
-const IonRefresher = lazy(() => loadElements().then((m) => ({ default: m?.LateIonRefresher ?? (absent as Elements['LateIonRefresher']) })));
-const IonInfiniteScroll = lazy(() => loadElements().then((m) => ({ default: m?.LateIonInfiniteScroll ?? (absent as Elements['LateIonInfiniteScroll']) })));
 
 export { refreshFooterText, REFRESH_DEFAULTS, type RefreshFooterStatus } from './refresh_config';
 
@@ -96,18 +85,16 @@ export function AppRefresher({ onRefresh, disabled }: { onRefresh: () => Promise
   };
 
   return (
-    <Suspense fallback={null}>
-      <IonRefresher
-        slot="fixed"
-        className="app-refresher"
-        disabled={disabled}
-        pullMin={REFRESH_DEFAULTS.headerHeight}
-        onIonPull={onPull}
-        onIonRefresh={onIonRefresh}
-      >
-        <BezierCircleHeader progress={progress} phase={phase} />
-      </IonRefresher>
-    </Suspense>
+    <IonRefresher
+      slot="fixed"
+      className="app-refresher"
+      disabled={disabled}
+      pullMin={REFRESH_DEFAULTS.headerHeight}
+      onIonPull={onPull}
+      onIonRefresh={onIonRefresh}
+    >
+      <BezierCircleHeader progress={progress} phase={phase} />
+    </IonRefresher>
   );
 }
 
@@ -145,11 +132,9 @@ export function AppLoadMore({ onLoadMore, hasMore }: { onLoadMore: () => Promise
 
   return (
     <>
-      <Suspense fallback={null}>
-        <IonInfiniteScroll className="app-load-more" disabled={!hasMore} onIonInfinite={onInfinite}>
-          <span />
-        </IonInfiniteScroll>
-      </Suspense>
+      <IonInfiniteScroll className="app-load-more" disabled={!hasMore} onIonInfinite={onInfinite}>
+        <span />
+      </IonInfiniteScroll>
       <RefreshFooter status={shown} />
     </>
   );
