@@ -83,6 +83,9 @@ test.describe('turning and swiping', () => {
   test('swiping back past the start stands on "1/2" 350 ms later and can go on', async ({ page, standin, openApp }) => {
     await signedInStart(page, standin.url, openApp);
     await openCafe(page);
+    // The pager's chunk comes with the page; its setup ends on the next frames of the page clock.
+    await expect(banner(page).locator('.custom-banner__pager.swiper-initialized')).toHaveCount(1);
+    await page.clock.runFor(100);
     const cdp = await page.context().newCDPSession(page);
     const seen: string[] = [];
     // Ten pages back from page 10 reach page 0.

@@ -7,11 +7,21 @@ import { AssetFill } from './cached_network_image';
 import { BannerPicture } from './widget_banner_picture';
 import { du } from './design_units';
 import { getEmptySizedBox } from './widget_helper';
-import { useStartOver } from '../app/start_phase';
+import { useStartOver, whenStartOver } from '../app/start_phase';
 import { usePageShown } from '../app/page_shown';
 import './widget_banner.css';
 
-const BannerPager = lazy(() => import('./widget_banner_pager'));
+type PagerComponent = typeof import('./widget_banner_pager').default;
+/** The pager once its chunk is here: drawn at once, without a pass through Suspense. */
+let pagerLoaded: PagerComponent | null = null;
+const loadPager = () =>
+  import('./widget_banner_pager').then((m) => {
+    pagerLoaded = m.default;
+    return m;
+  });
+const LazyBannerPager = lazy(loadPager);
+// Fetched ahead once the start is over, so a carousel opened later turns from its first frame.
+void whenStartOver().then(() => loadPager().catch(() => undefined));
 
 /** Seconds between automatic slides. */
 export const BANNER_PERIOD_MS = 3000;
@@ -40,6 +50,11 @@ export interface CustomBannerProps {
   fullBleed?: boolean;
   /** What each picture shows, for screen readers, by place in `urls`; "Banner 2 of 3" where absent. */
   labels?: readonly (string | null | undefined)[] | null;
+  /**
+   * Part of the first screen: the pager (Swiper) loads once the start is over, the picture shown
+   * standing still as a plain picture until then (the home feed).
+   */
+  afterStart?: boolean;
 }
 
 /** The place in a list of `n` that page `page` shows; the remainder is taken non-negative. */
@@ -150,6 +165,7 @@ export function CustomBanner({
   cached = false,
   fullBleed = false,
   labels,
+  afterStart = false,
 }: CustomBannerProps) {
   // Null entries are dropped (a backend list with holes must not crash the carousel); a tap
   // still reports the place in `urls` of the picture shown.
@@ -187,9 +203,10 @@ export function CustomBanner({
     slideRef.current = start.slide;
   }, [start]);
 
-  // The pager (Swiper) is loaded once the start is over; until then the picture shown stands
-  // still as a plain picture, so the first screen neither waits for nor runs the carousel.
-  const pagerWanted = useStartOver();
+  // On the first screen the pager is loaded once the start is over, so that screen neither
+  // waits for nor runs the carousel.
+  const startOver = useStartOver();
+  const pagerWanted = !afterStart || startOver;
 
   // Why turning may be stopped.
   const reducedMotion = useReducedMotion();
@@ -290,6 +307,7 @@ export function CustomBanner({
   const position = counterText(_curIndex, n);
   const shownPlace = placeOf(_curIndex, n);
   // The pager's stand-in while it is not loaded: the picture it would show, plainly.
+  const Pager = pagerLoaded ?? LazyBannerPager;
   const standIn = <StillSlide url={slides[shownSlide] ?? list[0]} name={nameOf(shownPlace)} cached={cached} onPointerDown={_cancelTimer} onTap={tap} />;
 
   return (
@@ -316,7 +334,7 @@ export function CustomBanner({
         ) : (
           <Suspense fallback={standIn}>
             {/* Remounted when the number of slides changes, so the loop is rebuilt around it. */}
-            <BannerPager
+            <Pager
               key={m}
               slides={slides}
               initialSlide={start.slide}
