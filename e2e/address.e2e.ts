@@ -363,6 +363,38 @@ test.describe('the add form', () => {
     await expect.poll(() => journal(TXN.list).map((e) => body(e).pageNo)).toEqual([1, 1]);
   });
 
+  for (const lang of [
+    { locale: 'en', add: 'Add New Address', street: 'Street address', postcode: 'Postcode' },
+    { locale: 'zh', add: '新增地址', street: '详细地址', postcode: '邮编' },
+  ]) {
+    test(`filled, every field keeps its name, and the street and postcode show theirs beside the value (${lang.locale})`, async ({ page, standin, openApp, journal }) => {
+      await signedInStart(page, standin.url, openApp, { clock: false, seed: { LOCALE_LANGUAGE: lang.locale } });
+      await expect.poll(() => journal(TXN.current).filter((e) => e.status).length).toBeGreaterThan(0);
+      await openPage(page, 'AddressManagerPage');
+      await topPage(page).getByRole('button', { name: lang.add }).click();
+      const form = topPage(page).getByTestId('address-form');
+      await expect(form).toBeVisible();
+      // Empty, the hints name the two rows; nothing stands beside them.
+      await expect(form.locator('.address-form__label--filled')).toHaveCount(0);
+      const inputs = await form.locator('input').all();
+      expect(inputs).toHaveLength(5);
+      // Every field keeps a name once it holds text (a hint is no name).
+      for (const input of inputs) {
+        await input.fill('12');
+        await expect(input).toHaveAccessibleName(/\S/);
+      }
+      for (const name of [lang.street, lang.postcode]) {
+        await expect(field(page, name)).toHaveValue('12');
+        await expect(form.locator('.address-form__label--filled', { hasText: name })).toBeVisible();
+      }
+      await expectAccessible(page);
+      // Emptied again, the hint is back and the name beside it goes.
+      await field(page, lang.postcode).fill('');
+      await expect(form.locator('.address-form__label--filled', { hasText: lang.postcode })).toHaveCount(0);
+      await expect(form.locator('.address-form__label--filled', { hasText: lang.street })).toBeVisible();
+    });
+  }
+
   test('a failed state list opens nothing; a save without an answer keeps every value', async ({ page, standin, openApp, journal, script }) => {
     await start(page, standin.url, openApp, journal);
     await openPage(page, 'AddressAddPage');

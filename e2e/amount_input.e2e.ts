@@ -57,4 +57,27 @@ test.describe('amount entry', () => {
     await expect.poll(() => journal(TXN.placeOrder).length).toBe(1);
     expect(body(journal(TXN.placeOrder)[0])).toMatchObject({ txnAmt: 1250, payAmt: 1250 });
   });
+
+  // The test user's card at the café holds 5000 cents (RM 50.00): short only above it.
+  test('the member balance in cents against 49.99, 50.00 and 50.01', async ({ page, standin, openApp }) => {
+    await openAmount(page, standin.url, openApp);
+    for (const [amount, short] of [['49.99', false], ['50.00', false], ['50.01', true]] as const) {
+      await field(page).fill(amount);
+      await payButton(page).click();
+      const sheet = page.getByTestId('payment-dialog');
+      await expect(sheet.getByTestId('payment-pay'), amount).toHaveText(`Pay RM${amount}`);
+      await sheet.getByTestId('payment-method-row').click();
+      const balance = sheet.getByTestId('payment-method-option').filter({ hasText: 'Member balance' });
+      await expect(balance, amount).toHaveText('Member balance(credit 50.00)');
+      await expect(balance.locator('.payment-dialog__text--grey'), amount).toHaveCount(short ? 1 : 0);
+      await balance.click();
+      if (short) await expect(loadingOverlay(page)).toHaveText('The balance is not enough');
+      else await expect(sheet.getByTestId('payment-method-chosen')).toHaveText('Member balance(credit 50.00)');
+      // The list closes (by its close control when the choice was refused), then the sheet.
+      if (short) await sheet.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(sheet.getByTestId('payment-method-option')).toHaveCount(0);
+      await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+      await expect(sheet).toHaveCount(0);
+    }
+  });
 });

@@ -36,6 +36,19 @@ const total = (page: Page) => catalogue(page).getByTestId('cart-total');
 const chip = (page: Page) => catalogue(page).getByTestId('student-chip');
 const dialog = (page: Page) => page.getByRole('dialog').filter({ hasNot: page.getByTestId('cart-sheet') });
 
+/** The stall's catalogue with one unit of its first goods in the cart, and the cart sheet open. */
+async function openSheetWithOne(page: Page) {
+  await openCatalogue(page, 'O04001', 'M04001');
+  await expect(rows(page)).toHaveCount(4);
+  await catalogue(page)
+    .getByRole('button', { name: /^Add one: / })
+    .first()
+    .click();
+  await expect(badge(page)).toHaveText('1');
+  await catalogue(page).getByRole('button', { name: /^Cart/ }).click();
+  return catalogue(page).getByTestId('cart-sheet');
+}
+
 test.describe('school-canteen catalogue', () => {
   test('an open canteen with a remembered student loads that class, and plus fills its cart', async ({
     page,
@@ -352,15 +365,7 @@ test.describe('the class cart', () => {
     openApp,
   }) => {
     await signedInStart(page, standin.url, openApp, { clock: false });
-    await openCatalogue(page, 'O04001', 'M04001');
-    await expect(rows(page)).toHaveCount(4);
-    await catalogue(page)
-      .getByRole('button', { name: /^Add one: / })
-      .first()
-      .click();
-    await expect(badge(page)).toHaveText('1');
-    await catalogue(page).getByRole('button', { name: /^Cart/ }).click();
-    const sheet = catalogue(page).getByTestId('cart-sheet');
+    const sheet = await openSheetWithOne(page);
     await expect(sheet.getByRole('heading')).toHaveText('Selected products');
     await expect(sheet.getByRole('listitem')).toHaveCount(1);
     await sheet.getByRole('button', { name: /^Remove one: / }).click();
@@ -372,6 +377,19 @@ test.describe('the class cart', () => {
         .first()
         .getByRole('button', { name: /^Remove one/ }),
     ).toHaveCount(0);
+  });
+
+  test('Checkout from the open sheet closes it before the confirm-order page opens', async ({ page, standin, openApp }) => {
+    await signedInStart(page, standin.url, openApp, { clock: false });
+    const sheet = await openSheetWithOne(page);
+    await expect(sheet).toBeVisible();
+    await catalogue(page).getByRole('button', { name: 'Checkout' }).click();
+    await expect(page.getByTestId('place-order-page')).toBeVisible();
+    await expect(sheet).toBeHidden();
+    // Back on the catalogue, the sheet stays closed.
+    await popWith(page);
+    await expect.poll(() => navStack(page).then((st) => st.at(-1))).toBe('GoodsList');
+    await expect(sheet).toBeHidden();
   });
 
   test('cart answers released in reverse leave the newer one', async ({ page, standin, openApp }) => {

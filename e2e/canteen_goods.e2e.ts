@@ -232,6 +232,48 @@ test.describe('goods search', () => {
     await expect.poll(() => journal(TXN.goods).length).toBe(6);
   });
 
+  test('a pull-up goes on with the name the rows were found with, and an empty page is asked again', async ({
+    page,
+    standin,
+    openApp,
+    journal,
+  }) => {
+    await signedInStart(page, standin.url, openApp, { clock: false });
+    await openPage(page, 'GoodsSearchList', { mchtO2oId: 'O06007', mchtNo: 'M06007', mchtType: '06', studentClass: '', currentAddress: null });
+    const search = route(page, 'goods-search-page');
+    await expect(search.getByTestId('goods-row')).toHaveCount(20);
+    const field = search.getByRole('searchbox', { name: 'Product name' });
+    await field.fill('Menu');
+    await field.press('Enter');
+    await expect.poll(() => journal(TXN.goods).length).toBe(2);
+    await expect(search.getByTestId('goods-row').first()).toContainText('Menu');
+    const column = search.locator('ion-content.gl-goods');
+    const toTop = () => column.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+    const pullUp = () => column.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    const asked = () => journal(TXN.goods).map((e) => [body(e).goodsNm, body(e).pageNo]);
+
+    // Typed but not searched: the shown rows are still those of "Menu".
+    await field.fill('Menu 0');
+    standin.script({ match: { txnTypeNo: TXN.goods, body: { pageNo: 2 } }, answer: { recordTotal: 45, mchtO2oGoodsInfoList: [] } });
+    await pullUp();
+    await expect.poll(() => journal(TXN.goods).length).toBe(3);
+    await expect(search.getByTestId('goods-row')).toHaveCount(20);
+    await toTop();
+    await pullUp();
+    await expect(search.getByTestId('goods-row')).toHaveCount(40);
+    await toTop();
+    await pullUp();
+    await expect(search.getByTestId('goods-row')).toHaveCount(45);
+    expect(asked()).toEqual([
+      [null, 1],
+      ['Menu', 1],
+      ['Menu', 2],
+      ['Menu', 2],
+      ['Menu', 3],
+    ]);
+    await expect(search.getByTestId('goods-row').last()).toContainText('Menu 45');
+  });
+
   test('an older search answered after a newer one changes nothing', async ({
     page,
     standin,

@@ -196,6 +196,29 @@ test.describe('second catalogue list', () => {
   });
 });
 
+test.describe('second catalogue picker', () => {
+  test('at the end of the list the last row\'s buttons and "no more" lie clear of the folded picker and take taps', async ({ page, standin, openApp, journal }) => {
+    await signedInStart(page, standin.url, openApp, { clock: false });
+    await openCatalogue(page, '09101');
+    await scrollTo(page, 99999);
+    await expect(topPage(page).getByText('no more')).toBeVisible();
+    await expect.poll(() => visiblePlaceholders(page)).toBe(0);
+    await expect.poll(() => host(page).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true);
+    const clear = await topPage(page).evaluate(() => {
+      const picker = document.querySelector('.app-nav-route--current .efb__button')!.getBoundingClientRect();
+      const overlaps = (r: DOMRect) => r.left < picker.right && r.right > picker.left && r.top < picker.bottom && r.bottom > picker.top;
+      const rows = [...document.querySelectorAll('.app-nav-route--current .ngl__row')];
+      const last = rows.filter((r) => r.querySelector('[data-goods-id]')).at(-1)!;
+      const end = document.querySelector('.app-nav-route--current .ngl__end')!.getBoundingClientRect();
+      return { buttons: [...last.querySelectorAll('button')].map((b) => overlaps(b.getBoundingClientRect())), end: overlaps(end), name: last.querySelector('.gli__name')?.textContent };
+    });
+    expect(clear).toEqual({ buttons: [false, false, false], end: false, name: 'C goods 30' });
+    const row = topPage(page).locator('.ngl__row').filter({ hasText: 'C goods 30' });
+    await row.getByRole('button', { name: 'Add one C goods 30' }).click();
+    await expect.poll(() => journal('2000100002').length).toBe(1);
+  });
+});
+
 test.describe('second catalogue rows', () => {
   test('discount, sold out and no picture', async ({ page, standin, openApp, journal }) => {
     await signedInStart(page, standin.url, openApp, { clock: false });

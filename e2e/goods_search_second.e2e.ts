@@ -130,6 +130,24 @@ test.describe('second-family goods search', () => {
   });
 });
 
+test('in Chinese the Customized button and the end of the list read the catalogue, not English', async ({ page, standin, openApp }) => {
+  await signedInStart(page, standin.url, openApp, { clock: false, seed: { LOCALE_LANGUAGE: 'zh' } });
+  await openSearch(page);
+  await expect(rows(page)).toHaveCount(20);
+  await expect(row(page, 'G09120002').getByRole('button', { name: /^定制/ })).toBeVisible();
+  await expect(searchPage(page).getByText('Customized')).toHaveCount(0);
+  const zhField = searchPage(page).getByRole('searchbox', { name: '商品名称' });
+  await zhField.fill('nasi');
+  await zhField.press('Enter');
+  for (const shown of [40, 45]) {
+    await pullUp(page);
+    await expect(rows(page)).toHaveCount(shown);
+  }
+  await pullUp(page);
+  await expect(searchPage(page).getByText('没有更多了')).toBeVisible();
+  await expect(searchPage(page).getByText('No more Data')).toHaveCount(0);
+});
+
 test.describe('second-family goods search cart', () => {
   test('two quick "+" taps with the first cart read held and released last end at the newer answer', async ({ page, standin, openApp, journal }) => {
     await signedInStart(page, standin.url, openApp, { clock: false });

@@ -1,6 +1,7 @@
 // The home feed's coupon strip at 375 x 667 against the stand-in: its pager, its merchant cards
 // and tickets, collecting with GET and opening a merchant, signed out and signed in.
 import { test, expect, type Page } from './fixtures';
+import type { CDPSession } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { navStack, popWith, signedInStart } from './merchant_helpers';
 import { loadingOverlay } from './shell_helpers';
@@ -113,5 +114,75 @@ test.describe('home coupon strip', () => {
     await expect.poll(() => navStack(page)).toEqual(['/']);
     await swipeTo(page, 0);
     await expect(ticket(page, 'CT-GL-2')).toHaveAttribute('data-collectable', 'false');
+  });
+});
+
+test.describe('the strip inside the feed', () => {
+  const feedTop = (page: Page) => page.locator('.main-page__content').evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+  const pagerTop = (page: Page) => strip(page).locator('.hcp__pager').evaluate((el) => el.scrollTop);
+
+  async function openFeed(page: Page, openApp: () => Promise<void>) {
+    await openApp();
+    await expect(page.getByTestId('home-scaffold')).toBeVisible({ timeout: 10_000 });
+    await expect(strip(page).getByTestId('coupon-merchant-name')).toHaveCount(3);
+  }
+
+  /** One finger drawn over the strip by `dy` (negative: upwards), without lifting in between. */
+  async function drag(page: Page, cdp: CDPSession, dy: number, during: () => Promise<void>) {
+    const box = (await strip(page).boundingBox())!;
+    const x = box.x + 100;
+    const y = dy < 0 ? box.y + box.height - 10 : box.y + 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 30; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 30 }] });
+    await during();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  test('one finger past the last page goes on to scroll the feed, and back past the first page scrolls it back', async ({ page, openApp }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openFeed(page, openApp);
+    const cdp = await page.context().newCDPSession(page);
+    await drag(page, cdp, -450, async () => {
+      await expect.poll(() => pagerTop(page)).toBe(320);
+      // What the pager could not take moved the feed.
+      await expect.poll(() => feedTop(page)).toBeGreaterThan(80);
+    });
+    await expect(strip(page)).toHaveAttribute('data-page', '2');
+    const moved = await feedTop(page);
+    await drag(page, cdp, 450, async () => {
+      await expect.poll(() => pagerTop(page)).toBe(0);
+      await expect.poll(() => feedTop(page)).toBeLessThan(moved);
+    });
+    await expect(strip(page)).toHaveAttribute('data-page', '0');
+  });
+
+  test('a wheel turned at the last page scrolls the feed, and at the first page scrolls it back', async ({ page, openApp }) => {
+    await openFeed(page, openApp);
+    const box = (await strip(page).boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 20);
+    for (const [to, top] of [
+      ['1', 160],
+      ['2', 320],
+    ] as const) {
+      await page.mouse.wheel(0, 160);
+      await expect(strip(page)).toHaveAttribute('data-page', to);
+      await expect.poll(() => pagerTop(page)).toBe(top);
+    }
+    expect(await feedTop(page)).toBe(0);
+    await page.mouse.wheel(0, 100);
+    await expect.poll(() => feedTop(page)).toBe(100);
+    expect(await pagerTop(page)).toBe(320);
+
+    for (const [to, top] of [
+      ['1', 160],
+      ['0', 0],
+    ] as const) {
+      await page.mouse.wheel(0, -160);
+      await expect(strip(page)).toHaveAttribute('data-page', to);
+      await expect.poll(() => pagerTop(page)).toBe(top);
+    }
+    expect(await feedTop(page)).toBe(100);
+    await page.mouse.wheel(0, -100);
+    await expect.poll(() => feedTop(page)).toBe(0);
   });
 });

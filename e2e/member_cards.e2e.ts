@@ -139,6 +139,27 @@ test.describe('the member card list', () => {
     expect(journal(TXN.list).filter((e) => e.seq > from)).toHaveLength(1);
   });
 
+  test('a failed first load shows the empty picture, whose tap asks again and lists the cards', async ({ page, standin, openApp, journal }) => {
+    await startAs(page, standin.url, openApp, CARD_HOLDER, false);
+    const from = await homeRead(journal);
+    const mine = () => journal(TXN.list).filter((e) => e.seq > from);
+    standin.script({ match: { txnTypeNo: TXN.list }, fault: { status: 500 } });
+    await openPage(page, 'MemberList');
+    const retry = topPage(page).getByRole('button', { name: 'Nothing loaded yet, tap to try again' });
+    await expect(retry).toBeVisible();
+    await expect(retry.getByTestId('empty-data')).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: 'Join a membership' })).toBeVisible();
+    await expect(listCards(page)).toHaveCount(0);
+    expect(mine()).toHaveLength(1);
+    await expectAccessible(page);
+
+    await retry.click();
+    await expect(listCards(page)).toHaveCount(4);
+    await expect(retry).toHaveCount(0);
+    await expect(topPage(page).getByTestId('empty-data')).toHaveCount(0);
+    expect(mine().map((e) => body(e).pageIndex)).toEqual([1, 1]);
+  });
+
   test('without memberships: no heading, the empty picture and the add button', async ({ page, standin, openApp }) => {
     await startAs(page, standin.url, openApp, { userId: 'U0002', phoneNo: '198765432', nickName: 'Wei Jie' }, false);
     await openPage(page, 'MemberList');
@@ -212,6 +233,47 @@ test.describe('the card detail', () => {
     // Nothing on the page shows the limit: no reload, no redraw of the amounts.
     expect(journal(TXN.detail)).toHaveLength(1);
     await expect(p.getByTestId('member-total')).toHaveText('12.50');
+  });
+
+  test('the level pill stands beside the crown of the card picture, not on it', async ({ page, standin, openApp }) => {
+    await openDetail(page, standin.url, openApp, memberItem(MEMBER_CARDS.cafe, '01'));
+    const pill = detailPage(page).locator('.member-card__level');
+    await expect(pill).toHaveText('Gold');
+    // Where the crown is painted: its pixels in the picture, placed as the card draws it (cover, centred).
+    const crown = await detailPage(page)
+      .locator('.member-card')
+      .evaluate(async (card) => {
+        const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(card).backgroundImage)![1];
+        const img = new Image();
+        img.src = url;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = img.naturalWidth;
+        canvas.height = img.naturalHeight;
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(img, 0, 0);
+        const { data, width } = ctx.getImageData(0, 0, canvas.width, canvas.height / 2);
+        let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+        for (let i = 0; i < data.length; i += 4) {
+          // The crown's gold, far from the card's blues.
+          if (data[i] > 170 && data[i + 1] > 110 && data[i + 2] < 140) {
+            const x = (i / 4) % width;
+            const y = Math.floor(i / 4 / width);
+            [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x), Math.max(bottom, y)];
+          }
+        }
+        const box = card.getBoundingClientRect();
+        const scale = Math.max(box.width / img.naturalWidth, box.height / img.naturalHeight);
+        const ox = box.left + (box.width - img.naturalWidth * scale) / 2;
+        const oy = box.top + (box.height - img.naturalHeight * scale) / 2;
+        return { left: ox + left * scale, right: ox + right * scale, top: oy + top * scale, bottom: oy + bottom * scale };
+      });
+    expect(crown.right - crown.left).toBeGreaterThan(10);
+    const p = (await pill.boundingBox())!;
+    // Left of the crown, on its line.
+    expect(p.x + p.width).toBeLessThanOrEqual(crown.left);
+    expect(p.y).toBeLessThan(crown.bottom);
+    expect(p.y + p.height).toBeGreaterThan(crown.top);
   });
 
   test('a pull-down answer released before an earlier tick\'s keeps the newer code', async ({ page, standin, openApp, script }) => {

@@ -1,6 +1,7 @@
 import type { BrowserContext } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './axe';
+import { doubleText } from './a11y_helpers';
 import { navStack, openPage, popWith, signedInStart } from './merchant_helpers';
 import { endSplash, loadingOverlay, startApp, topPage } from './shell_helpers';
 import type { JournalEntry, JsonObject } from '../tools/standin/types';
@@ -167,6 +168,40 @@ test.describe('merchant card', () => {
     for (const i of [1, 3]) await expect(cards(page).nth(i).locator('.mcht-card__picture > img, [data-picture-state]')).toHaveCount(0);
     await expectAccessible(page);
   });
+
+  for (const large of [false, true]) {
+    test(`a long name and an unbroken 80-character one: ${large ? 'wrapped in full at twice the text size' : 'one line ending in an ellipsis'}`, async ({ page, standin, openApp }) => {
+      if (large) await doubleText(page);
+      await signedInStart(page, standin.url, openApp, { clock: false });
+      const long = ['Restoran Nasi Kandar Pelita Bangsar South Jalan Kerinchi Kuala Lumpur', 'W'.repeat(80)];
+      // Every list read answers these (the feed's nearby strip asks too).
+      standin.script({ match: { txnTypeNo: TXN.list }, answer: listOf(long.map((mchtNameAbbr) => item({ mchtNameAbbr, distance: 1.5, o2oBusNm: 'Food Court' }))), times: 0 });
+      await openPage(page, 'MchtList', { transType: '2', title: 'Nearby' });
+      await expect(names(page)).toHaveText(long);
+      for (const [i, name] of long.entries()) {
+        const shown = await names(page)
+          .nth(i)
+          .evaluate((el) => {
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+            return { lines, cut: el.scrollWidth > el.clientWidth + 1, ellipsis: getComputedStyle(el).textOverflow, height: el.clientHeight, scrollHeight: el.scrollHeight };
+          });
+        if (large) {
+          expect(shown.lines).toBeGreaterThan(1);
+          expect(shown.cut).toBe(false);
+          expect(shown.scrollHeight).toBeLessThanOrEqual(shown.height + 1);
+        } else {
+          expect(shown).toMatchObject({ lines: 1, cut: true, ellipsis: 'ellipsis' });
+        }
+        // The area and distance row stays below the name, never under it.
+        const nameBox = (await names(page).nth(i).boundingBox())!;
+        const distanceBox = (await cards(page).nth(i).getByTestId('mcht-card-distance').boundingBox())!;
+        expect(distanceBox.y).toBeGreaterThanOrEqual(nameBox.y + nameBox.height - 1);
+        await expect(cards(page).nth(i)).toHaveAccessibleName(new RegExp(name));
+      }
+    });
+  }
 
   test('taps: signed out to sign-in; a canteen to its catalogue with "1"; a resting shop to its merchant page', async ({ page, standin, openApp }) => {
     await signedInStart(page, standin.url, openApp, { clock: false });

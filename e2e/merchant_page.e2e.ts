@@ -376,6 +376,32 @@ test.describe('membership and coupons', () => {
     await expect(topPage(page).getByTestId('my-coupon-page')).toHaveAttribute('data-mcht-no', 'M04081');
   });
 
+  test('a tap on the description, the entry\'s edge or the amount opens My coupons of this merchant; Receive does not', async ({ page, standin, openApp, journal }) => {
+    await signedInStart(page, standin.url, openApp, { clock: false });
+    await openMerchant(page, { mchtNo: 'M04081', mchtO2oId: 'O04081' });
+    const entry = merchant(page).getByTestId('merchant-coupon').nth(0);
+    const taps: [string, () => Promise<void>][] = [
+      ['description', () => entry.locator('.merchant-coupon__desc').click()],
+      ['edge', () => entry.click({ position: { x: 3, y: 3 } })],
+      ['space beside Receive', async () => {
+        const box = (await entry.boundingBox())!;
+        await entry.click({ position: { x: 4, y: box.height - 6 } });
+      }],
+      ['amount', () => entry.getByRole('button', { name: /^RM2\.0 / }).click()],
+    ];
+    for (const [where, tap] of taps) {
+      await tap();
+      await expect.poll(() => top(page), where).toBe('MyCoupon');
+      await expect(topPage(page).getByTestId('my-coupon-page')).toHaveAttribute('data-mcht-no', 'M04081');
+      await popWith(page);
+      await expect.poll(() => top(page)).toBe('MerchantPage');
+    }
+    await entry.getByTestId('merchant-receive').click();
+    await expect(loadingOverlay(page)).toContainText('Received successfully');
+    expect(journal(TXN.collect)).toHaveLength(1);
+    expect(await top(page)).toBe('MerchantPage');
+  });
+
   test('after a session expiry the member, balance and coupons of the old user leave the page', async ({ page, standin, openApp }) => {
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openMerchant(page, { mchtNo: 'M04081', mchtO2oId: 'O04081' });

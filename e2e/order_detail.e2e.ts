@@ -119,6 +119,9 @@ test.describe('the order detail', () => {
         ],
         ['Service Charge'],
       ],
+      // A tax without a rate: the row stays, its label drops "@…%".
+      [{ txnAmt: 1000, govAmt: 60, govAmtRate: '' }, [/Total SST\s*RM 0\.60/], ['@']],
+      [{ txnAmt: 1000, govAmt: 60, govAmtRate: null }, [/Total SST\s*RM 0\.60/], ['@']],
     ];
     for (const [i, [fields, shown, absent]] of cases.entries()) {
       await openScripted(page, script, `ROWS${i}`, fields);

@@ -14,6 +14,8 @@ test.describe('payment result page', () => {
     const cases: { name: string; source: JsonObject; own?: JsonObject; result: string; rows: Record<string, string | null> }[] = [
       { name: 'failure state', source: { ...statusAnswer(o, '99'), deliveryAmt: 0 }, result: 'failure', rows: { subtotal: 'RM 9.00', delivery: null, voucher: null } },
       { name: 'no state, own answer "99"', source: { ...statusAnswer(o, null) }, own: statusAnswer(o, '99'), result: 'failure', rows: { subtotal: 'RM 9.00' } },
+      // An order waiting for its payment is never a success, whichever page opened the result.
+      { name: 'not paid yet', source: { ...statusAnswer(o, '03') }, result: 'unpaid', rows: { subtotal: 'RM 9.00' } },
       {
         name: 'delivery, tax, voucher',
         source: { ...statusAnswer(o, '00'), txnAmt: 2300, payAmt: 2138, deliveryAmt: 300, govAmt: 138, govAmtRate: '6', activeAmt: 300 },
@@ -35,6 +37,8 @@ test.describe('payment result page', () => {
       // Platform coupons alone show no block.
       await expect(resultPage(page).getByTestId('earned-coupons')).toHaveCount(0);
       if (c.result === 'failure') await expect(resultPage(page).getByText('Order submitted failed')).toBeVisible();
+      if (c.result === 'unpaid') await expect(resultPage(page).getByText('The order has not been paid yet')).toBeVisible();
+      if (c.result !== 'success') await expect(resultPage(page).getByText('Order submitted successfully')).toHaveCount(0);
       await expectAccessible(page);
       await resultPage(page).getByRole('button', { name: 'Continue shopping' }).click();
       await expect(resultPage(page)).toHaveCount(0);

@@ -3,6 +3,7 @@ import { expect, test, type Page } from './fixtures';
 import { openPage, signedInStart } from './merchant_helpers';
 import { loadingOverlay, pressBack, topPage } from './shell_helpers';
 
+/** A member-balance method; the balance in cents, as the record carries it. */
 const balance = (memberBalance: number) => ({ payType: '01', payTypeNm: 'Member balance', memberBalance });
 const card = { payType: '02', payTypeNm: 'Online banking', memberBalance: null };
 
@@ -21,14 +22,14 @@ test.describe('payment-method sheet', () => {
   });
 
   test('a short balance preselected moves to the second method; every balance method greys; Pay stores the type', async ({ page }) => {
-    await openSheet(page, { methods: [balance(5), card, balance(3)], amount: '12.50', currency: 'RM', preselected: 0 });
+    await openSheet(page, { methods: [balance(500), card, balance(300)], amount: '12.50', currency: 'RM', preselected: 0 });
     await expect(sheet(page).getByTestId('payment-amount')).toHaveText('RM12.50');
     await expect(sheet(page).getByTestId('payment-method-chosen')).toHaveText('Online banking');
     await expect(sheet(page).getByTestId('payment-pay')).toHaveText('Pay RM12.50');
     await sheet(page).getByTestId('payment-method-row').click();
     const options = sheet(page).getByTestId('payment-method-option');
     await expect(options).toHaveCount(3);
-    await expect(options.nth(0)).toHaveText('Member balance(credit 5)');
+    await expect(options.nth(0)).toHaveText('Member balance(credit 5.00)');
     await expect(options.nth(0).locator('.payment-dialog__text--grey')).toHaveCount(1);
     await expect(options.nth(2).locator('.payment-dialog__text--grey')).toHaveCount(1);
     await expect(options.nth(1)).toHaveAttribute('aria-current', 'true');
@@ -45,7 +46,7 @@ test.describe('payment-method sheet', () => {
   });
 
   test('one short method stays selected and Pay toasts; an equal balance is enough', async ({ page }) => {
-    await openSheet(page, { methods: [balance(12.49)], amount: '12.50', currency: 'RM', preselected: 0 });
+    await openSheet(page, { methods: [balance(1249)], amount: '12.50', currency: 'RM', preselected: 0 });
     await expect(sheet(page).getByTestId('payment-method-chosen')).toHaveText('Member balance(credit 12.49)');
     await sheet(page).getByTestId('payment-pay').click();
     await expect(loadingOverlay(page)).toHaveText('The balance is not enough');
@@ -55,8 +56,8 @@ test.describe('payment-method sheet', () => {
     await expect(topPage(page).getByTestId('sheet-result')).toHaveText('closed');
 
     await topPage(page).getByRole('button', { name: 'Back' }).click();
-    await openSheet(page, { methods: [balance(12.5), card], amount: '12.50', currency: 'RM', preselected: 0 });
-    await expect(sheet(page).getByTestId('payment-method-chosen')).toHaveText('Member balance(credit 12.5)');
+    await openSheet(page, { methods: [balance(1250), card], amount: '12.50', currency: 'RM', preselected: 0 });
+    await expect(sheet(page).getByTestId('payment-method-chosen')).toHaveText('Member balance(credit 12.50)');
     await sheet(page).getByTestId('payment-pay').click();
     await expect(topPage(page).getByTestId('sheet-result')).toHaveText('index 0');
     await expect.poll(() => storedType(page)).toContain('01');
@@ -65,7 +66,7 @@ test.describe('payment-method sheet', () => {
   test('back closes the list, then the sheet without a result; the stored type stays', async ({ page }) => {
     await page.evaluate(() => localStorage.setItem('kesp:PAYMENT_METHOD_TYPE', JSON.stringify('09')));
     const before = await storedType(page);
-    await openSheet(page, { methods: [card, balance(100)], amount: '1.00', currency: 'MYR', preselected: 1 });
+    await openSheet(page, { methods: [card, balance(10000)], amount: '1.00', currency: 'MYR', preselected: 1 });
     await sheet(page).getByTestId('payment-method-row').click();
     await expect(sheet(page).getByTestId('payment-method-option')).toHaveCount(2);
     await pressBack(page);

@@ -2,7 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './axe';
 import { navStack, openPage, pageResults, signedInStart } from './merchant_helpers';
 import { pullDown } from './orders_helpers';
-import { loadingOverlay, pressBack, topPage } from './shell_helpers';
+import { loadingOverlay, pressBack, toast, topPage } from './shell_helpers';
 import type { JournalEntry, JsonObject } from '../tools/standin/types';
 
 /** The confirm-order page against the stand-in, signed in as the seeded user, at 375 x 667. */
@@ -331,11 +331,27 @@ test.describe('confirm order', () => {
     await expect(placeOrder(page).getByRole('region', { name: 'Remarks' })).toHaveCount(0);
     await expect(placeOrder(page).getByTestId('student-no')).toBeVisible();
     await expectAccessible(page);
+    // The panel's slides as they run: name, the transforms from first to last, and their ends.
+    await page.evaluate(() => {
+      const log: string[] = ((window as unknown as { __slides: string[] }).__slides = []);
+      const panelOf = (e: Event) => (e.target as Element).closest('[data-testid="day-panel"]') === e.target;
+      document.addEventListener('animationstart', (e) => {
+        if (!panelOf(e)) return;
+        const a = (e.target as Element).getAnimations().find((x) => (x as CSSAnimation).animationName === e.animationName)!;
+        const frames = (a.effect as KeyframeEffect).getKeyframes().map((k) => k.transform);
+        log.push(`${e.animationName} ${String(a.effect!.getComputedTiming().duration)}ms ${frames.join(' → ')}`);
+      }, true);
+      document.addEventListener('animationend', (e) => void (panelOf(e) && log.push(`${e.animationName} ended`)), true);
+    });
+    const slides = () => page.evaluate(() => (window as unknown as { __slides: string[] }).__slides);
     const day = placeOrder(page).locator('.common-calendar__days button:not([disabled])').first();
     await day.click();
     await expect(placeOrder(page).getByTestId('day-panel')).toBeVisible();
+    await expect.poll(slides).toEqual(['place-order-day-in 200ms translateY(-150%) → translateY(0px)', 'place-order-day-in ended']);
     await placeOrder(page).getByTestId('day-panel').page().mouse.click(187, 400);
     await expect(placeOrder(page).getByTestId('day-panel')).toHaveCount(0);
+    // It went by sliding back up, not by vanishing.
+    expect((await slides()).slice(2)).toEqual(['place-order-day-out 200ms translateY(0px) → translateY(-150%)', 'place-order-day-out ended']);
     await placeOrder(page).getByTestId('phone-field').fill('');
     await checkout(page).click();
     await expect(overlayToast(page)).toContainText('Please insert student ID');
@@ -393,10 +409,118 @@ test.describe('confirm order', () => {
     await checkout(page).click();
     await page.getByTestId('payment-pay').click();
     await expect.poll(() => journal(TXN.order).length).toBe(1);
+    // A failed order reads the cart again.
+    await expect.poll(() => journal(TXN.cart).length).toBe(2);
     await settled(page);
     await expect(placeOrder(page)).toBeVisible();
     await checkout(page).click();
     await expect(page.getByTestId('payment-dialog')).toBeVisible();
     expect(journal(TXN.methods)).toHaveLength(2);
+  });
+});
+
+test.describe('the amount a user agrees to is the amount sent', () => {
+  const active = (payAmt: number, ssn: string, coupons: JsonObject[]) => ({ ...ACTIVE, txnAmt: 2000, payAmt, payAmtWithIntegral: payAmt, txnRespSsn: ssn, couponList: coupons, deductionAmt: null, deductionIntegral: null });
+  const orders = ['before the sheet', 'while the sheet is open', 'after Pay'] as const;
+
+  for (const when of orders) {
+    test(`promotions answered ${when}: the "Pay" text and the order agree`, async ({ page, standin, openApp, journal, script }) => {
+      // The café's RM 20.00 cart, dine-in, nothing on top; the first quote has no coupon.
+      edit(standin, 'merchants', 'mchtNo', 'M01001', { serviceAmt: 0, govAmtRate: '' });
+      script({ match: { txnTypeNo: TXN.active }, answer: active(2000, 'ACT1', []) });
+      script({ match: { txnTypeNo: TXN.order }, answer: { txnRespSsn: 'ORD9', mchtNo: 'M01001', txnRespTm: '20260302090000', tokenPayInfo: '' }, hold: 'order' });
+      await open(page, standin, openApp, { ...CAFE, dineInFlag: '1' }, { PAYMENT_METHOD_TYPE: '02' });
+      await settled(page);
+      await expect(barTotal(page)).toHaveText('Total : RM 20.00');
+
+      // Checkout asks for the methods; meanwhile the user pulls the page down and the new
+      // quote (a RM 3 coupon, payable RM 17.00) is slow to come.
+      script({ match: { txnTypeNo: TXN.methods }, hold: 'methods' });
+      await checkout(page).click();
+      await expect.poll(() => journal(TXN.methods).length).toBe(1);
+      // (One pull may start the load twice here; both loads get the slow quote.)
+      script({ match: { txnTypeNo: TXN.active }, answer: active(1700, 'ACT2', [coupon('A', 300, '0')]), hold: 'promo', times: 2 });
+      await pullDown(page);
+      await expect.poll(() => journal(TXN.active).length).toBeGreaterThanOrEqual(2);
+      // Checkout waits while the amounts are worked out.
+      await expect(checkout(page)).toHaveAttribute('aria-busy', 'true');
+
+      const sheet = page.getByTestId('payment-dialog');
+      const pay = page.getByTestId('payment-pay');
+      if (when === 'before the sheet') {
+        standin.release('promo');
+        await expect(barTotal(page)).toHaveText('Total : RM 17.00');
+        standin.release('methods');
+        await expect(pay).toHaveText('Pay RM17.00');
+      } else if (when === 'while the sheet is open') {
+        standin.release('methods');
+        await expect(pay).toHaveText('Pay RM20.00');
+        standin.release('promo');
+        // The sheet closes with a message rather than charge what it no longer shows.
+        await expect(sheet).toHaveCount(0);
+        await expect(overlayToast(page)).toContainText('The order amount has changed');
+        await expect(barTotal(page)).toHaveText('Total : RM 17.00');
+        expect(journal(TXN.order)).toHaveLength(0);
+        await settled(page);
+        await checkout(page).click();
+        await expect(pay).toHaveText('Pay RM17.00');
+      } else {
+        standin.release('methods');
+        await expect(pay).toHaveText('Pay RM20.00');
+      }
+      const shown = (await pay.textContent()) ?? '';
+      await pay.click();
+      await expect.poll(() => journal(TXN.order).length).toBe(1);
+      if (when === 'after Pay') standin.release('promo');
+      const sent = body(journal(TXN.order)[0]);
+      const cents = Number(/RM(\d+)\.(\d\d)/.exec(shown)!.slice(1).join(''));
+      expect(sent.payAmt).toBe(cents);
+      expect(sent).toMatchObject(
+        cents === 1700
+          ? { payAmt: 1700, txnAmt: 2000, activeSsn: 'ACT2', ticketList: [{ couponId: 'A', couponAmt: 300 }] }
+          : { payAmt: 2000, txnAmt: 2000, activeSsn: 'ACT1', ticketList: null },
+      );
+      standin.release('order');
+      await expect(topPage(page).getByTestId('order-result-page')).toBeVisible();
+    });
+  }
+
+  test('a payment form that is not base64: a message and the unpaid order\'s detail, no success anywhere', async ({ page, standin, openApp, journal, script }) => {
+    script({ match: { txnTypeNo: TXN.order }, merge: { tokenPayInfo: '%% not base64 %%' } });
+    await open(page, standin, openApp, { ...CAFE, dineInFlag: '1' }, { PAYMENT_METHOD_TYPE: '02' });
+    await settled(page);
+    await checkout(page).click();
+    await page.getByTestId('payment-pay').click();
+    await expect.poll(() => journal(TXN.order).length).toBe(1);
+    await expect(toast(page)).toContainText('The payment page could not be opened');
+    const orders = (standin.data as unknown as { orders: { txnRespSsn: string; txnState: string }[] }).orders;
+    const placed = orders[orders.length - 1];
+    const detail = topPage(page).getByTestId('order-detail-page');
+    await expect(detail).toHaveAttribute('data-ssn', placed.txnRespSsn);
+    await expect(detail.getByRole('button', { name: 'Continue to pay' })).toBeVisible();
+    expect(await navStack(page)).not.toContain('PlaceOrderPage');
+    expect(await navStack(page)).not.toContain('OrderResultPage');
+    await expect(page.getByText('Order submitted successfully')).toHaveCount(0);
+    expect(placed.txnState).toBe('03');
+  });
+
+  test('a refusal because the cart changed reads the cart and the amounts again', async ({ page, standin, openApp, journal }) => {
+    edit(standin, 'merchants', 'mchtNo', 'M01001', { serviceAmt: 0, govAmtRate: '' });
+    await open(page, standin, openApp, { ...CAFE, dineInFlag: '1' }, { PAYMENT_METHOD_TYPE: '02' });
+    await settled(page);
+    const subtotal = placeOrder(page).getByTestId('subtotal-row');
+    await expect(subtotal).toContainText('RM 20.00');
+    const before = await barTotal(page).textContent();
+    // Another device adds an iced latte to the same cart.
+    const carts = (standin.data.runtime as { carts: Record<string, Row[]> }).carts;
+    carts['U0001|M01001'].push({ goodsId: 'G1011', goodsCustomizedInfo: 'Large', goodsNum: 1, goodsAmt: 1200, goodsOriAmt: 1200, day: null });
+    await checkout(page).click();
+    await page.getByTestId('payment-pay').click();
+    await expect.poll(() => journal(TXN.order).length).toBe(1);
+    await expect(toast(page)).toHaveText('The cart has changed, please check the order again');
+    await expect.poll(() => journal(TXN.cart).length).toBe(2);
+    await expect(subtotal).toContainText('RM 32.00');
+    await expect(barTotal(page)).not.toHaveText(before ?? '');
+    expect(body(journal(TXN.active)[1])).toMatchObject({ txnAmt: 3200 });
   });
 });

@@ -98,6 +98,19 @@ test.describe('second catalogue cart sheet and checkout', () => {
     expect(journal(TXN.reduce).map((e) => e.body)).toMatchObject([{ mchtNo: 'M09101', userId: 'U0001', goodsId: 'G0910101001', serId: '98' }]);
   });
 
+  test('Checkout from the open sheet closes it before the confirm-order page opens', async ({ page, standin, openApp }) => {
+    await signedInStart(page, standin.url, openApp, { clock: false });
+    standin.script({ match: { txnTypeNo: TXN.cart }, answer: cartOf('G0910101001', 1, 850), times: 0 });
+    await openCatalogue(page, '09101', { distance: 1.5 });
+    await expect(badge(page)).toHaveText('1');
+    await topPage(page).locator('.scb__left').click();
+    await expect(sheet(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Checkout', exact: true }).last().click();
+    await expect(topPage(page).getByTestId('place-order-page')).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+    expect((await navStack(page)).at(-1)).toBe('PlaceOrderPage');
+  });
+
   const cases: { name: string; cart: ReturnType<typeof cartOf>; args?: Record<string, string>; toast: string | null }[] = [
     { name: 'no lines', cart: cartOf('G0910101001', 0, 850), toast: 'Please select at least one item to add to the cart' },
     { name: '1500 against 2000', cart: cartOf('G0910101005', 3, 500, 2000), toast: 'The total price is less than RM20.0' },

@@ -203,10 +203,12 @@ test('a dead network shows "network timeout" and dismisses the overlay', async (
 });
 
 test.describe('garbled sign-in answers leave the page working with a message', () => {
-  const answers: { name: string; body: JsonObject }[] = [
-    { name: 'a user id of the wrong kind', body: { respCode: '0000', respMsg: 'success', userId: 12 } },
-    { name: 'a success without a user id', body: { respCode: '0000', respMsg: 'success' } },
-    { name: 'another success code', body: { respCode: '0011', respMsg: 'success', userId: 'U0001' } },
+  // An answer that does not read ends with the client's general text; one that reads but
+  // signs nobody in, with the sign-in's own.
+  const answers: { name: string; body: JsonObject; message: string }[] = [
+    { name: 'a user id of the wrong kind', body: { respCode: '0000', respMsg: 'success', userId: 12 }, message: 'Something went wrong, please try again' },
+    { name: 'a success without a user id', body: { respCode: '0000', respMsg: 'success' }, message: 'Sign-in failed, please try again' },
+    { name: 'another success code', body: { respCode: '0011', respMsg: 'success', userId: 'U0001' }, message: 'Sign-in failed, please try again' },
   ];
   for (const a of answers) {
     test(a.name, async ({ page, openApp, script }) => {
@@ -215,7 +217,7 @@ test.describe('garbled sign-in answers leave the page working with a message', (
       await phoneField(page).fill('123456789');
       await codeField(page).fill('123456');
       await loginButton(page).click();
-      await expect(toast(page)).toHaveText('Sign-in failed, please try again');
+      await expect(toast(page)).toHaveText(a.message);
       await expect(loadingOverlay(page)).toHaveCount(0);
       await expect(topPage(page).getByTestId('login-page')).toBeVisible();
       expect(await storeEntries(page)).not.toHaveProperty('LOGIN_FLAG');

@@ -13,7 +13,6 @@ async function fresh() {
 }
 
 const unread = [
-  'customized',
   'error',
   'inputIncorrect',
   'left',
@@ -137,7 +136,7 @@ describe('S', () => {
     const names = getterNames(m.S);
     const keys = Object.keys(m.englishTexts);
     expect(names.sort()).toEqual(keys.filter((k) => !unread.includes(k)).sort());
-    expect(names).toHaveLength(290);
+    expect(names).toHaveLength(291);
   });
 
   it('answers every property with the English catalogue in English and the Chinese one in Chinese', async () => {

@@ -12,7 +12,6 @@ export interface Locale {
 
 /** Catalogue keys that no screen shows, so the accessor has no property for them. */
 type UnreadKey =
-  | 'customized'
   | 'error'
   | 'inputIncorrect'
   | 'left'
@@ -336,6 +335,9 @@ export class S {
   }
   get credit(): string {
     return text('credit');
+  }
+  get customized(): string {
+    return text('customized');
   }
   get currentAdd(): string {
     return text('currentAdd');

@@ -17,6 +17,22 @@ const art = (s: string): Art => {
   return { w: Number(m[1]), h: Number(m[2]), svg: s };
 };
 
+/**
+ * The app's logo, 80 units square: the mark on an indigo tile whose corners are rounded by
+ * `corner` units (0 for a square tile, as the phones' launchers cut their own shape).
+ */
+export function appLogoSvg(corner: number): string {
+  return svg(
+    80,
+    80,
+    `<rect width="80" height="80" rx="${corner}" fill="url(#g)"/>` +
+      `<circle cx="66" cy="10" r="26" fill="#fff" opacity="0.07"/>` +
+      `<circle cx="6" cy="76" r="20" fill="#fff" opacity="0.05"/>` +
+      mark(14, 12, 52),
+    linear('g', [C.indigoMid, C.indigoDeep], 0.7, 1),
+  );
+}
+
 // ---- Recurring motifs -----------------------------------------------------------------
 
 /** A crown in a 24-unit grid, the membership mark. */
@@ -54,7 +70,7 @@ function shop(x: number, y: number, w: number, h: number, body: string = C.white
 }
 
 /** The app's mark: a shopping bag with a warm smile, drawn into a 100-unit square. */
-function mark(x: number, y: number, size: number, bag: string = C.white, smile: string = C.coral, handle: string = C.white): string {
+export function mark(x: number, y: number, size: number, bag: string = C.white, smile: string = C.coral, handle: string = C.white): string {
   const k = size / 100;
   return (
     `<g transform="translate(${x} ${y}) scale(${k})">` +
@@ -275,17 +291,7 @@ export function buildArt(): Record<string, Art> {
       `<rect x="1" y="1" width="30" height="30" rx="9" fill="#fff"/>` + ion('notifications-outline', 7, 7, 18, C.purple) + `<circle cx="22" cy="9.5" r="3.2" fill="${C.coral}" stroke="#fff" stroke-width="1.2"/>`,
     ),
   );
-  a.app_logo = art(
-    svg(
-      80,
-      80,
-      `<rect width="80" height="80" rx="18" fill="url(#g)"/>` +
-        `<circle cx="66" cy="10" r="26" fill="#fff" opacity="0.07"/>` +
-        `<circle cx="6" cy="76" r="20" fill="#fff" opacity="0.05"/>` +
-        mark(14, 12, 52),
-      linear('g', [C.indigoMid, C.indigoDeep], 0.7, 1),
-    ),
-  );
+  a.app_logo = art(appLogoSvg(18));
   a.login = art(
     svg(
       375,

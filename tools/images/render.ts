@@ -1,5 +1,6 @@
 // Renders every picture the app ships from the SVG drawn in art.ts, frames.ts and
-// agreement.ts into public/, at three times its design size. Run: npx tsx tools/images/render.ts
+// agreement.ts into public/, at three times its design size, and the phone projects' icons and
+// launch pictures (native.ts) into android/ and ios/. Run: npm run images
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -8,6 +9,7 @@ import { A, framePath, homeMineFramePattern, homeMineSpriteSheet, homeOrderFrame
 import { AGREEMENT_FONT_FAMILY, AGREEMENT_FONT_FILES } from './agreement';
 import { buildArt, type Art } from './art';
 import { buildFrames } from './frames';
+import { buildNative, withoutAlpha, type NativePicture } from './native';
 
 /** Pictures are drawn in design units and written at this many pixels per unit. */
 export const SCALE = 3;
@@ -56,6 +58,12 @@ export function buildAll(): { path: string; svg: string; w: number; h: number }[
   return out;
 }
 
+/** A native picture at its pixel size. */
+export function nativePng(p: NativePicture): Buffer {
+  const png = new Resvg(p.svg, { fitTo: { mode: 'width', value: p.w }, font: { loadSystemFonts: false }, shapeRendering: 2 }).render().asPng();
+  return p.opaque ? withoutAlpha(png) : png;
+}
+
 function main(): void {
   const all = buildAll();
   // Start from empty folders so a renamed picture leaves no stale file behind.
@@ -66,6 +74,13 @@ function main(): void {
     writeFileSync(file, toPng(p.svg, p.w));
   }
   console.log(`Rendered ${all.length} pictures into ${publicDir}`);
+  const native = buildNative();
+  for (const p of native) {
+    const file = join(root, p.path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, nativePng(p));
+  }
+  console.log(`Rendered ${native.length} icons and launch pictures into android/ and ios/`);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();

@@ -3,6 +3,7 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writ
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { checkNative, FILES } from './check_native';
 
@@ -197,12 +198,46 @@ const cases: [string, (dir: string) => void, string[]][] = [
   ],
 ];
 
+const RES = 'android/app/src/main/res';
+const IOS_ICON = 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png';
+
+const pictureCases: [string, (dir: string) => void, string[]][] = [
+  [
+    "the CLI's default launcher icon back in place",
+    (d) => cpSync(join(repo, 'tools/run/fixtures/cli_default_ic_launcher_mdpi.png'), join(d, `${RES}/mipmap-mdpi/ic_launcher.png`)),
+    [`${RES}/mipmap-mdpi/ic_launcher.png: is the Capacitor CLI's default picture`, 'npm run images'],
+  ],
+  [
+    'an icon of another density',
+    (d) => cpSync(join(d, `${RES}/mipmap-mdpi/ic_launcher_round.png`), join(d, `${RES}/mipmap-hdpi/ic_launcher_round.png`)),
+    [`${RES}/mipmap-hdpi/ic_launcher_round.png: is 48 x 48, expected 72 x 72`],
+  ],
+  [
+    'an iOS icon with an alpha channel',
+    (d) => {
+      const png = new PNG({ width: 1024, height: 1024 });
+      png.data.fill(255);
+      writeFileSync(join(d, IOS_ICON), PNG.sync.write(png, { colorType: 6 }));
+    },
+    [`${IOS_ICON}: has an alpha channel`],
+  ],
+  ['a missing launch picture', (d) => rmSync(join(d, `${RES}/drawable-port-xhdpi/splash.png`)), [`${RES}/drawable-port-xhdpi/splash.png: missing`]],
+  [
+    "the template's vector icon",
+    (d) => {
+      mkdirSync(join(d, `${RES}/drawable-v24`), { recursive: true });
+      writeFileSync(join(d, `${RES}/drawable-v24/ic_launcher_foreground.xml`), '<vector/>');
+    },
+    [`${RES}/drawable-v24/ic_launcher_foreground.xml: is the Capacitor CLI's default launcher icon`],
+  ],
+];
+
 describe('the native-project check', () => {
   it('passes on copies of the committed files', () => {
     expect(checkNative({ root: copyProject(), modulesDirs: modules(repo) })).toEqual([]);
   });
 
-  it.each(cases)('fails on %s and names it', (_name, breakIt, mentions) => {
+  it.each([...cases, ...pictureCases])('fails on %s and names it', (_name, breakIt, mentions) => {
     const dir = copyProject();
     breakIt(dir);
     const problems = checkNative({ root: dir, modulesDirs: modules(dir) });

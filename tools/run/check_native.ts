@@ -2,10 +2,12 @@
 // `npm run cap -- sync`). It reads the committed Android and iOS files and fails with one line
 // per problem, each naming the file and what is wrong or what to run.
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { KNOWN_MAP_APPS } from '../../src/platform/map_apps';
+import { buildNative } from '../images/native';
 import { findAll, parsePlist, parseStrings, parseXml, type PlistValue, type XmlNode } from './native_files';
 
 export interface CheckOptions {
@@ -70,6 +72,43 @@ const KEY_SHAPES: [RegExp, string][] = [
 ];
 
 const ANDROID = 'http://schemas.android.com/apk/res/android';
+
+// The launcher icons and launch pictures that `cap add` writes (Capacitor CLI 8), by SHA-256:
+// a project still holding one of them would ship with Capacitor's face instead of the app's.
+const CLI_DEFAULT_PICTURES = new Set([
+  '08cc34ad7713fe7ed58bceaa37b2387b670c53cd60264b4bd6442db3098e75dc',
+  '5cf98b4451bd99b20df26f9e608a46946118be6b0ae90762f9ca1786a30c76ff',
+  '22f87e1e3bc89aa01a7dbc39c9a4db058cd0bf4ad3fe9f55712bf69eb997f4bf',
+  '42aa26392546fcdee1b8d3ac6d4b41bfcceb41dc6a4f3a3c30c24a8a8f4db862',
+  '60393ce8636fd263e4e1fea3fd4ab2de948c6295e898fda9b50ac4e5283be809',
+  'c5015f4ba3628392b538386c5e210f0b94f352a3160adab934fd0311972137ca',
+  '07fa579e1c83e04ba7f9cbcbfcf41b68e15fe3638f2c44a04e58b809103e6b69',
+  'b73049cb37fe76d6c11b87a796766bf6af0c85483b31eb6a921657b0d764a4b9',
+  '0c7f1212f25b7b90e9a6e1d320013e4ff3d3e03e634cbb07b7b7981cac51627f',
+  '3db071a03b2f8ffe0dfd4170fc59842d53cd15bba5e88af59401d58efabf7827',
+  'a8514094f754b099d3e55ce1d6e0b2de79db418b2eeacb0fc2a6bb0bfadef221',
+  '718ba51adf166bb55c3e9936bb8199a0148457f7f0191aaa2f37a94f3159d6ec',
+  '72b71c3581ca3b5a23b1c168d69b9d855b3f184fa079902a01f088eb4f0607d5',
+  '32baa10d2632a4417454a579f992bd640e0a3cec79321423559b2c9940de58a9',
+  'bfcc1b0fa931b14bb241372c76ab4f04374b67d02363c98d9cb12edfdacdf5f3',
+  '27ed3603010ebc278f64f8645741ab132ff517abb5308eb9df6c8e42a48956b2',
+  '58e78a618778926b1f6d9472a6468de878de8530970934e94aab5ba4ba08cc00',
+  '0166fc333074c373fbd0ce6b5defd71552166165ac778121ca9c9dff6b83f0fc',
+  'd35dbfff175b83c13ef59cf924abfc810f7b6a158595d7417c5498ea8c7c7ed1',
+  '6f88083b8166cc559102f7044688de7525287632ebe09ac45d001ac8bf4b3eae',
+  '40911a00922868686854a4804b93fd6e56b503664696de03f450bff690affb6d',
+  'ed346eb1e3f0280f15709393705899b3ff55c20b88f4e0308006b3c33cf5fe14',
+  '4a82bc1e9923576275869998925ce0ae021a79aa18b24a0dd87ad6b61ca85053',
+  '1ee4cd9ff371dcb2e3938097e434f6fb8731688ed7165e61fc63693ad5b2f455',
+  '87cb2f2ffe992652bb4fa768c73719a37b5852ab17fbf8e170e888f7a42b0761',
+  'bd24fd383253bf8d43f0a81f11c071d76d1d555114376dd647cd9fb38fa0a9da',
+  'ab93096331e7cd8ec379f73f1e9adcaaa9ee1115c9f4ff10411a811fb9700174',
+  '29e4777e319de3ee5a52c3a8004ec19d0568414004257e36d7c94a077d71c93b',
+  '1b5002b74a5500e697298ced06ca2811ac33f2771f236f3c720ff23243890530',
+]);
+// The template's vector icon and background, which the app's icons replace.
+const CLI_DEFAULT_DRAWABLES = ['android/app/src/main/res/drawable-v24/ic_launcher_foreground.xml', 'android/app/src/main/res/drawable/ic_launcher_background.xml'];
+const IMAGES = 'run `npm run images` and commit the result';
 
 class Problems {
   readonly list: string[] = [];
@@ -265,8 +304,39 @@ export function checkNative(options: CheckOptions): string[] {
   )
     p.add(FILES.sceneDelegate, 'opened URLs must go to the Facebook SDK before Capacitor');
 
+  checkLaunchPictures(root, p);
   checkRepositoryFiles(root, p);
   return p.list;
+}
+
+/**
+ * The icons and launch pictures are the app's own (tools/images/native.ts): each there at its
+ * pixel size, none of them the CLI's, and the iOS icon without an alpha channel (App Store
+ * Connect refuses one with it).
+ */
+function checkLaunchPictures(root: string, p: Problems): void {
+  for (const picture of buildNative()) {
+    const path = join(root, picture.path);
+    if (!existsSync(path)) {
+      p.add(picture.path, `missing (${IMAGES})`);
+      continue;
+    }
+    const png = readFileSync(path);
+    if (png.length < 29 || png.readUInt32BE(12) !== 0x49484452) {
+      p.add(picture.path, `is not a PNG picture (${IMAGES})`);
+      continue;
+    }
+    if (CLI_DEFAULT_PICTURES.has(createHash('sha256').update(png).digest('hex'))) {
+      p.add(picture.path, `is the Capacitor CLI's default picture, not the app's (${IMAGES})`);
+      continue;
+    }
+    const [w, h] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+    if (w !== picture.w || h !== picture.h) p.add(picture.path, `is ${w} x ${h}, expected ${picture.w} x ${picture.h} (${IMAGES})`);
+    // Colour types 4 and 6 carry alpha.
+    if (picture.path.startsWith('ios/') && picture.opaque && (png[25] & 4) !== 0) p.add(picture.path, `has an alpha channel (${IMAGES})`);
+  }
+  for (const file of CLI_DEFAULT_DRAWABLES)
+    if (existsSync(join(root, file))) p.add(file, "is the Capacitor CLI's default launcher icon; the app's icons are the mipmap pictures");
 }
 
 /** The Facebook SDK's URL hand-over appears before Capacitor's. */

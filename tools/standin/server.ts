@@ -56,6 +56,8 @@ export interface Standin {
   /** Names of the requests waiting now, one entry per request. */
   held(): string[];
   reset(): void;
+  /** Drops the scripted answers and faults not yet used up, of one transaction or all (holds stay). */
+  clearScripts(txnTypeNo?: string): void;
   /** Forgets every session, as a gateway restart or a session time-out would. */
   expireSessions(): void;
   close(): Promise<void>;
@@ -371,7 +373,8 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
       },
     };
     try {
-      sendJson(res, entry, 200, answerWith(reqBody, await def.handler(ctx)));
+      const out = await def.handler(ctx);
+      sendJson(res, entry, 200, answerWith(reqBody, scripted?.merge ? { ...out, ...scripted.merge } : out));
     } catch (e) {
       if (e instanceof TxnRefusal) return sendJson(res, entry, 200, envelopeAnswer(reqBody, e.respCode, e.respMsg));
       sendJson(res, entry, 200, envelopeAnswer(reqBody, StandinCode.BUSINESS, `Stand-in handler failed: ${(e as Error).message}`));
@@ -627,6 +630,9 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
       gatewayJournal.length = 0;
       sessions.clear();
       answered.clear();
+    },
+    clearScripts(txnTypeNo) {
+      scripts = txnTypeNo === undefined ? [] : scripts.filter((s) => s.match.txnTypeNo !== txnTypeNo);
     },
     expireSessions() {
       sessions.clear();

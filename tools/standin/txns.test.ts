@@ -330,6 +330,15 @@ describe('state that the transactions change', () => {
     expect(db().coupons.find((c) => c.couponId === 'CP0001')?.couponState).toBe('00');
   });
 
+  it('lays scripted keys over a real answer: the order is placed, the app sees the scripted form', async () => {
+    const post = client();
+    await signIn(post);
+    s.script({ match: { txnTypeNo: '2001000100' }, merge: { tokenPayInfo: 'not base64!' } });
+    const order = await post('txn', '2001000100', { acctTypeNo: '001', mchtNo: 'M01004', userId: 'U0001', txnAmt: 100, payAmt: 100, orderType: '02', payType: '02' });
+    expect(order).toMatchObject({ respCode: '0000', txnState: '03', tokenPayInfo: 'not base64!' });
+    expect(db().orders.at(-1)).toMatchObject({ txnRespSsn: order.txnRespSsn, txnState: '03' });
+  });
+
   it('takes a payment of an entered amount at a shop without online orders, paid through the gateway', async () => {
     const post = client();
     await signIn(post);

@@ -44,6 +44,11 @@ export interface ScriptEntry {
   answer?: JsonObject;
   /** When true, `answer` is sent as the body exactly, with no envelope keys added. */
   raw?: boolean;
+  /**
+   * Business keys laid over the real answer of the transaction: the stand-in does the work
+   * (an order is placed, a balance moves) and the app sees these values in its answer.
+   */
+  merge?: JsonObject;
   fault?: Fault;
   /** How many matching requests it serves; default 1, 0 = until reset. */
   times?: number;

@@ -14,6 +14,7 @@ import { dump, LogsInterceptors } from './interceptors/log_interceptor';
 import { ResponseInterceptors } from './interceptors/response_interceptor';
 import { TokenInterceptors } from './interceptors/token_interceptor';
 import { ResultData } from './result_data';
+import { currentUserAction } from './user_action';
 
 /** Request options a service passes; `netFetch` replaces `headers` on every call. */
 export interface RequestOptions {
@@ -124,6 +125,10 @@ export class HttpManager {
     txnTypeNo: string,
     { params = {}, option, errTip = true, endsSession = false, onSent }: NetFetchArgs = {},
   ): Promise<ResultData> {
+    // Read before the first wait: only a call started inside `userAction` is the user's.
+    const action = currentUserAction();
+    // A call made without toasts is its caller's to tell, however it ends.
+    if (action && !errTip) action.ended = true;
     const headers = { contentType: 'application/json;charset=UTF-8' };
     let options: RequestOptions;
     if (option) {
@@ -146,7 +151,7 @@ export class HttpManager {
     } catch (e) {
       if (!axios.isAxiosError(e)) throw e;
       dump('==========网络请求失败==========');
-      Code.errorHandleFunction(Code.NETWORK_TIMEOUT, e.message, errTip);
+      Code.errorHandleFunction(Code.NETWORK_TIMEOUT, e.message, errTip, action);
       return new ResultData(null, '-1', e.message, false);
     }
 
@@ -157,6 +162,9 @@ export class HttpManager {
     const respMsg = text(body.respMsg);
     if (respCode !== null && SUCCESS_CODES.has(respCode)) return result;
     result.success = false;
+    // Every refusal below but the toasted one is someone else's to tell: the sign-in page
+    // after an expiry, the screen that reads a quiet code, the caller of a call without toasts.
+    if (action) action.ended = true;
     if (respCode === SESSION_EXPIRED) {
       dump('token失效');
       void this.clearAuthorization();
@@ -178,7 +186,7 @@ export class HttpManager {
       result.code = respCode;
       result.msg = respMsg ?? '';
     } else if (errTip) {
-      Code.errorHandleFunction(Code.SERVER_ERROR, respMsg, errTip);
+      Code.errorHandleFunction(Code.SERVER_ERROR, body.respMsg, errTip, action);
     }
     return result;
   }

@@ -15,6 +15,17 @@ describe('refreshFooterText', () => {
   it('shows the no-more text for any state it does not know', () => {
     expect(refreshFooterText('somethingElse' as RefreshFooterStatus)).toBe('No more Data');
   });
+
+  it('in another language takes the catalogue\'s loading and no-more texts and keeps the rest', () => {
+    const zh = { loading: '加载中...', noMore: '没有更多了' };
+    expect((['idle', 'loading', 'failed', 'canLoading', 'noMore'] as const).map((st) => refreshFooterText(st, zh))).toEqual([
+      'Pull down to refresh',
+      '加载中...',
+      'Failed to load',
+      'After release, load data',
+      '没有更多了',
+    ]);
+  });
 });
 
 describe('footerStatusAfterLoad', () => {

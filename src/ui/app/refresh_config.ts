@@ -6,22 +6,29 @@
 /** The states of a list's load-more footer. */
 export type RefreshFooterStatus = 'idle' | 'loading' | 'failed' | 'canLoading' | 'noMore';
 
+/** Catalogue texts of the language now shown, where the catalogue has a footer's text. */
+export interface FooterCatalogue {
+  loading: string;
+  noMore: string;
+}
+
 /**
- * The footer texts are fixed English literals, not catalogue texts: they stay English when
- * the language changes.
+ * The footer texts are fixed English literals. In another language the states the message
+ * catalogue has a text for (loading, no more) read the catalogue's, so a Chinese list does
+ * not end in English; the others stay as they are.
  */
-export function refreshFooterText(status: RefreshFooterStatus): string {
+export function refreshFooterText(status: RefreshFooterStatus, catalogue: FooterCatalogue | null = null): string {
   switch (status) {
     case 'idle':
       return 'Pull down to refresh';
     case 'loading':
-      return 'Loadding...';
+      return catalogue?.loading ?? 'Loadding...';
     case 'failed':
       return 'Failed to load';
     case 'canLoading':
       return 'After release, load data';
     default:
-      return 'No more Data';
+      return catalogue?.noMore ?? 'No more Data';
   }
 }
 

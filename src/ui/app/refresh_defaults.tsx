@@ -1,6 +1,8 @@
 import { IonInfiniteScroll, IonRefresher } from '@ionic/react';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { currentLocale } from '../../gen_a/current_locale';
+import { useS } from '../../generated/l10n';
 import { footerStatusAfterLoad, REFRESH_DEFAULTS, refreshFooterText, type RefreshFooterStatus } from './refresh_config';
 
 export { refreshFooterText, REFRESH_DEFAULTS, type RefreshFooterStatus } from './refresh_config';
@@ -10,10 +12,12 @@ export { refreshFooterText, REFRESH_DEFAULTS, type RefreshFooterStatus } from '.
  * takes no room (a bounce past the end may still reveal it). One centred fixed text.
  */
 export function RefreshFooter({ status }: { status: RefreshFooterStatus }) {
+  const s = useS();
+  const catalogue = currentLocale.value.languageCode === 'en' ? null : s;
   return (
     <div className={`app-refresh-footer${status === 'loading' ? '' : ' app-refresh-footer--collapsed'}`} data-status={status}>
       <div className="app-refresh-footer__box">
-        <span className="app-refresh-footer__text">{refreshFooterText(status)}</span>
+        <span className="app-refresh-footer__text">{refreshFooterText(status, catalogue)}</span>
       </div>
     </div>
   );

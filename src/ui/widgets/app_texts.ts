@@ -1,3 +1,4 @@
+import { GENERAL_FAILURE_TEXTS } from '../../common/net/code';
 import { currentLocale } from '../../gen_a/current_locale';
 
 /**
@@ -9,7 +10,7 @@ const TEXTS = {
   // Shell and sign-in.
   signInFailed: { en: 'Sign-in failed, please try again', zh: '登录失败，请重试' },
   facebookFailed: { en: 'Facebook sign-in failed, please try again', zh: 'Facebook登录失败，请重试' },
-  requestFailed: { en: 'Something went wrong, please try again', zh: '出了点问题，请重试' },
+  requestFailed: GENERAL_FAILURE_TEXTS,
   pageLoadFailed: { en: 'This page could not be loaded. Please check your connection.', zh: '页面加载失败，请检查网络连接。' },
   retry: { en: 'Retry', zh: '重试' },
   homeTab: { en: 'Home', zh: '首页' },
@@ -62,6 +63,8 @@ const TEXTS = {
   // Payment.
   paymentPage: { en: 'Payment page', zh: '支付页面' },
   paymentOpenFailed: { en: 'The payment page could not be opened, please try again', zh: '无法打开支付页面，请重试' },
+  orderUnpaid: { en: 'The order has not been paid yet', zh: '订单尚未支付' },
+  orderChanged: { en: 'The order amount has changed, please check it and pay again', zh: '订单金额已变更，请核对后重新支付' },
   paymentMethods: { en: 'Payment methods', zh: '支付方式' },
   earnedCoupons: { en: 'Coupons earned', zh: '获得的优惠券' },
   // Merchant lists, hawker centre and merchant details.

@@ -148,6 +148,20 @@ function OutOfRangeDialog({ onAdjust, onStillSave }: { onAdjust: () => void; onS
   );
 }
 
+/**
+ * The street and postcode rows have no label of their own: the hint inside the field names
+ * them. Once a field holds text the hint is gone, so the name then stands beside the value
+ * (the field's own accessible name stays, so screen readers hear it once).
+ */
+function filledLabel(id: string, value: string, name: string) {
+  if (value === '') return null;
+  return (
+    <label className="address-form__label address-form__label--filled" htmlFor={id} aria-hidden="true">
+      {name}
+    </label>
+  );
+}
+
 export interface AddressFormProps {
   /** The merchant whose delivery range the backend checks the address against. */
   rangeMcht: MchtO2oInfoQueryDetResponse | null;
@@ -170,7 +184,7 @@ export function AddressForm({ rangeMcht, addressItem }: AddressFormProps) {
   const stillSaving = useRef(false);
   const sheetLoading = useRef(false);
   const alive = useRef(true);
-  const ids = { name: useId(), phone: useId(), email: useId() };
+  const ids = { name: useId(), phone: useId(), email: useId(), street: useId(), postcode: useId() };
 
   const close = (result?: unknown) => {
     if (route) route.pop(result);
@@ -347,10 +361,12 @@ export function AddressForm({ rangeMcht, addressItem }: AddressFormProps) {
             </span>
           </div>
           <div className="address-form__row">
-            <FormField value={values.shipAdds} onChange={(t) => set({ shipAdds: t })} keyboard="email" hint={`${s.example}：${SAMPLE_STREET}`} ariaLabel={appText('streetAddress')} />
+            {filledLabel(ids.street, values.shipAdds, appText('streetAddress'))}
+            <FormField id={ids.street} value={values.shipAdds} onChange={(t) => set({ shipAdds: t })} keyboard="email" hint={`${s.example}：${SAMPLE_STREET}`} ariaLabel={appText('streetAddress')} />
           </div>
           <div className="address-form__row">
-            <FormField value={values.posecode} onChange={(t) => set({ posecode: t })} keyboard="email" hint={s.postcode} ariaLabel={s.postcode} />
+            {filledLabel(ids.postcode, values.posecode, s.postcode)}
+            <FormField id={ids.postcode} value={values.posecode} onChange={(t) => set({ posecode: t })} keyboard="email" hint={s.postcode} ariaLabel={s.postcode} />
           </div>
           <button type="button" className="address-form__submit" onClick={() => void submit()}>
             {s.submit}

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { userActionOk } from '../../../common/net/user_action';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LocalStorage } from '../../../common/local/local_storage';
 import { useListenable } from '../../../common/utils/change_notifier';
@@ -191,8 +192,9 @@ export function AddressManagerPage({ selectMode, rangeMcht = null }: AddressMana
     if (deleting.current.has(ssn)) return;
     deleting.current.add(ssn);
     try {
-      const ok = await MyServiceApi.deleteAddress(addressDeleteRequest(address.userShipAddsSsn, await storedUserId())).catch(() => null);
-      if (ok === null) Toast.show(appText('requestFailed'));
+      const request = addressDeleteRequest(address.userShipAddsSsn, await storedUserId());
+      // A refusal or an unreadable answer ends with the client's message.
+      const ok = await userActionOk(() => MyServiceApi.deleteAddress(request));
       if (!ok || !alive.current) return;
       Toast.show(S.current.deleteSuc);
       // By serial: a reload while the delete was under way holds new records of the same address.

@@ -4,11 +4,10 @@ import { ConponFirstItem } from '../../../models/conponFirstItem';
 import { VoucherCollectionResponse } from '../../../models/voucherCollectionResponse';
 import { CouponCollector, type CouponCollectDeps } from './coupon_collect';
 
-type Answer = VoucherCollectionResponse | null | 'reject' | 'toast-then-null';
+type Answer = VoucherCollectionResponse | null | 'reject';
 
 function harness(opts: { signedIn?: boolean; answer?: Answer } = {}) {
   const log: string[] = [];
-  let toasts = 0;
   let release: (() => void) | null = null;
   const held = { on: false };
   const deps: CouponCollectDeps = {
@@ -19,22 +18,17 @@ function harness(opts: { signedIn?: boolean; answer?: Answer } = {}) {
       if (held.on) await new Promise<void>((r) => (release = r));
       const a = opts.answer === undefined ? VoucherCollectionResponse.fromJson({ respCode: '0000' }) : opts.answer;
       if (a === 'reject') throw new TypeError('wrong kind');
-      if (a === 'toast-then-null') {
-        toasts++;
-        return null;
-      }
       return a;
     },
     loading: {
       show: () => log.push('show'),
       dismiss: () => log.push('dismiss'),
       showSuccess: (t) => log.push(`success ${t}`),
-      showToast: (t) => (toasts++, log.push(`toast ${t}`)),
+      showToast: (t) => log.push(`toast ${t}`),
     },
-    toastCount: () => toasts,
     openLogin: () => log.push('login'),
     openMerchantPage: (a) => log.push(`merchant ${JSON.stringify(a)}`),
-    texts: () => ({ receivedSuc: 'Received successfully', notReceived: 'Not received', requestFailed: 'Failed' }),
+    texts: () => ({ receivedSuc: 'Received successfully', notReceived: 'Not received' }),
   };
   return { collector: new CouponCollector(deps), log, held, release: () => release?.() };
 }
@@ -63,9 +57,9 @@ describe('GET', () => {
   test.each([
     ['"0011"', VoucherCollectionResponse.fromJson({ respCode: '0011' }), 'notCollected', ['toast Not received']],
     ['"0045"', VoucherCollectionResponse.fromJson({ respCode: '0045' }), 'notCollected', ['toast Not received']],
-    ['a refusal the client toasted', 'toast-then-null', 'failed', []],
-    ['an unreadable answer', 'reject', 'failed', ['toast Failed']],
-    ['no answer and no toast', null, 'failed', ['toast Failed']],
+    // The user action has had the gateway client's message; the collector adds none.
+    ['a refusal', null, 'failed', []],
+    ['a call that rejects', 'reject', 'failed', []],
   ] as const)('%s: the overlay closes, the flag stays', async (_name, answer, outcome, after) => {
     const h = harness({ answer });
     const t = ticket();

@@ -10,14 +10,15 @@ import { ticketCollectable } from './coupon_card_rules';
 export interface CouponCollectDeps {
   getLoginFlag(): Promise<true | null>;
   getUserId(): Promise<string | null>;
-  /** The collection without a guide merchant; the answer when its code is a success code, else nothing. */
+  /**
+   * The collection without a guide merchant, as the user's action: the answer when its code is
+   * a success code, else nothing, after the gateway client's message.
+   */
   voucherCollection(userId: string, couponTempId: string): Promise<VoucherCollectionResponse | null>;
   loading: { show(): void; dismiss(): void; showSuccess(text: string): void; showToast(text: string): void };
-  /** How many toasts have been shown so far: a failure nobody has spoken about gets our own message. */
-  toastCount(): number;
   openLogin(): void;
   openMerchantPage(args: { mchtNo: string | null; mchtO2oId: string | null; distance: number | null }): void;
-  texts(): { receivedSuc: string; notReceived: string; requestFailed: string };
+  texts(): { receivedSuc: string; notReceived: string };
 }
 
 export type CollectOutcome = 'busy' | 'signIn' | 'closed' | 'collected' | 'notCollected' | 'failed';
@@ -62,7 +63,6 @@ export class CouponCollector {
       }
       if (!ticketCollectable(ticket)) return 'closed';
       deps.loading.show();
-      const toastsBefore = deps.toastCount();
       const userId = await quiet(() => deps.getUserId());
       const answer = await quiet(() => deps.voucherCollection(userId.ok ? (userId.value ?? '') : '', ticket.couponTempId ?? ''));
       if (answer.ok && answer.value?.respCode === RECEIVED) {
@@ -78,9 +78,7 @@ export class CouponCollector {
         deps.loading.showToast(deps.texts().notReceived);
         return 'notCollected';
       }
-      // No answer: the gateway client has shown why, unless it stayed silent (an answer that
-      // did not read, a dropped connection it does not speak about).
-      if (deps.toastCount() === toastsBefore) deps.loading.showToast(deps.texts().requestFailed);
+      // No answer: the gateway client has told the user why.
       return 'failed';
     } finally {
       this.busy = false;

@@ -1,7 +1,8 @@
 import { useState } from 'react';
+import { userAction } from '../../../common/net/user_action';
 import { LocalStorage } from '../../../common/local/local_storage';
 import { HexColor, themedCss } from '../../../common/utils/hex_color';
-import { EasyLoading, Toast } from '../../../common/utils/overlay_service';
+import { EasyLoading } from '../../../common/utils/overlay_service';
 import { A, assetUrl } from '../../../gen_a/A';
 import { S, useS } from '../../../generated/l10n';
 import type { ConponFirstCouponList } from '../../../models/conponFirstCouponList';
@@ -21,18 +22,17 @@ import './coupon_merchant_card.css';
 export const appCollectDeps: CouponCollectDeps = {
   getLoginFlag: () => LocalStorage.getLoginFlag(),
   getUserId: () => LocalStorage.getUserId(),
-  voucherCollection: (userId, couponTempId) => MerchantServiceApi.voucherCollection(userId, couponTempId),
+  voucherCollection: (userId, couponTempId) => userAction(() => MerchantServiceApi.voucherCollection(userId, couponTempId)),
   loading: {
     show: () => EasyLoading.show(),
     dismiss: () => EasyLoading.dismiss(),
     showSuccess: (t) => EasyLoading.showSuccess(t),
     showToast: (t) => EasyLoading.showToast(t),
   },
-  toastCount: () => Toast.shownCount,
   openLogin: () => void appNavigator.pushNamed(LOGIN_PAGE),
   openMerchantPage: ({ mchtNo, mchtO2oId, distance }) =>
     void appNavigator.push(<MerchantPage mchtNo={mchtNo} mchtO2oId={mchtO2oId} distance={distance} />, undefined, 'MerchantPage'),
-  texts: () => ({ receivedSuc: S.current.receivedSuc, notReceived: appText('couponNotReceived'), requestFailed: appText('requestFailed') }),
+  texts: () => ({ receivedSuc: S.current.receivedSuc, notReceived: appText('couponNotReceived') }),
 };
 
 /** One collector per page: its guard covers every ticket of the page. */

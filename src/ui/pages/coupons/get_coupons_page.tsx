@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { userAction } from '../../../common/net/user_action';
 import { IonContent, IonPage } from '@ionic/react';
 import { EasyLoading } from '../../../common/utils/overlay_service';
 import { useS } from '../../../generated/l10n';
@@ -85,9 +86,12 @@ export function GetCouponsPage({ mchtNo, tokenTxnCode }: GetCouponsPageProps) {
     collecting.current = true;
     EasyLoading.show();
     try {
-      const got = await MerchantServiceApi.voucherCollection(userId.current ?? '', item.couponTempId ?? '', {
-        guideMchtNo: answerRef.current?.mchtNo ?? null,
-      }).catch(() => null);
+      // A refusal or an unreadable answer ends with the client's message.
+      const got = await userAction(() =>
+        MerchantServiceApi.voucherCollection(userId.current ?? '', item.couponTempId ?? '', {
+          guideMchtNo: answerRef.current?.mchtNo ?? null,
+        }),
+      );
       if (!alive.current) return;
       if (got?.respCode === SUCCESS) EasyLoading.showSuccess(s.receivedSuc);
     } finally {

@@ -1,7 +1,8 @@
-import { useReducer, useState, type UIEvent } from 'react';
+import { useReducer, useRef, useState, type UIEvent } from 'react';
 import type { ConponFirstItem } from '../../../models/conponFirstItem';
 import { appText } from '../../widgets/app_texts';
 import { OverScrollBehavior } from '../../widgets/over_scroll_behavior';
+import { useScrollHandoff } from '../../widgets/scroll_handoff';
 import { clampPage } from './coupon_card_rules';
 import { CouponMerchantHeader, CouponTicketRow, useCouponCollector } from './coupon_merchant_card';
 import './home_coupon_page_view.css';
@@ -20,6 +21,9 @@ export interface HomeCouponPageViewProps {
 export function HomeCouponPageView({ recList }: HomeCouponPageViewProps) {
   const collector = useCouponCollector();
   const [page, setPage] = useState(0);
+  // At its first and last page a wheel or a finger goes on to the feed around it.
+  const pager = useRef<HTMLUListElement>(null);
+  useScrollHandoff(pager);
   // A collection changes a record in place: this redraws the strip.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // A shorter list than before: the last page that still exists.
@@ -35,7 +39,7 @@ export function HomeCouponPageView({ recList }: HomeCouponPageViewProps) {
   return (
     <div className="hcp" data-testid="home-coupon-page-view" data-page={shown}>
       <OverScrollBehavior>
-        <ul className="hcp__pager" aria-label={appText('merchantPager')} onScroll={onScroll}>
+        <ul ref={pager} className="hcp__pager" aria-label={appText('merchantPager')} onScroll={onScroll}>
           {recList.map((item, i) => (
             <li key={`${item.mchtNo ?? ''}-${i}`} className="hcp__page" data-testid="home-coupon-merchant">
               <div className="hcp__header">

@@ -1,4 +1,5 @@
 import { IonContent, IonIcon } from '@ionic/react';
+import { userActionOk } from '../../../common/net/user_action';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { ChangeNotifier, useListenable } from '../../../common/utils/change_notifier';
@@ -197,8 +198,9 @@ export class FirstCartModel extends ChangeNotifier implements CartLook {
     const request = new AddshopCarListQueryRequest();
     request.mchtNo = p.mchtNo;
     request.userId = p.userId;
-    // Taps do not wait for each other: each accepted change reads the cart again.
-    void quiet(() => call(request)).then((ok) => {
+    // Taps do not wait for each other: each accepted change reads the cart again. A refusal
+    // or an unreadable answer ends with its message and leaves the counts of the last answer.
+    void userActionOk(() => call(request)).then((ok) => {
       if (ok && this.alive) this.query();
     });
   }
@@ -235,6 +237,11 @@ export class FirstCartModel extends ChangeNotifier implements CartLook {
     // One confirm-order page at a time, however often the button is pressed.
     if (this.leaving) return;
     this.leaving = true;
+    // The sheet closes before the confirm-order page opens, so nobody comes back to it.
+    if (this.sheetOpen) {
+      this.sheetOpen = false;
+      this.notifyListeners();
+    }
     (document.activeElement as HTMLElement | null)?.blur?.();
     const p = this.params();
     void appNavigator

@@ -119,7 +119,7 @@ export function GoodsListItem(props: GoodsListItemProps) {
         <span className="gli__control">
           {isCustomized ? (
             <button type="button" className="gli__customized app-touch" onClick={customize}>
-              Customized
+              {s.customized}
               {goodsNum > 0 && (
                 <span className="gli__badge" data-testid="customized-badge">
                   {goodsNum}

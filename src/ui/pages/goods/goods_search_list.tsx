@@ -29,7 +29,9 @@ export interface GoodsSearchListProps {
 
 /**
  * The goods of the search: the newest page-1 query (a search, a pull-down) decides; an
- * appended page counts only while its base query is still the newest.
+ * appended page counts only while its base query is still the newest. A pull-up goes on with
+ * the name the shown rows were found with, not whatever the field holds by then, and a pull-up
+ * that brings no goods gives its page back, so the rest of the list stays reachable.
  */
 class SearchModel extends ChangeNotifier {
   goods: MchtO2oGoodsInfoList[] = [];
@@ -38,6 +40,8 @@ class SearchModel extends ChangeNotifier {
   pageNo = 1;
   /** `recordTotal` of the last page-1 answer; a missing one counts as 0. */
   total = 0;
+  /** The name the shown rows were found with (null: all goods). */
+  private shownName: string | null = null;
   private alive = true;
   private baseSeq = 0;
   private moreInFlight = false;
@@ -81,16 +85,17 @@ class SearchModel extends ChangeNotifier {
     );
     EasyLoading.dismiss();
     if (!this.alive || base !== this.baseSeq) return false;
-    if (!answer) {
-      // A failed page is given back, so the next pull-up asks for it again.
-      if (more && this.pageNo === pageNo) this.pageNo = pageNo - 1;
-      return false;
+    const page = answer && applyGoodsPage(this.goods, this.total, answer, more);
+    if (more && (!page || page.goods.length === this.goods.length)) {
+      // A failed or empty page is given back, so the next pull-up asks for it again.
+      if (this.pageNo === pageNo) this.pageNo = pageNo - 1;
     }
-    const page = applyGoodsPage(this.goods, this.total, answer, more);
+    if (!answer) return false;
     if (page) {
       this.goods = page.goods;
       this.total = page.total;
       this.shown = true;
+      if (!more) this.shownName = goodsNm;
       this.notifyListeners();
     }
     this.cart().query();
@@ -107,10 +112,10 @@ class SearchModel extends ChangeNotifier {
     this.opening = false;
   }
 
-  loadMore(goodsNm: string): void {
+  loadMore(): void {
     if (this.moreInFlight || !hasMoreGoods(this.goods.length, this.total)) return;
     this.moreInFlight = true;
-    void this.query(goodsNm, true).finally(() => {
+    void this.query(this.shownName, true).finally(() => {
       this.moreInFlight = false;
     });
   }
@@ -237,7 +242,7 @@ export function GoodsSearchList({
           goods={m.goods}
           total={m.total}
           onRefresh={() => query(text)}
-          onLoadMore={() => m.loadMore(text)}
+          onLoadMore={() => m.loadMore()}
           onOpen={(g) => void openDetails(g)}
           soldOutNameLines={1}
         />

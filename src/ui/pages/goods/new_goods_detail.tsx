@@ -204,7 +204,7 @@ export function NewGoodsDetail({ merchantStatusInfo: info, goodsInfo: goods, goo
             </span>
             {customized ? (
               <button type="button" className="ngd__customized" onClick={() => (soldOut ? soldOutToast() : cart.customize())}>
-                Customized
+                {s.customized}
                 {count > 0 && (
                   <span className="ngd__badge" data-testid="customized-badge">
                     {count}

@@ -248,7 +248,7 @@ export function NewGoodsList({
             if (host) model.onSettle(host.scrollTop, host.clientHeight);
           }}
         />
-        <div className="ion-content-scroll-host ngl__scroll" ref={hostRef} data-testid="goods-scroll">
+        <div className={`ion-content-scroll-host ngl__scroll${shown && shown.length > 0 ? ' ngl__scroll--picker' : ''}`} ref={hostRef} data-testid="goods-scroll">
           {shown === null ? <EmptyData /> : <GoodsRows model={model} hostRef={hostRef} />}
         </div>
         {shown && shown.length > 0 && (

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { ActionVoice, userAction } from '../../../common/net/user_action';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { paymentSettings } from '../../../common/config/build_env';
 import { EasyLoading } from '../../../common/utils/overlay_service';
@@ -62,14 +63,14 @@ export function OnlineOrderPayPage({ payInfo, placeOrderResponse }: OnlineOrderP
     let left = false;
     let session: WebViewSession | null = null;
 
+    // The user is waiting for this answer: a failing one is told once, not on every round.
+    const voice = new ActionVoice(true);
     const poller = new StatusPoller<OrderStatusResponse>({
       query: async () => {
         EasyLoading.show();
         const request = Object.assign(new OrderStatusRequest(), { txnRespSsn, txnRespTm, mchtNo });
         try {
-          return await MerchantServiceApi.orderStatusQuery(request);
-        } catch {
-          return null;
+          return await userAction(() => MerchantServiceApi.orderStatusQuery(request), voice);
         } finally {
           if (!closed) EasyLoading.dismiss();
         }

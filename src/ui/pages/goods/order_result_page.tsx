@@ -15,7 +15,7 @@ import { appText } from '../../widgets/app_texts';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { OrderDetail } from '../lazy_pages';
 import { resultRows } from './order_result_rows';
-import { isFailedOrderState } from './payment_rules';
+import { orderResult } from './payment_rules';
 import './order_result_page.css';
 
 export interface OrderResultPageProps {
@@ -62,10 +62,11 @@ export function OrderResultPage({ popToFirst, placeOrderResponse, orderStatusRes
   const route = useOptionalRoute();
   const source = placeOrderResponse ?? orderStatusResponse;
   const [coupons, setCoupons] = useState<MchtCouponListItem[]>([]);
-  // The page's own status answer can only turn the result to failure: a failure state there
-  // (the payment was reversed, or the source carried no state) never shows as success.
-  const [answerFailed, setAnswerFailed] = useState(false);
-  const failed = isFailedOrderState(source?.txnState) || answerFailed;
+  // The page's own status answer is the newer word on the order; an order that is not paid
+  // (a gateway payment never finished, say) is never shown as a success.
+  const [answerState, setAnswerState] = useState<string | null>(null);
+  const result = orderResult(source?.txnState, answerState);
+  const failed = result !== 'success';
   const mchtNo = source?.mchtNo ?? null;
   const txnRespSsn = source?.txnRespSsn ?? null;
   const txnRespTm = source?.txnRespTm ?? null;
@@ -81,7 +82,7 @@ export function OrderResultPage({ popToFirst, placeOrderResponse, orderStatusRes
       .then((answer) => {
         if (!live) return;
         EasyLoading.dismiss();
-        if (isFailedOrderState(answer?.txnState)) setAnswerFailed(true);
+        setAnswerState(answer?.txnState ?? null);
         const list = (answer?.sendCouponList?.mchtCouponList ?? []).filter((c): c is MchtCouponListItem => c !== null);
         if (list.length) setCoupons(list);
       });
@@ -98,7 +99,7 @@ export function OrderResultPage({ popToFirst, placeOrderResponse, orderStatusRes
 
   const rows = source ? resultRows(source, s.points) : [];
   return (
-    <IonPage data-testid="order-result-page" data-result={failed ? 'failure' : 'success'}>
+    <IonPage data-testid="order-result-page" data-result={result}>
       <BackAppBar
         title={s.paymentResult}
         noBack
@@ -112,7 +113,7 @@ export function OrderResultPage({ popToFirst, placeOrderResponse, orderStatusRes
         <div className="order-result__body">
           <img className="order-result__picture" src={assetUrl(failed ? A.assets_images_pay_fail : A.assets_images_pay_success)} alt="" draggable={false} />
           <p className="order-result__text" data-testid="result-text">
-            {failed ? s.orderFail : s.orderSuc}
+            {result === 'success' ? s.orderSuc : result === 'failure' ? s.orderFail : appText('orderUnpaid')}
           </p>
           <p className="order-result__paid" data-testid="paid-amount">
             {centsToRinggit(source?.payAmt)}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resultRows, taxRateText, type ResultAmounts } from './order_result_rows';
+import { resultRows, taxLabel, taxRateText, type ResultAmounts } from './order_result_rows';
 
 const base: ResultAmounts = {
   txnAmt: 2300,
@@ -40,6 +40,21 @@ describe('result rows', () => {
     ['zero amounts leave their rows out', { serviceAmt: 0, govAmt: 0, activeAmt: 0, mchtDeductionAmt: 0 }, [['subtotal', 'subtotal', 'RM 23.00']]],
   ])('%s', (_name, a, rows) => {
     expect(view(a)).toEqual(rows);
+  });
+
+  it.each([
+    ['6', 'Total SST @6%'],
+    ['6.5', 'Total SST @6.5%'],
+    ['', 'Total SST'],
+    ['  ', 'Total SST'],
+    [null, 'Total SST'],
+    [undefined, 'Total SST'],
+  ])('labels the tax row for the rate %j as %j', (rate, label) => {
+    expect(taxLabel(rate)).toBe(label);
+  });
+
+  it('a tax without a rate keeps its row, without "@%"', () => {
+    expect(view({ govAmt: 138, govAmtRate: null })).toContainEqual(['tax', 'Total SST', 'RM 1.38']);
   });
 
   it.each([

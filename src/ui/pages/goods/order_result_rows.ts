@@ -37,6 +37,12 @@ export function taxRateText(rate: string | null): string {
   return new Big(t).toString();
 }
 
+/** The tax row's label: "Total SST @6%", or "Total SST" alone when no rate was sent. */
+export function taxLabel(rate: string | null | undefined): string {
+  const t = (rate ?? '').trim();
+  return t ? `Total SST @${t}%` : 'Total SST';
+}
+
 /**
  * The rows under the amount paid, in order. The subtotal always shows: the order amount less
  * the delivery amount when the delivery row shows, the order amount alone otherwise (exact
@@ -50,7 +56,7 @@ export function resultRows(a: ResultAmounts, pointsWord: string): ResultRow[] {
   const service = shown(a.serviceAmt);
   if (service) rows.push({ kind: 'service', label: { key: 'serviceCharge' }, value: `RM ${service}`, discount: false });
   const tax = shown(a.govAmt);
-  if (tax) rows.push({ kind: 'tax', label: { text: `Total SST @${taxRateText(a.govAmtRate)}%` }, value: `RM ${tax}`, discount: false });
+  if (tax) rows.push({ kind: 'tax', label: { text: taxLabel(taxRateText(a.govAmtRate)) }, value: `RM ${tax}`, discount: false });
   const points = shown(a.mchtDeductionAmt);
   if (points) rows.push({ kind: 'points', label: { key: 'points' }, value: `-${a.mchtDeductionIntegral ?? 0} ${pointsWord} = RM ${points}`, discount: true });
   const voucher = shown(a.activeAmt ?? 0);

@@ -19,6 +19,11 @@ export interface PaymentDialogProps {
   /** "RM", or the cart's currency name. */
   currency: string;
   preselected?: number | null;
+  /**
+   * Called once the sheet is open with a function that closes it without a result (the opener's
+   * amounts changed under it); answers the function that stops watching.
+   */
+  watch?: (closeSheet: () => void) => () => void;
   close: CloseOverlay<number>;
 }
 
@@ -35,7 +40,7 @@ type ListState = 'closed' | 'open' | 'closing';
  * index after "Pay", without a result otherwise. A short member balance never pays: its rows
  * are grey and both the list and "Pay" answer with a toast.
  */
-export function PaymentDialog({ methods, amount, currency, preselected, close }: PaymentDialogProps) {
+export function PaymentDialog({ methods, amount, currency, preselected, watch, close }: PaymentDialogProps) {
   const s = useS();
   const [selected, setSelected] = useState(() => initialPaymentIndex(methods, amount, preselected));
   const [list, setList] = useState<ListState>('closed');
@@ -44,6 +49,8 @@ export function PaymentDialog({ methods, amount, currency, preselected, close }:
   const short = isBalanceShort(methods, amount);
   const greyed = (m: PaymentMethodItem) => short && m.payType === MEMBER_BALANCE_PAY_TYPE;
   const current = methods[selected];
+
+  useEffect(() => watch?.(() => close()), [watch, close]);
 
   // Ends a slide back should its transition event never come.
   useEffect(() => {
@@ -149,8 +156,14 @@ export function PaymentDialog({ methods, amount, currency, preselected, close }:
  * Opens the payment-method sheet and resolves with the chosen method's index after "Pay", or
  * undefined when it was closed otherwise. The openers check for an empty list first.
  */
-export function showPaymentDialog(methods: readonly PaymentMethodItem[], amount: string, currency: string, preselected?: number | null): Promise<number | undefined> {
-  return showBottomSheet<number>((close) => <PaymentDialog methods={methods} amount={amount} currency={currency} preselected={preselected} close={close} />, {
+export function showPaymentDialog(
+  methods: readonly PaymentMethodItem[],
+  amount: string,
+  currency: string,
+  preselected?: number | null,
+  watch?: PaymentDialogProps['watch'],
+): Promise<number | undefined> {
+  return showBottomSheet<number>((close) => <PaymentDialog methods={methods} amount={amount} currency={currency} preselected={preselected} watch={watch} close={close} />, {
     label: S.current.checkOut,
     panelClassName: 'payment-dialog-panel',
     enableDrag: false,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { launchablePaymentAddress, openPaymentApp, openUrl, RecordingUrlLauncher, setUrlLauncherForTests } from '../../../platform/url_launcher';
-import { decidePaymentNavigation, isFailedOrderState, isFinalOrderState, isPaymentReturnLink } from './payment_rules';
+import { decidePaymentNavigation, isFailedOrderState, isFinalOrderState, isPaymentReturnLink, orderResult, orderResultOf } from './payment_rules';
 
 const settings = { gatewayHostWord: 'paygw', eWalletDomains: ['ewallet-a.test', 'ewallet-b.test'] as const };
 
@@ -60,6 +60,42 @@ describe('order states', () => {
   ])('%s: final %s, failed %s', (state, final, failed) => {
     expect(isFinalOrderState(state)).toBe(final);
     expect(isFailedOrderState(state)).toBe(failed);
+  });
+
+  // The result page's whole state table: every failure state, every paid state, and states
+  // that are not final (waiting for the gateway) or unreadable, which are never a success.
+  it.each([
+    ['99', 'failure'],
+    ['04', 'failure'],
+    ['05', 'failure'],
+    ['06', 'failure'],
+    ['00', 'success'],
+    ['01', 'success'],
+    ['02', 'success'],
+    ['40', 'success'],
+    ['41', 'success'],
+    ['03', 'unpaid'],
+    ['88', 'unpaid'],
+    ['XX', 'unpaid'],
+    ['', 'unpaid'],
+    [null, 'unpaid'],
+    [undefined, 'unpaid'],
+    [0, 'unpaid'],
+  ])('the result page shows state %j as %s', (state, result) => {
+    expect(orderResultOf(state)).toBe(result);
+    expect(orderResult(state)).toBe(result);
+  });
+
+  it.each([
+    ['a paid source, no answer state', '00', null, 'success'],
+    ['an unpaid source, the answer paid', '03', '00', 'success'],
+    ['a paid source, the answer failed', '00', '99', 'failure'],
+    ['a paid source, the answer not final', '00', '03', 'unpaid'],
+    ['a failed source, the answer not final', '06', '03', 'failure'],
+    ['no source state, the answer failed', null, '05', 'failure'],
+    ['no state at all', null, undefined, 'unpaid'],
+  ])('%s: %s', (_n, source, answer, result) => {
+    expect(orderResult(source, answer)).toBe(result);
   });
 
   it('takes app links that contain the return link anywhere', () => {

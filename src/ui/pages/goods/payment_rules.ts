@@ -64,11 +64,36 @@ export function isFinalOrderState(state: unknown): boolean {
   return typeof state === 'string' && FINAL_ORDER_STATES.has(state);
 }
 
-/** States the result page shows as failure; every other one (also none) is success. */
+/** States the result page shows as failure. */
 export const FAILED_ORDER_STATES: ReadonlySet<string> = new Set(['99', '04', '05', '06']);
 
 export function isFailedOrderState(state: unknown): boolean {
   return typeof state === 'string' && FAILED_ORDER_STATES.has(state);
+}
+
+/**
+ * What the result page tells of an order in `state`: success only for a final state outside the
+ * failure set (the order is paid). Any other state, or none, is an order that is not paid yet
+ * (waiting for the gateway, for example): never shown as success.
+ */
+export type OrderResult = 'success' | 'failure' | 'unpaid';
+
+export function orderResultOf(state: unknown): OrderResult {
+  if (isFailedOrderState(state)) return 'failure';
+  return isFinalOrderState(state) ? 'success' : 'unpaid';
+}
+
+/**
+ * The result of the page's source, corrected by its own status answer, the newer word on the
+ * order: an answer state that is final decides; one that is not final makes a success unpaid
+ * (a failure stays a failure); no answer state leaves the source's result.
+ */
+export function orderResult(sourceState: unknown, answerState?: unknown): OrderResult {
+  const source = orderResultOf(sourceState);
+  if (typeof answerState !== 'string' || answerState === '') return source;
+  const answer = orderResultOf(answerState);
+  if (answer !== 'unpaid') return answer;
+  return source === 'failure' ? 'failure' : 'unpaid';
 }
 
 /** An incoming app link that starts a status query. */

@@ -24,8 +24,12 @@ import {
   PlaceOrderModel,
   preselectedMethod,
   type OrderInput,
+  type PlaceOrderArgs,
   type PlaceOrderDeps,
+  type SheetWatch,
 } from './place_order_model';
+import { PlaceOrderRequest } from '../../../models/placeOrderRequest';
+import { PointsDeductRequest } from '../../../models/pointsDeductRequest';
 
 const fn = (...nos: string[]) => nos.map((n) => Object.assign(new DataNmdataNo(), { dataNo: n, dataNm: n === '01' ? 'Delivery' : 'Self collect' }));
 const coupon = (o: Partial<CouponListItem>) => Object.assign(new CouponListItem(), o);
@@ -71,10 +75,13 @@ describe('the amount model', () => {
     expect([none.chosenCoupon, none.chosenCouponIndex, none.activeInfo?.totalAmt]).toEqual([null, 1, 1000]);
   });
 
-  it('no answer keeps the asked amount; amounts that are not whole cents count as none', () => {
+  it('no answer keeps the asked amount; amounts that are not whole cents are unreadable, never 0', () => {
     expect(applyActive(null, 2300, 1)).toMatchObject({ activeInfo: null, orderAmount: 2300, payableAmount: 2300 });
     const odd = applyActive(active({ txnAmt: 10.5, payAmt: Number.NaN, couponList: null }), 1200, 1);
-    expect([odd.orderAmount, odd.payableAmount, odd.activeInfo?.totalAmt]).toEqual([1200, 0, 0]);
+    // A payable of 0 would be a free order; NaN is refused before anything is sent.
+    expect([odd.orderAmount, odd.payableAmount, odd.activeInfo?.totalAmt]).toEqual([1200, Number.NaN, Number.NaN]);
+    expect(payableAfterCoupon(Number.NaN, coupon({ couponAmt: 300 }))).toBeNaN();
+    expect(applyActive(active({ payAmt: 1700.5, couponList: null }), 2000, 1).payableAmount).toBeNaN();
   });
 
   it('a coupon not below the total gives 0, and the minimum does not raise it', () => {
@@ -195,6 +202,26 @@ describe('the order request', () => {
     expect(buildPlaceOrderRequest(base(o as Partial<OrderInput>))).toEqual({ stop });
   });
 
+  // Amounts from answers that cannot be read never reach the order as NaN, null or a fraction.
+  it.each([
+    ['a payable that is not whole cents', { payableAmount: 1700.5 }],
+    ['a payable that is NaN', { payableAmount: Number.NaN }],
+    ['a negative payable', { payableAmount: -1 }],
+    ['an order amount that is not whole cents', { orderAmount: 2300.25 }],
+    ['a negative delivery fee', { deliveryType: '01', deliveryFeeInfo: Object.assign(new DeliveryFeeResponse(), { ...fee, deliveryFee: -300 }) }],
+    ['an absent delivery fee', { deliveryType: '01', deliveryFeeInfo: Object.assign(new DeliveryFeeResponse(), { ...fee, deliveryFee: null }) }],
+    ['points above the order amount', { withoutPoints: 0, activeInfo: active({ deductionAmt: 2301, deductionIntegral: 2301 }) }],
+    ['points that are not whole', { withoutPoints: 0, activeInfo: active({ deductionAmt: 150.5, deductionIntegral: 150 }) }],
+    ['a coupon that is not whole cents', { chosenCoupon: coupon({ couponId: 'C1', couponAmt: 299.5 }) }],
+  ] as const)('%s is refused with the general failure', (_n, o) => {
+    expect(buildPlaceOrderRequest(base(o as Partial<OrderInput>))).toEqual({ stop: 'requestFailed' });
+  });
+
+  it('points equal to the order amount and a fee of 0 pass', () => {
+    expect('request' in buildPlaceOrderRequest(base({ withoutPoints: 0, activeInfo: active({ deductionAmt: 2300, deductionIntegral: 2300 }) }))).toBe(true);
+    expect('request' in buildPlaceOrderRequest(base({ deliveryType: '01', deliveryFeeInfo: Object.assign(new DeliveryFeeResponse(), { ...fee, deliveryFee: 0 }) }))).toBe(true);
+  });
+
   it('a phone of 6 characters passes', () => {
     expect('request' in buildPlaceOrderRequest(base({ contactPhone: '123456' }))).toBe(true);
   });
@@ -212,7 +239,7 @@ describe('the page model', () => {
     return { promise, resolve };
   };
 
-  function model(over: Partial<PlaceOrderDeps> = {}) {
+  function model(over: Partial<PlaceOrderDeps> = {}, args: Partial<PlaceOrderArgs> = {}) {
     const calls: string[] = [];
     const merchant = Object.assign(new MchtO2oInfoQueryDetResponse(), { mchtNo: 'M1', mchtType: '01', o2oFuncList: fn('02') });
     const deps: PlaceOrderDeps = {
@@ -241,7 +268,7 @@ describe('the page model', () => {
       handOver: () => calls.push('handOver'),
       ...over,
     };
-    return { m: new PlaceOrderModel({ mchtO2oId: 'O1', mchtNo: 'M1', deskNo: null, studentClass: null, dineInFlag: '1', distance: null, deliveryAreaFlay: null, student: null }, deps, '0123456789'), calls };
+    return { m: new PlaceOrderModel({ mchtO2oId: 'O1', mchtNo: 'M1', deskNo: null, studentClass: null, dineInFlag: '1', distance: null, deliveryAreaFlay: null, student: null, ...args }, deps, '0123456789'), calls };
   }
 
   it('Checkout does nothing before the merchant record and the cart', async () => {
@@ -274,5 +301,130 @@ describe('the page model', () => {
     await chain;
     expect(m.merchantInfo).toBeNull();
     expect(calls).toEqual(['show', 'dismiss']);
+  });
+
+  it('the points recompute of a delivery order carries the delivery fee', async () => {
+    const sent: PointsDeductRequest[] = [];
+    const address = Object.assign(new UserCurrentAddressResponse(), { userShipAddsSsn: 'A1', shipAdds: 'Street 1', distance: 2.5 });
+    const merchant = Object.assign(new MchtO2oInfoQueryDetResponse(), { mchtNo: 'M1', mchtType: '01', o2oFuncList: fn('01') });
+    const { m } = model(
+      {
+        currentAddress: () => address,
+        getMerchantInfor: () => Promise.resolve(merchant),
+        deliveryReq: () => Promise.resolve(Object.assign(new DeliveryFeeResponse(), { isClose: false, deliveryFee: 300 })),
+        activeQuery: () => Promise.resolve(active({ txnAmt: 1000, payAmt: 1000, payAmtWithIntegral: 1000, couponList: [coupon({ couponId: 'A', couponAmt: 200, couponChoFlag: '0' })] })),
+        pointDeductReq: (r) => {
+          sent.push(r);
+          return Promise.resolve(null);
+        },
+      },
+      { dineInFlag: null },
+    );
+    await m.query();
+    await m.finishCoupon();
+    expect(sent.map((r) => r.toJson())).toEqual([{ userId: 'U1', mchtNo: 'M1', payAmt: 1000, deliveryAmt: 300 }]);
+  });
+
+  it('Checkout does nothing while the points are recomputed', async () => {
+    const points = deferred<PointsDeductResponse | null>();
+    const { m, calls } = model({ activeQuery: () => Promise.resolve(active({ txnAmt: 700, payAmt: 700, couponList: [coupon({ couponAmt: 100, couponChoFlag: '0' })] })), pointDeductReq: () => points.promise });
+    await m.query();
+    const finishing = m.finishCoupon();
+    expect(m.recomputing).toBe(true);
+    await m.placeOrder();
+    expect(calls).not.toContain('methods');
+    points.resolve(null);
+    await finishing;
+    expect(m.canCheckout).toBe(true);
+  });
+
+  it('a refused order reads the cart and the amounts again', async () => {
+    let carts = 0;
+    const { m } = model({
+      getShopCarListQuery: () => {
+        carts++;
+        return Promise.resolve(Object.assign(new ShopCarListQueryResponse(), { txnAmt: carts === 1 ? 700 : 900 }));
+      },
+      paymentSheet: () => Promise.resolve(0),
+    });
+    await m.query();
+    await m.placeOrder();
+    await expect.poll(() => m.payableAmount).toBe(900);
+    expect(carts).toBe(2);
+  });
+
+  describe('the sheet and the order agree, whatever the order of the answers', () => {
+    const first = () => active({ txnAmt: 2000, payAmt: 2000, payAmtWithIntegral: 2000, txnRespSsn: 'ACT1', couponList: [] });
+    const second = () => active({ txnAmt: 2000, payAmt: 1700, payAmtWithIntegral: 1700, txnRespSsn: 'ACT2', couponList: [coupon({ couponId: 'A', couponAmt: 300, couponChoFlag: '0' })] });
+
+    async function run(order: 'before the sheet' | 'while the sheet is open' | 'after Pay') {
+      const promo = deferred<ActiveListResponse | null>();
+      const methods = deferred<PaymentMethodQueryResp | null>();
+      const sheet = deferred<number | undefined>();
+      const shown: number[] = [];
+      const sent: PlaceOrderRequest[] = [];
+      let watching: SheetWatch | null = null;
+      let answers = 0;
+      const { m, calls } = model({
+        getShopCarListQuery: () => Promise.resolve(Object.assign(new ShopCarListQueryResponse(), { txnAmt: 2000 })),
+        activeQuery: () => (answers++ === 0 ? Promise.resolve(first()) : promo.promise),
+        getPaymentMethod: () => methods.promise,
+        paymentSheet: (_m, amount, _c, _p, watch) => {
+          shown.push(amount);
+          watching = watch;
+          return sheet.promise;
+        },
+        placeOrder: (r) => {
+          sent.push(r);
+          return Promise.resolve(new PlaceOrderResponse());
+        },
+      });
+      await m.query();
+      const placing = m.placeOrder();
+      // The user pulls the page down while the methods are asked for.
+      const reload = m.query();
+      const openSheet = async () => {
+        methods.resolve(Object.assign(new PaymentMethodQueryResp(), { payTypeVoList: [Object.assign(new PaymentMethodItem(), { payType: '02' })] }));
+        await expect.poll(() => shown.length).toBe(1);
+        (watching as unknown as SheetWatch)(() => sheet.resolve(undefined));
+      };
+      if (order === 'before the sheet') {
+        promo.resolve(second());
+        await reload;
+        await openSheet();
+        sheet.resolve(0);
+      } else if (order === 'while the sheet is open') {
+        await openSheet();
+        promo.resolve(second());
+        await reload;
+      } else {
+        await openSheet();
+        sheet.resolve(0);
+        await expect.poll(() => sent.length).toBe(1);
+        promo.resolve(second());
+        await reload;
+      }
+      await placing;
+      return { shown, sent: sent.map((r) => r.toJson()), calls };
+    }
+
+    it('answers before the sheet: the sheet and the order carry the coupon', async () => {
+      const { shown, sent } = await run('before the sheet');
+      expect(shown).toEqual([1700]);
+      expect(sent).toEqual([expect.objectContaining({ payAmt: 1700, txnAmt: 2000, activeSsn: 'ACT2', ticketList: [{ couponAmt: 300, couponId: 'A', couponOwnType: null }] })]);
+    });
+
+    it('answers while the sheet is open: the sheet closes with a message, nothing is sent', async () => {
+      const { shown, sent, calls } = await run('while the sheet is open');
+      expect(shown).toEqual([2000]);
+      expect(sent).toEqual([]);
+      expect(calls).toContain('toast orderChanged');
+    });
+
+    it('answers after Pay: the order is the one the sheet showed', async () => {
+      const { shown, sent } = await run('after Pay');
+      expect(shown).toEqual([2000]);
+      expect(sent).toEqual([expect.objectContaining({ payAmt: 2000, txnAmt: 2000, activeSsn: 'ACT1', ticketList: null })]);
+    });
   });
 });

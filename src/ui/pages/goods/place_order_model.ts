@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../common/utils/change_notifier';
 import { isNotEmpty } from '../../../common/utils/validator';
 import { ActiveListRequest } from '../../../models/activeListRequest';
-import type { ActiveListResponse } from '../../../models/activeListResponse';
+import { ActiveListResponse } from '../../../models/activeListResponse';
 import type { CouponListItem } from '../../../models/couponListItem';
 import type { DataDictionaryItem } from '../../../models/dataDictionaryItem';
 import type { DataNmdataNo } from '../../../models/dataNmdataNo';
@@ -21,7 +21,7 @@ import { ShopCarListQueryRequest } from '../../../models/shopCarListQueryRequest
 import type { ShopCarListQueryResponse } from '../../../models/shopCarListQueryResponse';
 import type { StudentListItem } from '../../../models/studentListItem';
 import { TicketListItem } from '../../../models/ticketListItem';
-import type { UserCurrentAddressResponse } from '../../../models/userCurrentAddressResponse';
+import { UserCurrentAddressResponse } from '../../../models/userCurrentAddressResponse';
 
 /**
  * The confirm-order page's state and operations. The page draws what this object holds and
@@ -34,6 +34,20 @@ export type DeliveryType = '01' | '02' | '03';
 /** A whole number of cents, or null for anything else (absent, a fraction, a text). */
 export function cents(v: unknown): number | null {
   return typeof v === 'number' && Number.isSafeInteger(v) ? v : null;
+}
+
+/**
+ * An amount the page computes with: whole cents, or NaN for anything unreadable. NaN carries
+ * through every sum, so an unreadable answer can never turn into a payable of 0; the order
+ * refuses it before anything is sent.
+ */
+export function amountOf(v: unknown): number {
+  return typeof v === 'number' && Number.isSafeInteger(v) ? v : Number.NaN;
+}
+
+/** Whole, non-negative cents: the only amounts an order may carry. */
+function isMoney(v: unknown): v is number {
+  return typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 }
 
 /** The merchant's ways of handing over an order that the user can choose: all but dine-in. */
@@ -94,7 +108,7 @@ export function applyActive(answer: ActiveListResponse | null, requestedAmt: num
       chosenCouponIndex = i;
     }
   });
-  const payAmt = cents(answer.payAmt) ?? 0;
+  const payAmt = amountOf(answer.payAmt);
   const chosen = chosenCoupon as CouponListItem | null;
   const activeAmt = chosen ? cents(chosen.activeAmt) : null;
   const couponAmt = chosen ? cents(chosen.couponAmt) : null;
@@ -108,13 +122,15 @@ export function applyActive(answer: ActiveListResponse | null, requestedAmt: num
   };
 }
 
+/** The payable by the points flag; NaN when the answer's amount is not whole cents. */
 export function payableOf(active: ActiveListResponse | null, withoutPoints: number): number {
   if (!active) return 0;
-  return (withoutPoints === 1 ? cents(active.payAmt) : cents(active.payAmtWithIntegral)) ?? 0;
+  return amountOf(withoutPoints === 1 ? active.payAmt : active.payAmtWithIntegral);
 }
 
 /** Finish on the coupon sheet: the amount before coupons less the chosen coupon, never below 0. */
 export function payableAfterCoupon(totalAmt: number, coupon: CouponListItem | null): number {
+  if (!Number.isSafeInteger(totalAmt)) return Number.NaN;
   if (!coupon) return totalAmt;
   const off = cents(coupon.couponAmt) ?? 0;
   return totalAmt > off ? totalAmt - off : 0;
@@ -226,7 +242,7 @@ export interface OrderInput {
 }
 
 /** Which check stopped the order; the page shows the text of that name. */
-export type OrderStop = 'enterStuNo' | 'enterStu' | 'enterRese' | 'enterCell' | 'enterPickup' | 'currentAddress' | 'estimatedDelivery';
+export type OrderStop = 'enterStuNo' | 'enterStu' | 'enterRese' | 'enterCell' | 'enterPickup' | 'currentAddress' | 'estimatedDelivery' | 'requestFailed';
 
 /**
  * Checks the form in the fixed order and builds the request (all but `payType`). Every key is
@@ -288,7 +304,33 @@ export function buildPlaceOrderRequest(i: OrderInput): { request: PlaceOrderRequ
     r.deductionAmt = cents(i.activeInfo.deductionAmt);
     r.deductionIntegral = cents(i.activeInfo.deductionIntegral);
   }
+  if (!amountsReadable(i, r)) return { stop: 'requestFailed' };
   return { request: r };
+}
+
+const absent = (v: unknown) => v === null || v === undefined;
+
+/**
+ * The amounts an order may carry: whole, non-negative cents; a delivery order with its fee;
+ * points that are whole and not above the order amount; a coupon of whole cents. Anything else
+ * came from an answer that could not be read, and is never sent as NaN, null or a fraction.
+ */
+function amountsReadable(i: OrderInput, r: PlaceOrderRequest): boolean {
+  if (!isMoney(r.txnAmt) || !isMoney(r.payAmt)) return false;
+  if (r.deliveryType === '01' && !isMoney(r.mchtDeliveryFee)) return false;
+  if (i.chosenCoupon && !isMoney(r.ticketList?.[0]?.couponAmt)) return false;
+  if (i.withoutPoints === 0 && i.activeInfo) {
+    const { deductionAmt, deductionIntegral } = i.activeInfo;
+    if (!absent(deductionAmt) && !isMoney(deductionAmt)) return false;
+    if (!absent(deductionIntegral) && !isMoney(deductionIntegral)) return false;
+    if (isMoney(deductionAmt) && deductionAmt > r.txnAmt) return false;
+  }
+  return true;
+}
+
+/** What an order sends, as one comparable text (the method is chosen later). */
+export function orderKey(request: PlaceOrderRequest): string {
+  return JSON.stringify({ ...request.toJson(), payType: null });
 }
 
 /** The first offered method of the stored type, or null. */
@@ -315,16 +357,29 @@ export interface PlaceOrderDeps {
   placeOrder(request: PlaceOrderRequest): Promise<PlaceOrderResponse | null>;
   storedPayType(): Promise<string | null>;
   loading: { show(blockTaps?: boolean): void; dismiss(): void; toast(text: string): void };
-  text(stop: OrderStop | 'paymentMethodTip'): string;
+  text(key: OrderStop | 'paymentMethodTip' | 'orderChanged'): string;
   /** The one-button out-of-area dialog. */
   outOfArea(): Promise<void>;
   /** The two-button dialog of a failed estimate: true = Confirm (ask again), false = Cancel. */
   feeFailed(): Promise<boolean>;
   addressBook(merchant: MchtO2oInfoQueryDetResponse): Promise<unknown>;
   pickupSheet(): Promise<void>;
-  paymentSheet(methods: PaymentMethodItem[], amount: number, currency: string, preselected: number | null): Promise<number | undefined>;
+  /**
+   * The payment sheet for `amount` cents. `watch` is called once the sheet is open with a
+   * function that closes it without a result, and answers the function that stops watching.
+   */
+  paymentSheet(methods: PaymentMethodItem[], amount: number, currency: string, preselected: number | null, watch: SheetWatch): Promise<number | undefined>;
   handOver(answer: PlaceOrderResponse): void;
 }
+
+export type SheetWatch = (closeSheet: () => void) => () => void;
+
+/**
+ * The amounts and what they were worked out for (delivery type, coupon, points, fee, address),
+ * as the last finished recompute left them. The payment sheet and the order are built from it,
+ * never from figures a recompute still under way has half changed.
+ */
+export type OrderQuote = Pick<OrderInput, 'deliveryType' | 'orderAmount' | 'payableAmount' | 'activeInfo' | 'chosenCoupon' | 'withoutPoints' | 'deliveryFeeInfo' | 'currentAddress'>;
 
 export interface PlaceOrderArgs {
   mchtO2oId: string | null;
@@ -366,6 +421,10 @@ export class PlaceOrderModel extends ChangeNotifier {
   placing = false;
   /** True while a fee estimate is out: Checkout waits for it. */
   estimating = false;
+  /** The amounts of the last finished recompute; null before the first. */
+  quote: OrderQuote | null = null;
+  /** Load chains, fee estimates and points recomputes under way. */
+  private pending = 0;
   private loadingPickup = false;
 
   constructor(
@@ -410,7 +469,48 @@ export class PlaceOrderModel extends ChangeNotifier {
 
   /** Checkout works once the merchant record and the cart are there, and it is not disabled. */
   get canCheckout(): boolean {
-    return this.checkoutEnabled === 1 && !this.placing && !this.estimating && this.merchantInfo != null && this.cartInfo != null;
+    return this.checkoutEnabled === 1 && !this.busy && this.quote != null && this.merchantInfo != null && this.cartInfo != null;
+  }
+
+  /** Checkout waits (and is drawn so) while the amounts are worked out or an order is under way. */
+  get busy(): boolean {
+    return this.placing || this.estimating || this.pending > 0;
+  }
+
+  /** True while promotions, the fee or the points are being worked out. */
+  get recomputing(): boolean {
+    return this.pending > 0 || this.estimating;
+  }
+
+  /**
+   * Runs one recompute of the amounts. Checkout waits until every one under way has ended; the
+   * last to end takes the snapshot of the amounts the payment sheet and the order use.
+   */
+  private async track(work: () => Promise<void>): Promise<void> {
+    this.pending++;
+    this.changed();
+    try {
+      await work();
+    } finally {
+      this.pending--;
+      if (this.pending === 0) this.settle();
+      this.changed();
+    }
+  }
+
+  private settle(): void {
+    const a = this.deps.currentAddress();
+    this.quote = {
+      deliveryType: this.deliveryType,
+      orderAmount: this.orderAmount,
+      payableAmount: this.payableAmount,
+      // Copies: a later recompute amends the page's records in place.
+      activeInfo: this.activeInfo ? Object.assign(new ActiveListResponse(), this.activeInfo) : null,
+      chosenCoupon: this.chosenCoupon,
+      withoutPoints: this.withoutPoints,
+      deliveryFeeInfo: this.deliveryFeeInfo,
+      currentAddress: a ? Object.assign(new UserCurrentAddressResponse(), a) : null,
+    };
   }
 
   get coupons(): CouponListItem[] {
@@ -419,7 +519,11 @@ export class PlaceOrderModel extends ChangeNotifier {
 
   // The load chain ------------------------------------------------------------------------
 
-  async query(): Promise<void> {
+  query(): Promise<void> {
+    return this.track(() => this.chain());
+  }
+
+  private async chain(): Promise<void> {
     this.checkoutEnabled = 1;
     void this.loadMinimum();
     this.deps.loading.show();
@@ -444,9 +548,9 @@ export class PlaceOrderModel extends ChangeNotifier {
       this.deps.loading.dismiss();
       return;
     }
-    this.orderAmount = cents(cart.txnAmt) ?? 0;
+    this.orderAmount = amountOf(cart.txnAmt);
     this.payableAmount = this.orderAmount;
-    if (this.deliveryType === '01') await this.getDeliveryFee();
+    if (this.deliveryType === '01') await this.deliveryFeeStep();
     else await this.getActive();
   }
 
@@ -473,7 +577,11 @@ export class PlaceOrderModel extends ChangeNotifier {
     await this.getDeliveryFee();
   }
 
-  async getDeliveryFee(): Promise<void> {
+  getDeliveryFee(): Promise<void> {
+    return this.track(() => this.deliveryFeeStep());
+  }
+
+  private async deliveryFeeStep(): Promise<void> {
     this.checkoutEnabled = 1;
     const a = this.deps.currentAddress();
     const m = this.merchantInfo;
@@ -532,7 +640,7 @@ export class PlaceOrderModel extends ChangeNotifier {
     request.txnType = '05';
     request.mchtNo = this.args.mchtNo;
     request.userId = this.deps.userId();
-    let txnAmt = cents(cart?.txnAmt) ?? 0;
+    let txnAmt = amountOf(cart?.txnAmt);
     const fee = cents(this.deliveryFeeInfo?.deliveryFee);
     if (this.deliveryType === '01' && fee !== null) {
       txnAmt += fee;
@@ -541,7 +649,8 @@ export class PlaceOrderModel extends ChangeNotifier {
     request.txnAmt = txnAmt;
     this.orderAmount = txnAmt;
     this.payableAmount = txnAmt;
-    const answer = await this.deps.activeQuery(request).catch(() => null);
+    // A cart total that cannot be read is asked about nowhere; the order refuses it.
+    const answer = Number.isSafeInteger(txnAmt) ? await this.deps.activeQuery(request).catch(() => null) : null;
     this.deps.loading.dismiss();
     if (!this.alive) return;
     const a = applyActive(answer, txnAmt, this.withoutPoints);
@@ -570,10 +679,15 @@ export class PlaceOrderModel extends ChangeNotifier {
     this.changed();
   }
 
-  async finishCoupon(): Promise<void> {
+  finishCoupon(): Promise<void> {
+    if (!this.activeInfo) return Promise.resolve();
+    return this.track(() => this.pointsStep());
+  }
+
+  private async pointsStep(): Promise<void> {
     const active = this.activeInfo;
     if (!active) return;
-    this.payableAmount = payableAfterCoupon(cents(active.totalAmt) ?? 0, this.chosenCoupon);
+    this.payableAmount = payableAfterCoupon(amountOf(active.totalAmt), this.chosenCoupon);
     this.changed();
     const request = new PointsDeductRequest();
     request.userId = this.deps.userId();
@@ -583,7 +697,7 @@ export class PlaceOrderModel extends ChangeNotifier {
     if (this.deliveryType === '01' && fee !== null) request.deliveryAmt = fee;
     const coupon = this.chosenCoupon;
     const payable = this.payableAmount;
-    const answer = await this.deps.pointDeductReq(request).catch(() => null);
+    const answer = Number.isSafeInteger(payable) ? await this.deps.pointDeductReq(request).catch(() => null) : null;
     if (!this.alive || this.activeInfo !== active) return;
     this.pointsQuote = answer;
     this.payableAmount = applyPointsAnswer(active, payable, answer, coupon, this.minPayAmount, this.withoutPoints);
@@ -593,6 +707,7 @@ export class PlaceOrderModel extends ChangeNotifier {
   togglePoints(): void {
     this.withoutPoints = this.withoutPoints === 1 ? 0 : 1;
     this.payableAmount = payableOf(this.activeInfo, this.withoutPoints);
+    if (this.pending === 0) this.settle();
     this.changed();
   }
 
@@ -661,43 +776,72 @@ export class PlaceOrderModel extends ChangeNotifier {
 
   // Placing the order -------------------------------------------------------------------
 
+  /** The order as the quote and the form stand now: the request, or the check that stops it. */
+  private buildOrder(quote: OrderQuote, merchant: MchtO2oInfoQueryDetResponse) {
+    return buildPlaceOrderRequest({
+      userId: this.deps.userId(),
+      merchantInfo: merchant,
+      deliveryType: quote.deliveryType,
+      orderAmount: quote.orderAmount,
+      payableAmount: quote.payableAmount,
+      activeInfo: quote.activeInfo,
+      chosenCoupon: quote.chosenCoupon,
+      withoutPoints: quote.withoutPoints,
+      deskNo: this.args.deskNo,
+      remarkText: this.remarkText,
+      studentClass: this.args.studentClass,
+      studentNoText: this.studentNoText,
+      studentNameText: this.studentNameText,
+      contactPhone: this.contactPhone,
+      pickupDays: this.pickupDays,
+      pickupSelection: this.pickupSelection,
+      currentAddress: quote.currentAddress,
+      deliveryFeeInfo: quote.deliveryFeeInfo,
+    });
+  }
+
+  /**
+   * While the sheet is open: once the amounts settle again (a reload the user started before the
+   * sheet came up, say) and the order they give is not the one on the sheet, the sheet closes
+   * with a message, so nobody pays an amount other than the one shown.
+   */
+  private watchSheet(key: string, merchant: MchtO2oInfoQueryDetResponse): SheetWatch {
+    return (closeSheet) => {
+      let done = false;
+      const stop = this.addListener(() => {
+        if (done || this.pending > 0 || !this.quote) return;
+        const now = this.buildOrder(this.quote, merchant);
+        if ('request' in now && orderKey(now.request) === key) return;
+        done = true;
+        stop();
+        closeSheet();
+        this.deps.loading.toast(this.deps.text('orderChanged'));
+      });
+      return () => {
+        done = true;
+        stop();
+      };
+    };
+  }
+
   async placeOrder(): Promise<void> {
     if (!this.canCheckout) return;
     const merchant = this.merchantInfo as MchtO2oInfoQueryDetResponse;
     this.placing = true;
     this.changed();
     try {
-      if (this.outOfAreaFlag === 1 && this.deliveryType === '01') {
+      const quote = this.quote as OrderQuote;
+      if (this.outOfAreaFlag === 1 && quote.deliveryType === '01') {
         await this.deps.outOfArea();
         return;
       }
       this.deps.loading.show();
-      const built = buildPlaceOrderRequest({
-        userId: this.deps.userId(),
-        merchantInfo: merchant,
-        deliveryType: this.deliveryType,
-        orderAmount: this.orderAmount,
-        payableAmount: this.payableAmount,
-        activeInfo: this.activeInfo,
-        chosenCoupon: this.chosenCoupon,
-        withoutPoints: this.withoutPoints,
-        deskNo: this.args.deskNo,
-        remarkText: this.remarkText,
-        studentClass: this.args.studentClass,
-        studentNoText: this.studentNoText,
-        studentNameText: this.studentNameText,
-        contactPhone: this.contactPhone,
-        pickupDays: this.pickupDays,
-        pickupSelection: this.pickupSelection,
-        currentAddress: this.deps.currentAddress(),
-        deliveryFeeInfo: this.deliveryFeeInfo,
-      });
-      if ('stop' in built) {
-        this.deps.loading.toast(this.deps.text(built.stop));
+      const checked = this.buildOrder(quote, merchant);
+      if ('stop' in checked) {
+        this.deps.loading.toast(this.deps.text(checked.stop));
         return;
       }
-      const request = built.request;
-      const methodsAnswer = await this.deps.getPaymentMethod(request.userId ?? '', merchant.mchtNo ?? '').catch(() => null);
+      const methodsAnswer = await this.deps.getPaymentMethod(checked.request.userId ?? '', merchant.mchtNo ?? '').catch(() => null);
       if (!this.alive) return this.deps.loading.dismiss();
       const methods = (methodsAnswer?.payTypeVoList ?? []).filter((m): m is PaymentMethodItem => m != null);
       if (methods.length === 0) {
@@ -706,12 +850,27 @@ export class PlaceOrderModel extends ChangeNotifier {
       }
       this.deps.loading.dismiss();
       const stored = await this.deps.storedPayType().catch(() => null);
-      const index = await this.deps.paymentSheet(methods, this.payableAmount, this.cartInfo?.ccyTypeNm ?? '', preselectedMethod(methods, stored));
+      if (!this.alive) return;
+      // The snapshot, taken as the sheet opens: the sheet's amount and the order both come
+      // from it, whatever answers arrive while the sheet is up or after Pay.
+      const built = this.buildOrder(this.quote ?? quote, merchant);
+      if ('stop' in built) {
+        this.deps.loading.toast(this.deps.text(built.stop));
+        return;
+      }
+      const request = built.request;
+      const index = await this.deps.paymentSheet(methods, request.payAmt as number, this.cartInfo?.ccyTypeNm ?? '', preselectedMethod(methods, stored), this.watchSheet(orderKey(request), merchant));
       if (!this.alive || index === undefined || index === null || !methods[index]) return;
       request.payType = methods[index].payType;
       const answer = await this.deps.placeOrder(request).catch(() => null);
       this.deps.loading.dismiss();
-      if (!this.alive || !answer) return;
+      if (!this.alive) return;
+      if (!answer) {
+        // A refused order (the cart or its prices changed, for one) is never left on the old
+        // figures: the page reads its cart and amounts again; the client has said why.
+        void this.query();
+        return;
+      }
       this.alive = false;
       this.deps.handOver(answer);
     } finally {

@@ -1,15 +1,16 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { userAction } from '../../../common/net/user_action';
 import { openedWith } from '../opened_with';
 import { checkmarkCircle, chevronForward, ellipse, radioButtonOff, radioButtonOn } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LocalStorage } from '../../../common/local/local_storage';
 import { useListenable } from '../../../common/utils/change_notifier';
 import { centsToRinggit } from '../../../common/utils/money_util';
-import { EasyLoading } from '../../../common/utils/overlay_service';
+import { EasyLoading, Toast } from '../../../common/utils/overlay_service';
 import { isNotEmpty } from '../../../common/utils/validator';
 import { A, assetUrl } from '../../../gen_a/A';
 import { S, useS } from '../../../generated/l10n';
-import type { CouponListItem, MchtO2oInfoQueryDetResponse, PaymentMethodItem, PlaceOrderResponse, StudentListItem } from '../../../models';
+import type { CouponListItem, DateGoodsInfoVoList, MchtO2oInfoQueryDetResponse, PaymentMethodItem, PlaceOrderResponse, StudentListItem } from '../../../models';
 import { MerchantServiceApi } from '../../../service/merchant_service';
 import { MyServiceApi } from '../../../service/my_service';
 import { SystemServiceApi } from '../../../service/system_service';
@@ -25,7 +26,9 @@ import { CommonTextField } from '../../widgets/common_text_field';
 import { DashedRect } from '../../widgets/dashed_rect';
 import { OrderGoods } from '../../widgets/order_goods';
 import { IndexWheelAdapter, showWheelPicker } from '../../widgets/wheel_picker_sheet';
-import { AddressManagerPage, OnlineOrderPayPage, OrderResultPage } from '../lazy_pages';
+import { appText } from '../../widgets/app_texts';
+import { AddressManagerPage, OnlineOrderPayPage, OrderDetail, OrderResultPage } from '../lazy_pages';
+import { taxLabel } from './order_result_rows';
 import { decodePaymentForm } from './payment_form';
 import { showPaymentDialog } from './payment_dialog';
 import { cents, maskPhone, pickupColumns, PlaceOrderModel, type PlaceOrderDeps } from './place_order_model';
@@ -96,13 +99,26 @@ function pickupSheet(model: PlaceOrderModel): Promise<void> {
   }).then(() => undefined);
 }
 
+/**
+ * The placed order's next page, in place of this one. A payment form that cannot be read is
+ * no payment: the order stays unpaid, so the user gets a message and the order's detail, where
+ * "Continue to pay" asks for a fresh form (an order without a serial has no detail to open).
+ */
 function handOver(answer: PlaceOrderResponse): void {
-  const payInfo = decodePaymentForm(answer.tokenPayInfo);
-  if (payInfo !== null && isNotEmpty(answer.tokenPayInfo)) {
-    void appNavigator.pushReplacement(<OnlineOrderPayPage payInfo={payInfo} placeOrderResponse={answer} />, undefined, 'OnlineOrderPayPage');
-  } else {
+  if (!isNotEmpty(answer.tokenPayInfo)) {
     void appNavigator.pushReplacement(<OrderResultPage popToFirst={false} placeOrderResponse={answer} orderStatusResponse={null} />, undefined, 'OrderResultPage');
+    return;
   }
+  const payInfo = decodePaymentForm(answer.tokenPayInfo);
+  if (payInfo !== null) {
+    void appNavigator.pushReplacement(<OnlineOrderPayPage payInfo={payInfo} placeOrderResponse={answer} />, undefined, 'OnlineOrderPayPage');
+    return;
+  }
+  // On the toast layer: the detail's loading overlay would take the place of the overlay's toast.
+  Toast.show(appText('paymentOpenFailed'));
+  const ssn = answer.txnRespSsn;
+  if (typeof ssn === 'string' && ssn !== '') void appNavigator.pushReplacement(<OrderDetail txnRespSsn={ssn} />, { txnRespSsn: ssn }, 'OrderDetail');
+  else appNavigator.pop();
 }
 
 function makeDeps(model: () => PlaceOrderModel): PlaceOrderDeps {
@@ -117,19 +133,19 @@ function makeDeps(model: () => PlaceOrderModel): PlaceOrderDeps {
     pointDeductReq: (r) => MyServiceApi.pointDeductReq(r),
     getPickupTime: (r) => MerchantServiceApi.getPickupTime(r),
     getPaymentMethod: (u, m) => MerchantServiceApi.getPaymentMethod(u, m),
-    placeOrder: (r) => MerchantServiceApi.placeOrder(r),
+    placeOrder: (r) => userAction(() => MerchantServiceApi.placeOrder(r)),
     storedPayType: () => LocalStorage.getText(LocalStorage.PAYMENT_METHOD_TYPE),
     loading: {
       show: (blockTaps) => EasyLoading.show(undefined, blockTaps ? { blockTaps: true } : undefined),
       dismiss: () => EasyLoading.dismiss(),
       toast: (t) => EasyLoading.showToast(t),
     },
-    text: (key) => S.current[key],
+    text: (key) => (key === 'requestFailed' || key === 'orderChanged' ? appText(key) : S.current[key]),
     outOfArea: outOfAreaDialog,
     feeFailed: feeFailedDialog,
     addressBook: (m: MchtO2oInfoQueryDetResponse) => appNavigator.push(<AddressManagerPage selectMode={false} rangeMcht={m} />, undefined, 'AddressManagerPage'),
     pickupSheet: () => pickupSheet(model()),
-    paymentSheet: (methods: PaymentMethodItem[], amount, currency, pre) => showPaymentDialog(methods, rm(amount), currency, pre),
+    paymentSheet: (methods: PaymentMethodItem[], amount, currency, pre, watch) => showPaymentDialog(methods, rm(amount), currency, pre, watch),
     handOver,
   };
 }
@@ -302,7 +318,7 @@ function OrderInfo({ model }: { model: PlaceOrderModel }) {
       <DashedRect color="#CCCCCC" strokeWidth={1} gap={4} style={{ height: 1 }} />
       {cart.txnAmt != null && <Row label={s.subtotal} value={`RM ${rm(cart.txnAmt)}`} testId="subtotal-row" />}
       {active?.serviceAmt != null && <Row label={s.serviceCharge} value={`RM ${rm(active.serviceAmt)}`} />}
-      {active?.govAmt != null && <Row label={`Total SST @${active.govAmtRate ?? ''}%`} value={`RM ${rm(active.govAmt)}`} />}
+      {active?.govAmt != null && <Row label={taxLabel(active.govAmtRate)} value={`RM ${rm(active.govAmt)}`} />}
       <DashedRect color="#CCCCCC" strokeWidth={1} gap={4} style={{ height: 1 }} />
       {coupons.length > 0 ? (
         <button type="button" className="place-order__row place-order__row--button" data-testid="coupon-row" onClick={() => openCouponSheet(model)}>
@@ -424,6 +440,41 @@ function CalendarCard({ model }: { model: PlaceOrderModel }) {
 }
 
 /** The confirm-order page; its openers await it and read their cart again when it ends. */
+/**
+ * The tapped day's goods: it slides in from above and, when hidden, slides back out the same
+ * way before it goes. While it leaves it keeps the day it showed and takes no taps; shown
+ * again meanwhile, it slides in anew from the start.
+ */
+function DayPanel({ shown, day }: { shown: boolean; day: DateGoodsInfoVoList | null }) {
+  const [held, setHeld] = useState<{ day: DateGoodsInfoVoList; leaving: boolean; entry: number } | null>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  // Follows the page's state during render, so the slide starts with the change itself.
+  if (shown && day && (!held || held.leaving || held.day !== day)) setHeld({ day, leaving: false, entry: (held?.entry ?? 0) + 1 });
+  else if (!shown && held && !held.leaving) setHeld({ ...held, leaving: true });
+  const leaving = held?.leaving ?? false;
+  useLayoutEffect(() => {
+    // Without motion (reduced-motion setting) there is no animation end to wait for.
+    const el = panel.current;
+    if (leaving && el && getComputedStyle(el).animationName === 'none') setHeld(null);
+  }, [leaving]);
+  if (!held) return null;
+  return (
+    <div
+      key={held.entry}
+      ref={panel}
+      className={held.leaving ? 'place-order__day-panel place-order__day-panel--leaving' : 'place-order__day-panel'}
+      data-testid="day-panel"
+      data-state={held.leaving ? 'leaving' : 'shown'}
+      inert={held.leaving || undefined}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget && held.leaving) setHeld(null);
+      }}
+    >
+      <CommonDayFood dateGoods={held.day} />
+    </div>
+  );
+}
+
 export function PlaceOrderPage({
   mchtO2oId,
   mchtNo,
@@ -453,6 +504,8 @@ export function PlaceOrderPage({
 
   const m = model.merchantInfo;
   const enabled = model.canCheckout;
+  // Drawn busy (and inert) while the amounts are worked out; grey only when disabled.
+  const waiting = model.checkoutEnabled === 1 && model.recomputing;
   return (
     <IonPage
       data-testid="place-order-page"
@@ -489,22 +542,20 @@ export function PlaceOrderPage({
         </div>
       </IonContent>
       {model.dayPanelShown && model.shownDay && (
-        <>
-          <button type="button" className="place-order__day-barrier" aria-label={s.confirm} onClick={() => model.hideDay()} />
-          <div className="place-order__day-panel" data-testid="day-panel">
-            <CommonDayFood dateGoods={model.shownDay} />
-          </div>
-        </>
+        <button type="button" className="place-order__day-barrier" aria-label={s.confirm} onClick={() => model.hideDay()} />
       )}
+      <DayPanel shown={model.dayPanelShown} day={model.shownDay} />
       <footer className="place-order__bar">
         <strong className="place-order__bar-total" data-testid="bar-total">{`${s.total} : RM ${rm(model.payableAmount)}`}</strong>
         <button
           type="button"
-          className={enabled ? 'place-order__checkout' : 'place-order__checkout place-order__checkout--off'}
+          className={enabled || waiting ? 'place-order__checkout' : 'place-order__checkout place-order__checkout--off'}
           aria-disabled={!enabled}
+          aria-busy={waiting}
           data-testid="checkout"
           onClick={() => void model.placeOrder()}
         >
+          {waiting && <span className="place-order__checkout-spinner" aria-hidden="true" />}
           {s.checkOut}
         </button>
       </footer>

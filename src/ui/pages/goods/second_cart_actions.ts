@@ -1,3 +1,4 @@
+import { userActionOk } from '../../../common/net/user_action';
 import { AddshopCarListQueryRequest } from '../../../models/AddshopCarListQueryRequest';
 import type { MchtO2oGoodsInfoList } from '../../../models/mchtO2oGoodsInfoList';
 import type { ShopCarListQueryResponseGoodsList } from '../../../models/shopCarListQueryResponseGoodsList';
@@ -40,14 +41,8 @@ export interface SecondCartDeps {
   alive(): boolean;
 }
 
-/** A call that throws (an unreadable answer) counts as refused. */
-async function accepted(call: () => Promise<boolean>): Promise<boolean> {
-  try {
-    return (await call()) === true;
-  } catch {
-    return false;
-  }
-}
+/** A tap's cart change: a refusal or an unreadable answer counts as refused, with its message. */
+const accepted = (call: () => Promise<boolean>): Promise<boolean> => userActionOk(call);
 
 /** Whether a service-type list holds "2" (as the backend writes it, "02" counts). */
 export function offersDelivery(list: string | null): boolean {

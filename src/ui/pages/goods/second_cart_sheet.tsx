@@ -15,9 +15,19 @@ export function openSecondCartSheet(actions: SecondCartActions, itemHeight: numb
   if (!actions.canOpenSheet()) return Promise.resolve();
   return BottomSheetPopRoute.open({
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    bottomSheet: (
+    // Checkout from the sheet closes it first: left open, it would lie above the confirm-order
+    // page and change a cart that page has already read.
+    bottomSheet: (close) => (
       <div className="scs__strip">
-        <button type="button" className="scs__checkout" aria-label={S.current.checkOut} onClick={onCheckout} />
+        <button
+          type="button"
+          className="scs__checkout"
+          aria-label={S.current.checkOut}
+          onClick={() => {
+            close();
+            onCheckout();
+          }}
+        />
       </div>
     ),
     child: (close) => <SheetPanel actions={actions} itemHeight={itemHeight} close={close} />,

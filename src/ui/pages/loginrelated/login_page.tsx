@@ -18,7 +18,7 @@ import { appNavigator, useRoute } from '../../app/app_navigator';
 import { BackArrowButton } from '../../widgets/back_app_bar';
 import { CommonText } from '../../widgets/common_text';
 import { appText } from '../../widgets/app_texts';
-import { userAction } from '../../widgets/user_action';
+import { userAction } from '../../../common/net/user_action';
 import {
   buildFacebookSignInRequest,
   buildSmsCodeRequest,
@@ -104,8 +104,7 @@ export function LoginPage() {
     if (!judgeMobileValidator()) return;
     sending.current = true;
     try {
-      // A refusal the client left unsaid (an empty answer, a session expiry) still ends
-      // with a message; an unreadable answer too.
+      // A refusal or an unreadable answer ends with the client's message.
       const answer = await userAction(() => SystemServiceApi.sendMessageCode(buildSmsCodeRequest(phone)));
       if (!answer) return;
       smsSerial.current = answer.txnRespSsn ?? '';
@@ -134,9 +133,8 @@ export function LoginPage() {
 
   /** Sends a sign-in and handles its answer; the caller holds the overlay and the guard. */
   const sendSignIn = async (request: LoginRequest, viaFacebook: boolean) => {
-    // A refusal the gateway client showed stands; one it left unsaid, or an answer that does
-    // not read, gets the sign-in's own failure text.
-    const answer = await userAction(() => SystemServiceApi.login(request), appText('signInFailed'));
+    // A refusal, or an answer that does not read, ends with the client's message.
+    const answer = await userAction(() => SystemServiceApi.login(request));
     if (!answer) return;
     if (answer.respCode === '0000' && isFilled(answer.userId)) {
       await signedIn(answer, viaFacebook);

@@ -11,7 +11,7 @@ import { useRoute } from '../../app/app_navigator';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { ClearTextField, FilteringTextInputFormatter, ITextInputType, LengthLimitingTextInputFormatter } from '../../widgets/clear_text_field';
 import { obtainLabel, useSmsCountdown } from '../../widgets/sms_countdown';
-import { userAction, userActionOk } from '../../widgets/user_action';
+import { userAction, userActionOk } from '../../../common/net/user_action';
 import { openedWith } from '../opened_with';
 import { canVerify, limitSmsRequest, maskLimitPhone, SMS_CODE_LENGTH, smsVerifyRequest } from './balance_limit_rules';
 import './balance_limit.css';

@@ -9,7 +9,7 @@ import { SystemServiceApi } from '../../../service/system_service';
 import { appNavigator, useOptionalRoute } from '../../app/app_navigator';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { obtainLabel, useSmsCountdown } from '../../widgets/sms_countdown';
-import { userAction } from '../../widgets/user_action';
+import { userAction } from '../../../common/net/user_action';
 import { MemberRegisterSuccessfulPage } from '../lazy_pages';
 import { openedWith } from '../opened_with';
 import { buildApplicationSmsRequest, maskPhone } from './member_apply_rules';

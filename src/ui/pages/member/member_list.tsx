@@ -99,6 +99,11 @@ export function MemberList() {
           ))}
         </div>
         {cards.length === 0 && model.loaded && <EmptyData height={260} />}
+        {cards.length === 0 && !model.loaded && model.failed && (
+          <button type="button" className="member-list__retry" aria-label={appText('reloadList')} onClick={() => void model.refresh()} data-testid="member-list-retry">
+            <EmptyData height={260} />
+          </button>
+        )}
         <div className="member-list__add-row">
           <button type="button" className="member-list__add app-touch" aria-label={appText('joinMembership')} onClick={() => void join()}>
             <img src={assetUrl(A.assets_images_member_add)} alt="" draggable={false} />

@@ -53,6 +53,16 @@ describe('the member card list', () => {
     expect(h.loading.dismissed).toBe(h.loading.shown);
   });
 
+  it('a failed first refresh offers a retry until an answer comes; a later failure does not', async () => {
+    const h = harness([() => null, () => answer(3, 1, 3), () => null]);
+    await h.model.refresh();
+    expect({ loaded: h.model.loaded, failed: h.model.failed }).toEqual({ loaded: false, failed: true });
+    await h.model.refresh();
+    expect({ loaded: h.model.loaded, failed: h.model.failed, cards: h.model.cards.length }).toEqual({ loaded: true, failed: false, cards: 3 });
+    await h.model.refresh();
+    expect({ loaded: h.model.loaded, failed: h.model.failed, cards: h.model.cards.length }).toEqual({ loaded: true, failed: false, cards: 3 });
+  });
+
   it('an older page never replaces a newer refresh; a closed page applies nothing', async () => {
     let releaseFirst: (v: MemberListResponse) => void = () => {};
     const h = harness([() => new Promise<MemberListResponse>((r) => (releaseFirst = r)), () => answer(3, 100, 3)]);

@@ -22,6 +22,8 @@ export class MemberListModel extends ChangeNotifier {
   pageIndex = 1;
   /** Until the first answer the page shows neither cards nor the empty picture. */
   loaded = false;
+  /** No answer has come and the last refresh failed: the page offers to try again. */
+  failed = false;
   private generation = 0;
   private moreInFlight = false;
   private closed = false;
@@ -41,10 +43,17 @@ export class MemberListModel extends ChangeNotifier {
     const answer = await this.load(1);
     if (generation !== this.generation || this.closed) return;
     // A failed page 1 leaves the list as it was.
-    if (!answer) return;
+    if (!answer) {
+      if (!this.loaded && !this.failed) {
+        this.failed = true;
+        this.notifyListeners();
+      }
+      return;
+    }
     this.total = totalOf(answer, this.total);
     if (Array.isArray(answer.memberShortInfoList)) this.cards = present(answer.memberShortInfoList);
     this.loaded = true;
+    this.failed = false;
     this.notifyListeners();
   }
 
@@ -77,6 +86,7 @@ export class MemberListModel extends ChangeNotifier {
     this.total = 0;
     this.pageIndex = 1;
     this.loaded = false;
+    this.failed = false;
     this.notifyListeners();
   }
 

@@ -1,4 +1,5 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { userAction } from '../../../common/net/user_action';
 import { search as searchIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import { LocalStorage } from '../../../common/local/local_storage';
@@ -118,17 +119,12 @@ export function MemberMerchantListPage() {
     try {
       EasyLoading.show();
       let answer = null;
-      let unreadable = false;
       try {
-        answer = await MemberServiceApi.getMemberRelationConfig(memberSelectRequest(mchtNo));
-      } catch {
-        answer = null;
-        unreadable = true;
+        // A refusal or an unreadable answer ends with the client's message.
+        answer = await userAction(() => MemberServiceApi.getMemberRelationConfig(memberSelectRequest(mchtNo)));
       } finally {
         EasyLoading.dismiss();
       }
-      // An unreadable answer: the gateway client has said nothing, so the page does.
-      if (unreadable) Toast.show(appText('requestFailed'));
       if (answer && alive.current) {
         // Not awaited: the list reloads behind the application page at once.
         void appNavigator.push<boolean>(<MemberApplicationPage mchtNo={mchtNo} memberConfig={answer} />, undefined, 'MemberApplicationPage').then((r) => {

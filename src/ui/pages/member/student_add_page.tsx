@@ -11,7 +11,7 @@ import { useRoute } from '../../app/app_navigator';
 import { showNoticeDialog } from '../../app/overlays';
 import { appText } from '../../widgets/app_texts';
 import { BackAppBar } from '../../widgets/back_app_bar';
-import { userAction } from '../../widgets/user_action';
+import { userAction } from '../../../common/net/user_action';
 import { showWheelPicker } from '../../widgets/wheel_picker_sheet';
 import { openedWith } from '../opened_with';
 import {

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
+import { userAction } from '../../../common/net/user_action';
 import { chevronForwardOutline } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { RequestConstant } from '../../../common/config/request_constant';
 import { centsToShortRinggit } from '../../../common/utils/money_util';
 import { EasyLoading } from '../../../common/utils/overlay_service';
@@ -197,15 +198,23 @@ function Marquee({ text }: { text: string }) {
   );
 }
 
-/** One coupon: its amount, the moving description and the Receive button. */
+/**
+ * One coupon: its amount, the moving description and the Receive button. A tap anywhere on
+ * the entry but the Receive button opens the user's coupons; the amount is the entry's one
+ * focusable opener, so keyboards and screen readers meet one control, not a clickable box.
+ */
 function CouponItem({ coupon, onReceive, onOpen }: { coupon: GetCouponsItem; onReceive: () => void; onOpen: () => void }) {
   const s = useS();
   const amount = couponAmountText(coupon.couponAmt);
   const desc = coupon.couponDesc ?? '';
   const drawable = coupon.canDrawFlag === true;
+  const onEntryClick = (e: MouseEvent<HTMLLIElement>) => {
+    if ((e.target as Element).closest('.merchant-coupon__receive')) return;
+    onOpen();
+  };
   return (
-    <li className="merchant-coupon" data-testid="merchant-coupon" style={{ backgroundImage: `url(${assetUrl(A.assets_images_merchant_coupon_bg)})` }}>
-      <button type="button" className="merchant-coupon__open" aria-label={`${amount} ${desc}`} onClick={onOpen}>
+    <li className="merchant-coupon" data-testid="merchant-coupon" style={{ backgroundImage: `url(${assetUrl(A.assets_images_merchant_coupon_bg)})` }} onClick={onEntryClick}>
+      <button type="button" className="merchant-coupon__open" aria-label={`${amount} ${desc}`}>
         <span className="merchant-coupon__amount">{amount}</span>
       </button>
       <Marquee text={desc} />
@@ -248,12 +257,7 @@ export function MerchantCoupons({
     }
     collecting.current.add(id);
     try {
-      let answer = null;
-      try {
-        answer = await MerchantServiceApi.voucherCollection(model.userId, id);
-      } catch {
-        answer = null;
-      }
+      const answer = await userAction(() => MerchantServiceApi.voucherCollection(model.userId, id));
       if (!answer || !model.alive()) return;
       EasyLoading.showSuccess(S.current.receivedSuc);
       await model._getMchtDetail();

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { userActionOk } from '../../../common/net/user_action';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { EasyLoading } from '../../../common/utils/overlay_service';
 import { A, assetUrl } from '../../../gen_a/A';
@@ -170,9 +171,10 @@ export function MerchantPage({ mchtNo, mchtO2oId, deskNo = null, dineInFlag = nu
     if (!d || d.favorFlag === null || !no || following.current) return;
     following.current = true;
     try {
+      // A refusal or an unreadable answer ends with the client's message.
       if (followed) {
-        if ((await quiet(() => MerchantServiceApi.mchtCollectCancel(no, userId), false)) && alive.current) setFollowed(false);
-      } else if ((await quiet(() => MerchantServiceApi.mchtCollect(no, userId), false)) && alive.current) setFollowed(true);
+        if ((await userActionOk(() => MerchantServiceApi.mchtCollectCancel(no, userId))) && alive.current) setFollowed(false);
+      } else if ((await userActionOk(() => MerchantServiceApi.mchtCollect(no, userId))) && alive.current) setFollowed(true);
     } finally {
       following.current = false;
     }

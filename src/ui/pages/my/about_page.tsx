@@ -13,7 +13,7 @@ import { _showUpdateDialog } from '../update_dialog';
 import { buildVersionRequest } from '../version_check';
 import { AboutDes } from '../lazy_pages';
 import { appNameLine, versionCellOf, versionLine } from './about_rules';
-import { userAction } from '../../widgets/user_action';
+import { userAction } from '../../../common/net/user_action';
 import './about_page.css';
 
 interface AboutState {

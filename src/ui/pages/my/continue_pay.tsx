@@ -1,4 +1,5 @@
 import { EasyLoading } from '../../../common/utils/overlay_service';
+import { userAction } from '../../../common/net/user_action';
 import { isNotEmpty } from '../../../common/utils/validator';
 import { ContinuePayRequest } from '../../../models/continuePayRequest';
 import type { MyOrderDetailResponse } from '../../../models/myOrderDetailResponse';
@@ -14,8 +15,8 @@ let inFlight = false;
 
 /**
  * "Continue to pay": a fresh payment form for the unpaid order, then the gateway page in place
- * of the order detail. One request at a time (taps pass the overlay); a failed call has been
- * shown by the gateway client, an unreadable form toasts, and the detail stays either way.
+ * of the order detail. One request at a time (taps pass the overlay); a failed or unreadable
+ * answer ends with the gateway client's message, an unreadable form toasts, and the detail stays either way.
  */
 export async function continuePay(order: MyOrderDetailResponse, route: AppRoute | null): Promise<void> {
   if (inFlight) return;
@@ -30,7 +31,7 @@ export async function continuePay(order: MyOrderDetailResponse, route: AppRoute 
       userId: userState.userId,
       govAmtRate: isNotEmpty(order.govAmtRate) ? order.govAmtRate : null,
     });
-    const answer = await MyServiceApi.continuePayReq(request).catch(() => null);
+    const answer = await userAction(() => MyServiceApi.continuePayReq(request));
     token = answer?.tokenPayInfo ?? null;
   } finally {
     EasyLoading.dismiss();

@@ -1,4 +1,5 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { userActionOk } from '../../../common/net/user_action';
 import { chevronDown, close as closeIcon } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, type ChangeEvent } from 'react';
 import { SystemLuancherService } from '../../../common/locator/system_launcher_service';
@@ -223,7 +224,7 @@ export function OrderDetail({ txnRespSsn }: OrderDetailProps) {
       new OrderDetailModel(txnRespSsn, {
         fetchDetail: (r) => MyServiceApi.myOrderDetailReq(r),
         fetchReasons: () => SystemServiceApi.getDataDictionary('0106'),
-        cancel: (r) => MyServiceApi.cancelReasonReq(r),
+        cancel: (r) => userActionOk(() => MyServiceApi.cancelReasonReq(r)),
         userId: () => userState.userId,
         loading: EasyLoading,
       }),

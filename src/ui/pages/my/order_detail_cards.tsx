@@ -13,6 +13,7 @@ import { CommonText } from '../../widgets/common_text';
 import { DashedRect } from '../../widgets/dashed_rect';
 import { OrderGoods } from '../../widgets/order_goods';
 import { QrCodeView } from '../../widgets/qr_code';
+import { taxLabel } from '../goods/order_result_rows';
 import { amountRows, contactKind, hasCalendar } from './order_rules';
 
 /** Dials a number through the system launcher (a new service instance per call). */
@@ -137,7 +138,7 @@ export function ProductInfoCard({
           <LeftRightText label={s.serviceCharge} value={`RM ${rows.serviceCharge}`} color={BLACK_87} />
         )}
         {rows.sst && (
-          <LeftRightText label={`Total SST @${rows.sst[0]}%`} value={`RM ${rows.sst[1]}`} color={BLACK_87} />
+          <LeftRightText label={taxLabel(rows.sst[0])} value={`RM ${rows.sst[1]}`} color={BLACK_87} />
         )}
         {rows.deductionLine && <Dashed />}
         {rows.coupon !== null && (

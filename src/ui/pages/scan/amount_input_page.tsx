@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { userAction } from '../../../common/net/user_action';
 import { IonContent, IonPage } from '@ionic/react';
 import { LocalStorage } from '../../../common/local/local_storage';
 import { centsToRinggit } from '../../../common/utils/money_util';
@@ -116,7 +117,7 @@ export function AmountInputPage({ mchtNo }: AmountInputPageProps) {
       const method = list[index];
       if (!method) return;
       request.payType = method.payType;
-      const placed = await MerchantServiceApi.placeOrder(request).catch(() => null);
+      const placed = await userAction(() => MerchantServiceApi.placeOrder(request));
       if (!placed) return;
       handOver(placed);
     } finally {

@@ -8,7 +8,7 @@ import { showAppDialog, AlertDialogPanel } from '../../app/overlays';
 import { applyBinding, bindProblem, buildBindPhoneReq, buildBindSmsRequest, isFilled, isUsableBinding } from './binding_logic';
 import { obtainLabel, useSmsCountdown } from '../sms_countdown';
 import { appText } from '../app_texts';
-import { userAction } from '../user_action';
+import { userAction } from '../../../common/net/user_action';
 import './binding_form.css';
 
 /** Takes the focus away from the fields, which hides the keyboard. */
@@ -64,8 +64,7 @@ export function useBindingForm(options: BindingFormOptions) {
     }
     sending.current = true;
     try {
-      // A refusal the client showed stands; one it left unsaid (an empty answer, a session
-      // expiry) or an answer that did not read gets the general text.
+      // A refusal or an answer that does not read ends with the client's message.
       const answer = await userAction(() => SystemServiceApi.sendMessageCode(buildBindSmsRequest(phone)));
       if (!answer) return;
       smsSerial.current = answer.txnRespSsn;
