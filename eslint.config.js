@@ -64,6 +64,26 @@ export default tseslint.config(
     },
   },
   {
+    // @ionic/react is part of the start bundle, and each of its wrappers that the app uses
+    // brings its element's code there: the elements no first screen shows are built with
+    // `ionElement` where they are used (src/ui/widgets/ion_element.ts).
+    files: ['src/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonFooter', 'IonPicker', 'IonPickerColumn', 'IonPickerColumnOption'],
+              message: 'Use the wrapper built with ionElement, so the element stays out of the start bundle.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Test tooling and the stand-in may print; the app may not.
     files: ['tools/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx', '*.config.ts'],
     rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

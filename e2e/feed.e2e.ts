@@ -421,6 +421,8 @@ test.describe('ad links', () => {
       await openApp();
       await loaded(page, journal);
       await expect(page.getByTestId('feed-banner')).toHaveAttribute('data-pictures', '1');
+      // The pager takes over from the plain first picture once the start is over; tapped then.
+      await expect(page.locator('.custom-banner__pager.swiper-initialized')).toHaveCount(1);
       await page.locator('.custom-banner').click();
 
       if (c.opens === 'merchant') {

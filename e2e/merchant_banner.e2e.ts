@@ -83,6 +83,9 @@ test.describe('turning and swiping', () => {
   test('swiping back past the start stands on "1/2" 350 ms later and can go on', async ({ page, standin, openApp }) => {
     await signedInStart(page, standin.url, openApp);
     await openCafe(page);
+    // The pager's chunk comes with the page; its setup ends on the next frames of the page clock.
+    await expect(banner(page).locator('.custom-banner__pager.swiper-initialized')).toHaveCount(1);
+    await page.clock.runFor(100);
     const cdp = await page.context().newCDPSession(page);
     const seen: string[] = [];
     // Ten pages back from page 10 reach page 0.
@@ -188,5 +191,42 @@ test.describe('pausing', () => {
     await expect(counter(page)).toHaveText('1/2');
     await page.clock.runFor(100);
     await expect(counter(page)).toHaveText('2/2');
+  });
+});
+
+test.describe('covered pages', () => {
+  test("a covered page's carousel stands still and turns again once shown, the home's as well", async ({ page, standin, openApp }) => {
+    await signedInStart(page, standin.url, openApp);
+    const home = page.locator('[data-route-name="/"]').getByTestId('custom-banner');
+    const homeCounter = home.getByTestId('banner-counter');
+    await expect(home).toHaveAttribute('data-turning', 'true');
+    await openCafe(page);
+    // Under the merchant page the home banner stops where it stood.
+    await expect(home).toHaveAttribute('data-turning', 'false');
+    const homeShown = await homeCounter.textContent();
+    await expect(counter(page)).toHaveText('1/2');
+
+    // A page opens over the merchant page (pushed as the app pushes it, no focus left on the
+    // banner, which would stop it on its own): its carousel stops too.
+    await openPage(page, 'Lazy.AboutPage');
+    await expect.poll(() => top(page)).toBe('Lazy.AboutPage');
+    await expect(banner(page)).toHaveAttribute('data-turning', 'false');
+    // More than one period: a carousel still turning would stand on "2/2" now.
+    await page.clock.runFor(4_000);
+    await expect(counter(page)).toHaveText('1/2');
+    await expect(homeCounter).toHaveText(homeShown!);
+
+    // Shown again, it turns a full period after it resumed.
+    await popWith(page);
+    await expect.poll(() => top(page)).toBe('MerchantPage');
+    await expect(banner(page)).toHaveAttribute('data-turning', 'true');
+    await page.clock.runFor(2_900);
+    await expect(counter(page)).toHaveText('1/2');
+    await page.clock.runFor(100);
+    await expect(counter(page)).toHaveText('2/2');
+
+    await popWith(page);
+    await expect.poll(() => top(page)).not.toBe('MerchantPage');
+    await expect(home).toHaveAttribute('data-turning', 'true');
   });
 });

@@ -1,9 +1,14 @@
 // The start bundle holds the first screen only: every page that another screen pushes is a
 // chunk of its own, fetched when it is first opened, and the navigator waits for that chunk
 // before the page slides in, so a slow network shows nothing half-drawn.
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import type { Route } from '@playwright/test';
+import { runViteBuild } from '../tools/build/run_build';
+import { createStandin } from '../tools/standin/server';
 import { expectAccessible } from './axe';
 import { test, expect, type Page } from './fixtures';
 import { navStack, openPage, pageResults, popWith, signedInStart } from './merchant_helpers';
@@ -23,9 +28,12 @@ type Manifest = Record<string, ManifestChunk>;
 
 const manifest = (): Manifest => JSON.parse(readFileSync(`${APP_DIR}/.vite/manifest.json`, 'utf8')) as Manifest;
 
-/** The pages of `lazy_pages.ts`: export name and source module, as the manifest names it. */
+/**
+ * The pages of `lazy_pages.ts` (with those it takes from `start_pages.ts`): export name and
+ * source module, as the manifest names it.
+ */
 function lazyPages(): { name: string; src: string }[] {
-  const text = readFileSync(new URL('../src/ui/pages/lazy_pages.ts', import.meta.url), 'utf8');
+  const text = ['lazy_pages.ts', 'start_pages.ts'].map((f) => readFileSync(new URL(`../src/ui/pages/${f}`, import.meta.url), 'utf8')).join('\n');
   const out: { name: string; src: string }[] = [];
   for (const m of text.matchAll(/export const (\w+) = lazyPage\(\s*\(\) => import\('([^']+)'\)/g)) {
     const src = new URL(`${m[2]}.tsx`, new URL('../src/ui/pages/', import.meta.url)).pathname;
@@ -62,6 +70,82 @@ test('the start bundle carries none of the pushed pages; each is a chunk of its 
   expect(faults).toEqual([]);
   // The start bundle is not empty by accident: the entry and the home page's modules are in it.
   expect(m['index.html']?.isEntry).toBe(true);
+});
+
+/**
+ * The most JavaScript (gzip) the production build may load before its feed is complete. The aim
+ * is 210 KB; the start holds about 227 KB today, the gateway client's HTTP library (about 16 KB)
+ * and the refresher's element being the largest parts left that the feed's first screen does not
+ * need, so the limit stands just above today's figure and comes down to 210 KB as they go. A
+ * change that makes the start heavier fails here.
+ */
+const START_JS_GOAL = 210 * 1024;
+const START_JS_LIMIT = 230 * 1024;
+
+test.describe('the production build at start', () => {
+  // A build of its own (a few seconds), so the figure is the shipped app's, not the test build's.
+  test.describe.configure({ timeout: 180_000 });
+  let dir = '';
+  test.beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'kesp-start-'));
+    // The release settings, with a store page as a release needs; this one never opens it.
+    const build = runViteBuild(dir, [], { VITE_APP_STORE_URL: 'https://apps.apple.com/app/id0000000000' });
+    if (!build.ok) throw new Error(`the production build failed:\n${build.stderr}`);
+  });
+  test.afterAll(() => {
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('every script loaded until the feed is complete stays within the start limit', async ({ page }) => {
+    const prod = await createStandin({ appDir: dir });
+    try {
+      // The moment the first screen is complete as a person sees it: the splash gone, the banner
+      // and the category pictures decoded.
+      await page.addInitScript(() => {
+        const w = window as unknown as { __feedAt: number | null };
+        w.__feedAt = null;
+        const decoded = (img: Element) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+        const frame = (t: number) => {
+          const pictures = [...document.querySelectorAll('.feed-category__picture, .custom-banner img')];
+          const complete =
+            !document.querySelector('#splash, [data-testid="loading-page"]') &&
+            !!document.querySelector('.feed-category__picture') &&
+            !!document.querySelector('.custom-banner img') &&
+            pictures.every(decoded);
+          if (complete) w.__feedAt = t;
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      await page.goto(`${prod.url}/`);
+      await expect.poll(() => page.evaluate(() => (window as unknown as { __feedAt: number | null }).__feedAt), { timeout: 60_000 }).not.toBeNull();
+      const scripts = await page.evaluate(() => {
+        const end = (window as unknown as { __feedAt: number }).__feedAt;
+        return performance
+          .getEntriesByType('resource')
+          .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' || /\.m?js(\?|$)/.test(new URL(e.name).pathname))
+          .filter((e) => (e as PerformanceResourceTiming).responseEnd <= end)
+          .map((e) => new URL(e.name).pathname);
+      });
+      const sizes = [...new Set(scripts)].filter((p) => /\.m?js$/.test(p)).map((p) => ({ file: p, gzip: gzipSync(readFileSync(join(dir, p)), { level: 9 }).length }));
+      const total = sizes.reduce((sum, s) => sum + s.gzip, 0);
+      // The entry and its chunks are all counted, not just the first file.
+      expect(sizes.length).toBeGreaterThan(3);
+      const list = sizes
+        .sort((a, b) => b.gzip - a.gzip)
+        .map((s) => `${(s.gzip / 1024).toFixed(1)} KB ${s.file}`)
+        .join('\n');
+      const figure = `start JavaScript ${(total / 1024).toFixed(1)} KB gzip in ${sizes.length} files (aim ${START_JS_GOAL / 1024} KB)`;
+      test.info().annotations.push({ type: 'start JavaScript', description: figure });
+      expect(total, `${figure}:\n${list}`).toBeLessThanOrEqual(START_JS_LIMIT);
+      // What the first screen does not need stays out: the carousel library and the "Mine" page.
+      expect(sizes.map((s) => s.file).filter((f) => /swiper|widget_banner_pager|user_setting_page/.test(f))).toEqual([]);
+    } finally {
+      // Leave the app before its server goes, so no chunk fetch is cut off under it.
+      await page.goto('about:blank');
+      await prod.close();
+    }
+  });
 });
 
 /** Holds the requests of one chunk until released, as a slow network would. */

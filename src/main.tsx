@@ -13,7 +13,6 @@ import { configureApp } from './common/config/app_config';
 import { setupLocator } from './common/locator/setup_locator';
 import { currentLocale } from './gen_a/current_locale';
 import { isNativePlatform } from './platform/platform';
-import { installTestAdapters } from './platform/test_adapters';
 import { followPlatformTextSize, watchTextScale } from './platform/text_size';
 import { contrastStyleSheet } from './common/utils/hex_color';
 import { locationInfo } from './state/location_info';
@@ -53,6 +52,16 @@ function isFramed(): boolean {
 export function main(): void {
   // Framed by another page the app shows nothing, so no page can dress it up to take taps.
   if (isFramed()) return;
+  if (import.meta.env.VITE_E2E === '1') {
+    // Test build only, and fetched apart: a static import would keep the modules it names (and
+    // their classes) in every build's start bundle.
+    void import('./platform/test_adapters').then((m) => start(m.installTestAdapters));
+    return;
+  }
+  start();
+}
+
+function start(installTestAdapters?: () => void): void {
   // A page that fails while it draws shows its failure on screen (its error boundary); the
   // console stays quiet, as it does for everything else.
   const root = createRoot(document.getElementById('root')!, { onCaughtError: () => {} });
@@ -63,7 +72,7 @@ export function main(): void {
     root.render(<ConfigFailure message={e instanceof Error ? e.message : String(e)} />);
     return;
   }
-  if (import.meta.env.VITE_E2E === '1') installTestAdapters();
+  installTestAdapters?.();
   setupLocator();
   // The holders live for the life of the app; naming them here fixes their order of creation.
   void [userState, shoppingCartState, locationInfo, currentLocale];

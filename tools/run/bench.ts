@@ -13,25 +13,26 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { createStandin } from '../standin/server';
-import { benchOrders } from './bench_orders';
-import { benchCatalogue } from './bench_catalogue';
-import { benchPayCode } from './bench_paycode';
+import { benchOrders, type OrdersFigures } from './bench_orders';
+import { benchCatalogue, type CatalogueFigures } from './bench_catalogue';
+import { benchPayCode, type PayCodeFigures } from './bench_paycode';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const bin = (name: string) => new URL(`../../node_modules/.bin/${name}`, import.meta.url).pathname;
 const root = (p: string) => new URL(`../../${p}`, import.meta.url).pathname;
 
-function build(args: string[]): void {
+function build(args: string[], env: Record<string, string> = {}): void {
   // A production build needs a store page; the bench never opens it.
   const r = spawnSync(bin('vite'), ['build', ...args, '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { VITE_APP_STORE_URL: 'https://apps.apple.com/app/id0000000000', ...process.env },
+    env: { VITE_APP_STORE_URL: 'https://apps.apple.com/app/id0000000000', ...process.env, ...env },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 if (process.env.BENCH_SKIP_BUILD !== '1') {
   build(['--outDir', 'dist']);
   build(['-c', 'tools/run/peer/vite.config.ts']);
+  build(['-c', 'tools/run/peer/vite.config.ts'], { PEER_STARTER: '1' });
 }
 
 // ---------------------------------------------------------------------------------------
@@ -87,7 +88,8 @@ interface Watch {
 }
 
 interface Target extends Watch {
-  name: 'project' | 'peer';
+  /** The project; the peer as the starter configuration builds it; the peer with the project's tree-shaking. */
+  name: 'project' | 'starter' | 'peer';
   /** The second tab's content, in place once its left edge sits at 0. */
   mineContent: string;
   url: string;
@@ -124,8 +126,18 @@ function installWatch(watch: Watch): void {
     for (const e of list.getEntries()) b.long.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
   const decoded = (img: Element) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+  // The bench's own look at the page runs only in frames after something changed (a node, an
+  // attribute, a picture loaded), and it tells the bench when it is done instead of being
+  // polled: as little of the bench as possible on the thread it measures.
+  let dirty = true;
+  const mark = () => (dirty = true);
+  new MutationObserver(mark).observe(document, { childList: true, subtree: true, attributes: true });
+  addEventListener('load', mark, { capture: true });
+  addEventListener('error', mark, { capture: true });
   const shown = (el: Element | null) => !!el && el.getBoundingClientRect().width > 0 && (el as HTMLElement).checkVisibility?.({ visibilityProperty: true }) !== false;
   const frame = (t: number) => {
+    if (!dirty) return void requestAnimationFrame(frame);
+    dirty = false;
     if (b.splashAt === null && watch.splash) {
       const s = document.querySelector(watch.splash);
       const img = s?.querySelector('img');
@@ -147,6 +159,7 @@ function installWatch(watch: Watch): void {
       if (done) b.feedAt = t;
     }
     if (b.feedAt === null || b.homeAt === null) requestAnimationFrame(frame);
+    else (window as unknown as { __benchStartDone?: () => void }).__benchStartDone?.();
   };
   requestAnimationFrame(frame);
   // A tap's start, and the paint after the work of its click (the message runs once the
@@ -172,6 +185,8 @@ interface Run {
   jsGzip: number;
   jsRaw: number;
   longTasks: number;
+  longTaskCount: number;
+  jsFiles: number;
   tbt: number;
   mineTap: number;
   languageSwitch: number;
@@ -201,11 +216,11 @@ async function measure(browser: Browser, target: Target): Promise<Run> {
     if (r.request().resourceType() === 'script') bodies.set(r.url(), r.body().catch(() => null));
   });
 
+  let startDone!: () => void;
+  const started = new Promise<void>((ok) => (startDone = ok));
+  await page.exposeFunction('__benchStartDone', () => startDone());
   await page.goto(target.url + '/', { waitUntil: 'commit' });
-  await page.waitForFunction(() => {
-    const b = (window as unknown as BenchWindow).__bench;
-    return b.feedAt !== null && b.homeAt !== null;
-  }, null, { timeout: 60_000, polling: 100 });
+  await Promise.race([started, new Promise((_, no) => setTimeout(() => no(new Error(`${target.name}: the start did not complete`)), 60_000))]);
   const start = await page.evaluate(() => {
     const b = (window as unknown as BenchWindow).__bench;
     const end = Math.max(b.feedAt!, b.homeAt!);
@@ -221,15 +236,18 @@ async function measure(browser: Browser, target: Target): Promise<Run> {
       homeAt: b.homeAt!,
       feedAt: b.feedAt!,
       longTotal: long.reduce((s, l) => s + l.duration, 0),
+      longCount: long.length,
       tbt: long.reduce((s, l) => s + Math.max(0, l.duration - 50), 0),
       scripts: [...new Set([nav?.name, ...scripts])].filter((n): n is string => !!n && /\.m?js(\?|$)/.test(n)),
     };
   });
   let jsGzip = 0;
   let jsRaw = 0;
+  let jsFiles = 0;
   for (const url of start.scripts) {
     const body = await bodies.get(url);
     if (!body) continue;
+    jsFiles++;
     jsRaw += body.length;
     jsGzip += gzipSync(body, { level: 9 }).length;
   }
@@ -282,6 +300,8 @@ async function measure(browser: Browser, target: Target): Promise<Run> {
     jsGzip,
     jsRaw,
     longTasks: start.longTotal,
+    longTaskCount: start.longCount,
+    jsFiles,
     tbt: start.tbt,
     mineTap,
     languageSwitch,
@@ -299,6 +319,16 @@ async function tapText(page: Page, name: string | RegExp): Promise<void> {
 
 const standin = await createStandin({ appDir: root('dist') });
 const peerServer = await startPeer(root('dist-peer'));
+const starterServer = await startPeer(root('dist-peer-starter'));
+const peerTarget = (name: 'starter' | 'peer', url: string): Target => ({
+  name,
+  url,
+  splash: null,
+  mineTab: '[data-testid="peer-me-tab"]',
+  feed: [{ selector: '[data-testid="peer-list"] img', min: 40 }],
+  mineContent: '[data-testid="peer-me"]',
+  openLanguageSwitch: (page) => centreOf(page, '[data-testid="peer-language"]'),
+});
 
 const targets: Target[] = [
   {
@@ -321,37 +351,34 @@ const targets: Target[] = [
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     },
   },
-  {
-    name: 'peer',
-    url: peerServer.url,
-    splash: null,
-    mineTab: '[data-testid="peer-me-tab"]',
-    feed: [{ selector: '[data-testid="peer-list"] img', min: 40 }],
-    mineContent: '[data-testid="peer-me"]',
-    openLanguageSwitch: (page) => centreOf(page, '[data-testid="peer-language"]'),
-  },
+  peerTarget('starter', starterServer.url),
+  peerTarget('peer', peerServer.url),
 ];
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
-const results: Record<Target['name'], Run[]> = { project: [], peer: [] };
+const results: Record<Target['name'], Run[]> = { project: [], starter: [], peer: [] };
+let orders: OrdersFigures | null = null;
+let catalogue: CatalogueFigures | null = null;
+let payCode: PayCodeFigures | null = null;
 try {
   for (let i = 0; i < RUNS; i++) {
-    // Alternated, and in turn first, so neither app always meets a warmer machine.
-    const order = i % 2 === 0 ? targets : [...targets].reverse();
+    // Alternated, and in turn first, so no app always meets a warmer machine.
+    const order = [...targets.slice(i % targets.length), ...targets.slice(0, i % targets.length)];
     for (const t of order) results[t.name].push(await measure(browser, t));
     process.stdout.write(`run ${i + 1}/${RUNS}\r`);
   }
   // The screens' own sections (each prints its figures itself).
-  await benchOrders({ browser, url: standin.url });
-  await benchCatalogue({ browser, url: standin.url });
-  await benchPayCode({ browser, url: standin.url, journal: standin.journal });
+  orders = await benchOrders({ browser, url: standin.url });
+  catalogue = await benchCatalogue({ browser, url: standin.url });
+  payCode = await benchPayCode({ browser, url: standin.url, journal: standin.journal });
 } finally {
   await browser.close();
   await standin.close();
   await peerServer.close();
+  await starterServer.close();
 }
 
 function stats(xs: number[]): { median: number; spread: number } {
@@ -377,15 +404,68 @@ const ROWS: { key: keyof Run; label: string; unit: 'ms' | 'KB' }[] = [
 
 const fmt = (v: number, unit: 'ms' | 'KB') => (Number.isFinite(v) ? (unit === 'KB' ? (v / 1024).toFixed(1) : v.toFixed(0)) : '-');
 console.log(`\n${RUNS} alternated runs, 375 x 667, CPU slowed 4x; median (spread)\n`);
-console.log(`${'figure'.padEnd(34)}${'project'.padStart(20)}${'peer'.padStart(20)}${'project / peer'.padStart(16)}`);
+console.log(`${'figure'.padEnd(34)}${'project'.padStart(20)}${'starter peer'.padStart(20)}${'peer'.padStart(20)}${'/ starter'.padStart(11)}${'/ peer'.padStart(9)}`);
+const ratioOf = (a: number, b: number) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? a / b : Number.NaN);
 for (const row of ROWS) {
-  const p = stats(results.project.map((r) => r[row.key]));
-  const q = stats(results.peer.map((r) => r[row.key]));
-  const cell = (s: { median: number; spread: number }) => `${fmt(s.median, row.unit)} ${row.unit} (${fmt(s.spread, row.unit)})`;
-  const ratio = Number.isFinite(p.median) && Number.isFinite(q.median) && q.median > 0 ? (p.median / q.median).toFixed(2) : '-';
-  console.log(`${row.label.padEnd(34)}${cell(p).padStart(20)}${(Number.isFinite(q.median) ? cell(q) : '-').padStart(20)}${ratio.padStart(16)}`);
+  const [p, st, q] = (['project', 'starter', 'peer'] as const).map((n) => stats(results[n].map((r) => r[row.key])));
+  const cell = (s: { median: number; spread: number }) => (Number.isFinite(s.median) ? `${fmt(s.median, row.unit)} ${row.unit} (${fmt(s.spread, row.unit)})` : '-');
+  const r = (x: number) => (Number.isFinite(x) ? x.toFixed(2) : '-');
+  console.log(`${row.label.padEnd(34)}${cell(p).padStart(20)}${cell(st).padStart(20)}${cell(q).padStart(20)}${r(ratioOf(p.median, st.median)).padStart(11)}${r(ratioOf(p.median, q.median)).padStart(9)}`);
 }
 // The splash's two seconds, counted from the first paint of the splash.
 const homeAfter = stats(results.project.map((r) => r.homeTappable - r.splashPaint - 2000));
 const feedAfter = stats(results.project.map((r) => r.feedComplete - r.splashPaint - 2000));
 console.log(`\nproject, after the splash's two seconds (from its first paint): home tappable ${fmt(homeAfter.median, 'ms')} ms, feed complete ${fmt(feedAfter.median, 'ms')} ms`);
+
+// ---------------------------------------------------------------------------------------
+// The goals, each with its figure from this run and whether it is met.
+
+const med = (n: Target['name'], key: keyof Run) => stats(results[n].map((r) => r[key])).median;
+const longCount = (n: Target['name']) => stats(results[n].map((r) => r.longTaskCount)).median;
+const maxOf = (xs: number[]) => (xs.length ? Math.max(...xs) : Number.NaN);
+const n0 = (x: number) => (Number.isFinite(x) ? x.toFixed(0) : '-');
+const n1 = (x: number) => (Number.isFinite(x) ? x.toFixed(1) : '-');
+const kb = (x: number) => (Number.isFinite(x) ? (x / 1024).toFixed(0) : '-');
+/** One frame at 60 Hz; frame times come as animation-frame stamps, which jitter by a fraction of a millisecond. */
+const inFrame = (x: number) => x <= 16.7 + 0.5;
+interface Goal {
+  measure: string;
+  now: string;
+  goal: string;
+  met: boolean | null;
+}
+const fcp = { p: med('project', 'firstPaint'), s: med('starter', 'firstPaint'), q: med('peer', 'firstPaint') };
+const js = { p: med('project', 'jsGzip'), s: med('starter', 'jsGzip'), q: med('peer', 'jsGzip') };
+const lt = { p: med('project', 'longTasks'), s: med('starter', 'longTasks'), q: med('peer', 'longTasks') };
+const jsFiles = stats(results.project.map((r) => r.jsFiles)).median;
+const goals: Goal[] = [
+  { measure: 'first contentful paint', now: `${n0(fcp.p)} / ${n0(fcp.s)} / ${n0(fcp.q)} ms (${n1(ratioOf(fcp.p, fcp.s))}x)`, goal: '<= 0.3x the starter peer', met: ratioOf(fcp.p, fcp.s) <= 0.3 },
+  { measure: "home tappable after the splash's first paint + 2 s", now: `${n0(homeAfter.median)} ms`, goal: '<= 150 ms', met: homeAfter.median <= 150 },
+  { measure: "feed complete after the splash's first paint + 2 s", now: `${n0(feedAfter.median)} ms`, goal: '<= 300 ms', met: feedAfter.median <= 300 },
+  { measure: 'start JS gzip, every script until the feed is complete', now: `${kb(js.p)} KB in ${n0(jsFiles)} files / ${kb(js.s)} / ${kb(js.q)}`, goal: '<= 210 KB', met: js.p <= 210 * 1024 },
+  {
+    measure: 'long tasks during start',
+    now: `${n0(lt.p)} ms in ${n0(longCount('project'))} tasks / ${n0(lt.s)} in ${n0(longCount('starter'))} (${n1(ratioOf(lt.p, lt.s))}x)`,
+    goal: '<= 0.5x the starter peer',
+    met: ratioOf(lt.p, lt.s) <= 0.5,
+  },
+  {
+    measure: 'second catalogue, 3,000 goods, scroll frame p95',
+    now: catalogue ? `fling 3000 px/s ${n1(catalogue.flingP95[3000])} ms (1000 px/s ${n1(catalogue.flingP95[1000])}); steps 400 px ${n1(catalogue.stepP95[400])} ms, 40 px ${n1(catalogue.stepP95[40])} ms` : '-',
+    goal: '<= 16.7 ms fling at 3,000 px/s; <= 33 ms at 400 px a frame',
+    met: catalogue ? inFrame(catalogue.flingP95[3000]) && catalogue.stepP95[400] <= 33 : null,
+  },
+  { measure: 'picker jump settled', now: catalogue ? `${catalogue.jumps.map(n0).join(', ')} ms` : '-', goal: '<= 250 ms', met: catalogue ? maxOf(catalogue.jumps) <= 250 : null },
+  { measure: '1,000-line cart answer to committed rows', now: catalogue ? `${catalogue.cartCommitted.map(n0).join(', ')} ms` : '-', goal: '<= 16.7 ms', met: catalogue ? inFrame(maxOf(catalogue.cartCommitted)) : null },
+  { measure: 'order list, 500 orders, scroll p95 (40 px a frame)', now: orders ? `${n1(orders.scrollP95)} ms` : '-', goal: '<= 16.7 ms', met: orders ? inFrame(orders.scrollP95) : null },
+  { measure: 'order list, answer to painted rows at 490 orders', now: orders ? `${n0(orders.answerToPaint)} ms` : '-', goal: '<= 50 ms', met: orders ? orders.answerToPaint <= 50 : null },
+  {
+    measure: 'pay code, answer to committed code p95',
+    now: payCode ? `${n1(payCode.committedP95)} ms (painted ${n1(payCode.paintedP95)}); ${payCode.outsideMutations} changes outside it` : '-',
+    goal: '<= 8 ms p95; no other work of the page',
+    met: payCode ? payCode.committedP95 <= 8 && payCode.outsideMutations === 0 : null,
+  },
+];
+console.log('\nproject / starter peer / peer with the tree-shaking\n');
+console.log(`| measure | now | goal | met |\n|---|---|---|---|`);
+for (const g of goals) console.log(`| ${g.measure} | ${g.now} | ${g.goal} | ${g.met === null ? '-' : g.met ? 'met' : 'not met'} |`);

@@ -73,9 +73,9 @@ function percentile(xs: number[], p: number): number {
   return s.length ? s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] : Number.NaN;
 }
 
-/** Scrolls the list from top to bottom by frames; frame times and long tasks on the way. */
-function scrollTopToBottom(page: Page, pxPerFrame: number) {
-  return page.evaluate(async (step) => {
+/** Scrolls the list from the top by frames, to the bottom or for `maxFrames`; frame times and long tasks on the way. */
+function scrollTopToBottom(page: Page, pxPerFrame: number, maxFrames = Infinity) {
+  return page.evaluate(async ([step, cap]) => {
     const host = document.querySelector<HTMLElement>('.ngl .ion-content-scroll-host')!;
     const long: number[] = [];
     const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => long.push(e.duration)));
@@ -88,7 +88,7 @@ function scrollTopToBottom(page: Page, pxPerFrame: number) {
         frames.push(now - last);
         last = now;
         const max = host.scrollHeight - host.clientHeight;
-        if (host.scrollTop >= max - 1) return done();
+        if (host.scrollTop >= max - 1 || frames.length > cap) return done();
         host.scrollTop = Math.min(max, host.scrollTop + step);
         requestAnimationFrame(tick);
       };
@@ -97,7 +97,58 @@ function scrollTopToBottom(page: Page, pxPerFrame: number) {
     await new Promise((r) => setTimeout(r, 500));
     obs.disconnect();
     return { frames: frames.slice(1), long };
-  }, pxPerFrame);
+  }, [pxPerFrame, maxFrames] as const);
+}
+
+/** Frame times while something else drives the page: started, then stopped with the figures. */
+async function recordFrames(page: Page): Promise<() => Promise<{ frames: number[]; long: number[] }>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: { frames: number[]; long: number[]; on: boolean; obs: PerformanceObserver } };
+    const rec = { frames: [] as number[], long: [] as number[], on: true, obs: new PerformanceObserver((l) => l.getEntries().forEach((e) => rec.long.push(e.duration))) };
+    rec.obs.observe({ type: 'longtask', buffered: false });
+    w.__frames = rec;
+    let last = performance.now();
+    const tick = (now: number) => {
+      if (!rec.on) return;
+      rec.frames.push(now - last);
+      last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  return () =>
+    page.evaluate(() => {
+      const rec = (window as unknown as { __frames: { frames: number[]; long: number[]; on: boolean; obs: PerformanceObserver } }).__frames;
+      rec.on = false;
+      rec.obs.disconnect();
+      return { frames: rec.frames.slice(1), long: rec.long };
+    });
+}
+
+/**
+ * Touch flings down the list as a finger makes them: the browser's own gesture synthesis at
+ * `speed` px/s, the fling left to run out, `count` times over `distance` px each.
+ */
+async function flings(page: Page, speed: number, distance = 3000, count = 3) {
+  const cdp = await page.context().newCDPSession(page);
+  await page.locator('.ngl .ion-content-scroll-host').evaluate((el) => (el.scrollTop = 0));
+  const box = (await page.locator('.ngl .ion-content-scroll-host').boundingBox())!;
+  const stop = await recordFrames(page);
+  for (let i = 0; i < count; i++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height * 0.8),
+      yDistance: -distance,
+      speed,
+      gestureSourceType: 'touch',
+      preventFling: false,
+    });
+    // The fling runs out on its own after the finger leaves.
+    await page.waitForTimeout(700);
+  }
+  const out = await stop();
+  await cdp.detach();
+  return out;
 }
 
 /** From the tap on a category in the open picker to its heading on top with its rows filled. */
@@ -173,7 +224,17 @@ async function cartApplyTime(page: Page, url: string, extra: number): Promise<[n
 
 const ms = (x: number) => `${x.toFixed(1)} ms`;
 
-export async function benchCatalogue({ browser, url }: CatalogueBenchOptions): Promise<void> {
+/** The section's figures for the summary table. */
+export interface CatalogueFigures {
+  flingP95: Record<number, number>;
+  stepP95: Record<number, number>;
+  jumps: number[];
+  cartCommitted: number[];
+  domNodes: Record<number, number[]>;
+}
+
+export async function benchCatalogue({ browser, url }: CatalogueBenchOptions): Promise<CatalogueFigures> {
+  const figures: CatalogueFigures = { flingP95: {}, stepP95: {}, jumps: [], cartCommitted: [], domNodes: {} };
   console.log(`\nsecond catalogue: ${MARKET.items} goods in 30 categories, 1,000-line cart, 375 x 667, CPU slowed 4x`);
   const nodes: Record<number, number[]> = {};
   for (const c of [SMALL, MARKET]) {
@@ -187,6 +248,7 @@ export async function benchCatalogue({ browser, url }: CatalogueBenchOptions): P
     if (c === MARKET) {
       const cart: [number, number][] = [];
       for (let i = 1; i <= 3; i++) cart.push(await cartApplyTime(page, url, i));
+      figures.cartCommitted = cart.map((c) => c[0]);
       console.log(`  1,000-line cart answer, arrived → committed: ${cart.map((c) => ms(c[0])).join(', ')}; → next frame: ${cart.map((c) => ms(c[1])).join(', ')}  (target within one frame, 16.7 ms)`);
       const jumps: number[] = [];
       for (const target of [17, 5, 28]) {
@@ -196,16 +258,28 @@ export async function benchCatalogue({ browser, url }: CatalogueBenchOptions): P
         jumps.push(await jumpTime(page, target));
         await page.waitForTimeout(800);
       }
+      figures.jumps = jumps;
       console.log(`  picker jump to a filled view ${jumps.map(ms).join(', ')}  (target <= 250 ms)`);
-      const { frames, long } = await scrollTopToBottom(page, 400);
-      console.log(
-        `  scroll top to bottom        ${frames.length} frames: p50 ${ms(percentile(frames, 50))}  p95 ${ms(percentile(frames, 95))}  max ${ms(Math.max(...frames))}  (target p95 <= 16.7 ms)`,
-      );
-      console.log(`  long tasks while scrolling  ${long.length}, longest ${ms(long.length ? Math.max(...long) : 0)}`);
+      for (const speed of [1000, 3000]) {
+        const f = await flings(page, speed);
+        figures.flingP95[speed] = percentile(f.frames, 95);
+        console.log(
+          `  touch flings at ${String(speed).padStart(4)} px/s  ${f.frames.length} frames: p50 ${ms(percentile(f.frames, 50))}  p95 ${ms(percentile(f.frames, 95))}  max ${ms(Math.max(...f.frames))}; long tasks ${f.long.length}  (target at 3000 px/s p95 <= 16.7 ms)`,
+        );
+      }
+      for (const step of [40, 400]) {
+        const { frames, long } = await scrollTopToBottom(page, step, step < 100 ? 600 : Infinity);
+        figures.stepP95[step] = percentile(frames, 95);
+        console.log(
+          `  steps of ${String(step).padStart(3)} px a frame    ${frames.length} frames: p50 ${ms(percentile(frames, 50))}  p95 ${ms(percentile(frames, 95))}  max ${ms(Math.max(...frames))}; long tasks ${long.length}, longest ${ms(long.length ? Math.max(...long) : 0)}  (target at 400 px p95 <= 33 ms)`,
+        );
+      }
     }
     await page.context().close();
   }
   console.log(`  DOM nodes of the list (top, deep): ${SMALL.items} goods ${nodes[SMALL.items].join(', ')}; ${MARKET.items} goods ${nodes[MARKET.items].join(', ')}`);
+  figures.domNodes = nodes;
+  return figures;
 }
 
 // Alone: build, serve and launch, then run the section.

@@ -102,7 +102,14 @@ function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
-export async function benchOrders({ browser, url }: BenchTarget): Promise<void> {
+/** The section's figures for the summary table. */
+export interface OrdersFigures {
+  scrollP95: number;
+  /** Answer to painted rows at the last page. */
+  answerToPaint: number;
+}
+
+export async function benchOrders({ browser, url }: BenchTarget): Promise<OrdersFigures> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true });
   const page = await context.newPage();
   try {
@@ -213,6 +220,7 @@ export async function benchOrders({ browser, url }: BenchTarget): Promise<void> 
     console.log(
       `  answer to painted rows at ${BENCH_ORDER_COUNT - 10}      ${ms(answerToPaint[0])}, rows in the DOM after ${ms(answerToPaint[1])} (target within one frame)`,
     );
+    return { scrollP95: quantile(frames, 0.95), answerToPaint: answerToPaint[0] };
   } finally {
     await context.close();
   }

@@ -131,7 +131,15 @@ function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
-export async function benchPayCode({ browser, url, journal }: PayCodeBenchTarget): Promise<void> {
+/** The section's figures for the summary table. */
+export interface PayCodeFigures {
+  /** Answer to the new code committed to the DOM, p95 (the figure the goal is about). */
+  committedP95: number;
+  paintedP95: number;
+  outsideMutations: number;
+}
+
+export async function benchPayCode({ browser, url, journal }: PayCodeBenchTarget): Promise<PayCodeFigures> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, locale: 'en-US' });
   const page = await context.newPage();
   try {
@@ -191,13 +199,14 @@ export async function benchPayCode({ browser, url, journal }: PayCodeBenchTarget
     const exact = perCycle.filter((n) => n === 1).length;
     console.log(`pay code: the café card's detail, ${CYCLES} cycles of 55 s on the page clock, 375 x 667, CPU slowed 4x`);
     console.log(`  requests per cycle                 ${exact} of ${CYCLES} cycles exactly one (min ${Math.min(...perCycle)}, max ${Math.max(...perCycle)})`);
-    console.log(`  answer to painted QR               p50 ${ms(quantile(sorted, 0.5))}   p95 ${ms(quantile(sorted, 0.95))}   max ${ms(sorted.at(-1) ?? Number.NaN)}   (target p95 <= 16.7 ms)`);
-    console.log(`  answer to the new code in the DOM  p50 ${ms(quantile(sortedDom, 0.5))}   p95 ${ms(quantile(sortedDom, 0.95))}`);
+    console.log(`  answer to the new code committed   p50 ${ms(quantile(sortedDom, 0.5))}   p95 ${ms(quantile(sortedDom, 0.95))}   (target p95 <= 8 ms)`);
+    console.log(`  answer to painted QR               p50 ${ms(quantile(sorted, 0.5))}   p95 ${ms(quantile(sorted, 0.95))}   max ${ms(sorted.at(-1) ?? Number.NaN)}   (includes the wait for the next frame)`);
     console.log(`  mutations of the page outside it   ${outside.reduce((a, b) => a + b, 0)} in ${CYCLES} cycles (target: none)`);
     if (after1)
       console.log(
         `  after cycle 1 / ${CYCLES}                 DOM nodes ${after1.nodes} / ${after100.nodes}, listeners ${after1.listeners} / ${after100.listeners}, JS heap ${after1.heapMb.toFixed(2)} / ${after100.heapMb.toFixed(2)} MB (target: no growth beyond noise)`,
       );
+    return { committedP95: quantile(sortedDom, 0.95), paintedP95: quantile(sorted, 0.95), outsideMutations: outside.reduce((a, b) => a + b, 0) };
   } finally {
     await context.close();
   }

@@ -8,6 +8,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   type AnimationEvent,
   type ReactElement,
   type ReactNode,
@@ -17,7 +18,7 @@ import { S, TextsHold } from '../../generated/l10n';
 import { backButton } from '../../platform/back_button';
 import { HistorySync } from './history_sync';
 import { lazyLoaderOf } from './lazy_loader';
-import { focusOpenedPage, focusRevealedPage, rememberOpener, syncDocumentTitle, takeOpener } from './navigator_focus';
+import { DocumentTitleWatch, focusOpenedPage, focusRevealedPage, rememberOpener, takeOpener } from './navigator_focus';
 import { useAppLocale } from './locale_scope';
 import {
   NavigatorCore,
@@ -521,26 +522,14 @@ export function AppNavigatorView() {
     frames.push(<RouteFrame key={entry.key} entry={entry} role="leave" isFirst={false} localeRevision={revision} heldTexts={null} />);
   }
   const navRef = useRef<HTMLDivElement>(null);
+  // The document's title follows the title bar of the page on top, found again after every
+  // change of the stack (each one draws this view again).
+  const [titleWatch] = useState(() => new DocumentTitleWatch());
   useEffect(() => {
-    const nav = navRef.current;
-    if (!nav || typeof MutationObserver === 'undefined') return;
-    let frame = 0;
-    const sync = () => {
-      frame = 0;
-      const tops = nav.querySelectorAll(':scope > .app-nav-route--current, :scope > .app-nav-route--enter, :scope > .app-nav-route--reveal');
-      syncDocumentTitle(tops[tops.length - 1] ?? null);
-    };
-    const schedule = () => {
-      if (!frame) frame = requestAnimationFrame(sync);
-    };
-    const observer = new MutationObserver(schedule);
-    observer.observe(nav, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class', 'hidden', 'aria-hidden'] });
-    schedule();
-    return () => {
-      observer.disconnect();
-      if (frame) cancelAnimationFrame(frame);
-    };
-  }, []);
+    const tops = navRef.current?.querySelectorAll(':scope > .app-nav-route--current, :scope > .app-nav-route--enter, :scope > .app-nav-route--reveal');
+    titleWatch.follow(tops?.[tops.length - 1] ?? null);
+  });
+  useEffect(() => () => titleWatch.stop(), [titleWatch]);
 
   // Under an open dialog or sheet the pages take neither taps nor the keyboard's focus.
   return (

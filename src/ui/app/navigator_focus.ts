@@ -187,3 +187,60 @@ export function syncDocumentTitle(frame: Element | null): void {
   const title = text && text !== APP_NAME ? `${text} - ${APP_NAME}` : APP_NAME;
   if (document.title !== title) document.title = title;
 }
+
+/** Whether a change inside a page can change its title: a heading added, removed or edited, or a part shown or hidden. */
+function touchesTitle(r: MutationRecord): boolean {
+  if (r.type === 'attributes') return true;
+  const target = r.target instanceof Element ? r.target : r.target.parentElement;
+  if (target?.closest('h1')) return true;
+  if (r.type !== 'childList') return false;
+  for (const list of [r.addedNodes, r.removedNodes]) {
+    for (const n of list) if (n instanceof Element && (n.nodeName === 'H1' || n.querySelector('h1'))) return true;
+  }
+  return false;
+}
+
+/**
+ * Keeps the document's title on the title of the page on top. Only that page is watched, and
+ * its title is read again (which measures the layout) only after a change that can touch it,
+ * at most once a frame: rows that mount as a list scrolls, or anything a covered page does,
+ * cost no layout.
+ */
+export class DocumentTitleWatch {
+  private frame: Element | null = null;
+  private observer: MutationObserver | null = null;
+  private raf = 0;
+  private started = false;
+
+  /** The page on top is now `frame` (null: none); the same frame again changes nothing. */
+  follow(frame: Element | null): void {
+    if (this.started && frame === this.frame) return;
+    this.started = true;
+    this.observer?.disconnect();
+    this.observer = null;
+    this.frame = frame;
+    this.schedule();
+    if (!frame || typeof MutationObserver === 'undefined') return;
+    this.observer = new MutationObserver((records) => {
+      if (records.some(touchesTitle)) this.schedule();
+    });
+    this.observer.observe(frame, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['aria-hidden', 'inert', 'hidden'] });
+  }
+
+  stop(): void {
+    this.observer?.disconnect();
+    this.observer = null;
+    if (this.raf) cancelAnimationFrame(this.raf);
+    this.raf = 0;
+    this.started = false;
+    this.frame = null;
+  }
+
+  private schedule(): void {
+    if (this.raf || typeof requestAnimationFrame === 'undefined') return;
+    this.raf = requestAnimationFrame(() => {
+      this.raf = 0;
+      syncDocumentTitle(this.frame);
+    });
+  }
+}

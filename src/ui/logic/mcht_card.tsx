@@ -4,7 +4,7 @@ import { A, assetUrl } from '../../gen_a/A';
 import type { O2oMchtListItem } from '../../models/o2oMchtListItem';
 import { appNavigator } from '../app/app_navigator';
 import { LOGIN_PAGE } from '../pages/app_route';
-import { GoodsList, MerchantPage } from '../pages/lazy_pages';
+import { GoodsList, MerchantPage } from '../pages/start_pages';
 import { CachedNetworkImage } from '../widgets/cached_network_image';
 import { cardPicture, cardCoupons, cardDistance, cardArea, cardName } from './mcht_card_rules';
 import './mcht_card.css';

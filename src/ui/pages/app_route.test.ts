@@ -4,7 +4,7 @@ import { InvalidRouteError, onGenerateRoute, routeTargetFor } from './app_route'
 
 // The guard is tested on its own, apart from what the two pages need to draw.
 vi.mock('./my_home_page', () => ({ MyHomePage: function MyHomePage() {} }));
-vi.mock('./lazy_pages', () => ({ LoginPage: function LoginPage() {} }));
+vi.mock('./start_pages', () => ({ LoginPage: function LoginPage() {} }));
 
 type Row = [name: string, login: boolean, expected: 'home' | 'login' | 'Invalid route'];
 

@@ -1,6 +1,6 @@
 import type { PageRoute, RouteSettings } from '../app/app_navigator';
 import { userState } from '../../state/user_state';
-import { LoginPage } from './lazy_pages';
+import { LoginPage } from './start_pages';
 import { MyHomePage } from './my_home_page';
 import { HOME_PAGE, LOGIN_PAGE, OPEN_ROUTE_NAMES } from './route_names';
 

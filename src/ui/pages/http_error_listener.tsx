@@ -12,7 +12,7 @@ import { appNavigator } from '../app/app_navigator';
 import { isSplashOver, whenSplashOver } from '../app/splash';
 import { LOGIN_PAGE } from './route_names';
 import { isSignInPageOnStack } from './loginrelated/sign_in_routes';
-import { MyCoupon } from './lazy_pages';
+import { MyCoupon } from './start_pages';
 import { pushBanner } from './push_banner';
 import { couponPushAction } from './push_message';
 

@@ -1,5 +1,9 @@
 import { lazyPage } from './lazy_page';
 
+// The pages the first screen opens are defined with it, apart from this table, so the start
+// bundle holds their few entries and not the whole table.
+export { AddressManagerPage, CouponFirstPage, GoodsList, LoginPage, MchtList, MemberDetail, MemberList, MerchantPage, MyCoupon, NewGoodsList, ScanPage, WebViewPage } from './start_pages';
+
 /**
  * Every page that another screen opens, each loading as its own chunk on first use. Openers
  * import pages from here, never from their modules, so that the start bundle holds only the
@@ -8,23 +12,16 @@ import { lazyPage } from './lazy_page';
 
 // address
 export const AddressAddPage = lazyPage(() => import('./address/address_add_page'), 'AddressAddPage');
-export const AddressManagerPage = lazyPage(
-  () => import('./address/address_manager_page'),
-  'AddressManagerPage',
-);
 export const AddressUpdatePage = lazyPage(() => import('./address/address_update_page'), 'AddressUpdatePage');
 
 // coupons and the coupon centre
 export const ApplicableStores = lazyPage(() => import('./coupons/applicable_stores'), 'ApplicableStores');
-export const CouponFirstPage = lazyPage(() => import('../logic/coupon_first_page'), 'CouponFirstPage');
 export const GetCouponsPage = lazyPage(() => import('./coupons/get_coupons_page'), 'GetCouponsPage');
 
 // goods
 export const GoodDetails = lazyPage(() => import('./goods/good_details'), 'GoodDetails');
-export const GoodsList = lazyPage(() => import('./goods/goods_list'), 'GoodsList');
 export const GoodsSearchList = lazyPage(() => import('./goods/goods_search_list'), 'GoodsSearchList');
 export const NewGoodsDetail = lazyPage(() => import('./goods/new_goods_detail'), 'NewGoodsDetail');
-export const NewGoodsList = lazyPage(() => import('./goods/new_goods_list'), 'NewGoodsList');
 export const NewSearchGoodsList = lazyPage(
   () => import('./goods/new_search_goods_list'),
   'NewSearchGoodsList',
@@ -42,7 +39,6 @@ export const PlaceOrderPage = lazyPage(() => import('./goods/place_order_page'),
 
 // loginrelated
 export const BindPhonePage = lazyPage(() => import('./loginrelated/bind_phone_page'), 'BindPhonePage');
-export const LoginPage = lazyPage(() => import('./loginrelated/login_page'), 'LoginPage');
 export const UserPrivacyAgreementPage = lazyPage(
   () => import('./loginrelated/user_privacy_agreement_page'),
   'UserPrivacyAgreementPage',
@@ -74,8 +70,6 @@ export const MemberApplicationVerificationcodePage = lazyPage(
   () => import('./member/member_application_verificationcode_page'),
   'MemberApplicationVerificationcodePage',
 );
-export const MemberDetail = lazyPage(() => import('./member/member_detail'), 'MemberDetail');
-export const MemberList = lazyPage(() => import('./member/member_list'), 'MemberList');
 export const MemberMerchantListPage = lazyPage(
   () => import('./member/member_merchant_list_page'),
   'MemberMerchantListPage',
@@ -94,23 +88,19 @@ export const StudentAddPage = lazyPage(() => import('./member/student_add_page')
 // merchant
 export const GoogleMapPage = lazyPage(() => import('./merchant/google_map_page'), 'GoogleMapPage');
 export const HawkerCenterPage = lazyPage(() => import('./merchant/hawker_center_page'), 'HawkerCenterPage');
-export const MchtList = lazyPage(() => import('../logic/mcht_list'), 'MchtList');
 export const MerchantDetailPage = lazyPage(
   () => import('./merchant/merchant_detail_page'),
   'MerchantDetailPage',
 );
-export const MerchantPage = lazyPage(() => import('./merchant/merchant_page'), 'MerchantPage');
 
 // my
 export const AboutDes = lazyPage(() => import('./my/about_des'), 'AboutDes');
 export const AboutPage = lazyPage(() => import('./my/about_page'), 'AboutPage');
-export const MyCoupon = lazyPage(() => import('./my/my_coupon'), 'MyCoupon');
 export const OrderDetail = lazyPage(() => import('./my/order_detail'), 'OrderDetail');
 export const OrderManage = lazyPage(() => import('./my/order_manage'), 'OrderManage');
 
 // scan
 export const AmountInputPage = lazyPage(() => import('./scan/amount_input_page'), 'AmountInputPage');
-export const ScanPage = lazyPage(() => import('./scan/scan_page'), 'ScanPage');
 
 // setup
 export const SetLanguagePage = lazyPage(() => import('./setup/set_language_page'), 'SetLanguagePage');
@@ -121,4 +111,3 @@ export const ImagesDisplayPage = lazyPage(
   () => import('../widgets/images_display_page'),
   'ImagesDisplayPage',
 );
-export const WebViewPage = lazyPage(() => import('../widgets/web_view'), 'WebViewPage');

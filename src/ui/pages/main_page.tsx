@@ -5,6 +5,7 @@ import { A, assetUrl } from '../../gen_a/A';
 import { exposeToE2e } from '../../platform/e2e_bridge';
 import { LatlonEvnentBus, latlonEventBus } from '../../common/locator/latlon_event_bus';
 import { AppRefresher } from '../app/refresh_defaults';
+import { markFeedLoaded } from '../app/start_phase';
 import { appText } from '../widgets/app_texts';
 import { AdBanner, BeenToSection, CouponSection, LocationChip, MchtCategory, MemberSection, NearbySection } from './home/feed_sections';
 import { appFeedDeps } from './home/feed_wiring';
@@ -28,7 +29,11 @@ if (import.meta.env.VITE_E2E === '1') {
 export function MainPage() {
   const [model] = useState(() => new MainPageModel(appFeedDeps()));
   useListenable(model);
-  useEffect(() => model.start(), [model]);
+  useEffect(() => {
+    const stop = model.start();
+    void model.firstLoad?.then(markFeedLoaded, markFeedLoaded);
+    return stop;
+  }, [model]);
 
   return (
     <div className="main-page" data-testid="main-page">

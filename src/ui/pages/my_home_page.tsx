@@ -8,20 +8,27 @@ import { S, useS } from '../../generated/l10n';
 import type { VersionResponse } from '../../models/versionResponse';
 import { userState } from '../../state/user_state';
 import { appNavigator, useBackHandler } from '../app/app_navigator';
+import { PartShown } from '../app/page_shown';
 import { markSplashOver, remainingSplashMs, removeStaticSplash } from '../app/splash';
+import { useStartOver } from '../app/start_phase';
 import { ImagesAnimation, ImagesAnimationEntry } from '../widgets/images_animation';
 import { LoadingPage } from '../widgets/loading_page';
 import { LOGIN_PAGE } from './route_names';
+import { lazyPage } from './lazy_page';
 import { useHttpErrorListener } from './http_error_listener';
 import { MainPage } from './main_page';
 import { PushBannerHost } from './push_banner';
-import { ScanPage } from './lazy_pages';
-import { UserSettingPage } from './setup/user_setting_page';
+import { ScanPage } from './start_pages';
 import { appText } from '../widgets/app_texts';
 import { readStoredSignIn } from './stored_sign_in';
 import { getAppVersion } from './update_dialog';
 import './my_home_page.css';
 import { rovingKeyDown } from '../widgets/roving_focus';
+
+// The "Mine" tab's page is not part of the first screen: its chunk loads once the start is
+// over (or at its first selection, should that come first). A chunk that fails shows its
+// failure with a retry inside the tab.
+const UserSettingPage = lazyPage(() => import('./setup/user_setting_page'), 'UserSettingPage');
 
 /** How long the splash stays. */
 export const SPLASH_MS = 2000;
@@ -68,6 +75,8 @@ function restoreOnce(): Promise<void> {
 interface TabProps {
   index: number;
   selected: boolean;
+  /** Whether its frames may play: selected and in sight (not under the splash). */
+  playing: boolean;
   label: string;
   frames: ImagesAnimationEntry;
   still: string;
@@ -77,7 +86,7 @@ interface TabProps {
 const tabId = (i: number) => `my-home-tab-${i}`;
 const panelId = (i: number) => `my-home-panel-${i}`;
 
-function Tab({ index, selected, label, frames, still, onPress }: TabProps) {
+function Tab({ index, selected, playing, label, frames, still, onPress }: TabProps) {
   return (
     <button
       type="button"
@@ -90,8 +99,9 @@ function Tab({ index, selected, label, frames, still, onPress }: TabProps) {
       aria-label={label}
       onClick={onPress}
     >
-      {/* Made anew each time the tab becomes selected, so its frames play once per selection. */}
-      {selected ? (
+      {/* Made anew each time the tab becomes selected (or shows from under the splash), so its
+          frames play once per selection, where they can be seen. */}
+      {playing ? (
         <span className="my-home__tab-icon">
           <ImagesAnimation entry={frames} durationSeconds={1} />
         </span>
@@ -119,6 +129,11 @@ export function MyHomePage() {
   const versionResponse = useRef<VersionResponse | null>(null);
   const versionChecked = useRef(false);
   const scanning = useRef(false);
+  // The "Mine" page, mounted once the start is over or once its tab is first selected.
+  const startOver = useStartOver();
+  const [mineSelected, setMineSelected] = useState(false);
+  if (selectedIndex === 1 && !mineSelected) setMineSelected(true);
+  const mineMounted = startOver || mineSelected;
 
   useEffect(() => {
     let alive = true;
@@ -180,10 +195,16 @@ export function MyHomePage() {
           <div className="my-home__body">
             <div className="my-home__track" style={{ transform: `translateX(-${selectedIndex * 50}%)` }}>
               <div className="my-home__page" role="tabpanel" id={panelId(0)} aria-labelledby={tabId(0)} aria-hidden={selectedIndex !== 0} inert={selectedIndex !== 0}>
-                <MainPage />
+                <PartShown.Provider value={selectedIndex === 0 && !isLoading}>
+                  <MainPage />
+                </PartShown.Provider>
               </div>
               <div className="my-home__page" role="tabpanel" id={panelId(1)} aria-labelledby={tabId(1)} aria-hidden={selectedIndex !== 1} inert={selectedIndex !== 1}>
-                <UserSettingPage />
+                {mineMounted && (
+                  <PartShown.Provider value={selectedIndex === 1 && !isLoading}>
+                    <UserSettingPage />
+                  </PartShown.Provider>
+                )}
               </div>
             </div>
           </div>
@@ -194,18 +215,17 @@ export function MyHomePage() {
               // Left and right (Home, End) move between the tabs and select them; Tab leaves the bar.
               onKeyDown={(e) => rovingKeyDown(e, { items: '[role="tab"]', current: selectedIndex, select: setSelectedIndex, orientation: 'horizontal' })}
             >
-              {/* Made again when the splash ends, so its frames play where they can be seen. */}
               <Tab
-                key={isLoading ? 'under-splash' : 'shown'}
                 index={0}
                 selected={selectedIndex === 0}
+                playing={selectedIndex === 0 && !isLoading}
                 label={appText('homeTab')}
                 frames={homeTabFrames}
                 still={A.assets_images_tab_qpr}
                 onPress={() => setSelectedIndex(0)}
               />
               <span className="my-home__gap" />
-              <Tab index={1} selected={selectedIndex === 1} label={s.mine} frames={mineTabFrames} still={A.assets_images_tab_mine} onPress={() => setSelectedIndex(1)} />
+              <Tab index={1} selected={selectedIndex === 1} playing={selectedIndex === 1 && !isLoading} label={s.mine} frames={mineTabFrames} still={A.assets_images_tab_mine} onPress={() => setSelectedIndex(1)} />
             </div>
           </nav>
           <button type="button" className="my-home__scan" aria-label={s.scan} onClick={() => void onScan()}>

@@ -1,4 +1,5 @@
-import { IonIcon, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from './ion_picker';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, type CSSProperties } from 'react';
 import { themedCss } from '../../common/utils/hex_color';

@@ -7,9 +7,21 @@ import { AssetFill } from './cached_network_image';
 import { BannerPicture } from './widget_banner_picture';
 import { du } from './design_units';
 import { getEmptySizedBox } from './widget_helper';
+import { useStartOver, whenStartOver } from '../app/start_phase';
+import { usePageShown } from '../app/page_shown';
 import './widget_banner.css';
 
-const BannerPager = lazy(() => import('./widget_banner_pager'));
+type PagerComponent = typeof import('./widget_banner_pager').default;
+/** The pager once its chunk is here: drawn at once, without a pass through Suspense. */
+let pagerLoaded: PagerComponent | null = null;
+const loadPager = () =>
+  import('./widget_banner_pager').then((m) => {
+    pagerLoaded = m.default;
+    return m;
+  });
+const LazyBannerPager = lazy(loadPager);
+// Fetched ahead once the start is over, so a carousel opened later turns from its first frame.
+void whenStartOver().then(() => loadPager().catch(() => undefined));
 
 /** Seconds between automatic slides. */
 export const BANNER_PERIOD_MS = 3000;
@@ -38,6 +50,11 @@ export interface CustomBannerProps {
   fullBleed?: boolean;
   /** What each picture shows, for screen readers, by place in `urls`; "Banner 2 of 3" where absent. */
   labels?: readonly (string | null | undefined)[] | null;
+  /**
+   * Part of the first screen: the pager (Swiper) loads once the start is over, the picture shown
+   * standing still as a plain picture until then (the home feed).
+   */
+  afterStart?: boolean;
 }
 
 /** The place in a list of `n` that page `page` shows; the remainder is taken non-negative. */
@@ -107,6 +124,15 @@ export function slideStep(from: number, to: number, m: number): number {
   return delta;
 }
 
+/** One picture standing still, tappable: a single picture, or the pager's stand-in before it loads. */
+function StillSlide({ url, name, cached, onPointerDown, onTap }: { url: string; name: string; cached: boolean; onPointerDown: () => void; onTap: () => void }) {
+  return (
+    <button type="button" className="custom-banner__still" aria-label={name} onPointerDown={onPointerDown} onClick={onTap}>
+      <BannerPicture url={url} cached={cached} />
+    </button>
+  );
+}
+
 function useReducedMotion(): boolean {
   const query = '(prefers-reduced-motion: reduce)';
   const [reduced, setReduced] = useState(() => typeof matchMedia === 'function' && matchMedia(query).matches);
@@ -139,6 +165,7 @@ export function CustomBanner({
   cached = false,
   fullBleed = false,
   labels,
+  afterStart = false,
 }: CustomBannerProps) {
   // Null entries are dropped (a backend list with holes must not crash the carousel); a tap
   // still reports the place in `urls` of the picture shown.
@@ -176,13 +203,20 @@ export function CustomBanner({
     slideRef.current = start.slide;
   }, [start]);
 
+  // On the first screen the pager is loaded once the start is over, so that screen neither
+  // waits for nor runs the carousel.
+  const startOver = useStartOver();
+  const pagerWanted = !afterStart || startOver;
+
   // Why turning may be stopped.
   const reducedMotion = useReducedMotion();
+  // A page covered by another one keeps its place and resumes once shown again.
+  const shown = usePageShown();
   const [playing, setPlaying] = useState<boolean | null>(null);
   const [hovered, setHovered] = useState(false);
   const [focused, setFocused] = useState(false);
   const wantsTurning = playing ?? !reducedMotion;
-  const turning = wantsTurning && !hovered && !focused;
+  const turning = wantsTurning && !hovered && !focused && shown && pagerWanted;
   const turningRef = useRef(turning);
   useLayoutEffect(() => {
     turningRef.current = turning;
@@ -272,6 +306,9 @@ export function CustomBanner({
 
   const position = counterText(_curIndex, n);
   const shownPlace = placeOf(_curIndex, n);
+  // The pager's stand-in while it is not loaded: the picture it would show, plainly.
+  const Pager = pagerLoaded ?? LazyBannerPager;
+  const standIn = <StillSlide url={slides[shownSlide] ?? list[0]} name={nameOf(shownPlace)} cached={cached} onPointerDown={_cancelTimer} onTap={tap} />;
 
   return (
     <div
@@ -291,13 +328,13 @@ export function CustomBanner({
             getEmptySizedBox()
           )
         ) : still ? (
-          <button type="button" className="custom-banner__still" aria-label={nameOf(0)} onPointerDown={_cancelTimer} onClick={tap}>
-            <BannerPicture url={list[0]} cached={cached} />
-          </button>
+          <StillSlide url={list[0]} name={nameOf(0)} cached={cached} onPointerDown={_cancelTimer} onTap={tap} />
+        ) : !pagerWanted ? (
+          standIn
         ) : (
-          <Suspense fallback={null}>
+          <Suspense fallback={standIn}>
             {/* Remounted when the number of slides changes, so the loop is rebuilt around it. */}
-            <BannerPager
+            <Pager
               key={m}
               slides={slides}
               initialSlide={start.slide}

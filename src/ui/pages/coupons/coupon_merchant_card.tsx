@@ -12,7 +12,7 @@ import { appNavigator } from '../../app/app_navigator';
 import { appText, appTextWith } from '../../widgets/app_texts';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
 import { CommonText } from '../../widgets/common_text';
-import { MerchantPage } from '../lazy_pages';
+import { MerchantPage } from '../start_pages';
 import { LOGIN_PAGE } from '../route_names';
 import { couponDistanceText, favorCountText, merchantLogo, ticketAmount, ticketCollectable, ticketDateLine, ticketsOf } from './coupon_card_rules';
 import { CouponCollector, type CouponCollectDeps } from './coupon_collect';

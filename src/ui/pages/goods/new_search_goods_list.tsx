@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { IonFooter } from '../../widgets/ion_footer';
 import { searchOutline } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState, type FormEvent } from 'react';
 import { useListenable } from '../../../common/utils/change_notifier';

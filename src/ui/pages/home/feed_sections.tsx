@@ -63,7 +63,7 @@ export function LocationChip({ model }: SectionProps) {
 export function AdBanner({ model }: SectionProps) {
   return (
     <div className="feed-banner" data-testid="feed-banner" data-pictures={model._adPicList.length}>
-      <CustomBanner urls={model._adPicList} height={120} onTap={(i) => void model.onAdTap(i)} />
+      <CustomBanner urls={model._adPicList} height={120} onTap={(i) => void model.onAdTap(i)} afterStart />
     </div>
   );
 }

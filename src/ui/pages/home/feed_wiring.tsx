@@ -14,7 +14,7 @@ import { appNavigator } from '../../app/app_navigator';
 import { LOGIN_PAGE } from '../route_names';
 import { openBindingSheet } from './binding_sheet';
 import type { FeedDeps, FeedNavigator, FeedServices } from './main_page_model';
-import { AddressManagerPage, CouponFirstPage, GoodsList, MchtList, MemberDetail, MemberList, MerchantPage, NewGoodsList, WebViewPage } from '../lazy_pages';
+import { AddressManagerPage, CouponFirstPage, GoodsList, MchtList, MemberDetail, MemberList, MerchantPage, NewGoodsList, WebViewPage } from '../start_pages';
 
 const services: FeedServices = {
   getBanner: (req) => SystemServiceApi.getBanner(req),

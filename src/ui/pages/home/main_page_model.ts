@@ -144,10 +144,13 @@ export class MainPageModel extends ChangeNotifier {
   start(): () => void {
     if (!this.started) {
       this.started = true;
-      void this._getData();
+      this.firstLoad = this._getData();
     }
     return this.deps.loginBus.on(NotificationEvnentBus, (event) => this.onLoginEvent(event));
   }
+
+  /** The first load sequence, once started; it settles whatever the outcome of its steps. */
+  firstLoad: Promise<void> | null = null;
 
   /** The address of a file-server picture. */
   pictureUrl(fileId: string | null | undefined): string {

@@ -16,6 +16,7 @@ import { userState } from '../../../state/user_state';
 import { appNavigator } from '../../app/app_navigator';
 import { MemberApplicationPage, MemberDetail, MyCoupon } from '../lazy_pages';
 import type { MerchantPageModel } from './merchant_page';
+import { usePageShown } from '../../app/page_shown';
 import { couponAmountText, marqueeOffset, memberAvatarUrl, showsMembership } from './merchant_rules';
 
 /** A labelled value row: picture and label at the left, the value (and an arrow when it opens something) at the right. */
@@ -161,6 +162,8 @@ function Marquee({ text }: { text: string }) {
   const inner = useRef<HTMLSpanElement>(null);
   const [offset, setOffset] = useState(0);
   const [visible, setVisible] = useState(false);
+  // A covered page's marquee stands still (a covered page is still laid out where it was).
+  const pageShown = usePageShown();
 
   useLayoutEffect(() => {
     const b = box.current;
@@ -186,7 +189,7 @@ function Marquee({ text }: { text: string }) {
   }, []);
 
   const moving = offset > 0;
-  const style = { '--marquee-offset': `-${offset}px`, animationPlayState: visible ? 'running' : 'paused' } as CSSProperties;
+  const style = { '--marquee-offset': `-${offset}px`, animationPlayState: visible && pageShown ? 'running' : 'paused' } as CSSProperties;
   return (
     <div className="merchant-coupon__desc" ref={box}>
       <span ref={inner} className={`merchant-coupon__desc-text${moving ? ' merchant-coupon__desc-text--moving' : ''}`} data-offset={offset} style={moving ? style : undefined}>
