@@ -9,19 +9,19 @@ type Row = { id: number };
 
 /** A backend of `count` rows in pages of `size`; each call waits until the test answers it. */
 function backend(count = 25, size = 10) {
-  const calls: { pageNo: number; answer(a?: Page | null): void; fail(): void }[] = [];
+  const calls: { pageNo: number; query?: string; answer(a?: Page | null): void; fail(): void }[] = [];
   let overlay = 0;
   const page = (pageNo: number): Page => ({
     list: Array.from({ length: Math.max(0, Math.min(size, count - (pageNo - 1) * size)) }, (_, i) => ({ id: (pageNo - 1) * size + i + 1 })),
     total: count,
   });
   const list = (options?: PagedListOptions) =>
-    new PagedList<Row, Page>(
+    new PagedList<Row, Page, string>(
       {
         pageSize: size,
-        fetchPage: (pageNo) =>
+        fetchPage: (pageNo, query) =>
           new Promise<Page | null>((resolve, reject) =>
-            calls.push({ pageNo, answer: (a) => resolve(a === undefined ? page(pageNo) : a), fail: () => reject(new TypeError('unreadable')) }),
+            calls.push({ pageNo, query, answer: (a) => resolve(a === undefined ? page(pageNo) : a), fail: () => reject(new TypeError('unreadable')) }),
           ),
         rowsOf: (a) => a.list,
         totalOf: (a) => a.total,
@@ -48,7 +48,7 @@ function backend(count = 25, size = 10) {
 /** Lets the list's requests start (a fetch begins a step after the call that asks for it). */
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-const ids = (l: PagedList<Row, Page>) => l.rows.map((r) => r.id);
+const ids = (l: PagedList<Row, Page, string>) => l.rows.map((r) => r.id);
 
 describe('paging', () => {
   it('reads pages to the end, then asks nothing', async () => {
@@ -211,6 +211,50 @@ describe('options', () => {
       await b.answer({ total: 25 });
       expect(await more).toBe(came);
       expect([l.rows.length, l.pageNo]).toEqual([10, page]);
+    }
+  });
+
+  it.each([
+    // [option, the query a pull-up asks with after "rice" was shown and "noodle" is on its way, or failed]
+    [{}, 'noodle', 'noodle'],
+    [{ moreQuery: 'shown' }, 'rice', 'rice'],
+  ] as [PagedListOptions, string, string][])('%j: a pull-up asks with %s, and %s after the newer search failed', async (options, during, after) => {
+    const b = backend(45);
+    const l = b.list(options);
+    await Promise.all([l.refresh('rice'), b.answer()]);
+    const newer = l.refresh('noodle');
+    void l.loadMore();
+    await tick();
+    expect(b.calls.map((c) => [c.pageNo, c.query])).toEqual([
+      [1, 'noodle'],
+      [2, during],
+    ]);
+    await b.answer(null, 2);
+    await b.answer(null, 1);
+    await newer;
+    void l.loadMore();
+    await tick();
+    expect(b.calls.map((c) => [c.pageNo, c.query])).toEqual([[2, after]]);
+  });
+
+  it.each([
+    // [option, page asked by the pull-up after an empty one, more after it]
+    [{}, undefined, false],
+    [{ emptyMore: 'again' }, 2, true],
+  ] as [PagedListOptions, number | undefined, boolean][])('%j: after an empty load-more page a pull-up asks page %s', async (options, next, more) => {
+    const b = backend(25);
+    const l = b.list(options);
+    await Promise.all([l.refresh(), b.answer()]);
+    const empty = l.loadMore();
+    await b.answer({ list: [], total: 25 });
+    expect(await empty).toBe(true);
+    expect(l.hasMore).toBe(more);
+    void l.loadMore();
+    await tick();
+    expect(b.calls[0]?.pageNo).toBe(next);
+    if (next) {
+      await b.answer();
+      expect(l.rows.length).toBe(20);
     }
   });
 });

@@ -3,9 +3,12 @@ import { ChangeNotifier } from './change_notifier';
 export type PagedStatus = 'loading' | 'loaded' | 'failed';
 
 /** Where a list's pages come from and how one is read. */
-export interface PagedListSource<A> {
-  /** One page (page numbers start at 1); nothing, or a rejection (an unreadable answer): no answer. */
-  fetchPage(pageNo: number): Promise<A | null | undefined>;
+export interface PagedListSource<A, Q = undefined> {
+  /**
+   * One page (page numbers start at 1) of the query page 1 was asked with (a search text, a
+   * tag; lists without one get nothing); nothing, or a rejection (an unreadable answer): no answer.
+   */
+  fetchPage(pageNo: number, query: Q | undefined): Promise<A | null | undefined>;
   /** Rows the backend is asked for per page. */
   pageSize: number;
   /** The page's rows; anything that is not a list: the answer holds none. */
@@ -33,18 +36,25 @@ export interface PagedListSource<A> {
  * | `loadMoreWhileOn` | `false`      | a pull-up while a load-more runs does nothing (default)                       |
  * |                   | `true`       | a pull-up while one runs asks for the page after it (lists whose footer      |
  * |                   |              | never says "no more" and whose overlay blocks taps meanwhile)                |
+ * | `moreQuery`       | `'asked'`    | a pull-up asks with the query of the newest reload (default)                  |
+ * |                   | `'shown'`    | a pull-up asks with the query the rows shown were found with, not one still  |
+ * |                   |              | on its way or never answered (a search)                                       |
+ * | `emptyMore`       | `'end'`      | a load-more page holding no entries ends the list (a total that overstates)  |
+ * |                   | `'again'`    | such a page is given back: the next pull-up asks for it again (a search)      |
  *
  * Whatever the options: the rows shown are the page 1 that answered last and the pages after it
  * of the same generation; a failed page 1 keeps the rows shown (its status becomes "failed" only
  * while nothing has been shown yet); a failed load-more gives its page number back; entries that
  * are not objects are left out, yet count towards the total, so no page past the end is asked
- * for; a load-more page that holds no entries at all ends the list (a total that overstates).
+ * for.
  */
 export interface PagedListOptions {
   withoutRows?: 'empty' | 'keep' | 'noAnswer';
   firstTotal?: 'zero' | 'keep';
   totalFrom?: 'every' | 'first';
   loadMoreWhileOn?: boolean;
+  moreQuery?: 'asked' | 'shown';
+  emptyMore?: 'end' | 'again';
 }
 
 /** A whole number from 0 up, else null. */
@@ -66,7 +76,7 @@ const entriesOf = (v: unknown): number => (Array.isArray(v) ? v.length : 0);
  * so a slow page 1, or a load-more of a list since reloaded or cleared, never overwrites what
  * is newer.
  */
-export class PagedList<T, A> extends ChangeNotifier {
+export class PagedList<T, A, Q = undefined> extends ChangeNotifier {
   rows: T[] = [];
   total = 0;
   /** The page last asked for (given back when a load-more fails). */
@@ -79,14 +89,17 @@ export class PagedList<T, A> extends ChangeNotifier {
   private generation = 0;
   private moreInFlight = 0;
   private closed = false;
+  /** The query of the newest reload, and that of the page 1 shown. */
+  private askedQuery: Q | undefined;
+  private shownQuery: Q | undefined;
   private readonly options: Required<PagedListOptions>;
 
   constructor(
-    private readonly source: PagedListSource<A>,
+    private readonly source: PagedListSource<A, Q>,
     options: PagedListOptions = {},
   ) {
     super();
-    this.options = { withoutRows: 'empty', firstTotal: 'zero', totalFrom: 'every', loadMoreWhileOn: false, ...options };
+    this.options = { withoutRows: 'empty', firstTotal: 'zero', totalFrom: 'every', loadMoreWhileOn: false, moreQuery: 'asked', emptyMore: 'end', ...options };
   }
 
   /** Fewer entries have come than the total, and the last page was not empty. */
@@ -94,11 +107,12 @@ export class PagedList<T, A> extends ChangeNotifier {
     return !this.exhausted && Math.max(this.received, this.rows.length) < this.total;
   }
 
-  /** Reloads page 1; resolves when its answer has been applied (true) or dropped. */
-  async refresh(): Promise<boolean> {
+  /** Reloads page 1 (of `query`); resolves when its answer has been applied (true) or dropped. */
+  async refresh(query?: Q): Promise<boolean> {
     const generation = ++this.generation;
     this.pageNo = 1;
-    const answer = await this.askPage(1);
+    this.askedQuery = query;
+    const answer = await this.askPage(1, query);
     if (generation !== this.generation || this.closed) return false;
     if (answer === null) {
       if (this.status === 'loading') this.status = 'failed';
@@ -114,6 +128,7 @@ export class PagedList<T, A> extends ChangeNotifier {
       this.received = entriesOf(listed);
     }
     this.exhausted = false;
+    this.shownQuery = query;
     this.status = 'loaded';
     this.notifyListeners();
     return true;
@@ -125,12 +140,16 @@ export class PagedList<T, A> extends ChangeNotifier {
     this.moreInFlight++;
     const generation = this.generation;
     const pageNo = ++this.pageNo;
+    const query = this.options.moreQuery === 'shown' ? this.shownQuery : this.askedQuery;
     try {
-      const answer = await this.askPage(pageNo);
+      const answer = await this.askPage(pageNo, query);
       if (generation !== this.generation || this.closed) return false;
-      if (answer === null) {
-        // Asked again by the next pull-up, not skipped.
+      // Asked again by the next pull-up, not skipped.
+      const giveBack = () => {
         if (this.pageNo === pageNo) this.pageNo = pageNo - 1;
+      };
+      if (answer === null) {
+        giveBack();
         return false;
       }
       if (this.options.totalFrom === 'every') this.total = readTotal(this.source.totalOf(answer)) ?? this.total;
@@ -138,7 +157,10 @@ export class PagedList<T, A> extends ChangeNotifier {
       const rows = readRows<T>(listed);
       if (rows) this.rows = [...this.rows, ...rows];
       this.received += entriesOf(listed);
-      if (entriesOf(listed) === 0) this.exhausted = true;
+      if (entriesOf(listed) === 0) {
+        if (this.options.emptyMore === 'again') giveBack();
+        else this.exhausted = true;
+      }
       this.notifyListeners();
       return true;
     } finally {
@@ -185,7 +207,7 @@ export class PagedList<T, A> extends ChangeNotifier {
    * rejects (an answer that could not be read) is said after the overlay has gone, which would
    * take a toast shown before it along.
    */
-  private async askPage(pageNo: number): Promise<A | null> {
+  private async askPage(pageNo: number, query: Q | undefined): Promise<A | null> {
     let unreadable = false;
     let answer: A | null = null;
     this.source.loading?.show();
@@ -193,7 +215,7 @@ export class PagedList<T, A> extends ChangeNotifier {
       // Asked at once: the request leaves with the tap.
       let asked: Promise<A | null | undefined> | null;
       try {
-        asked = this.source.fetchPage(pageNo);
+        asked = this.source.fetchPage(pageNo, query);
       } catch {
         asked = null;
         unreadable = true;

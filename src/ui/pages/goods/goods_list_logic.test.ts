@@ -9,10 +9,7 @@ import {
   StudentListItem,
   UserCurrentAddressResponse,
 } from '../../../models';
-import { MchtO2oGoodsInfoList } from '../../../models/mchtO2oGoodsInfoList';
-import { MchtO2oGoodsQueryResponse } from '../../../models/mchtO2oGoodsQueryResponse';
 import {
-  applyGoodsPage,
   countsOf,
   feeOf,
   feeRequest,
@@ -155,21 +152,6 @@ describe('the delivery-fee estimate', () => {
     [{ isClose: null, deliveryFee: null }, 0],
   ])('answer %j gives a fee of %s cents', (answer, fee) => {
     expect(feeOf(answer ? Object.assign(new DeliveryFeeResponse(), answer) : null)).toBe(fee);
-  });
-});
-
-describe('a page of goods', () => {
-  const goods = (...ids: string[]) => ids.map((goodsId) => MchtO2oGoodsInfoList.fromJson({ goodsId }));
-  const answer = (json: Record<string, unknown>) => MchtO2oGoodsQueryResponse.fromJson(json);
-  const ids = (r: ReturnType<typeof applyGoodsPage>) => r && { ids: r.goods.map((g) => g.goodsId), total: r.total };
-  it.each([
-    ['page 1 replaces the list and sets the total', false, { recordTotal: 30, mchtO2oGoodsInfoList: [{ goodsId: 'C' }] }, { ids: ['C'], total: 30 }],
-    ['page 1 without a total counts 0', false, { mchtO2oGoodsInfoList: [{ goodsId: 'C' }] }, { ids: ['C'], total: 0 }],
-    ['a later page adds its goods and keeps the total', true, { recordTotal: 99, mchtO2oGoodsInfoList: [{ goodsId: 'C' }, null] }, { ids: ['A', 'B', 'C'], total: 25 }],
-    ['an answer without a list changes nothing', false, { recordTotal: 30 }, null],
-    ['a later page without a list changes nothing', true, { recordTotal: 30 }, null],
-  ])('%s', (_name, more, json, expected) => {
-    expect(ids(applyGoodsPage(goods('A', 'B'), 25, answer(json), more))).toEqual(expected);
   });
 });
 

@@ -5,8 +5,6 @@ import {
   DeliveryFeeRequest,
   O2oBusTagList,
   type DeliveryFeeResponse,
-  type MchtO2oGoodsInfoList,
-  type MchtO2oGoodsQueryResponse,
   type MchtO2oInfoQueryDetResponse,
   type ShopCarListQueryResponse,
   type ShopCarListQueryResponseGoodsList,
@@ -165,20 +163,4 @@ export function hasMoreGoods(held: number, total: number | null | undefined): bo
 
 export function textOr(v: string | null | undefined): string {
   return isNotEmpty(v) ? (v as string) : '';
-}
-
-/**
- * The goods list after a page's answer, shared by the catalogue and its search page: an appended
- * page adds its goods, a first page replaces the list and sets the total; null when the answer
- * holds no list (what is shown stays).
- */
-export function applyGoodsPage(
-  shown: readonly MchtO2oGoodsInfoList[],
-  total: number,
-  answer: MchtO2oGoodsQueryResponse,
-  more: boolean,
-): { goods: MchtO2oGoodsInfoList[]; total: number } | null {
-  const list = answer.mchtO2oGoodsInfoList?.filter((g): g is MchtO2oGoodsInfoList => g !== null);
-  if (!list) return null;
-  return more ? { goods: [...shown, ...list], total } : { goods: list, total: answer.recordTotal ?? 0 };
 }

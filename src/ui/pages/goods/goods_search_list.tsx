@@ -3,15 +3,15 @@ import { search as searchIcon } from 'ionicons/icons';
 import { useEffect, useState, type FormEvent } from 'react';
 import { ChangeNotifier, useListenable } from '../../../common/utils/change_notifier';
 import { EasyLoading } from '../../../common/utils/overlay_service';
+import { PagedList } from '../../../common/utils/paged_list';
 import { useS } from '../../../generated/l10n';
-import type { MchtO2oGoodsInfoList, StudentListItem } from '../../../models';
+import type { MchtO2oGoodsInfoList, MchtO2oGoodsQueryResponse, StudentListItem } from '../../../models';
 import { MerchantServiceApi } from '../../../service/merchant_service';
 import { userState } from '../../../state/user_state';
 import { appNavigator } from '../../app/app_navigator';
 import { CommonNavigationBar } from '../../widgets/common_navigation_bar';
 import { GoodDetails } from '../lazy_pages';
 import { CartBar, CartSheet, GoodsColumn, useFirstCart, type FirstCartModel } from './goods_cart';
-import { applyGoodsPage, hasMoreGoods } from './goods_list_logic';
 import { LargeHint } from '../../widgets/large_hint';
 import './goods_list.css';
 
@@ -28,33 +28,54 @@ export interface GoodsSearchListProps {
   student?: StudentListItem | null;
 }
 
+/** Goods per page, as the goods query asks for them. */
+const GOODS_PAGE_SIZE = 20;
+
 /**
  * The goods of the search: the newest page-1 query (a search, a pull-down) decides; an
  * appended page counts only while its base query is still the newest. A pull-up goes on with
  * the name the shown rows were found with, not whatever the field holds by then, and a pull-up
- * that brings no goods gives its page back, so the rest of the list stays reachable.
+ * that brings no goods gives its page back, so the rest of the list stays reachable. An answer
+ * without its list counts as none; the total is page 1's.
  */
 class SearchModel extends ChangeNotifier {
-  goods: MchtO2oGoodsInfoList[] = [];
-  /** A goods answer has come. */
-  shown = false;
-  pageNo = 1;
-  /** `recordTotal` of the last page-1 answer; a missing one counts as 0. */
-  total = 0;
-  /** The name the shown rows were found with (null: all goods). */
-  private shownName: string | null = null;
+  /** The name searched for (null: all goods). */
+  readonly goodsPages: PagedList<MchtO2oGoodsInfoList, MchtO2oGoodsQueryResponse, string | null>;
   private alive = true;
-  private baseSeq = 0;
-  private moreInFlight = false;
   private opening = false;
   private started = false;
 
   constructor(
-    private readonly outletId: string,
-    private readonly mchtType: string,
+    outletId: string,
+    mchtType: string,
     private readonly cart: () => FirstCartModel,
   ) {
     super();
+    this.goodsPages = new PagedList(
+      {
+        fetchPage: (pageNo, goodsNm) =>
+          MerchantServiceApi.getGoodListQueryQuery(outletId, '', mchtType, pageNo, { goodsNm: goodsNm ?? null }),
+        pageSize: GOODS_PAGE_SIZE,
+        rowsOf: (a) => a.mchtO2oGoodsInfoList,
+        totalOf: (a) => a.recordTotal,
+        loading: EasyLoading,
+      },
+      { withoutRows: 'noAnswer', totalFrom: 'first', moreQuery: 'shown', emptyMore: 'again' },
+    );
+    this.goodsPages.addListener(() => this.notifyListeners());
+  }
+
+  get goods(): MchtO2oGoodsInfoList[] {
+    return this.goodsPages.rows;
+  }
+
+  get total(): number {
+    return this.goodsPages.total;
+  }
+
+  /** A goods answer has come. */
+  get shown(): boolean {
+    return this.goodsPages.status === 'loaded';
   }
 
   get isAlive(): boolean {
@@ -63,44 +84,20 @@ class SearchModel extends ChangeNotifier {
 
   stop(): void {
     this.alive = false;
+    this.goodsPages.close();
   }
 
   start(): void {
     this.alive = true;
+    this.goodsPages.open();
     if (this.started) return;
     this.started = true;
     void this.query(null);
   }
 
-  async query(goodsNm: string | null, more = false): Promise<boolean> {
-    if (more) this.pageNo += 1;
-    else {
-      this.pageNo = 1;
-      this.baseSeq += 1;
-    }
-    const base = this.baseSeq;
-    const pageNo = this.pageNo;
-    EasyLoading.show();
-    const answer = await quiet(() =>
-      MerchantServiceApi.getGoodListQueryQuery(this.outletId, '', this.mchtType, pageNo, { goodsNm }),
-    );
-    EasyLoading.dismiss();
-    if (!this.alive || base !== this.baseSeq) return false;
-    const page = answer && applyGoodsPage(this.goods, this.total, answer, more);
-    if (more && (!page || page.goods.length === this.goods.length)) {
-      // A failed or empty page is given back, so the next pull-up asks for it again.
-      if (this.pageNo === pageNo) this.pageNo = pageNo - 1;
-    }
-    if (!answer) return false;
-    if (page) {
-      this.goods = page.goods;
-      this.total = page.total;
-      this.shown = true;
-      if (!more) this.shownName = goodsNm;
-      this.notifyListeners();
-    }
-    this.cart().query();
-    return true;
+  /** Page 1 of the name, then the cart once it has been applied. */
+  async query(goodsNm: string | null): Promise<boolean> {
+    return this.thenCart(await this.goodsPages.refresh(goodsNm));
   }
 
   /** One details page at a time. */
@@ -114,19 +111,12 @@ class SearchModel extends ChangeNotifier {
   }
 
   loadMore(): void {
-    if (this.moreInFlight || !hasMoreGoods(this.goods.length, this.total)) return;
-    this.moreInFlight = true;
-    void this.query(this.shownName, true).finally(() => {
-      this.moreInFlight = false;
-    });
+    void this.goodsPages.loadMore().then((came) => this.thenCart(came));
   }
-}
 
-async function quiet<T>(call: () => Promise<T>): Promise<T | null> {
-  try {
-    return await call();
-  } catch {
-    return null;
+  private thenCart(came: boolean): boolean {
+    if (came && this.alive) this.cart().query();
+    return came;
   }
 }
 
