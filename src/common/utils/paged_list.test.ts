@@ -259,6 +259,42 @@ describe('options', () => {
   });
 });
 
+describe('a reload and the paging of the rows shown', () => {
+  it.each([
+    // [option, page a pull-up asks while a reload is on its way, page asked after it failed]
+    [{}, 2, 2],
+    [{ firstPaging: 'kept' }, 3, 3],
+  ] as [PagedListOptions, number, number][])('%j: asks page %s meanwhile and %s after', async (options, during, after) => {
+    const b = backend(45);
+    const l = b.list(options);
+    await Promise.all([l.refresh(), b.answer()]);
+    await Promise.all([l.loadMore(), b.answer()]);
+    const reload = l.refresh();
+    void l.loadMore();
+    await tick();
+    expect(b.calls.map((c) => c.pageNo)).toEqual([1, during]);
+    await b.answer(null, during);
+    await b.answer(null, 1);
+    await reload;
+    void l.loadMore();
+    await tick();
+    expect([b.calls[0].pageNo, l.rows.length]).toEqual([after, 20]);
+  });
+
+  it('"kept": a pull-up still on its way when the new page 1 is applied is dropped', async () => {
+    const b = backend(45);
+    const l = b.list({ firstPaging: 'kept' });
+    await Promise.all([l.refresh(), b.answer()]);
+    const reload = l.refresh();
+    const more = l.loadMore();
+    await b.answer({ list: [{ id: 100 }], total: 45 }, 1);
+    await reload;
+    await b.answer(undefined, 2);
+    expect(await more).toBe(false);
+    expect([ids(l), l.pageNo]).toEqual([[100], 1]);
+  });
+});
+
 describe('bad answers', () => {
   it.each([
     // [case, page 1, rows shown, total, more]

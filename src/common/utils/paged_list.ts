@@ -41,6 +41,11 @@ export interface PagedListSource<A, Q = undefined> {
  * |                   |              | on its way or never answered (a search)                                       |
  * | `emptyMore`       | `'end'`      | a load-more page holding no entries ends the list (a total that overstates)  |
  * |                   | `'again'`    | such a page is given back: the next pull-up asks for it again (a search)      |
+ * | `firstPaging`     | `'restart'`  | a reload starts the paging over as it leaves: a pull-up meanwhile, or after  |
+ * |                   |              | it failed, asks page 2 (default)                                              |
+ * |                   | `'kept'`     | the paging of the rows shown holds until a page 1 is applied: a pull-up       |
+ * |                   |              | meanwhile or after a failed one goes on after them, and one still on its way |
+ * |                   |              | when the new page 1 is applied is dropped                                     |
  *
  * Whatever the options: the rows shown are the page 1 that answered last and the pages after it
  * of the same generation; a failed page 1 keeps the rows shown (its status becomes "failed" only
@@ -55,6 +60,7 @@ export interface PagedListOptions {
   loadMoreWhileOn?: boolean;
   moreQuery?: 'asked' | 'shown';
   emptyMore?: 'end' | 'again';
+  firstPaging?: 'restart' | 'kept';
 }
 
 /** A whole number from 0 up, else null. */
@@ -99,7 +105,7 @@ export class PagedList<T, A, Q = undefined> extends ChangeNotifier {
     options: PagedListOptions = {},
   ) {
     super();
-    this.options = { withoutRows: 'empty', firstTotal: 'zero', totalFrom: 'every', loadMoreWhileOn: false, moreQuery: 'asked', emptyMore: 'end', ...options };
+    this.options = { withoutRows: 'empty', firstTotal: 'zero', totalFrom: 'every', loadMoreWhileOn: false, moreQuery: 'asked', emptyMore: 'end', firstPaging: 'restart', ...options };
   }
 
   /** Fewer entries have come than the total, and the last page was not empty. */
@@ -110,7 +116,8 @@ export class PagedList<T, A, Q = undefined> extends ChangeNotifier {
   /** Reloads page 1 (of `query`); resolves when its answer has been applied (true) or dropped. */
   async refresh(query?: Q): Promise<boolean> {
     const generation = ++this.generation;
-    this.pageNo = 1;
+    const kept = this.options.firstPaging === 'kept';
+    if (!kept) this.pageNo = 1;
     this.askedQuery = query;
     const answer = await this.askPage(1, query);
     if (generation !== this.generation || this.closed) return false;
@@ -118,6 +125,11 @@ export class PagedList<T, A, Q = undefined> extends ChangeNotifier {
       if (this.status === 'loading') this.status = 'failed';
       this.notifyListeners();
       return false;
+    }
+    if (kept) {
+      // Pull-ups of the list this page replaces are dropped.
+      this.pageNo = 1;
+      this.generation++;
     }
     const listed = this.source.rowsOf(answer);
     const rows = readRows<T>(listed);

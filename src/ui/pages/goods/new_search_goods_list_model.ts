@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../../../common/utils/change_notifier';
+import { PagedList } from '../../../common/utils/paged_list';
 import type { MchtO2oGoodsInfoList } from '../../../models/mchtO2oGoodsInfoList';
 import type { MchtO2oGoodsQueryResponse } from '../../../models/mchtO2oGoodsQueryResponse';
 import { ShopCarListQueryRequest } from '../../../models/shopCarListQueryRequest';
 import type { ShopCarListQueryResponse } from '../../../models/shopCarListQueryResponse';
-import { hasMoreGoods } from './goods_list_logic';
 import { PAGE_SIZE } from './page_window';
 import { SecondCartStore } from './second_cart_store';
 
@@ -49,20 +49,12 @@ async function attempt<T>(call: () => Promise<T | null | undefined>): Promise<T 
  * screen, with the name that list was found with, and its answer is appended only while that
  * list is still shown and no newer search has started; a pull-up that fails or is dropped gives
  * its page number back. A search that finds nothing leaves the list, its total and its paging as
- * they were.
+ * they were. The overlay stays up until the cart read after a page has been applied.
  */
 export class NewSearchGoodsListModel extends ChangeNotifier {
   readonly store = new SecondCartStore();
-  /** The last page of the shown list that was loaded. */
-  pageNo = 1;
-  /** The total that the shown list's first page reported. */
-  recordTotal = 0;
-  /** The name the shown list was found with (pull-ups go on with it). */
-  private shownName = '';
-  /** Numbers the list-replacing loads. */
-  private searchSeq = 0;
-  /** Bumped whenever another list is shown. */
-  private listGen = 0;
+  /** The shown list, by the name it was found with; a page without goods counts as no answer. */
+  private readonly pages: PagedList<MchtO2oGoodsInfoList, MchtO2oGoodsQueryResponse, string>;
   private moreInFlight = false;
   private disposed = false;
 
@@ -71,6 +63,19 @@ export class NewSearchGoodsListModel extends ChangeNotifier {
     private readonly deps: SearchDeps,
   ) {
     super();
+    this.pages = new PagedList(
+      {
+        fetchPage: (pageNo, goodsNm) =>
+          deps.services.goodsListSearch(goodsNm ?? '', args.mchtO2oId ?? '', args.mchtType ?? '', pageNo, PAGE_SIZE),
+        pageSize: PAGE_SIZE,
+        rowsOf: (a) => {
+          const goods = (a.mchtO2oGoodsInfoList ?? []).filter((g): g is MchtO2oGoodsInfoList => !!g);
+          return goods.length ? goods : null;
+        },
+        totalOf: (a) => a.recordTotal,
+      },
+      { withoutRows: 'noAnswer', totalFrom: 'first', moreQuery: 'shown', firstPaging: 'kept' },
+    );
   }
 
   get userId(): string | null {
@@ -81,13 +86,23 @@ export class NewSearchGoodsListModel extends ChangeNotifier {
     return this.disposed;
   }
 
+  /** The last page of the shown list that was loaded. */
+  get pageNo(): number {
+    return this.pages.pageNo;
+  }
+
+  /** The total that the shown list's first page reported. */
+  get recordTotal(): number {
+    return this.pages.total;
+  }
+
   /** The results in order; every slot of the store holds one. */
   get results(): readonly (MchtO2oGoodsInfoList | null)[] {
     return this.store.goodsSlots;
   }
 
   get hasMore(): boolean {
-    return hasMoreGoods(this.store.goodsSlots.length, this.recordTotal);
+    return this.pages.hasMore;
   }
 
   /** The page opens on what the backend answers for an empty name. */
@@ -97,6 +112,7 @@ export class NewSearchGoodsListModel extends ChangeNotifier {
 
   dispose(): void {
     this.disposed = true;
+    this.pages.close();
     this.store.forgetReads();
     this.deps.loading.dismiss();
   }
@@ -105,7 +121,7 @@ export class NewSearchGoodsListModel extends ChangeNotifier {
   async _search(goodsNm: string): Promise<boolean> {
     this.deps.loading.show();
     try {
-      return await this._loadData(goodsNm, false);
+      return await this.applied(await this.pages.refresh(goodsNm));
     } finally {
       this.deps.loading.dismiss();
     }
@@ -117,35 +133,17 @@ export class NewSearchGoodsListModel extends ChangeNotifier {
     this.moreInFlight = true;
     this.deps.loading.show();
     try {
-      return await this._loadData(this.shownName, true);
+      return await this.applied(await this.pages.loadMore());
     } finally {
       this.moreInFlight = false;
       this.deps.loading.dismiss();
     }
   }
 
-  async _loadData(goodsNm: string, loadMore: boolean): Promise<boolean> {
-    const seq = loadMore ? this.searchSeq : ++this.searchSeq;
-    const gen = this.listGen;
-    const page = loadMore ? ++this.pageNo : 1;
-    const answer = await attempt(() => this.deps.services.goodsListSearch(goodsNm, this.args.mchtO2oId ?? '', this.args.mchtType ?? '', page, PAGE_SIZE));
-    if (this.disposed) return false;
-    const goods = (answer?.mchtO2oGoodsInfoList ?? []).filter((g): g is MchtO2oGoodsInfoList => !!g);
-    const current = seq === this.searchSeq && (!loadMore || gen === this.listGen);
-    if (!answer || goods.length === 0 || !current) {
-      // The page is given back, so the next pull-up asks for it again.
-      if (loadMore && this.pageNo === page) this.pageNo = page - 1;
-      return false;
-    }
-    if (loadMore) {
-      this.show([...this.store.goodsSlots, ...goods]);
-    } else {
-      this.listGen++;
-      this.pageNo = 1;
-      this.recordTotal = typeof answer.recordTotal === 'number' ? answer.recordTotal : 0;
-      this.shownName = goodsNm;
-      this.show(goods);
-    }
+  /** After a page was applied: the rows redraw, then the cart is read. */
+  private async applied(came: boolean): Promise<boolean> {
+    if (!came || this.disposed) return false;
+    this.show(this.pages.rows);
     this.notifyListeners();
     await this._getShopCarData();
     if (!this.disposed) this.notifyListeners();
