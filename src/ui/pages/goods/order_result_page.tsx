@@ -30,23 +30,23 @@ function CouponLogo({ code }: { code: string | null }) {
   const fallback = assetUrl(A.assets_images_app_logo);
   const [failed, setFailed] = useState(false);
   const src = code && !failed ? GatewayAddresses.APP_IMG_URL2 + encodeURIComponent(code) : fallback;
-  return <img className="order-result__coupon-logo" src={src} alt="" onError={() => setFailed(true)} draggable={false} />;
+  return <img className="app-earned-coupon-logo order-result__coupon-logo" src={src} alt="" onError={() => setFailed(true)} draggable={false} />;
 }
 
 function CouponCard({ coupon }: { coupon: MchtCouponListItem }) {
   return (
-    <li className="order-result__coupon" data-testid="earned-coupon">
+    <li className="app-earned-coupon order-result__coupon" data-testid="earned-coupon">
       <CouponLogo code={coupon.couponLogoCode} />
-      <div className="order-result__coupon-text">
-        <span className="order-result__coupon-name">{coupon.couponNm ?? ''}</span>
+      <div className="app-earned-coupon-text order-result__coupon-text">
+        <span className="app-earned-coupon-name order-result__coupon-name">{coupon.couponNm ?? ''}</span>
         {coupon.couponFlagDesc ? <span className="order-result__coupon-flag">{coupon.couponFlagDesc}</span> : null}
       </div>
-      <div className="order-result__coupon-amount">
+      <div className="app-earned-coupon-amount order-result__coupon-amount">
         <span>
-          <span className="order-result__coupon-rm">RM</span>
-          <span className="order-result__coupon-value">{centsToRinggit(coupon.couponAmt)}</span>
+          <span className="app-earned-coupon-rm order-result__coupon-rm">RM</span>
+          <span className="app-earned-coupon-value order-result__coupon-value">{centsToRinggit(coupon.couponAmt)}</span>
         </span>
-        <span className="order-result__coupon-desc">{coupon.couponDesc ?? ''}</span>
+        <span className="app-earned-coupon-desc order-result__coupon-desc">{coupon.couponDesc ?? ''}</span>
       </div>
     </li>
   );
@@ -133,13 +133,13 @@ export function OrderResultPage({ popToFirst, placeOrderResponse, orderStatusRes
         {coupons.length > 0 && (
           <section className="order-result__coupons" aria-label={appText('earnedCoupons')} data-testid="earned-coupons">
             <img className="order-result__coupons-bg" src={assetUrl(A.assets_images_zfsq_bg)} alt="" draggable={false} />
-            <h2 className="order-result__coupons-title">{`${s.gets} ${coupons.length} ${s.memberSucCoupon}`}</h2>
-            <ul className="order-result__coupon-list">
+            <h2 className="app-earned-coupons-title order-result__coupons-title">{`${s.gets} ${coupons.length} ${s.memberSucCoupon}`}</h2>
+            <ul className="app-earned-coupon-list order-result__coupon-list">
               {coupons.map((c, i) => (
                 <CouponCard key={`${c.couponId ?? ''}#${i}`} coupon={c} />
               ))}
             </ul>
-            <img className="order-result__coupons-edge" src={assetUrl(A.assets_images_zfsq_sb)} alt="" draggable={false} />
+            <img className="app-earned-coupons-edge order-result__coupons-edge" src={assetUrl(A.assets_images_zfsq_sb)} alt="" draggable={false} />
           </section>
         )}
       </IonContent>

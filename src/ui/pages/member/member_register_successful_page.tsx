@@ -29,13 +29,13 @@ function MchtCouponItem({ coupon }: { coupon: CouponList }) {
   const s = useS();
   const partMchts = stores(coupon);
   return (
-    <li className="member-result__coupon" data-testid="granted-coupon">
+    <li className="app-earned-coupon member-result__coupon" data-testid="granted-coupon">
       <img className="member-result__coupon-bg" src={assetUrl(A.assets_images_vip)} alt="" draggable={false} />
-      <span className="member-result__coupon-logo">
+      <span className="app-earned-coupon-logo member-result__coupon-logo">
         <MemberLogo fileId={coupon.memberConfigLogo} />
       </span>
-      <div className="member-result__coupon-text">
-        <span className="member-result__coupon-name">{coupon.couponNm ?? ''}</span>
+      <div className="app-earned-coupon-text member-result__coupon-text">
+        <span className="app-earned-coupon-name member-result__coupon-name">{coupon.couponNm ?? ''}</span>
         {partMchts.length > 0 && (
           <button
             type="button"
@@ -47,12 +47,12 @@ function MchtCouponItem({ coupon }: { coupon: CouponList }) {
           </button>
         )}
       </div>
-      <div className="member-result__coupon-amount">
+      <div className="app-earned-coupon-amount member-result__coupon-amount">
         <span>
-          <span className="member-result__coupon-rm">RM</span>
-          <span className="member-result__coupon-value">{centsToRinggit(coupon.couponAmt)}</span>
+          <span className="app-earned-coupon-rm member-result__coupon-rm">RM</span>
+          <span className="app-earned-coupon-value member-result__coupon-value">{centsToRinggit(coupon.couponAmt)}</span>
         </span>
-        <span className="member-result__coupon-desc">{coupon.couponDesc ?? ''}</span>
+        <span className="app-earned-coupon-desc member-result__coupon-desc">{coupon.couponDesc ?? ''}</span>
       </div>
     </li>
   );
@@ -115,13 +115,13 @@ export function MemberRegisterSuccessfulPage({ registerResult, memberConfig }: M
           {coupons.length > 0 && (
             <section className="member-result__coupons" aria-labelledby={titleId} data-testid="granted-coupons">
               <img className="member-result__coupons-bg" src={assetUrl(A.assets_images_zfsq_bg)} alt="" draggable={false} />
-              <h2 className="member-result__coupons-title" id={titleId}>{`${s.gets} ${coupons.length} ${s.memberSucCoupon}`}</h2>
-              <ul className="member-result__coupon-list" aria-label={appText('couponList')}>
+              <h2 className="app-earned-coupons-title member-result__coupons-title" id={titleId}>{`${s.gets} ${coupons.length} ${s.memberSucCoupon}`}</h2>
+              <ul className="app-earned-coupon-list member-result__coupon-list" aria-label={appText('couponList')}>
                 {coupons.map((c, i) => (
                   <MchtCouponItem key={`${c.couponId ?? ''}#${i}`} coupon={c} />
                 ))}
               </ul>
-              <img className="member-result__coupons-edge" src={assetUrl(A.assets_images_zfsq_sb)} alt="" draggable={false} />
+              <img className="app-earned-coupons-edge member-result__coupons-edge" src={assetUrl(A.assets_images_zfsq_sb)} alt="" draggable={false} />
             </section>
           )}
         </div>
