@@ -104,23 +104,23 @@ export function OrderResultPage({ popToFirst, placeOrderResponse, orderStatusRes
         title={s.paymentResult}
         noBack
         actions={
-          <button type="button" className="order-result__finish" onClick={finish}>
+          <button type="button" className="app-result-finish order-result__finish" onClick={finish}>
             {s.finish}
           </button>
         }
       />
       <IonContent className="order-result">
-        <div className="order-result__body">
-          <img className="order-result__picture" src={assetUrl(failed ? A.assets_images_pay_fail : A.assets_images_pay_success)} alt="" draggable={false} />
-          <p className="order-result__text" data-testid="result-text">
+        <div className="app-result-body order-result__body">
+          <img className="app-result-picture order-result__picture" src={assetUrl(failed ? A.assets_images_pay_fail : A.assets_images_pay_success)} alt="" draggable={false} />
+          <p className="app-result-text order-result__text" data-testid="result-text">
             {result === 'success' ? s.orderSuc : result === 'failure' ? s.orderFail : appText('orderUnpaid')}
           </p>
           <p className="order-result__paid" data-testid="paid-amount">
             {centsToRinggit(source?.payAmt)}
           </p>
-          <dl className="order-result__rows">
+          <dl className="app-result-rows order-result__rows">
             {rows.map((r) => (
-              <div key={r.kind} className="order-result__row" data-testid={`row-${r.kind}`}>
+              <div key={r.kind} className="app-result-row order-result__row" data-testid={`row-${r.kind}`}>
                 <dt>{'text' in r.label ? r.label.text : s[r.label.key]}</dt>
                 <dd className={r.discount ? 'order-result__discount' : undefined}>{r.value}</dd>
               </div>

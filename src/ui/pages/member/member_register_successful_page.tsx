@@ -85,28 +85,28 @@ export function MemberRegisterSuccessfulPage({ registerResult, memberConfig }: M
         title={s.apply}
         onBack={finish}
         actions={
-          <button type="button" className="member-result__finish" onClick={finish}>
+          <button type="button" className="app-result-finish member-result__finish" onClick={finish}>
             {s.finish}
           </button>
         }
       />
       <IonContent className="member-result">
         <div className="member-result__column">
-          <div className="member-result__body">
-            <img className="member-result__picture" src={assetUrl(A.assets_images_pay_success)} alt="" draggable={false} />
-            <p className="member-result__text">{s.memberSuc}</p>
-            <dl className="member-result__rows">
-              <div className="member-result__row">
+          <div className="app-result-body member-result__body">
+            <img className="app-result-picture member-result__picture" src={assetUrl(A.assets_images_pay_success)} alt="" draggable={false} />
+            <p className="app-result-text member-result__text">{s.memberSuc}</p>
+            <dl className="app-result-rows member-result__rows">
+              <div className="app-result-row member-result__row">
                 <dt>{s.merchant}</dt>
                 <dd className="member-result__merchant" data-testid="result-merchant">
                   {memberConfig.mchtNameAbbr ?? ''}
                 </dd>
               </div>
-              <div className="member-result__row">
+              <div className="app-result-row member-result__row">
                 <dt>{s.memberNo}</dt>
                 <dd data-testid="result-card-no">{registerResult.cardNo ?? ''}</dd>
               </div>
-              <div className="member-result__row">
+              <div className="app-result-row member-result__row">
                 <dt>{s.memberPhoneNo}</dt>
                 <dd data-testid="result-phone">{registerResult.phoneNo ?? ''}</dd>
               </div>
