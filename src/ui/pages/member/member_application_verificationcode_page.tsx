@@ -109,7 +109,7 @@ export function MemberApplicationVerificationcodePage({ registerRequest, memberC
             <input
               id={codeId}
               ref={field}
-              className="member-sms__input"
+              className="app-form-input member-sms__input"
               type="text"
               autoComplete="one-time-code"
               placeholder={s.enterSms}
