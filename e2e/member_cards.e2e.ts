@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './fixtures';
+import { doubleText } from './a11y_helpers';
 import { expectAccessible } from './axe';
 import { decodeQr } from './qr';
 import { navStack, openPage, popWith } from './merchant_helpers';
@@ -235,46 +236,59 @@ test.describe('the card detail', () => {
     await expect(p.getByTestId('member-total')).toHaveText('12.50');
   });
 
-  test('the level pill stands beside the crown of the card picture, not on it', async ({ page, standin, openApp }) => {
-    await openDetail(page, standin.url, openApp, memberItem(MEMBER_CARDS.cafe, '01'));
-    const pill = detailPage(page).locator('.member-card__level');
-    await expect(pill).toHaveText('Gold');
-    // Where the crown is painted: its pixels in the picture, placed as the card draws it (cover, centred).
-    const crown = await detailPage(page)
-      .locator('.member-card')
-      .evaluate(async (card) => {
-        const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(card).backgroundImage)![1];
-        const img = new Image();
-        img.src = url;
-        await img.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = img.naturalWidth;
-        canvas.height = img.naturalHeight;
-        const ctx = canvas.getContext('2d')!;
-        ctx.drawImage(img, 0, 0);
-        const { data, width } = ctx.getImageData(0, 0, canvas.width, canvas.height / 2);
-        let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
-        for (let i = 0; i < data.length; i += 4) {
-          // The crown's gold, far from the card's blues.
-          if (data[i] > 170 && data[i + 1] > 110 && data[i + 2] < 140) {
-            const x = (i / 4) % width;
-            const y = Math.floor(i / 4 / width);
-            [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x), Math.max(bottom, y)];
+  for (const size of ['design', 'double'] as const) {
+    test(`at the ${size} text size the level pill stands beside the crown of the card picture, both inside the card`, async ({ page, standin, openApp }) => {
+      if (size === 'double') await doubleText(page);
+      await openDetail(page, standin.url, openApp, memberItem(MEMBER_CARDS.cafe, '01'));
+      const pill = detailPage(page).locator('.member-card__level');
+      await expect(pill).toHaveText('Gold');
+      // Where the crown is painted: its pixels in the picture, placed as the card draws it (cover, at
+      // the card's own background position).
+      const crown = await detailPage(page)
+        .locator('.member-card')
+        .evaluate(async (card) => {
+          const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(card).backgroundImage)![1];
+          const img = new Image();
+          img.src = url;
+          await img.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = img.naturalWidth;
+          canvas.height = img.naturalHeight;
+          const ctx = canvas.getContext('2d')!;
+          ctx.drawImage(img, 0, 0);
+          const { data, width } = ctx.getImageData(0, 0, canvas.width, canvas.height / 2);
+          let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+          for (let i = 0; i < data.length; i += 4) {
+            // The crown's gold, far from the card's blues.
+            if (data[i] > 170 && data[i + 1] > 110 && data[i + 2] < 140) {
+              const x = (i / 4) % width;
+              const y = Math.floor(i / 4 / width);
+              [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x), Math.max(bottom, y)];
+            }
           }
-        }
-        const box = card.getBoundingClientRect();
-        const scale = Math.max(box.width / img.naturalWidth, box.height / img.naturalHeight);
-        const ox = box.left + (box.width - img.naturalWidth * scale) / 2;
-        const oy = box.top + (box.height - img.naturalHeight * scale) / 2;
-        return { left: ox + left * scale, right: ox + right * scale, top: oy + top * scale, bottom: oy + bottom * scale };
-      });
-    expect(crown.right - crown.left).toBeGreaterThan(10);
-    const p = (await pill.boundingBox())!;
-    // Left of the crown, on its line.
-    expect(p.x + p.width).toBeLessThanOrEqual(crown.left);
-    expect(p.y).toBeLessThan(crown.bottom);
-    expect(p.y + p.height).toBeGreaterThan(crown.top);
-  });
+          const box = card.getBoundingClientRect();
+          const scale = Math.max(box.width / img.naturalWidth, box.height / img.naturalHeight);
+          const style = getComputedStyle(card);
+          const share = (v: string) => (v.endsWith('%') ? parseFloat(v) / 100 : 0.5);
+          const ox = box.left + (box.width - img.naturalWidth * scale) * share(style.backgroundPositionX);
+          const oy = box.top + (box.height - img.naturalHeight * scale) * share(style.backgroundPositionY);
+          const edges = { left: box.left, right: box.right, top: box.top, bottom: box.bottom };
+          return { left: ox + left * scale, right: ox + right * scale, top: oy + top * scale, bottom: oy + bottom * scale, card: edges };
+        });
+      expect(crown.right - crown.left).toBeGreaterThan(10);
+      // The whole crown shows: none of it falls past the card's edges.
+      expect(crown.left).toBeGreaterThanOrEqual(crown.card.left);
+      expect(crown.right).toBeLessThanOrEqual(crown.card.right);
+      expect(crown.top).toBeGreaterThanOrEqual(crown.card.top);
+      expect(crown.bottom).toBeLessThanOrEqual(crown.card.bottom);
+      const p = (await pill.boundingBox())!;
+      // Left of the crown, on its line, inside the card.
+      expect(p.x).toBeGreaterThanOrEqual(crown.card.left);
+      expect(p.x + p.width).toBeLessThanOrEqual(crown.left);
+      expect(p.y).toBeLessThan(crown.bottom);
+      expect(p.y + p.height).toBeGreaterThan(crown.top);
+    });
+  }
 
   test('a pull-down answer released before an earlier tick\'s keeps the newer code', async ({ page, standin, openApp, script }) => {
     script({ match: { txnTypeNo: TXN.payCode }, answer: { tokenTxnCode: 'CODE-OPEN' } });

@@ -85,7 +85,7 @@ test.describe('the route generator through pushNamed', () => {
   }
 });
 
-test('a new language redraws the visible page at once, keeps the stack and leaves the list footer English', async ({ page }) => {
+test('a new language redraws the visible page at once, keeps the stack and gives the list footer the catalogue\'s text', async ({ page }) => {
   await openTestPage(page);
   await topPage(page).getByLabel('Note').fill('two bowls of laksa');
   await button(page, 'Push a page').click();
@@ -95,7 +95,7 @@ test('a new language redraws the visible page at once, keeps the stack and leave
 
   await page.evaluate(() => (window as unknown as E2eWindow).__e2e.nav.setLocale('zh'));
   await expect(topPage(page).getByText('语言设置 2')).toBeVisible();
-  await expect(topPage(page).getByText('Loadding...')).toBeVisible();
+  await expect(topPage(page).getByText('加载中...')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
   expect(await stack(page)).toEqual(['/', '/e2e_nav', '/e2e_nav']);
 
@@ -105,10 +105,11 @@ test('a new language redraws the visible page at once, keeps the stack and leave
   await expect(topPage(page).getByLabel('Note')).toHaveValue('two bowls of laksa');
   await button(page, 'Toggle footer').click();
   await button(page, 'Toggle footer').click();
-  await expect(topPage(page).getByText('Loadding...')).toBeVisible();
+  await expect(topPage(page).getByText('加载中...')).toBeVisible();
 
   await page.evaluate(() => (window as unknown as E2eWindow).__e2e.nav.setLocale('en'));
   await expect(topPage(page).getByText('Language settings 1')).toBeVisible();
+  await expect(topPage(page).getByText('Loadding...')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 });
 

@@ -319,9 +319,8 @@ test.describe('a user action that fails always ends with a message', () => {
           ? login.getByRole('button', { name: 'Login/Registered' })
           : login.getByTestId('obtain')
       ).click();
-      await expect(
-        toast(page).filter({ hasText: c.txn === TXN.login ? 'Sign-in failed, please try again' : GENERAL }),
-      ).toHaveCount(1);
+      // An answer that cannot be read ends like any other unreadable answer to a tap.
+      await expect(toast(page).filter({ hasText: GENERAL })).toHaveCount(1);
       await expect(loadingOverlay(page)).toHaveCount(0);
       // Still usable: the page is there and answers the next tap.
       expect(await stack(page)).toEqual(['/', '/login_page']);

@@ -9,5 +9,7 @@ export class HttpErrorEvent {
   constructor(
     readonly type: HttpErrorType,
     readonly message: string,
+    /** The expired call was a user's own action (a tap), which must end with a message. */
+    readonly userAction = false,
   ) {}
 }

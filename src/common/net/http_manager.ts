@@ -171,7 +171,7 @@ export class HttpManager {
       if (!endsSession && getIt.isRegistered(HttpErrorEvnentBus)) {
         getIt
           .get(HttpErrorEvnentBus)
-          .eventBus.fire(new HttpErrorEvent(HttpErrorType.TOKEN_EXP, SESSION_EXPIRED_TEXT));
+          .eventBus.fire(new HttpErrorEvent(HttpErrorType.TOKEN_EXP, SESSION_EXPIRED_TEXT, action !== null));
       }
     } else if (respCode !== null && QUIET_CODES.has(respCode)) {
       // Quiet.

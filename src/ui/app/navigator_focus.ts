@@ -170,6 +170,8 @@ export function keepFocusWithin(scope: HTMLElement): () => void {
     const active = document.activeElement;
     if (!last || (active && active !== document.body && active !== document.documentElement)) return;
     if (!scope.isConnected || scope.closest('[inert]')) return;
+    // A control still in place was blurred on purpose (a field that closes the keyboard).
+    if (last.ref.deref()?.isConnected) return;
     returnFocus(scope, last);
   });
   scope.addEventListener('focusin', onFocusIn);

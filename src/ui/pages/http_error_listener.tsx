@@ -3,6 +3,7 @@ import { HttpErrorEvent, type HttpErrorType } from '../../common/event/http_erro
 import { LocalStorage } from '../../common/local/local_storage';
 import { FirebaseMessageEventBus, FirebaseMessageMap, type FirebaseMessage } from '../../common/locator/firebase_message_event_bus';
 import { HttpErrorEvnentBus } from '../../common/locator/http_error_event_bus';
+import { Code } from '../../common/net/code';
 import { NotificationEvnentBus, notifiEventBus } from '../../common/locator/notification_event_bus';
 import { getIt } from '../../common/locator/setup_locator';
 import { localNotifications } from '../../platform/local_notifications';
@@ -70,12 +71,15 @@ export function openSignInPageOnce(): void {
  * false goes out on every expiry, also when a sign-in page is open already, so no screen
  * keeps the expired user's data. The chosen delivery address goes too: it is the user's.
  */
-export function errorHandleFunction(_type: HttpErrorType, _message: string): void {
+export function errorHandleFunction(_type: HttpErrorType, _message: string, userAction = false): void {
   userState.logOut();
   locationInfo.logOut();
   void LocalStorage.clear();
   // The event closes what lies over the pages, before the sign-in page comes.
   notifiEventBus.fire(new NotificationEvnentBus(false));
+  // The sign-in page coming up is what tells a tap that its session ended; a tap on a sign-in
+  // page already open (asking for a code) gets no new page, so it ends with the general text.
+  if (userAction && signInPageOpen()) Code.showText(Code.generalFailureText());
   openSignInPageOnce();
 }
 
@@ -118,7 +122,7 @@ export function useHttpErrorListener(): void {
     void localNotifications()
       .setUp(onNotificationTap)
       .catch(() => undefined);
-    const errorSubscription = getIt.get(HttpErrorEvnentBus).eventBus.on(HttpErrorEvent, (e) => errorHandleFunction(e.type, e.message));
+    const errorSubscription = getIt.get(HttpErrorEvnentBus).eventBus.on(HttpErrorEvent, (e) => errorHandleFunction(e.type, e.message, e.userAction));
     const messageSubscription = getIt.get(FirebaseMessageEventBus).eventBus.on(FirebaseMessageMap, (m) => void handlePushMessage(m));
     return () => {
       errorSubscription();

@@ -34,7 +34,15 @@ const nav: FeedNavigator = {
   openAddressBook: () => appNavigator.push(<AddressManagerPage selectMode={true} rangeMcht={null} />),
   openMerchantPage: (a) =>
     void appNavigator.push(<MerchantPage mchtNo={a.mchtNo} mchtO2oId={a.mchtO2oId} deliveryAreaFlay={a.deliveryAreaFlay ?? null} distance={a.distance ?? null} />),
-  openNewGoodsList: (a) => void appNavigator.push(<NewGoodsList mchtO2oId={a.mchtO2oId} mchtType={a.mchtType} mchtNo={a.mchtNo} deliveryTypeList={a.deliveryTypeList} />),
+  // Only an ad's checkout link opens the catalogue, right behind the merchant page the same tap
+  // pushed: the one-tap rule would take it for a second tap, so it goes through regardless.
+  openNewGoodsList: (a) =>
+    void appNavigator.push(
+      <NewGoodsList mchtO2oId={a.mchtO2oId} mchtType={a.mchtType} mchtNo={a.mchtNo} deliveryTypeList={a.deliveryTypeList} />,
+      undefined,
+      undefined,
+      { always: true },
+    ),
   openGoodsList: (a) =>
     void appNavigator.push(<GoodsList mchtO2oId={a.mchtO2oId} mchtNo={a.mchtNo} dineInFlag={a.dineInFlag} deliveryAreaFlay={a.deliveryAreaFlay} distance={a.distance} />),
   openWebView: (url) => void appNavigator.push(<WebViewPage url={url} />),
