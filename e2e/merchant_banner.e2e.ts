@@ -87,13 +87,11 @@ test.describe('turning and swiping', () => {
     await expect(banner(page).locator('.custom-banner__pager.swiper-initialized')).toHaveCount(1);
     await page.clock.runFor(100);
     const cdp = await page.context().newCDPSession(page);
-    const seen: string[] = [];
-    // Ten pages back from page 10 reach page 0.
-    for (let i = 0; i < 10; i++) {
+    // Ten pages back from page 10 reach page 0; each swipe's counter is waited for, not sampled.
+    for (const shown of ['2/2', '1/2', '2/2', '1/2', '2/2', '1/2', '2/2', '1/2', '2/2', '1/2']) {
       await swipe(page, cdp, 200);
-      seen.push((await counter(page).textContent()) ?? '');
+      await expect(counter(page)).toHaveText(shown);
     }
-    expect(seen).toEqual(['2/2', '1/2', '2/2', '1/2', '2/2', '1/2', '2/2', '1/2', '2/2', '1/2']);
     await page.clock.runFor(350);
     await slideDone(page);
     await expect(counter(page)).toHaveText('1/2');
