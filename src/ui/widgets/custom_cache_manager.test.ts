@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import {
   CustomCacheManager,
   CustomHttpFileFetcherResponse,
@@ -138,6 +138,26 @@ describe('the picture cache', () => {
     expect(await h.store.get('https://f/bad')).toBeUndefined();
     await expect(h.cache.getSingleFile('https://f/bad')).rejects.toBeInstanceOf(PictureLoadError);
     expect(h.fetched).toHaveLength(2);
+  });
+
+  test('a picture stored while another download is finishing is not trimmed as stored in the future', async () => {
+    const h = harness();
+    // The first download's write waits until the second picture is stored, a moment later.
+    let release!: () => void;
+    const gate = new Promise<void>((ok) => (release = ok));
+    const put = h.store.put.bind(h.store);
+    h.store.put = async (entry) => {
+      if (entry.url === 'https://f/slow') await gate;
+      return put(entry);
+    };
+    const slow = h.cache.getSingleFile('https://f/slow');
+    await vi.waitFor(() => expect(h.fetched).toContain('https://f/slow'));
+    h.clock.now += 1_000;
+    await h.cache.getSingleFile('https://f/quick');
+    release();
+    await slow;
+    expect(await h.store.get('https://f/quick')).toBeDefined();
+    expect(await h.store.get('https://f/slow')).toBeDefined();
   });
 
   test('an empty address fails without a download', async () => {

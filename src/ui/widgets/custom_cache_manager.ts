@@ -348,14 +348,17 @@ export class PictureCache {
     const blob = response.body.type.toLowerCase().startsWith('image/') ? response.body : new Blob([response.body], { type: 'image/*' });
     const now = this.now();
     await this.options.store.put({ url, blob, storedAt: now, touchedAt: now }).catch(() => {});
-    await this.trim(now).catch(() => {});
+    await this.trim().catch(() => {});
     return blob;
   }
 
   /** Removes pictures past the hold time, then the least recently used beyond the limit. */
-  private async trim(now: number): Promise<void> {
+  private async trim(): Promise<void> {
     const { store, maxNrOfCacheObjects } = this.options;
     const all = await store.list();
+    // The time is read after the list: a picture stored by another download meanwhile would
+    // otherwise look stored in the future, count as stale and be thrown away.
+    const now = this.now();
     const keep: typeof all = [];
     for (const e of all) {
       if (this.isFresh(e, now)) keep.push(e);
