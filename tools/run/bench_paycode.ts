@@ -1,8 +1,10 @@
 // The pay-code section of `npm run bench`: the card detail of the café card in the production
 // build, Chromium at 375 x 667 with the CPU slowed 4x, the page clock stepping 55 s a cycle for
 // 100 cycles. Prints figures, gates nothing.
-// Alone: npx tsx tools/run/bench_paycode.ts (builds dist/ first).
+// Alone: npx tsx tools/run/bench_paycode.ts (builds dist/ first); BENCH_CPU_PROFILE=<file> also
+// writes a CPU profile of the cycles there.
 import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { createStandin } from '../standin/server';
@@ -158,6 +160,11 @@ export async function benchPayCode({ browser, url, journal }: PayCodeBenchTarget
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     await page.evaluate(() => ((window as unknown as { __payBench: { measuring: boolean } }).__payBench.measuring = true));
+    if (process.env.BENCH_CPU_PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
     const perCycle: number[] = [];
     const answerToPaint: number[] = [];
     const answerToDom: number[] = [];
@@ -190,6 +197,10 @@ export async function benchPayCode({ browser, url, journal }: PayCodeBenchTarget
       perCycle.push(journal.filter((e) => e.txnTypeNo === PAY_CODE).length - before);
       if (cycle === 1) after1 = await counters(cdp);
       if (cycle === Math.ceil(CYCLES / 2) && process.env.BENCH_PAYCODE_DEBUG) console.log('half way', await counters(cdp));
+    }
+    if (process.env.BENCH_CPU_PROFILE) {
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
+      writeFileSync(process.env.BENCH_CPU_PROFILE, JSON.stringify(profile));
     }
     const after100 = await counters(cdp);
     if (process.env.BENCH_PAYCODE_DEBUG) console.log(await page.evaluate(() => (window as unknown as { __payBench: { samples: string[]; answers: number[]; paints: number[] } }).__payBench));
