@@ -1,8 +1,8 @@
 // The order-list section of `npm run bench`: the bench user's 500 orders in the production
 // build, Chromium at 375 x 667 with the CPU slowed 4x. Prints figures, gates nothing.
 // Alone: npx tsx tools/run/bench_orders.ts (builds dist/ first; BENCH_SKIP_BUILD=1 measures the
-// dist/ there); BENCH_PROFILE=<file> also writes a Chromium trace of the last pull-up there,
-// BENCH_CPU_PROFILE=<file> a CPU profile of it.
+// dist/ there, or the folder BENCH_DIST names); BENCH_PROFILE=<file> also writes a Chromium trace
+// of the last pull-up there, BENCH_CPU_PROFILE=<file> a CPU profile of it.
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -245,7 +245,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     const build = spawnSync(vite, ['build', '--outDir', 'dist', '--logLevel', 'warn'], { stdio: 'inherit' });
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
-  const standin = await createStandin({ appDir: 'dist' });
+  const standin = await createStandin({ appDir: process.env.BENCH_DIST ?? 'dist' });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: [

@@ -62,7 +62,8 @@ async function signIn(page: Page, url: string): Promise<void> {
 const WATCH = `(() => {
   const now = performance.now.bind(performance);
   const raf = window.requestAnimationFrame.bind(window);
-  const w = { answers: [], doms: [], paints: [], outside: 0, samples: [] };
+  const later = window.setTimeout.bind(window);
+  const w = { answers: [], doms: [], paints: [], outside: 0, samples: [], waiting: null };
   window.__payBench = w;
   // The browser build posts with fetch: the answer counts as arrived when its body has been read.
   const fetch0 = window.fetch.bind(window);
@@ -102,6 +103,10 @@ const WATCH = `(() => {
       }
       if (!qr) return;
       w.doms.push(now());
+      // The bench waits for this instead of polling the page for the code.
+      const waiting = w.waiting;
+      w.waiting = null;
+      if (waiting) later(waiting, 30);
       raf(() => {
         const ch = new MessageChannel();
         ch.port1.onmessage = () => w.paints.push(now());
@@ -176,17 +181,19 @@ export async function benchPayCode({ browser, url, journal }: PayCodeBenchTarget
         const w = (window as unknown as { __payBench: { answers: number[]; paints: number[]; outside: number } }).__payBench;
         return { answers: w.answers.length, outside: w.outside };
       });
+      // The page tells when the code has changed (and its paint mark has come in): no polling
+      // runs on the measured thread meanwhile.
+      const changed = page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            (window as unknown as { __payBench: { waiting: (() => void) | null } }).__payBench.waiting = resolve;
+          }),
+      );
       await page.clock.runFor(PERIOD_MS);
-      const deadline = Date.now() + 15_000;
-      let next = code;
-      while (next === code && Date.now() < deadline) {
-        await page.waitForTimeout(10);
-        next = await qrData(page);
-      }
+      await Promise.race([changed, new Promise((r) => setTimeout(r, 15_000))]);
+      const next = await qrData(page);
       if (next === code) throw new Error(`cycle ${cycle}: the code did not change`);
       code = next;
-      // Let the paint mark come in.
-      await page.waitForTimeout(30);
       const w = await page.evaluate(() => (window as unknown as { __payBench: { answers: number[]; doms: number[]; paints: number[]; outside: number } }).__payBench);
       const answer = w.answers[marks.answers];
       const paint = w.paints.find((p) => p >= answer);

@@ -117,7 +117,6 @@ export const OrderCard = memo(function OrderCard({
       <span className="order-card__bottom">
         <img className="order-card__service" src={t.service} alt="" data-testid="order-card-service" />
         <span className="common-text common-text--one order-card__total">{`${totalLabel} : RM ${t.amount}`}</span>
-        <img className="order-card__arrow" src={ARROW} alt="" />
       </span>
     </button>
   );
@@ -185,7 +184,9 @@ function OrderRows({ model, host }: { model: OrderListModel; host: RefObject<HTM
     getScrollElement: () => host.current,
     estimateSize: () => rowPx,
     paddingStart: TOP_GAP_UNITS * unit,
-    overscan: 4,
+    // Two rows (360 design units) ahead at either end: enough lead for a fling, and a page that
+    // joins at the end mounts only those.
+    overscan: 2,
     enabled: virtual,
     useFlushSync: false,
   });
@@ -201,6 +202,7 @@ function OrderRows({ model, host }: { model: OrderListModel; host: RefObject<HTM
         style={
           {
             '--order-row': `${rowPx}px`,
+            '--order-arrow': `url("${ARROW}")`,
             ...(virtual ? { height: virtualizer.getTotalSize(), position: 'relative' } : {}),
           } as CSSProperties
         }
