@@ -103,4 +103,22 @@ describe('HawkerCenterModel', () => {
     h.m._onLoading();
     expect([h.m.stalls.length, h.sent.length]).toEqual([25, before]);
   });
+
+  test('an answer without a stall list changes nothing; a load-more one is asked again', async () => {
+    const h = harness(null);
+    const load = h.m._getData();
+    await new Promise((r) => setTimeout(r, 0));
+    h.pending[0](stalls(20, 45));
+    await load;
+    h.m._onRefresh();
+    h.pending[1](new O2oMchtListResponse());
+    await new Promise((r) => setTimeout(r, 0));
+    expect([h.m.stalls.length, h.m.recordTotal]).toEqual([20, 45]);
+    h.m._onLoading();
+    expect(h.sent.at(-1)).toMatchObject({ pageNo: 2 });
+    h.pending[2](new O2oMchtListResponse());
+    await new Promise((r) => setTimeout(r, 0));
+    h.m._onLoading();
+    expect(h.sent.at(-1)).toMatchObject({ pageNo: 2 });
+  });
 });
