@@ -12,7 +12,7 @@ import { MyServiceApi } from '../../../service/my_service';
 import { userState } from '../../../state/user_state';
 import { appNavigator } from '../../app/app_navigator';
 import { showAppDialog } from '../../app/overlays';
-import { AppLoadMore, AppRefresher } from '../../app/refresh_defaults';
+import { AppRefresher, PagedLoadMore } from '../../app/refresh_defaults';
 import { appText } from '../../widgets/app_texts';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { CommonText } from '../../widgets/common_text';
@@ -311,15 +311,7 @@ function AvailableCoupon({
                     ))
                 : coupons.map((c, i) => <CouponCell key={`${c.couponId ?? ''}#${i}`} coupon={c} tab={tab} />)}
             </ul>
-            <AppLoadMore
-              hasMore={model.hasMore}
-              onLoadMore={() => {
-                // The footer closes at once; the page joins the list when it comes.
-                if (!model.hasMore) return Promise.resolve(false);
-                void model.loadMore();
-                return Promise.resolve(true);
-              }}
-            />
+            <PagedLoadMore list={model} />
           </>
         )}
       </div>
