@@ -81,17 +81,8 @@ export function CouponFirstPage() {
           inputRef={input}
           testId="coupon-search-input"
           clearLabel={appText('clearSearch')}
+          button={{ className: 'app-search-button cfp-search', label: s.search, onPress: () => void model.load() }}
         />
-        <button
-          type="button"
-          className="app-search-button cfp-search"
-          onClick={() => {
-            void model.load();
-            hideKeyboard();
-          }}
-        >
-          {s.search}
-        </button>
       </div>
       {chips.length > 0 && (
         <ul className="cfp-chips" aria-label={appText('categories')}>

@@ -104,17 +104,8 @@ export function MchtList({ transType, title, mccGroupId = null, userId = null }:
           inputRef={input}
           testId="mcht-search-input"
           clearLabel={appText('clear')}
+          button={{ className: 'app-search-button ml-search', label: s.search, onPress: () => getMchtList(text) }}
         />
-        <button
-          type="button"
-          className="app-search-button ml-search"
-          onClick={() => {
-            getMchtList(text);
-            hideKeyboard();
-          }}
-        >
-          {s.search}
-        </button>
       </div>
       <h1 className="ml-title">{title}</h1>
       <div className="ml-body">

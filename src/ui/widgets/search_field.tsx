@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle, search as searchIcon } from 'ionicons/icons';
-import type { FormEvent, Ref } from 'react';
+import type { FormEvent, RefObject } from 'react';
 import { LargeHint } from './large_hint';
 
 /** A page's own classes for its search field: the form, the label around icon and input, the input. */
@@ -21,7 +21,7 @@ export interface SearchFieldProps {
   /** The keyboard's search key. */
   onSubmit: (e: FormEvent) => void;
   testId: string;
-  inputRef?: Ref<HTMLInputElement>;
+  inputRef?: RefObject<HTMLInputElement | null>;
   type?: 'text' | 'search';
   icon?: string;
   autoComplete?: string;
@@ -29,9 +29,11 @@ export interface SearchFieldProps {
   largeHint?: boolean;
   /** A clear button, under this name, while the field holds text. */
   clearLabel?: string;
+  /** A search button beside the field; the keyboard goes as it searches. */
+  button?: { className: string; label: string; onPress: () => void };
 }
 
-/** The search field at the top of a list: a search form with the icon, the input and, on some pages, a clear button. */
+/** The search field at the top of a list: a search form with the icon and the input, on some pages a clear button and a search button beside it. */
 export function SearchField({
   classes,
   hint,
@@ -45,36 +47,51 @@ export function SearchField({
   autoComplete,
   largeHint = false,
   clearLabel,
+  button,
 }: SearchFieldProps) {
   return (
-    <form className={classes.form} role="search" onSubmit={onSubmit} action="">
-      <label className={classes.field}>
-        <IonIcon icon={icon} aria-hidden="true" className={classes.icon} />
-        {largeHint && <LargeHint text={hint} />}
-        <input
-          ref={inputRef}
-          type={type}
-          className={largeHint ? `${classes.input} app-hinted` : classes.input}
-          value={value}
-          placeholder={hint}
-          aria-label={hint}
-          enterKeyHint="search"
-          autoComplete={autoComplete}
-          onChange={(e) => onChange(e.target.value)}
-          data-testid={testId}
-        />
-        {clearLabel !== undefined && value.length > 0 && (
-          <button
-            type="button"
-            className={classes.clear}
-            aria-label={clearLabel}
-            onClick={() => onChange('')}
-          >
-            <IonIcon icon={closeCircle} aria-hidden="true" />
-          </button>
-        )}
-      </label>
-    </form>
+    <>
+      <form className={classes.form} role="search" onSubmit={onSubmit} action="">
+        <label className={classes.field}>
+          <IonIcon icon={icon} aria-hidden="true" className={classes.icon} />
+          {largeHint && <LargeHint text={hint} />}
+          <input
+            ref={inputRef}
+            type={type}
+            className={largeHint ? `${classes.input} app-hinted` : classes.input}
+            value={value}
+            placeholder={hint}
+            aria-label={hint}
+            enterKeyHint="search"
+            autoComplete={autoComplete}
+            onChange={(e) => onChange(e.target.value)}
+            data-testid={testId}
+          />
+          {clearLabel !== undefined && value.length > 0 && (
+            <button
+              type="button"
+              className={classes.clear}
+              aria-label={clearLabel}
+              onClick={() => onChange('')}
+            >
+              <IonIcon icon={closeCircle} aria-hidden="true" />
+            </button>
+          )}
+        </label>
+      </form>
+      {button && (
+        <button
+          type="button"
+          className={button.className}
+          onClick={() => {
+            button.onPress();
+            inputRef?.current?.blur();
+          }}
+        >
+          {button.label}
+        </button>
+      )}
+    </>
   );
 }
 
