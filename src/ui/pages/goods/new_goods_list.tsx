@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { IonFooter } from '../../widgets/ion_footer';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { searchOutline } from 'ionicons/icons';
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useListenable } from '../../../common/utils/change_notifier';
 import { EasyLoading } from '../../../common/utils/overlay_service';
 import { S, useS } from '../../../generated/l10n';
@@ -290,6 +290,9 @@ function GoodsRows({ model, hostRef }: { model: NewGoodsListModel; hostRef: Reac
     estimateSize: model.rowSize,
     overscan: 3,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // Every row has its exact size up front, so nothing is corrected while scrolling: the rows
+    // that come into view are drawn after the scroll event instead of inside it.
+    useFlushSync: false,
   });
   // A new catalogue (another set of headings) has other sizes at the same indexes.
   const headingsKey = model.headings.join(',');
@@ -297,8 +300,11 @@ function GoodsRows({ model, hostRef }: { model: NewGoodsListModel; hostRef: Reac
     virtualizer.measure();
   }, [virtualizer, headingsKey, count]);
   if (count === 0) return null;
+  const m = model.measures;
+  // The rows' measures, once for the list: each row then carries no style of its own.
+  const measures = { height: virtualizer.getTotalSize(), '--gli-height': `${m.itemHeight}px`, '--gli-radius': `${17 * model.unit}px`, '--ngl-heading': `${m.categoryHeight}px` } as CSSProperties;
   return (
-    <div className="ngl__rows" role="list" aria-label={appText('goodsOfTag')} style={{ height: virtualizer.getTotalSize() }}>
+    <div className="ngl__rows" role="list" aria-label={appText('goodsOfTag')} style={measures}>
       {virtualizer.getVirtualItems().map((item) => (
         <div key={item.key} role="listitem" className="ngl__row" data-row={item.index} style={{ height: item.size, transform: `translateY(${item.start}px)` }}>
           <Row model={model} r={item.index} />
@@ -309,39 +315,34 @@ function GoodsRows({ model, hostRef }: { model: NewGoodsListModel; hostRef: Reac
 }
 
 const Row = memo(function Row({ model, r }: { model: NewGoodsListModel; r: number }) {
-  const s = useS();
   const row = model.rowAt(r);
-  const m = model.measures;
-  if (row.kind === 'end') {
-    return (
-      <div className="ngl__end" style={{ height: m.itemHeight }}>
-        {s.noMore}
-      </div>
-    );
-  }
+  if (row.kind === 'end') return <EndRow />;
   if (row.kind === 'heading') {
     return (
-      <h2 className="ngl__heading" style={{ height: m.categoryHeight }} data-testid="category-heading" data-category={row.category}>
+      <h2 className="ngl__heading" data-testid="category-heading" data-category={row.category}>
         {model.categoryIndex?.[row.category]?.name ?? ''}
       </h2>
     );
   }
-  const gap = model.rowSize(r) - m.itemHeight;
-  return <SlotRow model={model} slot={row.slot} gap={gap} />;
+  return <SlotRow model={model} slot={row.slot} />;
 });
 
-function SlotRow({ model, slot, gap }: { model: NewGoodsListModel; slot: number; gap: number }) {
+function EndRow() {
+  const s = useS();
+  return <div className="ngl__end">{s.noMore}</div>;
+}
+
+/** A goods row, redrawn only when its own slot changes; grey until its page has come. */
+function SlotRow({ model, slot }: { model: NewGoodsListModel; slot: number }) {
   const goods = useSlot(model.store, slot);
-  const m = model.measures;
-  if (!goods) {
-    return <div className="ngl__placeholder" data-testid="goods-placeholder" data-slot={slot} style={{ height: m.itemHeight, marginBottom: gap }} />;
-  }
+  if (!goods) return <div className="ngl__placeholder" data-testid="goods-placeholder" data-slot={slot} />;
   const pictures = goods.mchtQFileList;
   const first = pictures && pictures.length > 0 ? pictures[0] : null;
   const customized = goods.mchtGoodsCustomizedVOList;
+  const m = model.measures;
   return (
     <div className="ngl__goods" data-slot={slot} data-goods-id={goods.goodsId ?? ''}>
-      <button type="button" className="ngl__open" style={{ height: m.itemHeight }} aria-label={goods.goodsNm ?? '-'} onClick={() => void model.openDetails(slot)} />
+      <button type="button" className="ngl__open" aria-label={goods.goodsNm ?? '-'} onClick={() => void model.openDetails(slot)} />
       <GoodsListItem
         pictureUrl={first?.fileUrl ?? null}
         goodsNm={goods.goodsNm}
@@ -351,7 +352,7 @@ function SlotRow({ model, slot, gap }: { model: NewGoodsListModel; slot: number;
         discountPrice={ringgitOf(goods.discountPrice)}
         goodsNum={typeof goods.goodsNum === 'number' ? goods.goodsNum : 0}
         itemHeight={m.itemHeight}
-        itemGap={gap}
+        itemGap={0}
         onChanged={(add) => model.onRowChanged?.(model, slot, add)}
         backgroundColor="#F8F8F8"
         borderRadius={17 * model.unit}
@@ -360,6 +361,7 @@ function SlotRow({ model, slot, gap }: { model: NewGoodsListModel; slot: number;
         isCustomized={!!customized && customized.length > 0}
         soldOut={goods.goodsState === '98'}
         index={-1}
+        sizedByList
       />
     </div>
   );
