@@ -451,8 +451,9 @@ test.describe('second catalogue at its largest', () => {
     });
     expect(most.rows).toBeLessThanOrEqual(20);
     expect(most.nodes).toBeLessThanOrEqual(400);
-    // Where it settles the rows fill, and the cart's counts reach them.
+    // Where it settles the rows fill (the rows drawn grey while it flew past too), and the cart's counts reach them.
     await expect.poll(() => visiblePlaceholders(page), { timeout: 15_000 }).toBe(0);
+    await expect(host(page).locator('.ngl__placeholder:not([data-testid])')).toHaveCount(0);
     const shown = topPage(page).locator('.ngl__goods[data-goods-id]').first();
     const id = Number((await shown.getAttribute('data-goods-id'))!.slice(6));
     await expect(shown.getByTestId('goods-count')).toHaveText(String(id % 2 === 0 ? 1 + (id % 3) : 0));

@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { IonFooter } from '../../widgets/ion_footer';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { searchOutline } from 'ionicons/icons';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useListenable } from '../../../common/utils/change_notifier';
 import { EasyLoading } from '../../../common/utils/overlay_service';
 import { S, useS } from '../../../generated/l10n';
@@ -43,6 +43,31 @@ export interface NewGoodsListProps {
 
 /** Scrolling counts as settled after this long without a scroll event, where `scrollend` is missing. */
 const SETTLE_MS = 150;
+
+/**
+ * Faster than this (pixels a millisecond, about 67 px a frame) rows fly past before a full row
+ * could be drawn: goods rows coming into view are drawn as their placeholders until the list
+ * slows down or settles. Two scroll events further apart than `FLING_GAP_MS` are no fling (a
+ * jump of the position is drawn in full at once).
+ */
+const FLING_PX_PER_MS = 4;
+const FLING_GAP_MS = 100;
+
+/** Whether the list is in a fast fling; rows read it through `useSyncExternalStore`. */
+class FlingWatch {
+  private fast = false;
+  private readonly listeners = new Set<() => void>();
+  subscribe = (fn: () => void) => {
+    this.listeners.add(fn);
+    return () => void this.listeners.delete(fn);
+  };
+  get = () => this.fast;
+  set(fast: boolean): void {
+    if (fast === this.fast) return;
+    this.fast = fast;
+    for (const fn of [...this.listeners]) fn();
+  }
+}
 
 function appDeps(): CatalogueDeps {
   return {
@@ -176,6 +201,7 @@ export function NewGoodsList({
   useListenable(model);
   useState(() => installCart(model));
   const hostRef = useRef<HTMLDivElement | null>(null);
+  const [fling] = useState(() => new FlingWatch());
   // Shown again after a sign-in, the cart is the new user's.
   useFollowSignedInUser(() => void model._getShopCarData());
 
@@ -198,16 +224,23 @@ export function NewGoodsList({
     let stopAnimation: (() => void) | null = null;
     // The last position and the viewport, kept so that the settle check forces no layout.
     let y = host.scrollTop;
+    let at = performance.now();
     let viewport = host.clientHeight;
     const sized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => (viewport = host.clientHeight));
     sized?.observe(host);
     const settle = () => {
       window.clearTimeout(idle);
       idle = 0;
+      fling.set(false);
       model.onSettle(y, viewport || host.clientHeight);
     };
     const onScroll = () => {
-      y = host.scrollTop;
+      const now = performance.now();
+      const next = host.scrollTop;
+      const dt = now - at;
+      fling.set(dt > 0 && dt < FLING_GAP_MS && Math.abs(next - y) / dt > FLING_PX_PER_MS);
+      y = next;
+      at = now;
       model.onScroll(y);
       window.clearTimeout(idle);
       idle = window.setTimeout(settle, SETTLE_MS);
@@ -229,7 +262,7 @@ export function NewGoodsList({
       stopAnimation?.();
       model.setScroller(null);
     };
-  }, [model]);
+  }, [model, fling]);
 
   const shown = model.categoryIndex;
   const names = shown?.map((c) => c.name) ?? [];
@@ -256,7 +289,7 @@ export function NewGoodsList({
           }}
         />
         <div className={`ion-content-scroll-host ngl__scroll${shown && shown.length > 0 ? ' ngl__scroll--picker' : ''}`} ref={hostRef} data-testid="goods-scroll">
-          {shown === null ? <EmptyData /> : <GoodsRows model={model} hostRef={hostRef} />}
+          {shown === null ? <EmptyData /> : <GoodsRows model={model} hostRef={hostRef} fling={fling} />}
         </div>
         {shown && shown.length > 0 && (
           <div className="ngl__picker" slot="fixed">
@@ -280,8 +313,9 @@ export function NewGoodsList({
 }
 
 /** The virtual list: exact row sizes from the geometry, only the rows in view in the DOM. */
-function GoodsRows({ model, hostRef }: { model: NewGoodsListModel; hostRef: React.RefObject<HTMLDivElement | null> }) {
+function GoodsRows({ model, hostRef, fling }: { model: NewGoodsListModel; hostRef: React.RefObject<HTMLDivElement | null>; fling: FlingWatch }) {
   const count = model.rowCount;
+  const fast = useSyncExternalStore(fling.subscribe, fling.get);
   // The virtualizer's functions are read fresh on every render, so skipping memoization is fine.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -307,14 +341,14 @@ function GoodsRows({ model, hostRef }: { model: NewGoodsListModel; hostRef: Reac
     <div className="ngl__rows" role="list" aria-label={appText('goodsOfTag')} style={measures}>
       {virtualizer.getVirtualItems().map((item) => (
         <div key={item.key} role="listitem" className="ngl__row" data-row={item.index} style={{ height: item.size, transform: `translateY(${item.start}px)` }}>
-          <Row model={model} r={item.index} />
+          <Row model={model} r={item.index} fast={fast} />
         </div>
       ))}
     </div>
   );
 }
 
-const Row = memo(function Row({ model, r }: { model: NewGoodsListModel; r: number }) {
+const Row = memo(function Row({ model, r, fast }: { model: NewGoodsListModel; r: number; fast: boolean }) {
   const row = model.rowAt(r);
   if (row.kind === 'end') return <EndRow />;
   if (row.kind === 'heading') {
@@ -324,7 +358,7 @@ const Row = memo(function Row({ model, r }: { model: NewGoodsListModel; r: numbe
       </h2>
     );
   }
-  return <SlotRow model={model} slot={row.slot} />;
+  return <SlotRow model={model} slot={row.slot} fast={fast} />;
 });
 
 function EndRow() {
@@ -332,10 +366,17 @@ function EndRow() {
   return <div className="ngl__end">{s.noMore}</div>;
 }
 
-/** A goods row, redrawn only when its own slot changes; grey until its page has come. */
-function SlotRow({ model, slot }: { model: NewGoodsListModel; slot: number }) {
+/**
+ * A goods row, redrawn only when its own slot changes; grey until its page has come. A row that
+ * comes into view during a fast fling stays grey until the fling ends; a row once drawn in full
+ * stays so.
+ */
+function SlotRow({ model, slot, fast }: { model: NewGoodsListModel; slot: number; fast: boolean }) {
   const goods = useSlot(model.store, slot);
+  const [drawn, setDrawn] = useState(!fast);
+  if (!fast && !drawn) setDrawn(true);
   if (!goods) return <div className="ngl__placeholder" data-testid="goods-placeholder" data-slot={slot} />;
+  if (!drawn) return <div className="ngl__placeholder" data-slot={slot} />;
   const pictures = goods.mchtQFileList;
   const first = pictures && pictures.length > 0 ? pictures[0] : null;
   const customized = goods.mchtGoodsCustomizedVOList;
