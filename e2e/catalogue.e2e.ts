@@ -429,7 +429,7 @@ test.describe('second catalogue at its largest', () => {
 
   test.slow();
   test('10,000 goods and a 5,000-line cart: the counts show and the rows in the DOM stay bounded through a fast scroll', async ({ page, standin, openApp, journal }) => {
-    const units = bigShop(standin.data as unknown as Record<string, unknown>);
+    const units = bigShop(standin.data);
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openCatalogue(page, '09190');
     // Goods 0 is in the cart once, goods 1 not at all.

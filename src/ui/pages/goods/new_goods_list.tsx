@@ -45,13 +45,12 @@ export interface NewGoodsListProps {
 const SETTLE_MS = 150;
 
 /**
- * Faster than this (pixels a millisecond, about 67 px a frame) rows fly past before a full row
- * could be drawn: goods rows coming into view are drawn as their placeholders until the list
- * slows down or settles. Two scroll events further apart than `FLING_GAP_MS` are no fling (a
- * jump of the position is drawn in full at once).
+ * A list that moves more than a goods row from one scroll event to the next brings rows faster
+ * than full rows can be drawn: goods rows coming into view are then drawn as their placeholders
+ * until the list slows down or no scroll event has come for `FLING_GAP_MS`. Two scroll events
+ * further apart than that are no fling (a jump of the position is drawn in full at once).
  */
-const FLING_PX_PER_MS = 4;
-const FLING_GAP_MS = 100;
+const FLING_GAP_MS = 300;
 
 /** Whether the list is in a fast fling; rows read it through `useSyncExternalStore`. */
 class FlingWatch {
@@ -228,17 +227,22 @@ export function NewGoodsList({
     let viewport = host.clientHeight;
     const sized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => (viewport = host.clientHeight));
     sized?.observe(host);
+    // A fling ends when the list slows down or no scroll event has come for a while (each
+    // position set by a script ends its own scroll, so `scrollend` does not end a fling).
+    let calm = 0;
     const settle = () => {
       window.clearTimeout(idle);
       idle = 0;
-      fling.set(false);
       model.onSettle(y, viewport || host.clientHeight);
     };
     const onScroll = () => {
       const now = performance.now();
       const next = host.scrollTop;
       const dt = now - at;
-      fling.set(dt > 0 && dt < FLING_GAP_MS && Math.abs(next - y) / dt > FLING_PX_PER_MS);
+      const fast = dt > 0 && dt < FLING_GAP_MS && Math.abs(next - y) > model.measures.itemHeight + model.measures.itemGap;
+      fling.set(fast);
+      window.clearTimeout(calm);
+      if (fast) calm = window.setTimeout(() => fling.set(false), FLING_GAP_MS);
       y = next;
       at = now;
       model.onScroll(y);
@@ -258,6 +262,7 @@ export function NewGoodsList({
       host.removeEventListener('scroll', onScroll);
       host.removeEventListener('scrollend', settle);
       window.clearTimeout(idle);
+      window.clearTimeout(calm);
       sized?.disconnect();
       stopAnimation?.();
       model.setScroller(null);
