@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { AppIcon } from '../widgets/app_icon';
 import { closeCircle, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import { LocalStorage } from '../../common/local/local_storage';
@@ -74,7 +75,7 @@ export function CouponFirstPage() {
         <BackArrowButton onPress={close} padding={10} />
         <form className="app-search-form cfp-form" role="search" onSubmit={onSubmit} action="">
           <label className="app-search-field cfp-field">
-            <IonIcon icon={searchIcon} aria-hidden="true" className="cfp-field__icon" />
+            <AppIcon icon={searchIcon} aria-hidden="true" className="cfp-field__icon" />
             <input
               ref={input}
               type="text"
@@ -88,7 +89,7 @@ export function CouponFirstPage() {
             />
             {model.searchText.length > 0 && (
               <button type="button" className="app-search-clear cfp-clear" aria-label={appText('clearSearch')} onClick={() => model.setSearchText('')}>
-                <IonIcon icon={closeCircle} aria-hidden="true" />
+                <AppIcon icon={closeCircle} aria-hidden="true" />
               </button>
             )}
           </label>

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { AppIcon } from '../widgets/app_icon';
 import { closeCircle, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import { useListenable } from '../../common/utils/change_notifier';
@@ -97,7 +98,7 @@ export function MchtList({ transType, title, mccGroupId = null, userId = null }:
         <BackArrowButton onPress={close} padding={10} />
         <form className="app-search-form ml-form" role="search" onSubmit={onSubmit} action="">
           <label className="app-search-field ml-field">
-            <IonIcon icon={searchIcon} aria-hidden="true" />
+            <AppIcon icon={searchIcon} aria-hidden="true" />
             <LargeHint text={s.proNm} />
             <input
               ref={input}
@@ -112,7 +113,7 @@ export function MchtList({ transType, title, mccGroupId = null, userId = null }:
             />
             {text.length > 0 && (
               <button type="button" className="app-search-clear ml-clear" aria-label={appText('clear')} onClick={() => change('')}>
-                <IonIcon icon={closeCircle} aria-hidden="true" />
+                <AppIcon icon={closeCircle} aria-hidden="true" />
               </button>
             )}
           </label>

@@ -1,4 +1,5 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { AppIcon } from '../../widgets/app_icon';
 import { search as searchIcon } from 'ionicons/icons';
 import { useEffect, useState, type FormEvent } from 'react';
 import { ChangeNotifier, useListenable } from '../../../common/utils/change_notifier';
@@ -205,7 +206,7 @@ export function GoodsSearchList({
           middle={
             <form className="common-nav-bar__search" role="search" onSubmit={onSubmit} action="">
               <label className="common-nav-bar__search-field">
-                <IonIcon icon={searchIcon} aria-hidden="true" />
+                <AppIcon icon={searchIcon} aria-hidden="true" />
                 <LargeHint text={s.productNm} />
                 <input
                   type="search"

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { AppIcon } from '../../widgets/app_icon';
 import { IonFooter } from '../../widgets/ion_footer';
 import { searchOutline } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState, type FormEvent } from 'react';
@@ -143,7 +144,7 @@ export function NewSearchGoodsList({ mchtO2oId, mchtType, mchtNo, dineInFlag = n
           middle={
             <form className="nsg__form" role="search" action="" onSubmit={onSubmit}>
               <label className="nsg__field">
-                <IonIcon icon={searchOutline} aria-hidden="true" />
+                <AppIcon icon={searchOutline} aria-hidden="true" />
                 <LargeHint text={s.productNm} />
                 <input
                   type="search"

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { AppIcon } from '../../widgets/app_icon';
 import { userAction } from '../../../common/net/user_action';
 import { search as searchIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
@@ -182,7 +183,7 @@ export function MemberMerchantListPage() {
           middle={
             <form className="common-nav-bar__search" role="search" onSubmit={onSubmit} action="">
               <label className="common-nav-bar__search-field">
-                <IonIcon icon={searchIcon} aria-hidden="true" />
+                <AppIcon icon={searchIcon} aria-hidden="true" />
                 <LargeHint text={s.businessNm} />
                 <input
                   ref={input}
