@@ -154,9 +154,11 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       treeshake: {
         // @ionic/react imports every Ionic component; each component module only defines its
-        // custom element, so the ones the app never renders can be dropped. The browser tests
-        // run on a build made with the same setting.
-        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/.test(id),
+        // custom element, so the ones the app never renders can be dropped. The gateway's
+        // records (src/models) are plain declarations whose field tables look like work to the
+        // bundler: said so, each goes with the chunks that use it rather than all with the start.
+        // The browser tests run on a build made with the same setting.
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/.test(id) && !/[\\/]src[\\/]models[\\/][^\\/]*\.ts$/.test(id),
       },
     },
   },
