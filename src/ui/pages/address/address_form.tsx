@@ -116,7 +116,7 @@ function CantonSheet({
         <h2 className="canton-sheet__title" id={headingId}>
           {title}
         </h2>
-        <button type="button" className="canton-sheet__close app-touch" aria-label={appText('close')} onClick={() => close()}>
+        <button type="button" className="canton-sheet__close app-icon-button app-touch" aria-label={appText('close')} onClick={() => close()}>
           <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
       </div>

@@ -71,12 +71,12 @@ function hideKeyboard() {
 export function ApplicationCard({ memberConfig }: { memberConfig: MemberSelectResponse }) {
   return (
     <div className="member-apply-card" data-testid="member-apply-card">
-      <img className="member-apply-card__bg" src={assetUrl(A.assets_images_member_card_bg)} alt="" draggable={false} />
+      <img className="app-backdrop" src={assetUrl(A.assets_images_member_card_bg)} alt="" draggable={false} />
       <div className="member-apply-card__top">
         <span className="member-apply-card__logo">
           <MemberLogo fileId={memberConfig.memberConfigLogo} />
         </span>
-        <span className="member-apply-card__name">{memberConfig.mchtNameAbbr ?? ''}</span>
+        <span className="member-apply-card__name app-clamp">{memberConfig.mchtNameAbbr ?? ''}</span>
       </div>
       <span className="member-apply-card__vip">VIP</span>
     </div>
