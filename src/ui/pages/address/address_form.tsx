@@ -125,9 +125,9 @@ function CantonSheet({
           const chosen = chosenCode !== '' && row.cantonCode === chosenCode;
           return (
             <li key={`${row.cantonCode ?? ''}#${i}`}>
-              <button type="button" className="canton-sheet__row" aria-pressed={chosen} onClick={() => close(row)}>
+              <button type="button" className="canton-sheet__row app-choice-row" aria-pressed={chosen} onClick={() => close(row)}>
                 <span className="canton-sheet__name">{row.ctName ?? ''}</span>
-                {chosen && <IonIcon className="canton-sheet__check" icon={checkmark} aria-hidden="true" data-testid="canton-check" />}
+                {chosen && <IonIcon className="canton-sheet__check app-choice-tick" icon={checkmark} aria-hidden="true" data-testid="canton-check" />}
               </button>
             </li>
           );

@@ -203,13 +203,13 @@ export function GoodsSearchList({
       <div className="gl-top gl-top--divided">
         <CommonNavigationBar
           middle={
-            <form className="common-nav-bar__search" role="search" onSubmit={onSubmit} action="">
-              <label className="common-nav-bar__search-field">
+            <form className="app-search-form" role="search" onSubmit={onSubmit} action="">
+              <label className="app-search-field common-nav-bar__search-field">
                 <IonIcon icon={searchIcon} aria-hidden="true" />
                 <LargeHint text={s.productNm} />
                 <input
                   type="search"
-                  className="common-nav-bar__search-input app-hinted"
+                  className="app-search-input app-hinted"
                   value={text}
                   placeholder={s.productNm}
                   aria-label={s.productNm}

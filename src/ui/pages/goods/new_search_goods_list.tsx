@@ -141,13 +141,13 @@ export function NewSearchGoodsList({ mchtO2oId, mchtType, mchtNo, dineInFlag = n
         <h1 className="app-visually-hidden">{s.search}</h1>
         <CommonNavigationBar
           middle={
-            <form className="nsg__form" role="search" action="" onSubmit={onSubmit}>
-              <label className="nsg__field">
+            <form className="app-search-form" role="search" action="" onSubmit={onSubmit}>
+              <label className="app-search-field nsg__field">
                 <IonIcon icon={searchOutline} aria-hidden="true" />
                 <LargeHint text={s.productNm} />
                 <input
                   type="search"
-                  className="nsg__input app-hinted"
+                  className="app-search-input nsg__input app-hinted"
                   value={text}
                   placeholder={s.productNm}
                   aria-label={s.productNm}

@@ -96,9 +96,9 @@ function GenderSheet({ list, ticked, close }: { list: DataDictionaryItem[]; tick
       <ul className="gender-sheet__list" aria-label={s.gender}>
         {list.map((g, i) => (
           <li key={`${g.dataNo ?? ''}#${i}`} className="gender-sheet__item">
-            <button type="button" className="gender-sheet__row" aria-pressed={i === ticked} onClick={() => close(i)}>
+            <button type="button" className="gender-sheet__row app-choice-row" aria-pressed={i === ticked} onClick={() => close(i)}>
               <span className="gender-sheet__name">{g.dataNm ?? ''}</span>
-              {i === ticked && <IonIcon className="gender-sheet__tick" icon={tickIcon} aria-hidden="true" data-testid="gender-tick" />}
+              {i === ticked && <IonIcon className="app-choice-tick" icon={tickIcon} aria-hidden="true" data-testid="gender-tick" />}
             </button>
           </li>
         ))}

@@ -180,14 +180,14 @@ export function MemberMerchantListPage() {
         <CommonNavigationBar
           leading={<BackArrowButton onPress={back} padding={10} />}
           middle={
-            <form className="common-nav-bar__search" role="search" onSubmit={onSubmit} action="">
-              <label className="common-nav-bar__search-field">
+            <form className="app-search-form" role="search" onSubmit={onSubmit} action="">
+              <label className="app-search-field common-nav-bar__search-field">
                 <IonIcon icon={searchIcon} aria-hidden="true" />
                 <LargeHint text={s.businessNm} />
                 <input
                   ref={input}
                   type="text"
-                  className="common-nav-bar__search-input app-hinted"
+                  className="app-search-input app-hinted"
                   value={model.mchtNm}
                   placeholder={s.businessNm}
                   aria-label={s.businessNm}
