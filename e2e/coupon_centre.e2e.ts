@@ -28,7 +28,7 @@ async function openCentre(page: Page): Promise<void> {
 test.describe('coupon centre', () => {
   test('signed out: the merchants show; GET and a header tap open sign-in and send nothing', async ({ page, openApp, journal }) => {
     await openApp();
-    await expect(page.getByTestId('home-scaffold')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('home-scaffold')).toBeVisible();
     // The feed's own reads first (its coupon block, its categories).
     await expect(page.getByTestId('coupon-more')).toBeVisible();
     await expect.poll(() => journal(TXN.categories).length).toBe(1);
@@ -135,7 +135,7 @@ test.describe('coupon centre', () => {
     await getLast.click({ force: true });
     await page.waitForTimeout(300);
     expect(journal(TXN.collect)).toHaveLength(1);
-    await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 5_000 });
+    await expect(loadingOverlay(page)).toHaveCount(0);
     await expectAccessible(page);
 
     // The header opens the merchant page (not waited for); coming back reloads nothing.

@@ -32,7 +32,7 @@ async function startAs(page: Page, url: string, openApp: Opener, holder: Holder,
     await endSplash(page);
   } else {
     await openApp();
-    await expect(page.getByTestId('home-scaffold')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('home-scaffold')).toBeVisible();
   }
   await expect.poll(() => page.evaluate(() => !!(window as unknown as { __e2e?: { pages?: unknown } }).__e2e?.pages)).toBe(true);
 }
