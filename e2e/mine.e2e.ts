@@ -315,6 +315,9 @@ test.describe('language', () => {
   }
 
   test('Finish switches every text to Chinese at once, and the choice survives a reload', async ({ page, openApp }) => {
+    // Two starts of the app (the reload is the point) and every page's texts read twice: twice
+    // the usual time, so a busy machine does not cut it short.
+    test.setTimeout(60_000);
     await openMine(page, openApp);
     await openLanguagePage(page);
     await expect(radio(page, 'English')).toHaveAttribute('aria-checked', 'true');

@@ -8,6 +8,8 @@ import { expect, type Locator } from '@playwright/test';
 export async function pagerAtRest(within: Locator): Promise<void> {
   const pager = within.locator('.swiper-initialized').first();
   await expect
-    .poll(() => pager.evaluate((el) => (el as HTMLElement & { swiper?: { animating: boolean } }).swiper?.animating))
+    .poll(() =>
+      pager.evaluate((el) => (el as HTMLElement & { swiper?: { animating: boolean } }).swiper?.animating),
+    )
     .toBe(false);
 }
