@@ -1,4 +1,3 @@
-import axios from 'axios';
 import type { MediaResult } from '@capacitor/camera';
 import { CapacitorHttp } from '@capacitor/core';
 import { isNativePlatform } from './platform';
@@ -166,22 +165,34 @@ function formDataOf(parts: readonly FormPart[]): FormData {
 }
 
 /**
- * The browser and Node: a fresh axios client. In the browser it uses fetch without
- * credentials, so the gateway's session cookie, which shares the origin, is not sent.
+ * The browser and Node: a plain fetch without credentials, so the gateway's session cookie,
+ * which shares the origin, is not sent. The time limit runs on a timer (a test's clock moves
+ * it) and on the real time alike, whichever ends first.
  */
 export const webFormTransport = {
   async post(url, parts, timeoutMs?: number) {
-    const client = axios.create({
-      adapter: typeof window === 'undefined' ? 'http' : 'fetch',
-      withCredentials: false,
-      ...(timeoutMs ? { timeout: timeoutMs, signal: AbortSignal.timeout(timeoutMs) } : {}),
-      responseType: 'text',
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (timeoutMs) {
+      timer = setTimeout(() => controller.abort(), timeoutMs);
+      AbortSignal.timeout(timeoutMs).addEventListener('abort', () => controller.abort(), { once: true });
+    }
+    try {
+      const answer = await fetch(url, {
+        method: 'POST',
+        headers: { Accept: 'application/json, text/plain, */*' },
+        body: formDataOf(parts),
+        credentials: 'omit',
+        signal: controller.signal,
+      });
       // The body is read as text and decoded by the caller.
-      transformResponse: [(data: unknown) => data],
-      validateStatus: () => true,
-    });
-    const answer = await client.post<unknown>(url, formDataOf(parts));
-    return { status: answer.status, body: typeof answer.data === 'string' ? answer.data : '' };
+      return { status: answer.status, body: await answer.text() };
+    } catch (e) {
+      if (controller.signal.aborted) throw new Error(`timeout of ${timeoutMs}ms exceeded`, { cause: e });
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
   },
 } satisfies FormTransport;
 

@@ -1,5 +1,5 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { CapacitorHttp } from '@capacitor/core';
+import { decodeBody, GatewayError, statusFailure, wireBody, wireHeaders, type GatewayResponse, type Transport } from './gateway_exchange';
 
 /**
  * Native HTTP on phones sometimes joins several Set-Cookie headers into one text with
@@ -13,59 +13,45 @@ export function splitSetCookie(joined: string): string[] {
     .filter((s) => s.length > 0);
 }
 
-function responseHeaders(raw: Record<string, string>): AxiosHeaders {
-  const headers = new AxiosHeaders();
+function responseHeaders(raw: Record<string, string>): Record<string, string | string[]> {
+  const headers: Record<string, string | string[]> = {};
   for (const [k, v] of Object.entries(raw)) {
-    if (k.toLowerCase() === 'set-cookie') headers.set('set-cookie', splitSetCookie(String(v)));
-    else headers.set(k, String(v));
+    const name = k.toLowerCase();
+    if (name === 'set-cookie') headers[name] = splitSetCookie(String(v));
+    else headers[name] = String(v);
   }
   return headers;
 }
 
 /**
- * An axios adapter over CapacitorHttp: the phone's native HTTP stack, free of the web view's
+ * The transport over CapacitorHttp: the phone's native HTTP stack, free of the web view's
  * CORS rules. Redirects are not followed; the time limit applies to the connection and to
  * the answer.
  */
-export const capacitorHttpAdapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  const headers: Record<string, string> = {};
-  for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-    if (v !== undefined && v !== null) headers[k] = Array.isArray(v) ? v.join(', ') : String(v);
-  }
+export const capacitorHttpAdapter: Transport = async (request) => {
   let native;
   try {
     native = await CapacitorHttp.request({
-      url: config.url ?? '',
-      method: (config.method ?? 'get').toUpperCase(),
-      headers,
-      // Already JSON text (axios' request transform), so the key order is the one we built.
-      data: config.data as unknown,
-      connectTimeout: config.timeout || undefined,
-      readTimeout: config.timeout || undefined,
+      url: request.url,
+      method: request.method.toUpperCase(),
+      headers: wireHeaders(request),
+      // Already JSON text, so the key order is the one we built.
+      data: wireBody(request),
+      connectTimeout: request.timeout || undefined,
+      readTimeout: request.timeout || undefined,
       disableRedirects: true,
     });
   } catch (e) {
     const message = e instanceof Error ? e.message : String(e);
-    const code = /time(d)? ?out/i.test(message) ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK;
-    throw new AxiosError(message, code, config);
+    throw new GatewayError(message, /time(d)? ?out/i.test(message) ? 'ECONNABORTED' : 'ERR_NETWORK', request);
   }
-  const response: AxiosResponse = {
-    data: native.data as unknown,
+  const body: unknown = native.data;
+  const response: GatewayResponse = {
+    data: typeof body === 'string' ? decodeBody(body) : body,
     status: native.status,
-    statusText: '',
     headers: responseHeaders(native.headers ?? {}),
-    config,
-    request: null,
+    config: request,
   };
-  const valid = config.validateStatus ? config.validateStatus(native.status) : native.status >= 200 && native.status < 300;
-  if (!valid) {
-    throw new AxiosError(
-      `Request failed with status code ${native.status}`,
-      native.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-      config,
-      null,
-      response,
-    );
-  }
+  if (native.status < 200 || native.status >= 300) throw statusFailure(response);
   return response;
 };

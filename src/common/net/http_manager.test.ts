@@ -1,3 +1,4 @@
+import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandin, type Standin } from '../../../tools/standin/server';
@@ -217,6 +218,26 @@ describe('transport failures', () => {
     expect(result).toMatchObject({ code: '-1', success: false });
     expect(result.msg).toMatch(/timeout/);
     expect(toasts).toEqual(['network timeout']);
+  });
+
+  it('gives up on an answer whose body never ends: the time limit covers the answer too', async () => {
+    HeaderInterceptors.connectTimeout = 300;
+    const server = createHttpServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"respCode":"00');
+    });
+    await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+    try {
+      const started = Date.now();
+      const result = await client.netFetch(`http://127.0.0.1:${(server.address() as { port: number }).port}/gateway/mng/txn`, TXN, { params: {}, option: postOption });
+      expect(Date.now() - started).toBeLessThan(3000);
+      expect(result).toMatchObject({ data: null, code: '-1', success: false });
+      expect(result.msg).toMatch(/timeout/);
+      expect(toasts).toEqual(['network timeout']);
+    } finally {
+      server.closeAllConnections();
+      await new Promise<void>((ok) => server.close(() => ok()));
+    }
   });
 
   it('fails a refused connection', async () => {

@@ -1,10 +1,10 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { isNativePlatform, isNode } from '../../platform/platform';
+import { isNativePlatform } from '../../platform/platform';
 import { HttpErrorEvent, HttpErrorType } from '../event/http_error_event';
 import { HttpErrorEvnentBus } from '../locator/http_error_event_bus';
 import { getIt } from '../locator/setup_locator';
 import { capacitorHttpAdapter } from './capacitor_http_adapter';
 import { Code } from './code';
+import { ACCEPT_HEADERS, fetchTransport, GatewayError, type GatewayRequest, type GatewayResponse, type Transport } from './gateway_exchange';
 import { initBaseInfor } from './envelope';
 import { CookieInterceptor, CookieManagerapp } from './interceptors/cookie_manager';
 import { ErrorInterceptors } from './interceptors/error_interceptor';
@@ -37,11 +37,6 @@ export interface NetFetchArgs {
   onSent?: () => void;
 }
 
-/** The hook carried on the axios config from `netFetch` to the end of the request chain. */
-interface SentHook {
-  kespOnSent?: () => void;
-}
-
 const SUCCESS_CODES = new Set(['0000', '0011', '0045']);
 /** Refusals the screens handle themselves. */
 const QUIET_CODES = new Set(['2212', '1303', '2131']);
@@ -50,18 +45,16 @@ const QUIET_TXNS = new Set(['2000100011', '2050100099']);
 const SESSION_EXPIRED = '1055';
 const SESSION_EXPIRED_TEXT = 'token失效，请重新登录';
 
-function transport(): { adapter: AxiosAdapter | 'http' | 'fetch'; extra: object } {
-  if (isNativePlatform()) return { adapter: capacitorHttpAdapter, extra: {} };
-  // Node (tests): never through a proxy of the environment, never following redirects.
-  if (isNode) return { adapter: 'http', extra: { proxy: false } };
-  // The browser: same origin, the browser's own cookie jar; a redirect is an error.
-  return { adapter: 'fetch', extra: { fetchOptions: { redirect: 'error' } } };
+/** Phones: native HTTP; the browser and Node (tests): fetch. */
+function transport(): Transport {
+  return isNativePlatform() ? capacitorHttpAdapter : fetchTransport;
 }
 
-function asClientError(e: unknown, config?: InternalAxiosRequestConfig, response?: AxiosResponse): AxiosError {
-  if (axios.isAxiosError(e)) return e;
+/** A failure of a link of the chain counts as an unreadable answer. */
+function asClientError(e: unknown, config?: GatewayRequest, response?: GatewayResponse): GatewayError {
+  if (e instanceof GatewayError) return e;
   const message = e instanceof Error ? e.message : String(e);
-  return new AxiosError(message, AxiosError.ERR_BAD_RESPONSE, config, response?.request, response);
+  return new GatewayError(message, 'ERR_BAD_RESPONSE', config, response);
 }
 
 function text(v: unknown): string | null {
@@ -75,16 +68,16 @@ function text(v: unknown): string | null {
  * whose `success` is false.
  */
 export class HttpManager {
-  readonly client: AxiosInstance;
   readonly cookieManager: CookieManagerapp;
   readonly tokenInterceptor: TokenInterceptors;
+  private readonly chain: readonly Interceptor[];
+  private readonly transport: Transport;
 
   constructor() {
-    const { adapter, extra } = transport();
-    this.client = axios.create({ adapter, maxRedirects: 0, ...extra });
+    this.transport = transport();
     this.cookieManager = new CookieManagerapp();
     this.tokenInterceptor = new TokenInterceptors();
-    const chain: Interceptor[] = [
+    this.chain = [
       new CookieInterceptor(this.cookieManager),
       new HeaderInterceptors(),
       this.tokenInterceptor,
@@ -92,28 +85,26 @@ export class HttpManager {
       new ErrorInterceptors(),
       new ResponseInterceptors(),
     ];
-    const failed = async (error: AxiosError): Promise<never> => {
-      for (const link of chain) if (link.onError) error = await link.onError(error);
+  }
+
+  /**
+   * One request through the chain: the request hooks in order, the transport, then the answer
+   * hooks in order. A failure anywhere (a request hook, the transport, an answer hook) passes
+   * the error hooks in order and rejects with a `GatewayError`.
+   */
+  private async exchange(request: GatewayRequest, onSent?: () => void): Promise<GatewayResponse<ResultData>> {
+    let response: GatewayResponse | undefined;
+    try {
+      for (const link of this.chain) if (link.onRequest) request = await link.onRequest(request);
+      onSent?.();
+      response = await this.transport(request);
+      for (const link of this.chain) if (link.onResponse) response = await link.onResponse(response);
+      return response as GatewayResponse<ResultData>;
+    } catch (e) {
+      let error = response ? asClientError(e, response.config, response) : asClientError(e);
+      for (const link of this.chain) if (link.onError) error = await link.onError(error);
       throw error;
-    };
-    // axios runs separately registered request interceptors last-first; one composite of
-    // each kind keeps the chain's order.
-    this.client.interceptors.request.use(async (options) => {
-      for (const link of chain) if (link.onRequest) options = await link.onRequest(options);
-      (options as SentHook).kespOnSent?.();
-      return options;
-    });
-    this.client.interceptors.response.use(
-      async (response) => {
-        try {
-          for (const link of chain) if (link.onResponse) response = await link.onResponse(response);
-        } catch (e) {
-          return failed(asClientError(e, response.config, response));
-        }
-        return response;
-      },
-      (e: unknown) => failed(asClientError(e)),
-    );
+    }
   }
 
   /**
@@ -139,17 +130,11 @@ export class HttpManager {
 
     let result: ResultData;
     try {
-      const config = {
-        url,
-        method: options.method,
-        headers: { ...options.headers },
-        data,
-        kespOnSent: onSent,
-      };
-      const response = await this.client.request<ResultData>(config);
+      const request: GatewayRequest = { url, method: options.method, headers: { ...ACCEPT_HEADERS, ...options.headers }, data, timeout: 0 };
+      const response = await this.exchange(request, onSent);
       result = response.data;
     } catch (e) {
-      if (!axios.isAxiosError(e)) throw e;
+      if (!(e instanceof GatewayError)) throw e;
       dump('==========网络请求失败==========');
       Code.errorHandleFunction(Code.NETWORK_TIMEOUT, e.message, errTip, action);
       return new ResultData(null, '-1', e.message, false);

@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKvStore, setKvStoreForTests } from '../../../platform/kv_store';
 import { MemorySecureStore, setSecureStoreForTests } from '../../../platform/secure_store';
 import { AppSystemConfig, Evn } from '../../config/app_config';
 import { LocalStorage } from '../../local/local_storage';
 import { splitSetCookie } from '../capacitor_http_adapter';
+import type { GatewayRequest, GatewayResponse } from '../gateway_exchange';
 import { CookieInterceptor, CookieManagerapp, parseSetCookie } from './cookie_manager';
 
 describe('Set-Cookie texts', () => {
@@ -48,9 +48,9 @@ describe('the session cookie over a run of answers, on the phone store', () => {
   /** Hands one answer's Set-Cookie lines to the jar, then gives the "cookie" header of the next request. */
   async function answer(setCookie: string[] | string | undefined): Promise<string | undefined> {
     const headers = setCookie === undefined ? {} : { 'set-cookie': setCookie };
-    await interceptor.onResponse({ headers, config: { url: URL_ } } as unknown as AxiosResponse);
-    const next = await interceptor.onRequest({ url: URL_, headers: new AxiosHeaders() } as InternalAxiosRequestConfig);
-    const cookie = next.headers.get('cookie');
+    await interceptor.onResponse({ headers, config: { url: URL_ } } as unknown as GatewayResponse);
+    const next = await interceptor.onRequest({ url: URL_, headers: {} } as GatewayRequest);
+    const cookie = next.headers.cookie;
     return typeof cookie === 'string' ? cookie : undefined;
   }
 

@@ -1,4 +1,4 @@
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { GatewayError, GatewayRequest, GatewayResponse } from '../gateway_exchange';
 import { isNativePlatform, isNode } from '../../../platform/platform';
 import type { Interceptor } from './interceptor';
 import { dump } from './log_interceptor';
@@ -39,8 +39,8 @@ export function parseSetCookie(line: string): Cookie | null {
   return { name: pair.slice(0, eq).trim(), value: pair.slice(eq + 1).trim() };
 }
 
-function setCookieLines(response: AxiosResponse): string[] {
-  const raw: unknown = (response.headers as Record<string, unknown>)['set-cookie'];
+function setCookieLines(response: GatewayResponse): string[] {
+  const raw: unknown = (response.headers as Record<string, unknown> | undefined)?.['set-cookie'];
   if (Array.isArray(raw)) return raw.filter((x): x is string => typeof x === 'string');
   return typeof raw === 'string' ? [raw] : [];
 }
@@ -54,29 +54,29 @@ export class CookieInterceptor implements Interceptor {
   static readonly active = isNativePlatform() || isNode;
 
   /** Answers already handled: a failure raised by a later response hook comes back here. */
-  private readonly handled = new WeakSet<AxiosResponse>();
+  private readonly handled = new WeakSet<GatewayResponse>();
 
   constructor(private readonly jar: CookieManagerapp) {}
 
-  async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(options: GatewayRequest): Promise<GatewayRequest> {
     if (!CookieInterceptor.active || !options.url) return options;
     // The stored cookie has no expiry, so there is nothing to drop.
     const cookies = await this.jar.loadForRequest(options.url);
-    if (cookies.length > 0) options.headers.set('cookie', cookies.map((c) => `${c.name}=${c.value}`).join('; '));
+    if (cookies.length > 0) options.headers.cookie = cookies.map((c) => `${c.name}=${c.value}`).join('; ');
     return options;
   }
 
-  onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+  onResponse(response: GatewayResponse): Promise<GatewayResponse> {
     this.save(response);
     return Promise.resolve(response);
   }
 
-  onError(error: AxiosError): Promise<AxiosError> {
+  onError(error: GatewayError): Promise<GatewayError> {
     if (error.response) this.save(error.response);
     return Promise.resolve(error);
   }
 
-  private save(response: AxiosResponse): void {
+  private save(response: GatewayResponse): void {
     const url = response.config?.url;
     if (!CookieInterceptor.active || !url || this.handled.has(response)) return;
     this.handled.add(response);

@@ -1,4 +1,4 @@
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { GatewayRequest } from '../gateway_exchange';
 import { connectivity } from '../../../platform/connectivity';
 import { Code } from '../code';
 import type { Interceptor } from './interceptor';
@@ -10,7 +10,7 @@ export const NO_NETWORK_TEXT = '网络异常，请检查您的设备网络通信
  * request still goes out and fails or succeeds by itself.
  */
 export class ErrorInterceptors implements Interceptor {
-  async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(options: GatewayRequest): Promise<GatewayRequest> {
     // A check that cannot tell is no reason to warn.
     const connected = await connectivity()
       .isConnected()

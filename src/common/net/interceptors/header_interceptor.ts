@@ -1,4 +1,4 @@
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { GatewayRequest } from '../gateway_exchange';
 import type { Interceptor } from './interceptor';
 
 /** Sets the time limit of every gateway request. */
@@ -10,7 +10,7 @@ export class HeaderInterceptors implements Interceptor {
    */
   static connectTimeout = 20000;
 
-  onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  onRequest(options: GatewayRequest): Promise<GatewayRequest> {
     options.timeout = HeaderInterceptors.connectTimeout;
     return Promise.resolve(options);
   }

@@ -1,4 +1,4 @@
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { GatewayError, GatewayRequest, GatewayResponse } from '../gateway_exchange';
 import { AppSystemConfig, Evn } from '../../config/app_config';
 import type { Interceptor } from './interceptor';
 
@@ -48,14 +48,14 @@ function bodyText(data: unknown): string | null {
   }
 }
 
-function answerText(response: AxiosResponse): string {
+function answerText(response: GatewayResponse): string {
   // The answer's headers are left out: they carry the session cookie.
   return `status ${response.status} ${bodyText(response.data) ?? String(response.data)}`;
 }
 
 /** Development and test dumps of requests, answers and failures, with secrets masked. */
 export class LogsInterceptors implements Interceptor {
-  onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  onRequest(options: GatewayRequest): Promise<GatewayRequest> {
     if (!dumping()) return Promise.resolve(options);
     dump(`=====================请求url：${options.url ?? ''}==========================`);
     dump(`请求头: ${JSON.stringify(maskHeaders(options.headers))}`);
@@ -66,13 +66,13 @@ export class LogsInterceptors implements Interceptor {
     return Promise.resolve(options);
   }
 
-  onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+  onResponse(response: GatewayResponse): Promise<GatewayResponse> {
     if (!dumping()) return Promise.resolve(response);
     dump(`返回参数: ${answerText(response)}`);
     return Promise.resolve(response);
   }
 
-  onError(error: AxiosError): Promise<AxiosError> {
+  onError(error: GatewayError): Promise<GatewayError> {
     if (!dumping()) return Promise.resolve(error);
     dump(`请求异常: ${error.name}: ${error.message}${error.code ? ` (${error.code})` : ''}`);
     dump(`请求异常信息: ${error.response ? answerText(error.response) : ''}`);

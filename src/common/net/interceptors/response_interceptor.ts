@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosResponse } from 'axios';
+import { GatewayError, type GatewayResponse } from '../gateway_exchange';
 import { ResultData, type AnswerBody } from '../result_data';
 import type { Interceptor } from './interceptor';
 import { dump } from './log_interceptor';
@@ -23,10 +23,10 @@ function optionalText(v: unknown): v is string | null | undefined {
 
 /** Accepts HTTP status 200 with a JSON object only, and makes the call's `ResultData`. */
 export class ResponseInterceptors implements Interceptor {
-  onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+  onResponse(response: GatewayResponse): Promise<GatewayResponse> {
     dump(`++++++++++${requestTxnTypeNo(response.config.data)}进入统一回复拦截器解析返回+++++++++++++++++`);
     const fail = (message: string) =>
-      Promise.reject(new AxiosError(message, AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response));
+      Promise.reject(new GatewayError(message, 'ERR_BAD_RESPONSE', response.config, response));
     if (response.status !== 200) return fail(`回复状态码异常:${response.status}`);
     const body: unknown = response.data;
     if (!isAnswerBody(body)) return fail('The answer is not a JSON object');

@@ -1,4 +1,4 @@
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { GatewayRequest } from '../gateway_exchange';
 import { LocalStorage } from '../../local/local_storage';
 import type { Interceptor } from './interceptor';
 
@@ -9,9 +9,9 @@ import type { Interceptor } from './interceptor';
 export class TokenInterceptors implements Interceptor {
   _token: string | null = null;
 
-  async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(options: GatewayRequest): Promise<GatewayRequest> {
     await this.getAuthorization();
-    if (this._token) options.headers.set('tk', this._token);
+    if (this._token) options.headers.tk = this._token;
     return options;
   }
 
