@@ -212,9 +212,12 @@ test.describe('signed in', () => {
     await page.screenshot({ path: test.info().outputPath('feed-signed-in.png'), fullPage: true });
   });
 
-  // The walk through the sections' links starts from the same signed-in feed; apart from the
-  // checks above it runs in a worker of its own, and each of them stays well inside the limit.
+  // The walk through the sections' links starts from the same signed-in feed, apart from the
+  // checks above so that the two run side by side.
   test('each section opens its own page, the chip the address book; back changes nothing', async ({ page, context, standin, openApp, journal }) => {
+    // Six pages opened and closed in turn, an accessibility scan on each: twice the usual time,
+    // so a busy machine does not cut it short.
+    test.setTimeout(60_000);
     await placePhone(page, context, { place: 'Bukit Bintang' });
     await signedIn(page, standin.url);
     await openApp();
