@@ -105,7 +105,8 @@ test.describe('coupon centre', () => {
   });
 
   test('45 merchants page 20 / 40 / 45; a failed pull-up asks for its page again; GET and a header tap', async ({ page, standin, openApp, journal, script }) => {
-    // Three pull-ups, a failed one asked again, then a coupon taken and a header tap: twice the usual time, so a busy machine does not cut it short.
+    // Three pull-ups, a failed one asked again, then a coupon taken and a header tap: twice the usual
+    // time, so a busy machine does not cut it short.
     test.setTimeout(60_000);
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openCentre(page);

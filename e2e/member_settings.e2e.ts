@@ -59,7 +59,8 @@ test.describe('payment limit', () => {
     script,
   }) => {
     // One payment limit set from the empty form to the success dialog: the SMS code, every check of
-    // Verify in order, a held store and the accessibility scans: twice the usual time, so a busy machine does not cut it short.
+    // Verify in order, a held store and the accessibility scans: twice the usual time, so a busy
+    // machine does not cut it short.
     test.setTimeout(60_000);
     await signedInStart(page, standin.url, openApp);
     await openPage(page, 'LimitLab', { ...LAB, limit: null });

@@ -81,7 +81,8 @@ test.describe('turning and swiping', () => {
   });
 
   test('swiping back past the start stands on "1/2" 350 ms later and can go on', async ({ page, standin, openApp }) => {
-    // Eleven swipes, each slide waited for to its end in real time: twice the usual time, so a busy machine does not cut it short.
+    // Eleven swipes, each slide waited for to its end in real time: twice the usual time, so a busy
+    // machine does not cut it short.
     test.setTimeout(60_000);
     await signedInStart(page, standin.url, openApp);
     await openCafe(page);
