@@ -135,12 +135,20 @@ test.describe('the position in the browser build', () => {
     await signedInStart(page, standin.url);
     await openApp();
     await feedLoaded(page, journal);
+    // The two requests may reach the stand-in in either order (the journal keeps the order of
+    // arrival); one was sent before the position was known, the other carries it.
     await expect
-      .poll(() => journal(TXN.address).map((e) => [body(e).userLat, body(e).userLon]))
+      .poll(() =>
+        journal(TXN.address)
+          .map((e) => [body(e).userLat, body(e).userLon])
+          .sort((a, b) => Number(a[0] !== null) - Number(b[0] !== null)),
+      )
       .toEqual([
         [null, null],
         [HERE.latitude, HERE.longitude],
       ]);
+    // The answer at the position stays, whichever came back last: the stand-in's address nearest to it.
+    await expect(chip(page)).toHaveText('Level 8, Menara KL Sentral, Jalan Stesen Sentral');
   });
 
   test('a geocoder that fails leaves the chip on its fallback and the position in use', async ({
