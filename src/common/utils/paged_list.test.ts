@@ -262,7 +262,7 @@ describe('options', () => {
 describe('a reload and the paging of the rows shown', () => {
   it.each([
     // [option, page a pull-up asks while a reload is on its way, page asked after it failed]
-    [{}, 2, 2],
+    [{}, 2, 3],
     [{ firstPaging: 'kept' }, 3, 3],
   ] as [PagedListOptions, number, number][])('%j: asks page %s meanwhile and %s after', async (options, during, after) => {
     const b = backend(45);
@@ -279,6 +279,25 @@ describe('a reload and the paging of the rows shown', () => {
     void l.loadMore();
     await tick();
     expect([b.calls[0].pageNo, l.rows.length]).toEqual([after, 20]);
+  });
+
+  it.each([
+    // [option, how the reload ends]
+    [{}, 'fails'],
+    [{}, 'is unreadable'],
+    [{ withoutRows: 'keep' }, 'holds no list'],
+    [{ firstPaging: 'kept' }, 'fails'],
+  ] as [PagedListOptions, string][])('%j: a reload that %s keeps the rows shown, and the next pull-ups repeat none of them', async (options, end) => {
+    const b = backend(45);
+    const l = b.list(options);
+    await Promise.all([l.refresh(), b.answer()]);
+    await Promise.all([l.loadMore(), b.answer()]);
+    const reload = l.refresh();
+    if (end === 'is unreadable') await b.fail();
+    else await b.answer(end === 'fails' ? null : { total: 45 });
+    await reload;
+    while (l.hasMore) await Promise.all([l.loadMore(), b.answer()]);
+    expect(ids(l)).toEqual(Array.from({ length: 45 }, (_, i) => i + 1));
   });
 
   it('"kept": a pull-up still on its way when the new page 1 is applied is dropped', async () => {
@@ -310,6 +329,27 @@ describe('bad answers', () => {
     const l = b.list();
     await Promise.all([l.refresh(), b.answer(page)]);
     expect([l.rows.length, l.total, l.hasMore]).toEqual([rows, total, more]);
+  });
+
+  it.each([
+    // [case, page 2 after 10 of 25 rows, rows shown, total, more]
+    ['a total smaller than the rows shown', { list: Array.from({ length: 10 }, (_, i) => ({ id: i + 11 })), total: 15 }, 20, 15, false],
+    ['a negative total', { list: [{ id: 11 }], total: -5 }, 11, 25, true],
+    ['an absent total', { list: [{ id: 11 }] }, 11, 25, true],
+    ['rows that are not objects', { list: [7, null, { id: 11 }, 'x', [12]], total: 25 }, 11, 25, true],
+    ['rows that are not a list', { list: 'x', total: 25 }, 10, 25, false],
+  ])('a load-more with %s: shows what it can read, and asks no page past the end', async (_name, page, rows, total, more) => {
+    const b = backend(25);
+    const l = b.list();
+    await Promise.all([l.refresh(), b.answer()]);
+    const next = l.loadMore();
+    await b.answer(page);
+    await next;
+    expect([l.rows.length, l.total, l.hasMore]).toEqual([rows, total, more]);
+    if (!more) {
+      expect(await l.loadMore()).toBe(false);
+      expect(b.calls).toEqual([]);
+    }
   });
 
   it('counts entries that are not records towards the total, so it never asks past the end', async () => {

@@ -41,17 +41,18 @@ export interface PagedListSource<A, Q = undefined> {
  * |                   |              | on its way or never answered (a search)                                       |
  * | `emptyMore`       | `'end'`      | a load-more page holding no entries ends the list (a total that overstates)  |
  * |                   | `'again'`    | such a page is given back: the next pull-up asks for it again (a search)      |
- * | `firstPaging`     | `'restart'`  | a reload starts the paging over as it leaves: a pull-up meanwhile, or after  |
- * |                   |              | it failed, asks page 2 (default)                                              |
+ * | `firstPaging`     | `'restart'`  | a reload starts the paging over as it leaves: a pull-up meanwhile asks page  |
+ * |                   |              | 2; one that fails, or keeps the rows shown, gives their paging back, so a    |
+ * |                   |              | pull-up after it goes on after them (default)                                 |
  * |                   | `'kept'`     | the paging of the rows shown holds until a page 1 is applied: a pull-up       |
  * |                   |              | meanwhile or after a failed one goes on after them, and one still on its way |
  * |                   |              | when the new page 1 is applied is dropped                                     |
  *
  * Whatever the options: the rows shown are the page 1 that answered last and the pages after it
- * of the same generation; a failed page 1 keeps the rows shown (its status becomes "failed" only
- * while nothing has been shown yet); a failed load-more gives its page number back; entries that
- * are not objects are left out, yet count towards the total, so no page past the end is asked
- * for.
+ * of the same generation; a failed page 1 keeps the rows shown and their paging (its status
+ * becomes "failed" only while nothing has been shown yet); a failed load-more gives its page
+ * number back; entries that are not objects are left out, yet count towards the total, so no
+ * page past the end is asked for.
  */
 export interface PagedListOptions {
   withoutRows?: 'empty' | 'keep' | 'noAnswer';
@@ -87,6 +88,8 @@ export class PagedList<T, A, Q = undefined> extends ChangeNotifier {
   total = 0;
   /** The page last asked for (given back when a load-more fails). */
   pageNo = 1;
+  /** The last page the rows shown were built from. */
+  private shownPageNo = 1;
   status: PagedStatus = 'loading';
   /** Entries received in this generation, records or not. */
   private received = 0;
@@ -122,25 +125,27 @@ export class PagedList<T, A, Q = undefined> extends ChangeNotifier {
     const answer = await this.askPage(1, query);
     if (generation !== this.generation || this.closed) return false;
     if (answer === null) {
+      if (!kept) this.keepShownPaging();
       if (this.status === 'loading') this.status = 'failed';
       this.notifyListeners();
       return false;
-    }
-    if (kept) {
-      // Pull-ups of the list this page replaces are dropped.
-      this.pageNo = 1;
-      this.generation++;
     }
     const listed = this.source.rowsOf(answer);
     const rows = readRows<T>(listed);
     const total = readTotal(this.source.totalOf(answer));
     this.total = total ?? (this.options.firstTotal === 'keep' ? this.total : 0);
     if (rows || this.options.withoutRows === 'empty') {
+      if (kept) {
+        // Pull-ups of the list this page replaces are dropped.
+        this.pageNo = 1;
+        this.generation++;
+      }
       this.rows = rows ?? [];
       this.received = entriesOf(listed);
-    }
-    this.exhausted = false;
-    this.shownQuery = query;
+      this.shownPageNo = 1;
+      this.exhausted = false;
+      this.shownQuery = query;
+    } else if (!kept) this.keepShownPaging();
     this.status = 'loaded';
     this.notifyListeners();
     return true;
@@ -169,6 +174,7 @@ export class PagedList<T, A, Q = undefined> extends ChangeNotifier {
       const rows = readRows<T>(listed);
       if (rows) this.rows = [...this.rows, ...rows];
       this.received += entriesOf(listed);
+      if (entriesOf(listed) > 0) this.shownPageNo = Math.max(this.shownPageNo, pageNo);
       if (entriesOf(listed) === 0) {
         if (this.options.emptyMore === 'again') giveBack();
         else this.exhausted = true;
@@ -199,8 +205,18 @@ export class PagedList<T, A, Q = undefined> extends ChangeNotifier {
     this.received = 0;
     this.exhausted = false;
     this.pageNo = 1;
+    this.shownPageNo = 1;
     this.status = status;
     this.notifyListeners();
+  }
+
+  /**
+   * A reload that leaves the rows shown (failed, or without a list to show) leaves their paging
+   * too, so the next pull-up goes on after them instead of asking their pages again; a pull-up
+   * that has asked meanwhile keeps its page.
+   */
+  private keepShownPaging(): void {
+    if (this.pageNo === 1) this.pageNo = this.shownPageNo;
   }
 
   /** The page has closed: late answers change nothing. */

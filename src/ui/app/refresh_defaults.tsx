@@ -143,3 +143,20 @@ export function AppLoadMore({ onLoadMore, hasMore }: { onLoadMore: () => Promise
     </>
   );
 }
+
+/**
+ * Load-more for a paged list whose footer ends as the next page is asked for: the page joins
+ * the list when it comes (and a failed one is asked again by the next pull-up).
+ */
+export function PagedLoadMore({ list }: { list: { readonly hasMore: boolean; loadMore(): Promise<boolean> } }) {
+  return (
+    <AppLoadMore
+      hasMore={list.hasMore}
+      onLoadMore={() => {
+        if (!list.hasMore) return Promise.resolve(false);
+        void list.loadMore();
+        return Promise.resolve(true);
+      }}
+    />
+  );
+}

@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { closeCircle, search as searchIcon } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import { LocalStorage } from '../../common/local/local_storage';
 import { notifiEventBus, NotificationEvnentBus } from '../../common/locator/notification_event_bus';
@@ -15,6 +14,7 @@ import { BackArrowButton } from '../widgets/back_app_bar';
 import { useClosePage } from '../widgets/page_closer';
 import { CouponFirstModel, type CouponFirstDeps } from './coupon_first_model';
 import './coupon_first_page.css';
+import { SearchField } from '../widgets/search_field';
 
 const appDeps: CouponFirstDeps = {
   getConponFirst: (r) => MyServiceApi.getConponFirst(r),
@@ -72,37 +72,17 @@ export function CouponFirstPage() {
       </h1>
       <div className="cfp-top">
         <BackArrowButton onPress={close} padding={10} />
-        <form className="app-search-form cfp-form" role="search" onSubmit={onSubmit} action="">
-          <label className="app-search-field cfp-field">
-            <IonIcon icon={searchIcon} aria-hidden="true" className="cfp-field__icon" />
-            <input
-              ref={input}
-              type="text"
-              className="app-search-input cfp-input"
-              value={model.searchText}
-              placeholder={s.merchantNm}
-              aria-label={s.merchantNm}
-              enterKeyHint="search"
-              onChange={(e) => model.setSearchText(e.target.value)}
-              data-testid="coupon-search-input"
-            />
-            {model.searchText.length > 0 && (
-              <button type="button" className="app-search-clear cfp-clear" aria-label={appText('clearSearch')} onClick={() => model.setSearchText('')}>
-                <IonIcon icon={closeCircle} aria-hidden="true" />
-              </button>
-            )}
-          </label>
-        </form>
-        <button
-          type="button"
-          className="app-search-button cfp-search"
-          onClick={() => {
-            void model.load();
-            hideKeyboard();
-          }}
-        >
-          {s.search}
-        </button>
+        <SearchField
+          classes={{ form: 'app-search-form cfp-form', field: 'app-search-field cfp-field', input: 'app-search-input cfp-input', icon: 'cfp-field__icon', clear: 'app-search-clear cfp-clear' }}
+          hint={s.merchantNm}
+          value={model.searchText}
+          onChange={(t) => model.setSearchText(t)}
+          onSubmit={onSubmit}
+          inputRef={input}
+          testId="coupon-search-input"
+          clearLabel={appText('clearSearch')}
+          button={{ className: 'app-search-button cfp-search', label: s.search, onPress: () => void model.load() }}
+        />
       </div>
       {chips.length > 0 && (
         <ul className="cfp-chips" aria-label={appText('categories')}>

@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { closeCircle, search as searchIcon } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import { useListenable } from '../../common/utils/change_notifier';
 import { EasyLoading } from '../../common/utils/overlay_service';
@@ -15,8 +14,8 @@ import { useClosePage } from '../widgets/page_closer';
 import { MchtCard } from './mcht_card';
 import { MenuListBloc, type MenuListDeps } from './menu_list_bloc';
 import './mcht_card.css';
-import { LargeHint } from '../widgets/large_hint';
 import './mcht_list.css';
+import { SearchField } from '../widgets/search_field';
 
 export interface MchtListProps {
   /** "0" a category, "1" the merchants the user visited, "2" nearby merchants, "3" the merchants the user follows. */
@@ -95,38 +94,18 @@ export function MchtList({ transType, title, mccGroupId = null, userId = null }:
     <IonPage className="mcht-list-page" data-testid="mcht-list-page" data-trans-type={transType} data-user-id={userId ?? ''} onClick={onPageTap}>
       <div className="ml-top">
         <BackArrowButton onPress={close} padding={10} />
-        <form className="app-search-form ml-form" role="search" onSubmit={onSubmit} action="">
-          <label className="app-search-field ml-field">
-            <IonIcon icon={searchIcon} aria-hidden="true" />
-            <LargeHint text={s.proNm} />
-            <input
-              ref={input}
-              type="text"
-              className="app-search-input ml-input app-hinted"
-              value={text}
-              placeholder={s.proNm}
-              aria-label={s.proNm}
-              enterKeyHint="search"
-              onChange={(e) => change(e.target.value)}
-              data-testid="mcht-search-input"
-            />
-            {text.length > 0 && (
-              <button type="button" className="app-search-clear ml-clear" aria-label={appText('clear')} onClick={() => change('')}>
-                <IonIcon icon={closeCircle} aria-hidden="true" />
-              </button>
-            )}
-          </label>
-        </form>
-        <button
-          type="button"
-          className="app-search-button ml-search"
-          onClick={() => {
-            getMchtList(text);
-            hideKeyboard();
-          }}
-        >
-          {s.search}
-        </button>
+        <SearchField
+          classes={{ form: 'app-search-form ml-form', field: 'app-search-field ml-field', input: 'app-search-input ml-input', clear: 'app-search-clear ml-clear' }}
+          hint={s.proNm}
+          largeHint
+          value={text}
+          onChange={change}
+          onSubmit={onSubmit}
+          inputRef={input}
+          testId="mcht-search-input"
+          clearLabel={appText('clear')}
+          button={{ className: 'app-search-button ml-search', label: s.search, onPress: () => getMchtList(text) }}
+        />
       </div>
       <h1 className="ml-title">{title}</h1>
       <div className="ml-body">

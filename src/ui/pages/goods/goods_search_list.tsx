@@ -1,5 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
-import { search as searchIcon } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
 import { useEffect, useState, type FormEvent } from 'react';
 import { ChangeNotifier, useListenable } from '../../../common/utils/change_notifier';
 import { EasyLoading } from '../../../common/utils/overlay_service';
@@ -12,8 +11,8 @@ import { appNavigator } from '../../app/app_navigator';
 import { CommonNavigationBar } from '../../widgets/common_navigation_bar';
 import { GoodDetails } from '../lazy_pages';
 import { CartBar, CartSheet, GoodsColumn, useFirstCart, type FirstCartModel } from './goods_cart';
-import { LargeHint } from '../../widgets/large_hint';
 import './goods_list.css';
+import { NAV_BAR_SEARCH, SearchField } from '../../widgets/search_field';
 
 export interface GoodsSearchListProps {
   mchtO2oId: string | null;
@@ -203,22 +202,7 @@ export function GoodsSearchList({
       <div className="gl-top gl-top--divided">
         <CommonNavigationBar
           middle={
-            <form className="common-nav-bar__search" role="search" onSubmit={onSubmit} action="">
-              <label className="common-nav-bar__search-field">
-                <IonIcon icon={searchIcon} aria-hidden="true" />
-                <LargeHint text={s.productNm} />
-                <input
-                  type="search"
-                  className="common-nav-bar__search-input app-hinted"
-                  value={text}
-                  placeholder={s.productNm}
-                  aria-label={s.productNm}
-                  enterKeyHint="search"
-                  onChange={(e) => setText(e.target.value)}
-                  data-testid="search-input"
-                />
-              </label>
-            </form>
+            <SearchField classes={NAV_BAR_SEARCH} hint={s.productNm} largeHint type="search" value={text} onChange={setText} onSubmit={onSubmit} testId="search-input" />
           }
           trailing={
             <button type="button" className="gs-search" onClick={() => query(text)}>

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { IonFooter } from '../../widgets/ion_footer';
 import { searchOutline } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState, type FormEvent } from 'react';
@@ -24,8 +24,8 @@ import { SecondCartActions, type CheckoutContext } from './second_cart_actions';
 import { SecondCartBar } from './second_cart_bar';
 import { openSecondCartSheet } from './second_cart_sheet';
 import { ringgitOf, useCartVersion, useSlot } from './second_cart_store';
-import { LargeHint } from '../../widgets/large_hint';
 import './new_search_goods_list.css';
+import { SearchField } from '../../widgets/search_field';
 
 export interface NewSearchGoodsListProps {
   mchtO2oId: string | null;
@@ -141,23 +141,18 @@ export function NewSearchGoodsList({ mchtO2oId, mchtType, mchtNo, dineInFlag = n
         <h1 className="app-visually-hidden">{s.search}</h1>
         <CommonNavigationBar
           middle={
-            <form className="nsg__form" role="search" action="" onSubmit={onSubmit}>
-              <label className="nsg__field">
-                <IonIcon icon={searchOutline} aria-hidden="true" />
-                <LargeHint text={s.productNm} />
-                <input
-                  type="search"
-                  className="nsg__input app-hinted"
-                  value={text}
-                  placeholder={s.productNm}
-                  aria-label={s.productNm}
-                  enterKeyHint="search"
-                  autoComplete="off"
-                  onChange={(e) => setText(e.target.value)}
-                  data-testid="search-input"
-                />
-              </label>
-            </form>
+            <SearchField
+              classes={{ form: 'nsg__form', field: 'nsg__field', input: 'nsg__input' }}
+              hint={s.productNm}
+              largeHint
+              type="search"
+              icon={searchOutline}
+              autoComplete="off"
+              value={text}
+              onChange={setText}
+              onSubmit={onSubmit}
+              testId="search-input"
+            />
           }
           trailing={
             <button type="button" className="nsg__search" onClick={() => void search()}>

@@ -9,7 +9,7 @@ import { MemberListRequest } from '../../../models/memberListRequest';
 import { MyServiceApi } from '../../../service/my_service';
 import { userState } from '../../../state/user_state';
 import { appNavigator } from '../../app/app_navigator';
-import { AppLoadMore, AppRefresher } from '../../app/refresh_defaults';
+import { AppRefresher, PagedLoadMore } from '../../app/refresh_defaults';
 import { appText } from '../../widgets/app_texts';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { EmptyData } from '../../widgets/empty_data';
@@ -110,15 +110,7 @@ export function MemberList() {
           </button>
         </div>
         {cards.length > 0 && (
-          <AppLoadMore
-            hasMore={model.hasMore}
-            onLoadMore={() => {
-              // The footer ends at once; the page joins the list when it comes.
-              if (!model.hasMore) return Promise.resolve(false);
-              void model.loadMore();
-              return Promise.resolve(true);
-            }}
-          />
+          <PagedLoadMore list={model} />
         )}
       </IonContent>
     </IonPage>

@@ -1,6 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { userAction } from '../../../common/net/user_action';
-import { search as searchIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import { LocalStorage } from '../../../common/local/local_storage';
 import { useListenable } from '../../../common/utils/change_notifier';
@@ -21,8 +20,8 @@ import { MemberApplicationPage, MerchantDetailPage, ScanApplyMemberPage } from '
 import { activityRows, distanceText, memberSelectRequest, MORE_ACTIVITIES } from './member_join_rules';
 import { MemberLogo } from './member_logo';
 import { MemberMerchantListModel } from './member_merchant_list_model';
-import { LargeHint } from '../../widgets/large_hint';
 import './member_join.css';
+import { NAV_BAR_SEARCH, SearchField } from '../../widgets/search_field';
 
 async function signedInUserId(): Promise<string | null> {
   if ((await LocalStorage.getLoginFlag().catch(() => null)) !== true) return null;
@@ -180,23 +179,16 @@ export function MemberMerchantListPage() {
         <CommonNavigationBar
           leading={<BackArrowButton onPress={back} padding={10} />}
           middle={
-            <form className="common-nav-bar__search" role="search" onSubmit={onSubmit} action="">
-              <label className="common-nav-bar__search-field">
-                <IonIcon icon={searchIcon} aria-hidden="true" />
-                <LargeHint text={s.businessNm} />
-                <input
-                  ref={input}
-                  type="text"
-                  className="common-nav-bar__search-input app-hinted"
-                  value={model.mchtNm}
-                  placeholder={s.businessNm}
-                  aria-label={s.businessNm}
-                  enterKeyHint="search"
-                  onChange={(e) => void model.search(e.target.value)}
-                  data-testid="member-mcht-search"
-                />
-              </label>
-            </form>
+            <SearchField
+              classes={NAV_BAR_SEARCH}
+              hint={s.businessNm}
+              largeHint
+              value={model.mchtNm}
+              onChange={(t) => void model.search(t)}
+              onSubmit={onSubmit}
+              inputRef={input}
+              testId="member-mcht-search"
+            />
           }
           trailing={
             <button type="button" className="mjl-scan" aria-label={appText('scanToJoin')} onClick={() => void openScan()} data-testid="member-scan-join">

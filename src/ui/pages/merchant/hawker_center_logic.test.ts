@@ -51,6 +51,16 @@ function harness(areas: BusListQueryResponse | null) {
   return { m, sent, pending };
 }
 
+/** A page without areas whose first stall page has answered. */
+async function opened(first: O2oMchtListResponse) {
+  const h = harness(null);
+  const load = h.m._getData();
+  await new Promise((r) => setTimeout(r, 0));
+  h.pending[0](first);
+  await load;
+  return h;
+}
+
 describe('HawkerCenterModel', () => {
   test('areas first: the stall query names the first sub-area; a tab without sub-areas drops the chips', async () => {
     const answer = new BusListQueryResponse();
@@ -86,11 +96,7 @@ describe('HawkerCenterModel', () => {
   });
 
   test('pull-ups load to the total, a failed one is given back, then nothing is asked', async () => {
-    const h = harness(null);
-    const load = h.m._getData();
-    await new Promise((r) => setTimeout(r, 0));
-    h.pending[0](stalls(20, 25));
-    await load;
+    const h = await opened(stalls(20, 25));
     h.m._onLoading();
     h.pending[1](null);
     await new Promise((r) => setTimeout(r, 0));
@@ -102,5 +108,19 @@ describe('HawkerCenterModel', () => {
     const before = h.sent.length;
     h.m._onLoading();
     expect([h.m.stalls.length, h.sent.length]).toEqual([25, before]);
+  });
+
+  test('an answer without a stall list changes nothing; a load-more one is asked again', async () => {
+    const h = await opened(stalls(20, 45));
+    h.m._onRefresh();
+    h.pending[1](new O2oMchtListResponse());
+    await new Promise((r) => setTimeout(r, 0));
+    expect([h.m.stalls.length, h.m.recordTotal]).toEqual([20, 45]);
+    h.m._onLoading();
+    expect(h.sent.at(-1)).toMatchObject({ pageNo: 2 });
+    h.pending[2](new O2oMchtListResponse());
+    await new Promise((r) => setTimeout(r, 0));
+    h.m._onLoading();
+    expect(h.sent.at(-1)).toMatchObject({ pageNo: 2 });
   });
 });

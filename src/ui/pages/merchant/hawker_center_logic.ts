@@ -1,11 +1,10 @@
-import { ChangeNotifier } from '../../../common/utils/change_notifier';
+import { PagedList } from '../../../common/utils/paged_list';
 import { BusListQueryRequest } from '../../../models/busListQueryRequest';
 import type { BusListQueryResponse } from '../../../models/busListQueryResponse';
 import type { BusO2OList } from '../../../models/busO2OList';
 import type { O2oMchtListItem } from '../../../models/o2oMchtListItem';
 import { O2oMchtListRequest } from '../../../models/o2oMchtListRequest';
 import type { O2oMchtListResponse } from '../../../models/o2oMchtListResponse';
-import { presentMerchants } from '../../logic/menu_list_bloc';
 
 /** An area or sub-area as a tab or a chip. */
 export interface _BusTag {
@@ -56,20 +55,17 @@ async function quiet<T>(call: () => Promise<T>): Promise<T | null> {
 
 /**
  * The hawker centre's areas, sub-areas and stalls. Tab, chip and pull handlers start stall
- * queries without waiting, so each first-page query is numbered: only the newest one's answer
- * is applied, an appended page only while its base query is the newest, and a failed page is
- * given back.
+ * queries without waiting, so only the newest first page is applied, an appended page only
+ * while its first page is the newest, and a failed page is given back. The total is page 1's;
+ * an answer without a stall list changes nothing; the footer never says "no more", so a
+ * pull-up while a page is coming asks for the page after it.
  */
-export class HawkerCenterModel extends ChangeNotifier {
+export class HawkerCenterModel extends PagedList<O2oMchtListItem, O2oMchtListResponse> {
   tabs: _BusTag[] = [];
   chips: _BusTag[] = [];
   tabIndex = 0;
   chipIndex = 0;
-  pageNo = 1;
-  recordTotal = 0;
   areas: BusO2OList[] = [];
-  stalls: O2oMchtListItem[] = [];
-  private seq = 0;
   private alive = true;
   private started = false;
 
@@ -77,11 +73,35 @@ export class HawkerCenterModel extends ChangeNotifier {
     private readonly args: HawkerArgs,
     private readonly deps: HawkerDeps,
   ) {
-    super();
+    super(
+      {
+        fetchPage: (pageNo) => deps.getMerchantCenter(this.stallRequest(pageNo)),
+        pageSize: STALL_PAGE_SIZE,
+        rowsOf: (a) => a.dataList,
+        totalOf: (a) => a.recordTotal,
+        loading: { show: () => deps.showLoading(), dismiss: () => deps.dismissLoading() },
+      },
+      { withoutRows: 'noAnswer', totalFrom: 'first', loadMoreWhileOn: true },
+    );
+  }
+
+  get stalls(): O2oMchtListItem[] {
+    return this.rows;
+  }
+
+  get recordTotal(): number {
+    return this.total;
+  }
+
+  /** Shown (again, after React's development remount). */
+  mount(): void {
+    this.alive = true;
+    this.open();
   }
 
   dispose(): void {
     this.alive = false;
+    this.close();
   }
 
   /** First load: the areas, then the first page of stalls with the first chip or tab. */
@@ -116,14 +136,12 @@ export class HawkerCenterModel extends ChangeNotifier {
     return null;
   }
 
-  async _queryMerchantList(more = false): Promise<boolean> {
-    if (more) this.pageNo += 1;
-    else {
-      this.pageNo = 1;
-      this.seq += 1;
-    }
-    const base = this.seq;
-    const pageNo = this.pageNo;
+  /** A page of stalls (the next one with `more`); resolves whether its answer was applied. */
+  _queryMerchantList(more = false): Promise<boolean> {
+    return more ? this.loadMore() : this.refresh();
+  }
+
+  private stallRequest(pageNo: number): O2oMchtListRequest {
     const r = new O2oMchtListRequest();
     r.pageNo = pageNo;
     r.pageSize = STALL_PAGE_SIZE;
@@ -131,23 +149,7 @@ export class HawkerCenterModel extends ChangeNotifier {
     r.mchtNo = this.args.mchtNo;
     r.mchtO2oId = this.args.mchtO2oId;
     r.o2oBusId = this.currentBusId();
-    this.deps.showLoading();
-    const answer = await quiet(() => this.deps.getMerchantCenter(r));
-    this.deps.dismissLoading();
-    if (!this.alive || base !== this.seq) return false;
-    if (!answer) {
-      if (more && this.pageNo === pageNo) this.pageNo = pageNo - 1;
-      return false;
-    }
-    const list = presentMerchants(answer);
-    if (!list) return true;
-    if (more) this.stalls = [...this.stalls, ...list];
-    else {
-      this.recordTotal = typeof answer.recordTotal === 'number' ? answer.recordTotal : 0;
-      this.stalls = list;
-    }
-    this.notifyListeners();
-    return true;
+    return r;
   }
 
   onTab(i: number): void {
@@ -170,6 +172,6 @@ export class HawkerCenterModel extends ChangeNotifier {
 
   /** Pull-up: the next page while some are missing; otherwise nothing is asked. */
   _onLoading(): void {
-    if (this.stalls.length < this.recordTotal) void this._queryMerchantList(true);
+    void this._queryMerchantList(true);
   }
 }

@@ -109,6 +109,7 @@ export function HawkerCenterPage({ deskNo = null, mchtNo, mchtO2oId, mchtType = 
   useListenable(m);
 
   useEffect(() => {
+    m.mount();
     void m._getData();
     return () => m.dispose();
   }, [m]);

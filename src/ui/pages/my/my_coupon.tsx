@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useId, useMemo, useRef, useState, type SyntheticEvent } from 'react';
+import { memo, useEffect, useId, useMemo, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
 import { NotificationEvnentBus, notifiEventBus } from '../../../common/locator/notification_event_bus';
 import { useListenable } from '../../../common/utils/change_notifier';
 import { HexColor } from '../../../common/utils/hex_color';
@@ -12,7 +12,7 @@ import { MyServiceApi } from '../../../service/my_service';
 import { userState } from '../../../state/user_state';
 import { appNavigator } from '../../app/app_navigator';
 import { showAppDialog } from '../../app/overlays';
-import { AppLoadMore, AppRefresher } from '../../app/refresh_defaults';
+import { AppRefresher, PagedLoadMore } from '../../app/refresh_defaults';
 import { appText } from '../../widgets/app_texts';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { CommonText } from '../../widgets/common_text';
@@ -92,6 +92,15 @@ function showCouponQr(couponId: string) {
   );
 }
 
+/** An action of a coupon cell, described by the coupon's name. */
+function CellButton({ className, nameId, onPress, children }: { className: string; nameId: string; onPress: () => void; children: ReactNode }) {
+  return (
+    <button type="button" className={className} aria-describedby={nameId} onClick={onPress}>
+      {children}
+    </button>
+  );
+}
+
 /** One coupon on its tab's card picture: value and description, name and terms, issuer and actions. */
 const CouponCell = memo(function CouponCell({
   coupon,
@@ -167,23 +176,13 @@ const CouponCell = memo(function CouponCell({
               className="my-coupon-cell__line"
             />
             <span className="my-coupon-cell__chips">
-              <button
-                type="button"
-                className="my-coupon-cell__chip"
-                aria-describedby={nameId}
-                onClick={() => openApplicableStores(coupon)}
-              >
+              <CellButton className="my-coupon-cell__chip" nameId={nameId} onPress={() => openApplicableStores(coupon)}>
                 {s.applicableStore}
-              </button>
+              </CellButton>
               {hasRules(coupon.ruleRemark) && (
-                <button
-                  type="button"
-                  className="my-coupon-cell__chip"
-                  aria-describedby={nameId}
-                  onClick={() => void showCommonNotifyDialog(appText('rules'), coupon.ruleRemark)}
-                >
+                <CellButton className="my-coupon-cell__chip" nameId={nameId} onPress={() => void showCommonNotifyDialog(appText('rules'), coupon.ruleRemark)}>
                   {s.couponDetails}
-                </button>
+                </CellButton>
               )}
             </span>
           </div>
@@ -205,14 +204,9 @@ const CouponCell = memo(function CouponCell({
             className="my-coupon-cell__issuer"
           />
           {tab.usable && (
-            <button
-              type="button"
-              className="my-coupon-cell__use"
-              aria-describedby={nameId}
-              onClick={() => showCouponQr(couponId)}
-            >
+            <CellButton className="my-coupon-cell__use" nameId={nameId} onPress={() => showCouponQr(couponId)}>
               {s.use}
-            </button>
+            </CellButton>
           )}
         </div>
       </div>
@@ -311,15 +305,7 @@ function AvailableCoupon({
                     ))
                 : coupons.map((c, i) => <CouponCell key={`${c.couponId ?? ''}#${i}`} coupon={c} tab={tab} />)}
             </ul>
-            <AppLoadMore
-              hasMore={model.hasMore}
-              onLoadMore={() => {
-                // The footer closes at once; the page joins the list when it comes.
-                if (!model.hasMore) return Promise.resolve(false);
-                void model.loadMore();
-                return Promise.resolve(true);
-              }}
-            />
+            <PagedLoadMore list={model} />
           </>
         )}
       </div>
