@@ -3,6 +3,7 @@ import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './axe';
 import { doubleText } from './a11y_helpers';
 import { navStack, openPage, popWith, signedInStart } from './merchant_helpers';
+import { answerReader, framesDrawn, laterRequest, othersThan, pushesLanded } from './settle_helpers';
 import { endSplash, loadingOverlay, startApp, topPage } from './shell_helpers';
 import type { JournalEntry, JsonObject } from '../tools/standin/types';
 
@@ -237,6 +238,7 @@ test.describe('nearby strip', () => {
     const newer = listOf([item({ mchtNameAbbr: 'Newer answer' }), item({ mchtNameAbbr: 'Newer two' })]);
     standin.script({ match: { txnTypeNo: TXN.list, body: { pageSize: 10 } }, answer: old, hold: 'first' });
     standin.script({ match: { txnTypeNo: TXN.list, body: { pageSize: 10 } }, answer: newer, times: 10 });
+    const answerRead = answerReader(page);
     await signedInStart(page, standin.url, openApp, { clock: false });
     await expect.poll(() => standin.held()).toContain('first');
     await positionKnown(page);
@@ -244,7 +246,7 @@ test.describe('nearby strip', () => {
     await expect(strip.getByTestId('mcht-card-name')).toHaveText(['Newer answer', 'Newer two']);
     standin.release('first');
     await expect.poll(() => standin.held()).toEqual([]);
-    await page.waitForTimeout(300);
+    await answerRead(journal(TXN.list).find((e) => body(e).pageSize === 10));
     await expect(strip.getByTestId('mcht-card-name')).toHaveText(['Newer answer', 'Newer two']);
     const sent = journal(TXN.list).filter((e) => body(e).pageSize === 10);
     const events = await page.evaluate(() => (window as unknown as { __e2e: { feed: { latlonEvents(): number } } }).__e2e.feed.latlonEvents());
@@ -299,15 +301,19 @@ test.describe('hawker centre', () => {
     await expect(stallRows(page)).toHaveCount(45);
     await expect(stallRows(page).getByTestId('hawker-item-no').first()).toHaveText('NO.001');
     await expect(stallRows(page).getByTestId('hawker-item-no').last()).toHaveText('NO.045');
+    // The pull-up at the end asks for nothing: by the catalogue's own first request, opened
+    // after its scroll was seen, a fourth page would have been asked.
     await stallPullUp(page);
-    await page.waitForTimeout(300);
-    expect(journal(TXN.stalls).filter((e) => body(e).pageNo === 3)).toHaveLength(1);
-    expect(journal(TXN.stalls).filter((e) => body(e).pageNo === 4)).toHaveLength(0);
+    await framesDrawn(page);
+    const others = othersThan(journal, TXN.stalls);
 
     // "01" opens the catalogue without a table; "99" shows the notice that a tap outside closes.
     await stallRows(page).nth(1).click();
     const catalogue = topPage(page).getByTestId('new-goods-list-page');
     await expect(catalogue).toHaveAttribute('data-mcht-no', 'M08002');
+    await laterRequest(journal, TXN.stalls, others);
+    expect(journal(TXN.stalls).filter((e) => body(e).pageNo === 3)).toHaveLength(1);
+    expect(journal(TXN.stalls).filter((e) => body(e).pageNo === 4)).toHaveLength(0);
     await expect(catalogue).not.toHaveAttribute('data-desk-no');
     await popWith(page);
     await stallRows(page).nth(2).click();
@@ -325,6 +331,7 @@ test.describe('hawker centre', () => {
   });
 
   test('from a table: the table number, the desk in every request and catalogue; an older chip answer is dropped', async ({ page, standin, openApp, journal }) => {
+    const answerRead = answerReader(page);
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openPage(page, 'HawkerCenterPage', { ...CENTRE, mchtType: null, deskNo: 'T08', dineInFlag: '1' });
     await expect(hawker(page).getByTestId('hawker-table')).toHaveText(/Your table number\s*T08/);
@@ -339,7 +346,7 @@ test.describe('hawker centre', () => {
     await expect.poll(() => journal(TXN.stalls).filter((e) => body(e).o2oBusId === 'B0101').length).toBe(2);
     standin.release('chip');
     await expect.poll(() => standin.held()).toEqual([]);
-    await page.waitForTimeout(300);
+    await answerRead(journal(TXN.stalls).find((e) => body(e).o2oBusId === 'B0102'));
     await expect(stallRows(page)).toHaveCount(20);
     await expect(stallRows(page).first()).toContainText('Noodle Stall 001');
     await expect(chips.nth(0)).toHaveAttribute('aria-pressed', 'true');
@@ -388,7 +395,7 @@ test.describe('merchant detail page', () => {
     await expect(topPage(page).getByTestId('gallery-counter')).toHaveText('1/1');
   });
 
-  test('without a logo a tap does nothing; absent hours show "-"; a failed read leaves the empty form', async ({ page, standin, openApp }) => {
+  test('without a logo a tap does nothing; absent hours show "-"; a failed read leaves the empty form', async ({ page, standin, openApp, journal }) => {
     await signedInStart(page, standin.url, openApp, { clock: false });
     standin.script({ match: { txnTypeNo: TXN.detail }, answer: { mchtNameAbbr: '<i>Plain Shop</i>', mchtNo: 'M01001', mchtAddr: 'Jalan 1', memberConfigLogo: null } });
     await openPage(page, 'MerchantDetailPage', { mchtNo: 'M01001' });
@@ -396,13 +403,15 @@ test.describe('merchant detail page', () => {
     await expect(detail(page).getByTestId('mdp-hours')).toHaveText('Business hours：-');
     const depth = (await navStack(page)).length;
     await detail(page).getByTestId('mdp-logo').click();
-    await page.waitForTimeout(300);
+    await pushesLanded(page);
     expect(await navStack(page)).toHaveLength(depth);
     await popWith(page);
     standin.script({ match: { txnTypeNo: TXN.detail }, fault: { status: 500 } });
     await openPage(page, 'MerchantDetailPage', { mchtNo: 'M01001' });
+    // The overlay shows before the read goes out and goes with its failure.
+    await expect.poll(() => journal(TXN.detail).length).toBe(2);
     await expect(loadingOverlay(page)).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     await expect(detail(page).getByTestId('mdp-name')).toHaveText('');
     await expect(detail(page).getByTestId('mdp-hours')).toHaveCount(0);
   });
