@@ -1,8 +1,9 @@
 // The coupon centre at 375 x 667 against the stand-in: its search, category chips, paging,
 // collecting and merchant opening, and what the app sent.
-import { test, expect, type Page } from './fixtures';
+import { test, expect, navSettled, type Page } from './fixtures';
 import { expectAccessible } from './axe';
 import { navStack, popWith, signedInStart } from './merchant_helpers';
+import { answerReader, framesDrawn, laterRequest, othersThan } from './settle_helpers';
 import { loadingOverlay, topPage } from './shell_helpers';
 import { COUPON_CENTRE } from '../tools/standin/seeds/coupon_centre';
 import type { JournalEntry } from '../tools/standin/types';
@@ -54,26 +55,28 @@ test.describe('coupon centre', () => {
     await expect(topPage(page).getByTestId('login-page')).toBeVisible();
     expect(journal(TXN.collect)).toHaveLength(0);
     expect(journal(TXN.detail)).toHaveLength(0);
-    // Returning reloads nothing.
+    // Returning reloads nothing: once the page is back at rest, a search is the one query more.
     const sent = journal(TXN.centre).length;
     await popWith(page);
     await expect(centre(page)).toBeVisible();
-    await page.waitForTimeout(300);
-    expect(journal(TXN.centre)).toHaveLength(sent);
+    await navSettled(page);
+    await framesDrawn(page);
+    await search(page).fill('Kopi');
+    await expect.poll(() => queries(journal).at(-1)?.mchtName).toBe('Kopi');
+    expect(journal(TXN.centre)).toHaveLength(sent + 1);
   });
 
   test('"a" then "b" send two queries; with the first answer held past the second the list is "ab"\'s', async ({ page, standin, openApp, journal, script }) => {
+    const answerRead = answerReader(page);
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openCentre(page);
     script({ match: { txnTypeNo: TXN.centre, body: { mchtName: 'a' } }, hold: 'a' });
-    const heldAnswer = page.waitForResponse((r) => r.url().includes('/gateway/') && (r.request().postDataJSON() as { mchtName?: string } | null)?.mchtName === 'a');
     await search(page).pressSequentially('ab');
     await expect.poll(() => queries(journal).slice(-2).map((q) => q.mchtName)).toEqual(['a', 'ab']);
     expect(queries(journal).at(-1)).toMatchObject({ pageNo: 1, pageSize: 20, userId: 'U0001', mccGroupId: '' });
     await expect(names(page)).toHaveCount(COUPON_CENTRE.kebabCount);
     standin.release('a');
-    await heldAnswer;
-    await page.waitForTimeout(200);
+    await answerRead(journal(TXN.centre).find((e) => body(e).mchtName === 'a'));
     await expect(names(page)).toHaveCount(COUPON_CENTRE.kebabCount);
     expect((await names(page).allTextContents()).every((n) => n.includes('Kebab'))).toBe(true);
 
@@ -136,8 +139,8 @@ test.describe('coupon centre', () => {
     expect(body(journal(TXN.collect).at(-1))).toMatchObject({ couponTempId: 'CT-KUPON-045', userId: 'U0001', guideMchtNo: null });
     await expect(getLast).toHaveAttribute('aria-disabled', 'true');
     await getLast.click({ force: true });
-    await page.waitForTimeout(300);
-    expect(journal(TXN.collect)).toHaveLength(1);
+    await framesDrawn(page);
+    const others = othersThan(journal, TXN.collect);
     await expect(loadingOverlay(page)).toHaveCount(0);
     await expectAccessible(page);
 
@@ -146,6 +149,9 @@ test.describe('coupon centre', () => {
     await last.getByTestId('coupon-merchant-header').click();
     await expect.poll(() => navStack(page)).toEqual(['/', 'CouponFirstPage', 'MerchantPage']);
     await expect.poll(() => body(journal(TXN.detail).at(-1)).mchtO2oId).toBe('O26045');
+    // The merchant page's requests went out after the grey GET tap: it sent nothing.
+    await laterRequest(journal, TXN.collect, others);
+    expect(journal(TXN.collect)).toHaveLength(1);
     await popWith(page);
     await expect(centre(page)).toBeVisible();
     await expect(getLast).toHaveAttribute('aria-disabled', 'true');
