@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './axe';
 import { navStack, openPage, popWith, signedInStart } from './merchant_helpers';
 import { pullDown } from './pull_helpers';
+import { framesDrawn, laterRequest, othersThan, pushesLanded } from './settle_helpers';
 import { loadingOverlay, openedUrls, topPage } from './shell_helpers';
 import type { JournalEntry } from '../tools/standin/types';
 
@@ -151,8 +152,13 @@ test.describe('banner row and floating button', () => {
     await expect.poll(() => journal(TXN.byOutlet).length).toBe(2);
     await expect(follow).toHaveAttribute('aria-disabled', 'true');
     await follow.click({ force: true });
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
+    // A later pull-down, answered the same way, asks after the tap: by its request the tap has sent what it would.
+    standin.script({ match: { txnTypeNo: TXN.byOutlet }, answer: { mchtNo: 'M01002', mchtO2oId: 'O01002', mchtNameAbbr: 'Segar Fruit Mart' } });
+    await pullDown(page);
+    await expect.poll(() => journal(TXN.byOutlet).length).toBe(3);
     expect(journal(TXN.follow)).toHaveLength(2);
+    await expect(follow).toHaveAttribute('aria-disabled', 'true');
     await expect(follow).toHaveText('Follow');
   });
 
@@ -287,7 +293,7 @@ test.describe('information card', () => {
       const address = merchant(page).getByTestId('merchant-address');
       await expect(address).toContainText('Jalan');
       await address.click();
-      await page.waitForTimeout(300);
+      await pushesLanded(page);
       expect(await top(page)).toBe('MerchantPage');
       await popWith(page);
       await expect.poll(() => top(page)).not.toBe('MerchantPage');
@@ -314,7 +320,11 @@ test.describe('membership and coupons', () => {
     await expect.poll(() => top(page)).toBe('MemberApplicationPage');
     await page.goBack();
     await expect.poll(() => top(page)).toBe('MerchantPage');
-    await page.waitForTimeout(300);
+    // A reload would go out as the application closes; a Follow tap made after it asks later.
+    const others = othersThan(journal, TXN.byOutlet);
+    await pushesLanded(page);
+    await merchant(page).getByTestId('merchant-follow').click();
+    await laterRequest(journal, TXN.byOutlet, others);
     expect(journal(TXN.byOutlet)).toHaveLength(2);
     expect(journal(TXN.memberOffer)).toHaveLength(2);
   });
@@ -365,12 +375,15 @@ test.describe('membership and coupons', () => {
     await receive(1).click();
     await expect(receive(2)).toHaveCSS('background-color', 'rgb(153, 153, 153)');
     await receive(2).click({ force: true });
-    await page.waitForTimeout(300);
-    expect(journal(TXN.collect)).toHaveLength(1);
+    await framesDrawn(page);
+    const others = othersThan(journal, TXN.collect);
 
     await m.getByTestId('merchant-coupon-count').click();
     await expect.poll(() => top(page)).toBe('MyCoupon');
     await expect(topPage(page).getByTestId('my-coupon-page')).toHaveAttribute('data-mcht-no', 'M04081');
+    // My Coupons asks after the grey and flagless taps: by its request they have sent what they would.
+    await laterRequest(journal, TXN.collect, others);
+    expect(journal(TXN.collect)).toHaveLength(1);
   });
 
   test('a refresh whose coupon answer is empty or fails keeps the strip and its grey button; a full answer replaces it', async ({ page, standin, openApp, journal }) => {
