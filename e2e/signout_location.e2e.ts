@@ -3,6 +3,7 @@ import type { BrowserContext, Locator } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { test, expect, type Page } from './fixtures';
 import type { JournalEntry } from '../tools/standin/types';
+import { answerReader, pushesLanded } from './settle_helpers';
 import {
   endSplash,
   loadingOverlay,
@@ -275,13 +276,18 @@ test.describe('sign-out', () => {
     script,
     journal,
   }) => {
+    const answerRead = answerReader(page);
     await signedInStart(page, standin.url);
     await openApp();
     await feedLoaded(page, journal);
     script({ match: { txnTypeNo: TXN.logout }, answer: { respCode: '1055', respMsg: 'Session expired' } });
     await signOut(page);
     await expect(loginPage(page)).toBeVisible();
-    await page.waitForTimeout(300);
+    // The sign-in page shows before the answer; what the "1055" answer sets off has happened once
+    // the app has read it and the pushes asked for by then have landed.
+    await expect.poll(() => journal(TXN.logout).length).toBeGreaterThan(0);
+    await answerRead(journal(TXN.logout)[0]);
+    await pushesLanded(page);
     expect(await stack(page)).toEqual(['/', '/login_page']);
     await expect(toast(page)).toHaveCount(0);
 
