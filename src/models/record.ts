@@ -60,8 +60,6 @@ function wrong(cls: string, key: string, expected: string, v: unknown): never {
  */
 const MAX_DEPTH = 64;
 
-const hasOwn = Object.prototype.hasOwnProperty;
-
 function readValue(cls: string, key: string, kind: FieldKind, v: unknown, depth: number): unknown {
   switch (kind) {
     case 'text':
@@ -118,15 +116,15 @@ function readAt<T extends GatewayRecord>(cls: RecordClass<T>, json: unknown, dep
   const name = cls.name;
   const values: unknown[] = new Array(n);
   for (let i = 0; i < n; i++) {
-    const field = fields[i]!;
+    const field = fields[i];
     const key = field[0];
-    const v = hasOwn.call(json, key) ? json[key] : undefined;
+    const v = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
     values[i] = v === undefined || v === null ? null : readValue(name, key, field[1], v, depth);
   }
   // Only a read that passed every field makes the record.
   const out = new cls();
   const slots = out as unknown as Record<string, unknown>;
-  for (let i = 0; i < n; i++) slots[fields[i]![0]] = values[i];
+  for (let i = 0; i < n; i++) slots[fields[i][0]] = values[i];
   return out;
 }
 
