@@ -138,8 +138,9 @@ test.describe('the production build at start', () => {
       const figure = `start JavaScript ${(total / 1024).toFixed(1)} KB gzip in ${sizes.length} files (aim ${START_JS_GOAL / 1024} KB)`;
       test.info().annotations.push({ type: 'start JavaScript', description: figure });
       expect(total, `${figure}:\n${list}`).toBeLessThanOrEqual(START_JS_LIMIT);
-      // What the first screen does not need stays out: the carousel library and the "Mine" page.
-      expect(sizes.map((s) => s.file).filter((f) => /swiper|widget_banner_pager|user_setting_page/.test(f))).toEqual([]);
+      // What the first screen does not need stays out: the carousel library, the "Mine" page, the
+      // Chinese texts of an app in English, the refresher's element and ion-icon.
+      expect(sizes.map((s) => s.file).filter((f) => /swiper|widget_banner_pager|user_setting_page|messages_zh_CN|refresh_elements|ion-icon/.test(f))).toEqual([]);
     } finally {
       // Leave the app before its server goes, so no chunk fetch is cut off under it.
       await page.goto('about:blank');

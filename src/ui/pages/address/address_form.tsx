@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { AppIcon } from '../../widgets/app_icon';
 import { checkmark, close as closeIcon } from 'ionicons/icons';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import { LocalStorage } from '../../../common/local/local_storage';
@@ -117,7 +118,7 @@ function CantonSheet({
           {title}
         </h2>
         <button type="button" className="canton-sheet__close app-touch" aria-label={appText('close')} onClick={() => close()}>
-          <IonIcon icon={closeIcon} aria-hidden="true" />
+          <AppIcon icon={closeIcon} aria-hidden="true" />
         </button>
       </div>
       <ul className="canton-sheet__list" aria-labelledby={headingId}>
@@ -127,7 +128,7 @@ function CantonSheet({
             <li key={`${row.cantonCode ?? ''}#${i}`}>
               <button type="button" className="canton-sheet__row" aria-pressed={chosen} onClick={() => close(row)}>
                 <span className="canton-sheet__name">{row.ctName ?? ''}</span>
-                {chosen && <IonIcon className="canton-sheet__check" icon={checkmark} aria-hidden="true" data-testid="canton-check" />}
+                {chosen && <AppIcon className="canton-sheet__check" icon={checkmark} aria-hidden="true" data-testid="canton-check" />}
               </button>
             </li>
           );

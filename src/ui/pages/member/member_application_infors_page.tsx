@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { AppIcon } from '../../widgets/app_icon';
 import { checkmark as tickIcon, close as closeIcon } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useRef, useState, type MouseEvent } from 'react';
 import { RequestConstant } from '../../../common/config/request_constant';
@@ -90,7 +91,7 @@ function GenderSheet({ list, ticked, close }: { list: DataDictionaryItem[]; tick
       <div className="gender-sheet__header">
         <h2 className="gender-sheet__title">{s.gender}</h2>
         <button type="button" className="gender-sheet__close" aria-label={appText('close')} onClick={() => close()}>
-          <IonIcon icon={closeIcon} aria-hidden="true" />
+          <AppIcon icon={closeIcon} aria-hidden="true" />
         </button>
       </div>
       <ul className="gender-sheet__list" aria-label={s.gender}>
@@ -98,7 +99,7 @@ function GenderSheet({ list, ticked, close }: { list: DataDictionaryItem[]; tick
           <li key={`${g.dataNo ?? ''}#${i}`} className="gender-sheet__item">
             <button type="button" className="gender-sheet__row" aria-pressed={i === ticked} onClick={() => close(i)}>
               <span className="gender-sheet__name">{g.dataNm ?? ''}</span>
-              {i === ticked && <IonIcon className="gender-sheet__tick" icon={tickIcon} aria-hidden="true" data-testid="gender-tick" />}
+              {i === ticked && <AppIcon className="gender-sheet__tick" icon={tickIcon} aria-hidden="true" data-testid="gender-tick" />}
             </button>
           </li>
         ))}
