@@ -114,17 +114,16 @@ function readAt<T extends GatewayRecord>(cls: RecordClass<T>, json: unknown, dep
   const fields = cls.fields;
   const n = fields.length;
   const name = cls.name;
-  const values: unknown[] = new Array(n);
+  // Filled in place: a field that fails throws before the record leaves here, so no partial
+  // record is ever seen.
+  const out = new cls();
+  const slots = out as unknown as Record<string, unknown>;
   for (let i = 0; i < n; i++) {
     const field = fields[i];
     const key = field[0];
     const v = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-    values[i] = v === undefined || v === null ? null : readValue(name, key, field[1], v, depth);
+    slots[key] = v === undefined || v === null ? null : readValue(name, key, field[1], v, depth);
   }
-  // Only a read that passed every field makes the record.
-  const out = new cls();
-  const slots = out as unknown as Record<string, unknown>;
-  for (let i = 0; i < n; i++) slots[fields[i][0]] = values[i];
   return out;
 }
 
