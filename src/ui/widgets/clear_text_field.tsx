@@ -127,7 +127,7 @@ export function ClearTextField({ inputType, maxLines = 1, hintText, hintStyle, t
       {hasText && focused && (
         <button
           type="button"
-          className="clear-text-field__clear"
+          className="clear-text-field__clear app-icon-button"
           aria-label={appText('clear')}
           tabIndex={-1}
           // Pressing the button must not take the focus from the field.

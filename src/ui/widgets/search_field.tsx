@@ -95,9 +95,9 @@ export function SearchField({
   );
 }
 
-/** The search field inside the shared navigation bar (its sheet draws these). */
+/** The search field inside the shared navigation bar (the shared search classes, sized by the bar's sheet). */
 export const NAV_BAR_SEARCH: SearchFieldClasses = {
-  form: 'common-nav-bar__search',
-  field: 'common-nav-bar__search-field',
-  input: 'common-nav-bar__search-input',
+  form: 'app-search-form',
+  field: 'app-search-field common-nav-bar__search-field',
+  input: 'app-search-input',
 };

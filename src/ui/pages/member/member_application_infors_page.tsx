@@ -72,12 +72,12 @@ function hideKeyboard() {
 export function ApplicationCard({ memberConfig }: { memberConfig: MemberSelectResponse }) {
   return (
     <div className="member-apply-card" data-testid="member-apply-card">
-      <img className="member-apply-card__bg" src={assetUrl(A.assets_images_member_card_bg)} alt="" draggable={false} />
+      <img className="app-backdrop" src={assetUrl(A.assets_images_member_card_bg)} alt="" draggable={false} />
       <div className="member-apply-card__top">
         <span className="member-apply-card__logo">
           <MemberLogo fileId={memberConfig.memberConfigLogo} />
         </span>
-        <span className="member-apply-card__name">{memberConfig.mchtNameAbbr ?? ''}</span>
+        <span className="member-apply-card__name app-clamp">{memberConfig.mchtNameAbbr ?? ''}</span>
       </div>
       <span className="member-apply-card__vip">VIP</span>
     </div>
@@ -97,9 +97,9 @@ function GenderSheet({ list, ticked, close }: { list: DataDictionaryItem[]; tick
       <ul className="gender-sheet__list" aria-label={s.gender}>
         {list.map((g, i) => (
           <li key={`${g.dataNo ?? ''}#${i}`} className="gender-sheet__item">
-            <button type="button" className="gender-sheet__row" aria-pressed={i === ticked} onClick={() => close(i)}>
+            <button type="button" className="gender-sheet__row app-choice-row" aria-pressed={i === ticked} onClick={() => close(i)}>
               <span className="gender-sheet__name">{g.dataNm ?? ''}</span>
-              {i === ticked && <AppIcon className="gender-sheet__tick" icon={tickIcon} aria-hidden="true" data-testid="gender-tick" />}
+              {i === ticked && <AppIcon className="app-choice-tick" icon={tickIcon} aria-hidden="true" data-testid="gender-tick" />}
             </button>
           </li>
         ))}

@@ -46,7 +46,7 @@ export function MerchantInfo({ detail, expanded, onToggle }: { detail: NewMchtDe
         <PlainPicture url={logoUrl(detail)} className="merchant-info__logo" />
       </div>
       <button type="button" className="merchant-info__profile" data-testid="merchant-profile" aria-expanded={expanded} onClick={onToggle}>
-        <span className={`merchant-info__profile-text${expanded ? ' merchant-info__profile-text--open' : ''}`}>
+        <span className={`merchant-info__profile-text app-clamp${expanded ? ' merchant-info__profile-text--open' : ''}`}>
           {profileText(detail.mchtProfile, s.notIntroduce)}
         </span>
         <AppIcon className="merchant-info__arrow" icon={expanded ? chevronUpOutline : chevronDownOutline} aria-hidden="true" />

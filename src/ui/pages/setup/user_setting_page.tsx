@@ -55,7 +55,7 @@ function AvatarSheet({ close, onPick }: { close: CloseOverlay; onPick: (index: n
     <div className="avatar-sheet" data-testid="avatar-sheet">
       <div className="avatar-sheet__header">
         <span className="avatar-sheet__title">{s.changeAva}</span>
-        <button type="button" className="avatar-sheet__close" aria-label={appText('close')} onClick={() => close()}>
+        <button type="button" className="avatar-sheet__close app-icon-button" aria-label={appText('close')} onClick={() => close()}>
           <AppIcon icon={closeIcon} aria-hidden="true" />
         </button>
       </div>
