@@ -401,3 +401,63 @@ test.describe('second catalogue size', () => {
     expect(Math.abs(counts[1] - counts[3])).toBeLessThanOrEqual(25);
   });
 });
+
+test.describe('second catalogue at its largest', () => {
+  type Row = Record<string, unknown>;
+  /** A shop of 10,000 goods in 100 categories whose signed-in user has every second goods, 5,000 lines, in the cart. */
+  function bigShop(data: Record<string, unknown>) {
+    const merchants = data.merchants as Row[];
+    const tags = data.tags as Row[];
+    const goods = data.goods as Row[];
+    merchants.push({ ...merchants.find((m) => m.mchtNo === 'M09102')!, mchtNo: 'M09190', mchtO2oId: 'O09190', name: 'Pasar Besar', fullName: 'Pasar Besar' });
+    const template = goods.find((g) => g.mchtO2oId === 'O09106')!;
+    const lines: Row[] = [];
+    for (let t = 0; t < 100; t++) {
+      const tagId = `T09190${String(t).padStart(3, '0')}`;
+      tags.push({ o2oBusTagId: tagId, mchtO2oId: 'O09190', o2oBusTagNm: `Aisle ${t + 1}`, week: null, grades: null, logo: null });
+      for (let k = 0; k < 100; k++) {
+        const i = t * 100 + k;
+        const goodsId = `G09190${String(i).padStart(5, '0')}`;
+        goods.push({ ...template, goodsId, mchtO2oId: 'O09190', tagIds: [tagId], goodsNm: `Big goods ${i}`, unitPrice: 100 + i });
+        if (i % 2 === 0) lines.push({ goodsId, goodsCustomizedInfo: null, goodsNum: 1 + (i % 3), goodsAmt: 100 + i, goodsOriAmt: 100 + i, day: null });
+      }
+    }
+    const runtime = (data.runtime ??= {}) as { carts?: Record<string, unknown> };
+    (runtime.carts ??= {})['U0001|M09190'] = lines;
+    return lines.reduce((n, l) => n + (l.goodsNum as number), 0);
+  }
+
+  test.slow();
+  test('10,000 goods and a 5,000-line cart: the counts show and the rows in the DOM stay bounded through a fast scroll', async ({ page, standin, openApp, journal }) => {
+    const units = bigShop(standin.data);
+    await signedInStart(page, standin.url, openApp, { clock: false });
+    await openCatalogue(page, '09190');
+    // Goods 0 is in the cart once, goods 1 not at all.
+    await expect(topPage(page).locator('[data-goods-id="G0919000000"]').getByTestId('goods-count')).toHaveText('1');
+    await expect(topPage(page).locator('[data-goods-id="G0919000001"]').getByTestId('goods-count')).toHaveText('0');
+    await expect(topPage(page).getByTestId('cart-badge')).toHaveText(String(units));
+    // 400 px a frame through a sixth of the list: the most rows and elements any frame had.
+    const most = await host(page).evaluate(async (el) => {
+      let rows = 0;
+      let nodes = 0;
+      for (let i = 0; i < 150; i++) {
+        el.scrollTop += 400;
+        await new Promise(requestAnimationFrame);
+        const list = el.querySelector('.ngl__rows')!;
+        rows = Math.max(rows, list.querySelectorAll('.ngl__row').length);
+        nodes = Math.max(nodes, list.querySelectorAll('*').length);
+      }
+      return { rows, nodes };
+    });
+    expect(most.rows).toBeLessThanOrEqual(20);
+    expect(most.nodes).toBeLessThanOrEqual(400);
+    // Where it settles the rows fill (the rows drawn grey while it flew past too), and the cart's counts reach them.
+    await expect.poll(() => visiblePlaceholders(page), { timeout: 15_000 }).toBe(0);
+    await expect(host(page).locator('.ngl__placeholder:not([data-testid])')).toHaveCount(0);
+    const shown = topPage(page).locator('.ngl__goods[data-goods-id]').first();
+    const id = Number((await shown.getAttribute('data-goods-id'))!.slice(6));
+    await expect(shown.getByTestId('goods-count')).toHaveText(String(id % 2 === 0 ? 1 + (id % 3) : 0));
+    // Each catalogue page is followed by a cart read.
+    expect(journal(TXN.cart).length).toBeGreaterThanOrEqual(distinctPages(journal).length);
+  });
+});

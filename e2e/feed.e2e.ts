@@ -554,6 +554,37 @@ test.describe('faults', () => {
     await page.screenshot({ path: test.info().outputPath('feed-edges.png'), fullPage: true });
   });
 
+  test('a feed whose every picture fails shows the default pictures and stops asking for them', async ({ page, context, standin, openApp, journal }) => {
+    await placePhone(page, context, {});
+    // Every picture the stand-in serves fails; the app's own pictures still load.
+    const asked = new Map<string, number>();
+    await page.route('**/fileserver/**', (r) => {
+      const url = r.request().url();
+      asked.set(url, (asked.get(url) ?? 0) + 1);
+      return r.fulfill({ status: 500, contentType: 'text/plain', body: 'no picture' });
+    });
+    const asks = () => [...asked.values()].reduce((a, b) => a + b, 0);
+    await page.clock.install();
+    await signedIn(page, standin.url);
+    await openApp();
+    await loaded(page, journal);
+    const home = feed(page);
+    await expect(home.locator('[data-picture-state="loading"]')).toHaveCount(0);
+    const failed = home.locator('[data-picture-state="failed"]');
+    await expect(failed.first()).toBeVisible();
+    for (const view of await failed.all()) await expect(view.locator('img')).toHaveAttribute('src', /\/assets\/images\/[a-z_0-9]+\.png$/);
+    await expect(home.getByTestId('feed-banner').locator('img').first()).toHaveAttribute('src', /balance_moren\.png$/);
+    const settled = asks();
+    expect(settled).toBeGreaterThan(0);
+    // Each picture is asked for by the views that show it (the carousel's pages among them), not
+    // again and again: two minutes on screen (the banner turning, the timers running) add at most
+    // one ask a minute per picture.
+    for (const [url, n] of asked) expect(n, url).toBeLessThanOrEqual(8);
+    await page.clock.runFor(120_000);
+    await expect(home.locator('[data-picture-state="loading"]')).toHaveCount(0);
+    expect(asks()).toBeLessThanOrEqual(settled + 2 * asked.size);
+  });
+
   test('backend texts show as text, never as markup', async ({ page, openApp, journal, script }) => {
     script({ match: { txnTypeNo: TXN.categories }, answer: { recordTotal: 1, list: [{ mccGroupId: '10', mccGroupNm: '<img src=x onerror=alert(1)><b>Life</b>' }] } });
     const dialogs: string[] = [];

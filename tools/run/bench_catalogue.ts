@@ -164,7 +164,8 @@ function jumpTime(page: Page, index: number) {
         const top = host.getBoundingClientRect().top;
         const h = [...host.querySelectorAll('h2')].find((x) => x.textContent === name);
         const onTop = h && Math.abs(h.getBoundingClientRect().top - top) < 1;
-        const grey = [...host.querySelectorAll('[data-testid="goods-placeholder"]')].some((p) => {
+        // Grey rows: goods not loaded yet, and loaded goods drawn grey while the list flew past.
+        const grey = [...host.querySelectorAll('.ngl__placeholder')].some((p) => {
           const r = p.getBoundingClientRect();
           return r.bottom > top && r.top < top + host.clientHeight;
         });

@@ -1,8 +1,10 @@
 // The order-list section of `npm run bench`: the bench user's 500 orders in the production
 // build, Chromium at 375 x 667 with the CPU slowed 4x. Prints figures, gates nothing.
-// Alone: npx tsx tools/run/bench_orders.ts (builds dist/ first); BENCH_PROFILE=<file> also
-// writes a Chromium trace of the last pull-up there.
+// Alone: npx tsx tools/run/bench_orders.ts (builds dist/ first; BENCH_SKIP_BUILD=1 measures the
+// dist/ there, or the folder BENCH_DIST names); BENCH_PROFILE=<file> also writes a Chromium trace
+// of the last pull-up there, BENCH_CPU_PROFILE=<file> a CPU profile of it.
 import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { createStandin } from '../standin/server';
@@ -155,7 +157,17 @@ export async function benchOrders({ browser, url }: BenchTarget): Promise<Orders
             path: process.env.BENCH_PROFILE,
             categories: ['devtools.timeline', 'blink.user_timing'],
           });
+        if (process.env.BENCH_CPU_PROFILE) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+          await cdp.send('Profiler.start');
+        }
         shown = await pullUp(page, shown);
+        if (process.env.BENCH_CPU_PROFILE) {
+          await page.waitForTimeout(300);
+          const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
+          writeFileSync(process.env.BENCH_CPU_PROFILE, JSON.stringify(profile));
+        }
         if (process.env.BENCH_PROFILE) {
           await page.waitForTimeout(300);
           await browser.stopTracing();
@@ -229,9 +241,11 @@ export async function benchOrders({ browser, url }: BenchTarget): Promise<Orders
 // Alone: build, serve and measure.
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const vite = fileURLToPath(new URL('../../node_modules/.bin/vite', import.meta.url));
-  const build = spawnSync(vite, ['build', '--outDir', 'dist', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-  const standin = await createStandin({ appDir: 'dist' });
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    const build = spawnSync(vite, ['build', '--outDir', 'dist', '--logLevel', 'warn'], { stdio: 'inherit' });
+    if (build.status !== 0) process.exit(build.status ?? 1);
+  }
+  const standin = await createStandin({ appDir: process.env.BENCH_DIST ?? 'dist' });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: [

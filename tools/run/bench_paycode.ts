@@ -1,8 +1,10 @@
 // The pay-code section of `npm run bench`: the card detail of the café card in the production
 // build, Chromium at 375 x 667 with the CPU slowed 4x, the page clock stepping 55 s a cycle for
 // 100 cycles. Prints figures, gates nothing.
-// Alone: npx tsx tools/run/bench_paycode.ts (builds dist/ first).
+// Alone: npx tsx tools/run/bench_paycode.ts (builds dist/ first); BENCH_CPU_PROFILE=<file> also
+// writes a CPU profile of the cycles there.
 import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { createStandin } from '../standin/server';
@@ -60,7 +62,8 @@ async function signIn(page: Page, url: string): Promise<void> {
 const WATCH = `(() => {
   const now = performance.now.bind(performance);
   const raf = window.requestAnimationFrame.bind(window);
-  const w = { answers: [], doms: [], paints: [], outside: 0, samples: [] };
+  const later = window.setTimeout.bind(window);
+  const w = { answers: [], doms: [], paints: [], outside: 0, samples: [], waiting: null };
   window.__payBench = w;
   // The browser build posts with fetch: the answer counts as arrived when its body has been read.
   const fetch0 = window.fetch.bind(window);
@@ -100,6 +103,10 @@ const WATCH = `(() => {
       }
       if (!qr) return;
       w.doms.push(now());
+      // The bench waits for this instead of polling the page for the code.
+      const waiting = w.waiting;
+      w.waiting = null;
+      if (waiting) later(waiting, 30);
       raf(() => {
         const ch = new MessageChannel();
         ch.port1.onmessage = () => w.paints.push(now());
@@ -158,6 +165,11 @@ export async function benchPayCode({ browser, url, journal }: PayCodeBenchTarget
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     await page.evaluate(() => ((window as unknown as { __payBench: { measuring: boolean } }).__payBench.measuring = true));
+    if (process.env.BENCH_CPU_PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
     const perCycle: number[] = [];
     const answerToPaint: number[] = [];
     const answerToDom: number[] = [];
@@ -169,17 +181,19 @@ export async function benchPayCode({ browser, url, journal }: PayCodeBenchTarget
         const w = (window as unknown as { __payBench: { answers: number[]; paints: number[]; outside: number } }).__payBench;
         return { answers: w.answers.length, outside: w.outside };
       });
+      // The page tells when the code has changed (and its paint mark has come in): no polling
+      // runs on the measured thread meanwhile.
+      const changed = page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            (window as unknown as { __payBench: { waiting: (() => void) | null } }).__payBench.waiting = resolve;
+          }),
+      );
       await page.clock.runFor(PERIOD_MS);
-      const deadline = Date.now() + 15_000;
-      let next = code;
-      while (next === code && Date.now() < deadline) {
-        await page.waitForTimeout(10);
-        next = await qrData(page);
-      }
+      await Promise.race([changed, new Promise((r) => setTimeout(r, 15_000))]);
+      const next = await qrData(page);
       if (next === code) throw new Error(`cycle ${cycle}: the code did not change`);
       code = next;
-      // Let the paint mark come in.
-      await page.waitForTimeout(30);
       const w = await page.evaluate(() => (window as unknown as { __payBench: { answers: number[]; doms: number[]; paints: number[]; outside: number } }).__payBench);
       const answer = w.answers[marks.answers];
       const paint = w.paints.find((p) => p >= answer);
@@ -190,6 +204,10 @@ export async function benchPayCode({ browser, url, journal }: PayCodeBenchTarget
       perCycle.push(journal.filter((e) => e.txnTypeNo === PAY_CODE).length - before);
       if (cycle === 1) after1 = await counters(cdp);
       if (cycle === Math.ceil(CYCLES / 2) && process.env.BENCH_PAYCODE_DEBUG) console.log('half way', await counters(cdp));
+    }
+    if (process.env.BENCH_CPU_PROFILE) {
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
+      writeFileSync(process.env.BENCH_CPU_PROFILE, JSON.stringify(profile));
     }
     const after100 = await counters(cdp);
     if (process.env.BENCH_PAYCODE_DEBUG) console.log(await page.evaluate(() => (window as unknown as { __payBench: { samples: string[]; answers: number[]; paints: number[] } }).__payBench));

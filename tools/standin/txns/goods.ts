@@ -32,8 +32,23 @@ function tagRecord(ctx: TxnContext, t: Tag) {
   };
 }
 
+/** Positions of the goods by id, per goods list; rebuilt when the list grows or shrinks. */
+const positions = new WeakMap<Goods[], { length: number; at: Map<string, number> }>();
+
+/** The first goods of this id. A cart of thousands of lines looks each one up, so by an index. */
 export function goodsById(ctx: TxnContext, goodsId: string): Goods {
-  const g = db(ctx).goods.find((x) => x.goodsId === goodsId);
+  const all = db(ctx).goods;
+  let index = positions.get(all);
+  if (!index || index.length !== all.length) {
+    const at = new Map<string, number>();
+    all.forEach((x, i) => {
+      if (!at.has(x.goodsId)) at.set(x.goodsId, i);
+    });
+    positions.set(all, (index = { length: all.length, at }));
+  }
+  const i = index.at.get(goodsId);
+  // A test may change goods in place; the index is only a shortcut to the first match.
+  const g = i !== undefined && all[i]?.goodsId === goodsId ? all[i] : all.find((x) => x.goodsId === goodsId);
   if (!g) refuse(CheckCode.NOT_FOUND, `No goods ${goodsId}`);
   return g;
 }

@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { IonFooter } from '../../widgets/ion_footer';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { searchOutline } from 'ionicons/icons';
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useListenable } from '../../../common/utils/change_notifier';
 import { EasyLoading } from '../../../common/utils/overlay_service';
 import { S, useS } from '../../../generated/l10n';
@@ -43,6 +43,30 @@ export interface NewGoodsListProps {
 
 /** Scrolling counts as settled after this long without a scroll event, where `scrollend` is missing. */
 const SETTLE_MS = 150;
+
+/**
+ * A list that moves more than a goods row from one scroll event to the next brings rows faster
+ * than full rows can be drawn: goods rows coming into view are then drawn as their placeholders
+ * until the list slows down or no scroll event has come for `FLING_GAP_MS`. Two scroll events
+ * further apart than that are no fling (a jump of the position is drawn in full at once).
+ */
+const FLING_GAP_MS = 300;
+
+/** Whether the list is in a fast fling; rows read it through `useSyncExternalStore`. */
+class FlingWatch {
+  private fast = false;
+  private readonly listeners = new Set<() => void>();
+  subscribe = (fn: () => void) => {
+    this.listeners.add(fn);
+    return () => void this.listeners.delete(fn);
+  };
+  get = () => this.fast;
+  set(fast: boolean): void {
+    if (fast === this.fast) return;
+    this.fast = fast;
+    for (const fn of [...this.listeners]) fn();
+  }
+}
 
 function appDeps(): CatalogueDeps {
   return {
@@ -176,6 +200,7 @@ export function NewGoodsList({
   useListenable(model);
   useState(() => installCart(model));
   const hostRef = useRef<HTMLDivElement | null>(null);
+  const [fling] = useState(() => new FlingWatch());
   // Shown again after a sign-in, the cart is the new user's.
   useFollowSignedInUser(() => void model._getShopCarData());
 
@@ -198,16 +223,28 @@ export function NewGoodsList({
     let stopAnimation: (() => void) | null = null;
     // The last position and the viewport, kept so that the settle check forces no layout.
     let y = host.scrollTop;
+    let at = performance.now();
     let viewport = host.clientHeight;
     const sized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => (viewport = host.clientHeight));
     sized?.observe(host);
+    // A fling ends when the list slows down or no scroll event has come for a while (each
+    // position set by a script ends its own scroll, so `scrollend` does not end a fling).
+    let calm = 0;
     const settle = () => {
       window.clearTimeout(idle);
       idle = 0;
       model.onSettle(y, viewport || host.clientHeight);
     };
     const onScroll = () => {
-      y = host.scrollTop;
+      const now = performance.now();
+      const next = host.scrollTop;
+      const dt = now - at;
+      const fast = dt > 0 && dt < FLING_GAP_MS && Math.abs(next - y) > model.measures.itemHeight + model.measures.itemGap;
+      fling.set(fast);
+      window.clearTimeout(calm);
+      if (fast) calm = window.setTimeout(() => fling.set(false), FLING_GAP_MS);
+      y = next;
+      at = now;
       model.onScroll(y);
       window.clearTimeout(idle);
       idle = window.setTimeout(settle, SETTLE_MS);
@@ -225,11 +262,12 @@ export function NewGoodsList({
       host.removeEventListener('scroll', onScroll);
       host.removeEventListener('scrollend', settle);
       window.clearTimeout(idle);
+      window.clearTimeout(calm);
       sized?.disconnect();
       stopAnimation?.();
       model.setScroller(null);
     };
-  }, [model]);
+  }, [model, fling]);
 
   const shown = model.categoryIndex;
   const names = shown?.map((c) => c.name) ?? [];
@@ -256,7 +294,7 @@ export function NewGoodsList({
           }}
         />
         <div className={`ion-content-scroll-host ngl__scroll${shown && shown.length > 0 ? ' ngl__scroll--picker' : ''}`} ref={hostRef} data-testid="goods-scroll">
-          {shown === null ? <EmptyData /> : <GoodsRows model={model} hostRef={hostRef} />}
+          {shown === null ? <EmptyData /> : <GoodsRows model={model} hostRef={hostRef} fling={fling} />}
         </div>
         {shown && shown.length > 0 && (
           <div className="ngl__picker" slot="fixed">
@@ -280,8 +318,9 @@ export function NewGoodsList({
 }
 
 /** The virtual list: exact row sizes from the geometry, only the rows in view in the DOM. */
-function GoodsRows({ model, hostRef }: { model: NewGoodsListModel; hostRef: React.RefObject<HTMLDivElement | null> }) {
+function GoodsRows({ model, hostRef, fling }: { model: NewGoodsListModel; hostRef: React.RefObject<HTMLDivElement | null>; fling: FlingWatch }) {
   const count = model.rowCount;
+  const fast = useSyncExternalStore(fling.subscribe, fling.get);
   // The virtualizer's functions are read fresh on every render, so skipping memoization is fine.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -290,6 +329,9 @@ function GoodsRows({ model, hostRef }: { model: NewGoodsListModel; hostRef: Reac
     estimateSize: model.rowSize,
     overscan: 3,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // Every row has its exact size up front, so nothing is corrected while scrolling: the rows
+    // that come into view are drawn after the scroll event instead of inside it.
+    useFlushSync: false,
   });
   // A new catalogue (another set of headings) has other sizes at the same indexes.
   const headingsKey = model.headings.join(',');
@@ -297,51 +339,56 @@ function GoodsRows({ model, hostRef }: { model: NewGoodsListModel; hostRef: Reac
     virtualizer.measure();
   }, [virtualizer, headingsKey, count]);
   if (count === 0) return null;
+  const m = model.measures;
+  // The rows' measures, once for the list: each row then carries no style of its own.
+  const measures = { height: virtualizer.getTotalSize(), '--gli-height': `${m.itemHeight}px`, '--gli-radius': `${17 * model.unit}px`, '--ngl-heading': `${m.categoryHeight}px` } as CSSProperties;
   return (
-    <div className="ngl__rows" role="list" aria-label={appText('goodsOfTag')} style={{ height: virtualizer.getTotalSize() }}>
+    <div className="ngl__rows" role="list" aria-label={appText('goodsOfTag')} style={measures}>
       {virtualizer.getVirtualItems().map((item) => (
         <div key={item.key} role="listitem" className="ngl__row" data-row={item.index} style={{ height: item.size, transform: `translateY(${item.start}px)` }}>
-          <Row model={model} r={item.index} />
+          <Row model={model} r={item.index} fast={fast} />
         </div>
       ))}
     </div>
   );
 }
 
-const Row = memo(function Row({ model, r }: { model: NewGoodsListModel; r: number }) {
-  const s = useS();
+const Row = memo(function Row({ model, r, fast }: { model: NewGoodsListModel; r: number; fast: boolean }) {
   const row = model.rowAt(r);
-  const m = model.measures;
-  if (row.kind === 'end') {
-    return (
-      <div className="ngl__end" style={{ height: m.itemHeight }}>
-        {s.noMore}
-      </div>
-    );
-  }
+  if (row.kind === 'end') return <EndRow />;
   if (row.kind === 'heading') {
     return (
-      <h2 className="ngl__heading" style={{ height: m.categoryHeight }} data-testid="category-heading" data-category={row.category}>
+      <h2 className="ngl__heading" data-testid="category-heading" data-category={row.category}>
         {model.categoryIndex?.[row.category]?.name ?? ''}
       </h2>
     );
   }
-  const gap = model.rowSize(r) - m.itemHeight;
-  return <SlotRow model={model} slot={row.slot} gap={gap} />;
+  return <SlotRow model={model} slot={row.slot} fast={fast} />;
 });
 
-function SlotRow({ model, slot, gap }: { model: NewGoodsListModel; slot: number; gap: number }) {
+function EndRow() {
+  const s = useS();
+  return <div className="ngl__end">{s.noMore}</div>;
+}
+
+/**
+ * A goods row, redrawn only when its own slot changes; grey until its page has come. A row that
+ * comes into view during a fast fling stays grey until the fling ends; a row once drawn in full
+ * stays so.
+ */
+function SlotRow({ model, slot, fast }: { model: NewGoodsListModel; slot: number; fast: boolean }) {
   const goods = useSlot(model.store, slot);
-  const m = model.measures;
-  if (!goods) {
-    return <div className="ngl__placeholder" data-testid="goods-placeholder" data-slot={slot} style={{ height: m.itemHeight, marginBottom: gap }} />;
-  }
+  const [drawn, setDrawn] = useState(!fast);
+  if (!fast && !drawn) setDrawn(true);
+  if (!goods) return <div className="ngl__placeholder" data-testid="goods-placeholder" data-slot={slot} />;
+  if (!drawn) return <div className="ngl__placeholder" data-slot={slot} />;
   const pictures = goods.mchtQFileList;
   const first = pictures && pictures.length > 0 ? pictures[0] : null;
   const customized = goods.mchtGoodsCustomizedVOList;
+  const m = model.measures;
   return (
     <div className="ngl__goods" data-slot={slot} data-goods-id={goods.goodsId ?? ''}>
-      <button type="button" className="ngl__open" style={{ height: m.itemHeight }} aria-label={goods.goodsNm ?? '-'} onClick={() => void model.openDetails(slot)} />
+      <button type="button" className="ngl__open" aria-label={goods.goodsNm ?? '-'} onClick={() => void model.openDetails(slot)} />
       <GoodsListItem
         pictureUrl={first?.fileUrl ?? null}
         goodsNm={goods.goodsNm}
@@ -351,7 +398,7 @@ function SlotRow({ model, slot, gap }: { model: NewGoodsListModel; slot: number;
         discountPrice={ringgitOf(goods.discountPrice)}
         goodsNum={typeof goods.goodsNum === 'number' ? goods.goodsNum : 0}
         itemHeight={m.itemHeight}
-        itemGap={gap}
+        itemGap={0}
         onChanged={(add) => model.onRowChanged?.(model, slot, add)}
         backgroundColor="#F8F8F8"
         borderRadius={17 * model.unit}
@@ -360,6 +407,7 @@ function SlotRow({ model, slot, gap }: { model: NewGoodsListModel; slot: number;
         isCustomized={!!customized && customized.length > 0}
         soldOut={goods.goodsState === '98'}
         index={-1}
+        sizedByList
       />
     </div>
   );

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type RefObject, type SyntheticEvent } from 'react';
 import { DateUtil } from '../../../common/utils/date_util';
 import { centsToRinggit } from '../../../common/utils/money_util';
 import { useListenable } from '../../../common/utils/change_notifier';
@@ -15,11 +15,12 @@ import { userState } from '../../../state/user_state';
 import { appNavigator } from '../../app/app_navigator';
 import { AppLoadMore, AppRefresher } from '../../app/refresh_defaults';
 import { BackAppBar } from '../../widgets/back_app_bar';
-import { CommonText } from '../../widgets/common_text';
 import { EmptyData } from '../../widgets/empty_data';
 import { OrderDetail } from '../lazy_pages';
 import { ORDER_PAGE_SIZE, OrderListModel } from './order_list_model';
 import { orderPictureUrl, serviceIcon } from './order_rules';
+// The cards use the shared text classes; their sheet comes first so the cards' own rules win.
+import '../../widgets/common_text.css';
 import './order_manage.css';
 
 /** From this many orders on, only the rows near the viewport are drawn. */
@@ -55,9 +56,29 @@ function onPictureError(e: SyntheticEvent<HTMLImageElement>) {
   img.src = DEFAULT_PICTURE;
 }
 
+/** Texts of an order card, worked out once per order record (rows mount again while scrolling). */
+const cardTexts = new WeakMap<TxnList, { time: string; amount: string; pictures: string[]; service: string }>();
+
+function textsOf(order: TxnList) {
+  let t = cardTexts.get(order);
+  if (!t) {
+    t = {
+      time: DateUtil.formatyMdHms(order.txnRespTm),
+      amount: centsToRinggit(order.payAmt, '0.00'),
+      pictures: (order.goodsList ?? []).map((g) => orderPictureUrl(g?.fileUrl)),
+      service: assetUrl(serviceIcon(order.deliveryInfo?.deliveryTypeNo)),
+    };
+    cardTexts.set(order, t);
+  }
+  return t;
+}
+
+const ARROW = assetUrl(A.assets_images_right);
+
 /**
  * One order: merchant, state, time, the goods pictures, the amount paid and the service icon.
- * The card is one button named by the texts it shows.
+ * The card is one button named by the texts it shows. Rows mount on every few frames of a
+ * scroll, so a card is plain elements styled by classes, without inline styles.
  */
 export const OrderCard = memo(function OrderCard({
   order,
@@ -66,8 +87,7 @@ export const OrderCard = memo(function OrderCard({
   order: TxnList;
   totalLabel: string;
 }) {
-  const time = DateUtil.formatyMdHms(order.txnRespTm);
-  const total = `${totalLabel} : RM ${centsToRinggit(order.payAmt, '0.00')}`;
+  const t = textsOf(order);
   return (
     <button
       type="button"
@@ -76,115 +96,156 @@ export const OrderCard = memo(function OrderCard({
       data-ssn={order.txnRespSsn ?? ''}
     >
       <span className="order-card__top">
-        <CommonText
-          text={order.mchtSimpName}
-          color="#000000"
-          fontSize={15}
-          fontWeight={700}
-          className="order-card__name"
-        />
-        <CommonText
-          text={order.txnStateNm}
-          color="#FF602F"
-          fontSize={13}
-          textAlign="right"
-          className="order-card__state"
-        />
+        <span className="common-text common-text--one order-card__name">{order.mchtSimpName ?? ''}</span>
+        <span className="common-text common-text--one order-card__state">{order.txnStateNm ?? ''}</span>
       </span>
-      <CommonText text={time} color="#666666" fontSize={13} className="order-card__time" />
+      <span className="common-text common-text--one order-card__time">{t.time}</span>
       <span className="order-card__strip" data-testid="order-card-strip">
-        {(order.goodsList ?? []).map((g, i) => {
-          const url = orderPictureUrl(g?.fileUrl);
-          return (
-            <img
-              key={i}
-              className="order-card__picture"
-              src={url || DEFAULT_PICTURE}
-              data-picture-url={url}
-              loading="lazy"
-              decoding="async"
-              alt=""
-              draggable={false}
-              onError={url ? onPictureError : undefined}
-            />
-          );
-        })}
+        {t.pictures.map((url, i) => (
+          <img
+            key={i}
+            className="order-card__picture"
+            src={url || DEFAULT_PICTURE}
+            data-picture-url={url}
+            loading="lazy"
+            decoding="async"
+            alt=""
+            onError={url ? onPictureError : undefined}
+          />
+        ))}
       </span>
       <span className="order-card__bottom">
-        <img
-          className="order-card__service"
-          src={assetUrl(serviceIcon(order.deliveryInfo?.deliveryTypeNo))}
-          alt=""
-          data-testid="order-card-service"
-          draggable={false}
-        />
-        <CommonText
-          text={total}
-          color="#000000"
-          fontSize={15}
-          fontWeight={700}
-          className="order-card__total"
-        />
-        <img className="order-card__arrow" src={assetUrl(A.assets_images_right)} alt="" draggable={false} />
+        <img className="order-card__service" src={t.service} alt="" data-testid="order-card-service" />
+        <span className="common-text common-text--one order-card__total">{`${totalLabel} : RM ${t.amount}`}</span>
       </span>
     </button>
   );
 });
 
-/** "Order Management": the signed-in user's orders, newest first, ten a page. */
-export function OrderManage() {
+/**
+ * One row of the list. A page that joins the list changes only the set size of the rows shown,
+ * so their cards are not drawn again.
+ */
+const OrderRow = memo(function OrderRow({
+  order,
+  index,
+  start,
+  setSize,
+  totalLabel,
+}: {
+  order: TxnList;
+  index: number;
+  /** Where a virtualized row lies; absent in a short list, whose rows follow each other. */
+  start?: number;
+  /** The list's length, said by virtualized rows only. */
+  setSize?: number;
+  totalLabel: string;
+}) {
+  return (
+    <div
+      role="listitem"
+      className={start === undefined ? 'order-manage__row' : 'order-manage__row order-manage__row--placed'}
+      style={start === undefined ? undefined : { transform: `translateY(${start}px)` }}
+      aria-posinset={setSize === undefined ? undefined : index + 1}
+      aria-setsize={setSize}
+    >
+      <OrderCard order={order} totalLabel={totalLabel} />
+    </div>
+  );
+});
+
+/**
+ * The rows and the footer: the one part of the page drawn again when a page joins or the list
+ * scrolls, so the bar, the refresher and the page around them stay as they are.
+ */
+function OrderRows({ model, host }: { model: OrderListModel; host: RefObject<HTMLDivElement | null> }) {
   const s = useS();
-  const model = useMemo(() => new OrderListModel({ fetchPage, loading: EasyLoading }), []);
   useListenable(model);
-  const host = useRef<HTMLDivElement>(null);
   const [unit, setUnit] = useState(unitPx);
   // Rows grow with enlarged text; read when the page opens and whenever the window resizes.
   const [grow, setGrow] = useState(() => fixedRowGrow());
 
   useEffect(() => {
-    void model.refresh();
     const onResize = () => {
       setUnit(unitPx());
       setGrow(fixedRowGrow());
     };
     window.addEventListener('resize', onResize);
-    // Nothing of a signed-out user stays on screen.
-    const stop = userState.addListener(() => {
-      if (!userState.login) model.clear();
-    });
-    return () => {
-      window.removeEventListener('resize', onResize);
-      stop();
-    };
-  }, [model]);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
 
   const orders = model.orders;
   const virtual = orders.length >= VIRTUAL_FROM;
   const rowPx = ORDER_ROW_UNITS * unit * grow;
-  // The virtualizer hands out fresh measures on every render; this page memoizes nothing around it.
+  // The virtualizer hands out fresh measures on every render; this list memoizes nothing around it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: orders.length,
     getScrollElement: () => host.current,
     estimateSize: () => rowPx,
     paddingStart: TOP_GAP_UNITS * unit,
-    overscan: 4,
+    // Two rows (360 design units) ahead at either end: enough lead for a fling, and a page that
+    // joins at the end mounts only those.
+    overscan: 2,
     enabled: virtual,
     useFlushSync: false,
   });
 
-  const row = (o: TxnList, index: number, start?: number) => (
-    <div
-      role="listitem"
-      key={start === undefined ? `${o.txnRespSsn ?? ''}#${index}` : index}
-      className={start === undefined ? 'order-manage__row' : 'order-manage__row order-manage__row--placed'}
-      style={start === undefined ? undefined : { transform: `translateY(${start}px)` }}
-      aria-posinset={virtual ? index + 1 : undefined}
-      aria-setsize={virtual ? orders.length : undefined}
-    >
-      <OrderCard order={o} totalLabel={s.total} />
-    </div>
+  if (orders.length === 0) return model.status !== 'loading' ? <EmptyData /> : null;
+  return (
+    <>
+      <div
+        role="list"
+        aria-label={s.orderMana}
+        className="order-manage__list"
+        data-virtual={virtual ? 'true' : 'false'}
+        style={
+          {
+            '--order-row': `${rowPx}px`,
+            '--order-arrow': `url("${ARROW}")`,
+            ...(virtual ? { height: virtualizer.getTotalSize(), position: 'relative' } : {}),
+          } as CSSProperties
+        }
+      >
+        {virtual
+          ? virtualizer.getVirtualItems().map((v) => (
+              <OrderRow
+                key={v.index}
+                order={orders[v.index]}
+                index={v.index}
+                start={v.start}
+                setSize={orders.length}
+                totalLabel={s.total}
+              />
+            ))
+          : orders.map((o, i) => <OrderRow key={`${o.txnRespSsn ?? ''}#${i}`} order={o} index={i} totalLabel={s.total} />)}
+      </div>
+      <AppLoadMore
+        hasMore={model.hasMore}
+        onLoadMore={() => {
+          // The footer ends at once; the page joins the list when it comes.
+          if (!model.hasMore) return Promise.resolve(false);
+          void model.loadMore();
+          return Promise.resolve(true);
+        }}
+      />
+    </>
   );
+}
+
+/** "Order Management": the signed-in user's orders, newest first, ten a page. */
+export function OrderManage() {
+  const s = useS();
+  const model = useMemo(() => new OrderListModel({ fetchPage, loading: EasyLoading }), []);
+  const host = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    void model.refresh();
+    // Nothing of a signed-out user stays on screen.
+    return userState.addListener(() => {
+      if (!userState.login) model.clear();
+    });
+  }, [model]);
 
   return (
     <IonPage data-testid="order-manage-page">
@@ -202,37 +263,7 @@ export function OrderManage() {
           className="ion-content-scroll-host order-manage__scroll"
           data-testid="order-list-scroll"
         >
-          {orders.length === 0 ? (
-            model.status !== 'loading' && <EmptyData />
-          ) : (
-            <>
-              <div
-                role="list"
-                aria-label={s.orderMana}
-                className="order-manage__list"
-                data-virtual={virtual ? 'true' : 'false'}
-                style={
-                  {
-                    '--order-row': `${rowPx}px`,
-                    ...(virtual ? { height: virtualizer.getTotalSize(), position: 'relative' } : {}),
-                  } as CSSProperties
-                }
-              >
-                {virtual
-                  ? virtualizer.getVirtualItems().map((v) => row(orders[v.index], v.index, v.start))
-                  : orders.map((o, i) => row(o, i))}
-              </div>
-              <AppLoadMore
-                hasMore={model.hasMore}
-                onLoadMore={() => {
-                  // The footer ends at once; the page joins the list when it comes.
-                  if (!model.hasMore) return Promise.resolve(false);
-                  void model.loadMore();
-                  return Promise.resolve(true);
-                }}
-              />
-            </>
-          )}
+          <OrderRows model={model} host={host} />
         </div>
       </IonContent>
     </IonPage>
