@@ -75,8 +75,13 @@ export default tseslint.config(
           paths: [
             {
               name: '@ionic/react',
-              importNames: ['IonFooter', 'IonPicker', 'IonPickerColumn', 'IonPickerColumnOption'],
+              importNames: ['IonFooter', 'IonInfiniteScroll', 'IonRefresher', 'IonPicker', 'IonPickerColumn', 'IonPickerColumnOption'],
               message: 'Use the wrapper built with ionElement, so the element stays out of the start bundle.',
+            },
+            {
+              name: '@ionic/react',
+              importNames: ['IonIcon'],
+              message: 'Use AppIcon (src/ui/widgets/app_icon.tsx): its element arrives once the start is over.',
             },
           ],
         },

@@ -71,6 +71,9 @@ class IonTabs extends React.Component {`;
 /** The end of the class fields of IonTabs and its constructor, where the element is defined now. */
 const TABS_CONSTRUCTOR = /(class IonTabs extends React\.Component \{[\s\S]*?constructor\(props\) \{\n {8}super\(props\);)/;
 
+const ICON_IMPORT = /^import \{ defineCustomElement as (defineCustomElement\$\w+) \} from 'ionicons\/components\/ion-icon\.js';\n/m;
+const ICON_INNER = /(const IonIconInner = \/\*@__PURE__\*\/ createReactComponent\('ion-icon', undefined, undefined, )defineCustomElement\$\w+\)/;
+
 export function rewriteIonicReact(code: string): string {
   const faults: string[] = [];
   const replaceOnce = (from: string | RegExp, to: string, what: string) => {
@@ -91,6 +94,12 @@ export function rewriteIonicReact(code: string): string {
     'the tab, back button and router outlet wrappers',
   );
   replaceOnce(TABS_CONSTRUCTOR, '$1\n        defineIonTabsElement();', 'the constructor of IonTabs');
+  // ionicons makes its element class when its module loads (a call without the pure mark), so
+  // the static import alone keeps ion-icon and the ionicons runtime (about 6 KB gzip) in the
+  // start, though the app draws its icons without them (AppIcon). An IonIcon, if one is ever
+  // made, fetches its element instead.
+  replaceOnce(ICON_IMPORT, '', 'the import of the ion-icon element');
+  replaceOnce(ICON_INNER, `$1() => void import('ionicons/components/ion-icon.js').then((m) => m.defineCustomElement()))`, 'the IonIcon wrapper');
   if (faults.length) throw new Error(`ionic-unused: @ionic/react has changed; not found: ${faults.join(', ')}`);
   return code;
 }
@@ -145,9 +154,11 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       treeshake: {
         // @ionic/react imports every Ionic component; each component module only defines its
-        // custom element, so the ones the app never renders can be dropped. The browser tests
-        // run on a build made with the same setting.
-        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/.test(id),
+        // custom element, so the ones the app never renders can be dropped. The gateway's
+        // records (src/models) are plain declarations whose field tables look like work to the
+        // bundler: said so, each goes with the chunks that use it rather than all with the start.
+        // The browser tests run on a build made with the same setting.
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/.test(id) && !/[\\/]src[\\/]models[\\/][^\\/]*\.ts$/.test(id),
       },
     },
   },

@@ -72,7 +72,7 @@ test.describe('the keyboard', () => {
 
   test('Set Up takes focus to its title, Back gives it to the Set Up row; the language group moves by arrows', async ({ page, openApp }) => {
     await openApp();
-    await expect(page.getByTestId('home-scaffold')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('home-scaffold')).toBeVisible();
     await openMineTab(page);
     const setUp = page.getByTestId('user-setting-page').getByRole('button', { name: 'Set Up' });
     await setUp.focus();
@@ -111,7 +111,7 @@ test.describe('the keyboard', () => {
 
   test('sign-in opens on its title and, once signed in, leaves focus on the page under it', async ({ page, openApp }) => {
     await openApp();
-    await expect(page.getByTestId('home-scaffold')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('home-scaffold')).toBeVisible();
     await openMineTab(page);
     const opener = page.getByTestId('user-setting-page').getByRole('button', { name: 'Login/Registered', exact: true }).first();
     await opener.focus();
@@ -197,7 +197,7 @@ test.describe('text at twice the size', () => {
   test('no text is cut on Mine signed out and on sign-in', async ({ page, openApp }) => {
     await doubleText(page);
     await openApp();
-    await expect(page.getByTestId('home-scaffold')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('home-scaffold')).toBeVisible();
     await openMineTab(page);
     expect(await clippedTexts(page)).toEqual([]);
     await page.getByTestId('user-setting-page').getByRole('button', { name: 'Login/Registered', exact: true }).first().click();
@@ -244,7 +244,7 @@ test.describe('more contrast', () => {
   test('forced colours switch the same variants in', async ({ page, openApp }) => {
     await page.emulateMedia({ forcedColors: 'active' });
     await openApp();
-    await expect(page.getByTestId('home-scaffold')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('home-scaffold')).toBeVisible();
     const value = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--hc-eb8468').trim());
     expect(value.toUpperCase()).toBe('#C0452E');
     await expect(feed(page)).toBeVisible();

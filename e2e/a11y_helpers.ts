@@ -40,7 +40,6 @@ export async function settled(page: Page): Promise<void> {
             return i.loading === 'lazy' && (r.top >= innerHeight || r.bottom <= 0);
           }),
         ),
-      { timeout: 10_000 },
     )
     .toBe(true);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -52,8 +51,8 @@ export const feed = (page: Page) => page.getByTestId('main-page');
 export async function openFeed(page: Page, openApp: () => Promise<void>, signedInUser = false): Promise<void> {
   await openApp();
   // The feed is built under the splash; a person reaches it once the splash has gone.
-  await expect(page.getByTestId('loading-page')).toHaveCount(0, { timeout: 10_000 });
-  await expect(feed(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('loading-page')).toHaveCount(0);
+  await expect(feed(page)).toBeVisible();
   if (signedInUser) {
     await expect(page.getByTestId('member-card').first()).toBeVisible();
     await expect(page.getByTestId('visit-row').first()).toBeVisible();

@@ -24,7 +24,7 @@ test.describe('the default look', () => {
 
   test('sign-in', async ({ page, openApp }) => {
     await openApp();
-    await expect(page.getByTestId('home-scaffold')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('home-scaffold')).toBeVisible();
     await page.getByRole('tab', { name: 'Mine' }).click();
     await page.getByTestId('user-setting-page').getByRole('button', { name: 'Login/Registered', exact: true }).click();
     await expect(topPage(page).getByTestId('login-page')).toBeVisible();

@@ -34,7 +34,7 @@ for (const lang of ['en', 'zh'] as const) {
       await openApp();
       await expect(page.getByTestId('loading-page')).toBeVisible();
       await expectAccessible(page);
-      await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('main-page')).toBeVisible();
       await expect(page.getByTestId('location-chip')).not.toBeEmpty();
       await settled(page);
       await expect(page.locator('html')).toHaveAttribute('lang', lang === 'en' ? 'en' : /^zh/);

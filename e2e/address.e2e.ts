@@ -147,7 +147,7 @@ test.describe('the list', () => {
     await expect(cards(page)).toHaveCount(20);
     // No list and no total: an empty book, with the empty picture.
     script({ match: { txnTypeNo: TXN.list }, answer: { pageNo: 1 } });
-    await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 5000 });
+    await expect(loadingOverlay(page)).toHaveCount(0);
     await pull();
     await expect.poll(() => journal(TXN.list).length).toBe(3);
     await expect(cards(page)).toHaveCount(0);

@@ -156,7 +156,7 @@ test.describe('second catalogue list', () => {
     await openCatalogue(page, '09106');
     await expect(headings(page).first()).toBeVisible();
     await scrollTo(page, 250_000);
-    await expect.poll(() => visiblePlaceholders(page), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => visiblePlaceholders(page)).toBe(0);
     const asked = distinctPages(journal);
     expect(asked.length).toBeLessThanOrEqual(4);
     expect(Math.max(...asked)).toBeGreaterThan(50);
@@ -286,7 +286,7 @@ test.describe('second catalogue rows', () => {
     await scrollTo(page, 99999 - 1);
     await scrollTo(page, 5000);
     await scrollTo(page, 99999);
-    await expect.poll(() => visiblePlaceholders(page), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => visiblePlaceholders(page)).toBe(0);
     expect(pagesAsked(journal).filter((p) => p === 3).length).toBeGreaterThanOrEqual(2);
   });
 });

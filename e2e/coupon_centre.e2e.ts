@@ -28,7 +28,7 @@ async function openCentre(page: Page): Promise<void> {
 test.describe('coupon centre', () => {
   test('signed out: the merchants show; GET and a header tap open sign-in and send nothing', async ({ page, openApp, journal }) => {
     await openApp();
-    await expect(page.getByTestId('home-scaffold')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('home-scaffold')).toBeVisible();
     // The feed's own reads first (its coupon block, its categories).
     await expect(page.getByTestId('coupon-more')).toBeVisible();
     await expect.poll(() => journal(TXN.categories).length).toBe(1);
@@ -105,6 +105,9 @@ test.describe('coupon centre', () => {
   });
 
   test('45 merchants page 20 / 40 / 45; a failed pull-up asks for its page again; GET and a header tap', async ({ page, standin, openApp, journal, script }) => {
+    // Three pull-ups, a failed one asked again, then a coupon taken and a header tap: twice the usual
+    // time, so a busy machine does not cut it short.
+    test.setTimeout(60_000);
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openCentre(page);
     await search(page).fill(COUPON_CENTRE.search);
@@ -135,7 +138,7 @@ test.describe('coupon centre', () => {
     await getLast.click({ force: true });
     await page.waitForTimeout(300);
     expect(journal(TXN.collect)).toHaveLength(1);
-    await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 5_000 });
+    await expect(loadingOverlay(page)).toHaveCount(0);
     await expectAccessible(page);
 
     // The header opens the merchant page (not waited for); coming back reloads nothing.

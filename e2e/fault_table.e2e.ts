@@ -112,7 +112,7 @@ async function startSignedOut(ctx: Ctx) {
   await countToasts(ctx.page);
   await ctx.page.clock.install({ time: CLOCK_START });
   await ctx.openApp();
-  await expect(ctx.page.getByTestId('home-scaffold')).toBeVisible({ timeout: 10_000 });
+  await expect(ctx.page.getByTestId('home-scaffold')).toBeVisible();
   await topPage(ctx.page).getByRole('button', { name: 'Scan', exact: true }).click();
   await expect(topPage(ctx.page).getByTestId('login-page')).toBeVisible();
   await topPage(ctx.page).getByPlaceholder('Please Input Mobile Phone').fill('123456789');

@@ -97,8 +97,8 @@ const topRoute = (page: Page) => page.locator('.app-nav-route').last();
 /** Waits until the feed's first load sequence has ended with its coupon request answered. */
 async function loaded(page: Page, journal: (t?: string) => JournalEntry[]): Promise<void> {
   // The feed loads under the splash; a person reaches it once the splash has gone.
-  await expect(page.getByTestId('loading-page')).toHaveCount(0, { timeout: 10_000 });
-  await expect(feed(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('loading-page')).toHaveCount(0);
+  await expect(feed(page)).toBeVisible();
   await expect.poll(() => journal(TXN.coupons).filter((e) => e.status).length).toBeGreaterThan(0);
 }
 
@@ -210,6 +210,22 @@ test.describe('signed in', () => {
     await expect(page.getByTestId('visit-section').getByRole('heading')).toHaveText('I HAVE BEEN TO');
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('feed-signed-in.png'), fullPage: true });
+  });
+
+  // The walk through the sections' links starts from the same signed-in feed, apart from the
+  // checks above so that the two run side by side.
+  test('each section opens its own page, the chip the address book; back changes nothing', async ({ page, context, standin, openApp, journal }) => {
+    // Six pages opened and closed in turn, an accessibility scan on each: twice the usual time,
+    // so a busy machine does not cut it short.
+    test.setTimeout(60_000);
+    await placePhone(page, context, { place: 'Bukit Bintang' });
+    await signedIn(page, standin.url);
+    await openApp();
+    await loaded(page, journal);
+    await expect(chip(page)).toHaveText(ADDRESS_OFFICE);
+    await expect(page.getByTestId('member-card')).toHaveCount(2);
+    const visits = page.getByTestId('visit-row');
+    await expect(visits).toHaveCount(3);
 
     const back = async () => {
       await page.goBack();

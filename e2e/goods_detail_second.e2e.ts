@@ -124,7 +124,7 @@ test.describe('second-family goods details', () => {
       await control(page).click();
       await expect(loadingOverlay(page)).toHaveText('The item is sold out');
       await expect(page.getByTestId('customized-dialog')).toHaveCount(0);
-      await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 10_000 });
+      await expect(loadingOverlay(page)).toHaveCount(0);
       await popWith(page);
       await expect(details(page)).toHaveCount(0);
     }
@@ -245,7 +245,7 @@ test.describe('second-family goods details', () => {
     await expect(loadingOverlay(page)).toHaveText('The total price is less than RM20.0');
     await plus(page, 'Teh tarik').click();
     await expect(badge(page)).toHaveText('3');
-    await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 10_000 });
+    await expect(loadingOverlay(page)).toHaveCount(0);
     await checkout.click();
     await expect(loadingOverlay(page)).toHaveText('Out of delivery range');
     expect((await navStack(page)).at(-1)).toBe('NewGoodsDetail');

@@ -27,7 +27,7 @@ async function swipeTo(page: Page, index: number): Promise<void> {
 test.describe('home coupon strip', () => {
   test('signed out: GET and a header tap open sign-in and send nothing', async ({ page, openApp, journal }) => {
     await openApp();
-    await expect(page.getByTestId('home-scaffold')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('home-scaffold')).toBeVisible();
     await expect(strip(page).getByTestId('coupon-merchant-name')).toHaveText(['Kopi Kita Café', 'Segar Fruit Mart', 'Roti Bakery & Cakes']);
     // One dot per merchant, the first one coral.
     await expect(strip(page).locator('.hcp__dot')).toHaveCount(3);
@@ -90,7 +90,7 @@ test.describe('home coupon strip', () => {
     await get(page, 'Laksa RM2 off').click({ force: true });
     await page.waitForTimeout(300);
     expect(journal(TXN.collect)).toHaveLength(1);
-    await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 5_000 });
+    await expect(loadingOverlay(page)).toHaveCount(0);
     await expectAccessible(page);
 
     // The second page: "0011" collects nothing and says so; a member coupon for a non-member is grey.
@@ -123,7 +123,7 @@ test.describe('the strip inside the feed', () => {
 
   async function openFeed(page: Page, openApp: () => Promise<void>) {
     await openApp();
-    await expect(page.getByTestId('home-scaffold')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('home-scaffold')).toBeVisible();
     await expect(strip(page).getByTestId('coupon-merchant-name')).toHaveCount(3);
   }
 

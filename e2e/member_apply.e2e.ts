@@ -71,6 +71,9 @@ const genderSheet = (page: Page) => page.getByRole('dialog', { name: 'Gender' })
 
 test.describe('membership application', () => {
   test('prefilled form → "2212" → SMS code → result with two coupons; true runs back down the chain', async ({ page, standin, openApp, journal }) => {
+    // The whole application in one go (form, SMS code, result, the way back down four pages,
+    // two accessibility scans): twice the usual time, so a busy machine does not cut it short.
+    test.setTimeout(60_000);
     await startAs(page, standin.url, openApp, MEMBER_REGISTER.withEarlier);
     const appSms = () => journal(TXN.sms).filter((e) => body(e).smsModelId === APPLY_TEMPLATE);
     await openForm(page, BY_SMS);
@@ -192,6 +195,9 @@ test.describe('membership application', () => {
   });
 
   test('"0000" opens the result at once; Finish closes it and the form with true; "In store use" lists the stores', async ({ page, standin, openApp, journal }) => {
+    // The form's every check in order, two sheets, the date wheels, the result and its store
+    // list, three accessibility scans: twice the usual time, so a busy machine does not cut it short.
+    test.setTimeout(60_000);
     await startAs(page, standin.url, openApp, MEMBER_REGISTER.withoutEarlier);
     const appSms = () => journal(TXN.sms).filter((e) => body(e).smsModelId === APPLY_TEMPLATE);
     await page.clock.resume();

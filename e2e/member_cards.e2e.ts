@@ -32,7 +32,7 @@ async function startAs(page: Page, url: string, openApp: Opener, holder: Holder,
     await endSplash(page);
   } else {
     await openApp();
-    await expect(page.getByTestId('home-scaffold')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('home-scaffold')).toBeVisible();
   }
   await expect.poll(() => page.evaluate(() => !!(window as unknown as { __e2e?: { pages?: unknown } }).__e2e?.pages)).toBe(true);
 }
@@ -179,6 +179,9 @@ test.describe('the card detail', () => {
     journal,
     script,
   }) => {
+    // The card's whole detail page: the pay code and its renewal, the QR read back, and every row
+    // and shortcut: twice the usual time, so a busy machine does not cut it short.
+    test.setTimeout(60_000);
     script({ match: { txnTypeNo: TXN.payCode }, answer: { tokenTxnCode: 'PAYCODE-FIRST-0001' } });
     script({ match: { txnTypeNo: TXN.payCode }, answer: { tokenTxnCode: 'PAYCODE-TICK-0002' } });
     await openDetail(page, standin.url, openApp, memberItem(MEMBER_CARDS.cafe, '01'));

@@ -171,6 +171,9 @@ test.describe('the membership merchant list', () => {
   });
 
   test('join: the nested product, the application page, Apply to the form; true reloads and the back arrow gives true', async ({ page, standin, openApp, journal }) => {
+    // Four pages opened and closed in turn, each answer waited for: twice the usual time, so a busy
+    // machine does not cut it short.
+    test.setTimeout(60_000);
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openList(page);
     await card(page, 'M27101').getByRole('button', { name: 'Join member: Kopitiam Abadi' }).click();

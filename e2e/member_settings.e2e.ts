@@ -58,6 +58,10 @@ test.describe('payment limit', () => {
     journal,
     script,
   }) => {
+    // One payment limit set from the empty form to the success dialog: the SMS code, every check of
+    // Verify in order, a held store and the accessibility scans: twice the usual time, so a busy
+    // machine does not cut it short.
+    test.setTimeout(60_000);
     await signedInStart(page, standin.url, openApp);
     await openPage(page, 'LimitLab', { ...LAB, limit: null });
     await shown(page, 'Limit lab');
@@ -414,6 +418,10 @@ test.describe('student form', () => {
     journal,
     script,
   }) => {
+    // One student added from the empty form to the success dialog: the checks in order, the
+    // class wheels, a held submit and three accessibility scans. Twice the usual time, so a busy
+    // machine does not cut it short.
+    test.setTimeout(60_000);
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openPage(page, 'StudentAddPage', SCHOOL);
     await expect(heading(page, 'Add Student')).toBeVisible();

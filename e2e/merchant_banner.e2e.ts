@@ -2,6 +2,7 @@ import type { CDPSession } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './axe';
 import { navStack, openPage, popWith, signedInStart } from './merchant_helpers';
+import { pagerAtRest } from './pager_helpers';
 import { topPage } from './shell_helpers';
 
 /** The merchant page's picture carousel, with the page clock: turning, swiping, taps, pausing. */
@@ -12,8 +13,7 @@ const banner = (page: Page) => merchant(page).getByTestId('custom-banner');
 const counter = (page: Page) => banner(page).getByTestId('banner-counter');
 const top = (page: Page) => navStack(page).then((s) => s.at(-1));
 
-/** The CSS slide runs in real time whatever the page clock does. */
-const slideDone = (page: Page) => page.waitForTimeout(400);
+const slideDone = (page: Page) => pagerAtRest(banner(page));
 
 async function openCafe(page: Page, args: Record<string, unknown> = { mchtNo: 'M01001', mchtO2oId: 'O01001' }, { letTimePass = false } = {}) {
   // The home page's own slide must be over (on a busy machine its end may wait for the
@@ -81,6 +81,9 @@ test.describe('turning and swiping', () => {
   });
 
   test('swiping back past the start stands on "1/2" 350 ms later and can go on', async ({ page, standin, openApp }) => {
+    // Eleven swipes, each slide waited for to its end in real time: twice the usual time, so a busy
+    // machine does not cut it short.
+    test.setTimeout(60_000);
     await signedInStart(page, standin.url, openApp);
     await openCafe(page);
     // The pager's chunk comes with the page; its setup ends on the next frames of the page clock.

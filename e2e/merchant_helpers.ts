@@ -28,7 +28,7 @@ export async function signedInStart(page: Page, baseUrl: string, openApp: (path?
   await signInOnServer(page, baseUrl);
   if (opts.clock === false) {
     await openApp();
-    await expect(page.getByTestId('home-scaffold')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('home-scaffold')).toBeVisible();
   } else {
     await startApp(page, openApp);
     await endSplash(page);

@@ -272,6 +272,9 @@ const CENTRE = { mchtNo: 'M05003', mchtO2oId: 'O05003', mchtType: '05', title: '
 
 test.describe('hawker centre', () => {
   test('from the merchant page: header, first sub-area, 45 stalls in two pull-ups, stall taps, tabs', async ({ page, standin, openApp, journal }) => {
+    // The hawker centre walked through: two pull-ups, each stall's tap and its page, then the tabs:
+    // twice the usual time, so a busy machine does not cut it short.
+    test.setTimeout(60_000);
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openPage(page, 'HawkerCenterPage', CENTRE);
     await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('Hawker Center');

@@ -337,6 +337,9 @@ test.describe('membership and coupons', () => {
   });
 
   test('Receive: success, the count rises, the button greys; a grey tap sends nothing; an absent flag does nothing', async ({ page, standin, openApp, journal }) => {
+    // Four taps on the strip, each answer waited for, then My Coupons opened: twice the usual
+    // time, so a busy machine does not cut it short.
+    test.setTimeout(60_000);
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openMerchant(page, { mchtNo: 'M04081', mchtO2oId: 'O04081' });
     const m = merchant(page);

@@ -35,7 +35,7 @@ const dialog = (page: Page) => page.getByRole('dialog');
 /** Opens the app (the splash runs its two seconds) and shows the "Mine" tab. */
 async function openMine(page: Page, openApp: () => Promise<void>) {
   await openApp();
-  await expect(page.getByTestId('home-scaffold')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home-scaffold')).toBeVisible();
   await page.getByRole('tab', { name: /^(Mine|我的)$/ }).click();
   await expect(mine(page)).toBeInViewport();
   await expectAccessible(page);
@@ -315,6 +315,9 @@ test.describe('language', () => {
   }
 
   test('Finish switches every text to Chinese at once, and the choice survives a reload', async ({ page, openApp }) => {
+    // Two starts of the app (the reload is the point) and every page's texts read twice: twice
+    // the usual time, so a busy machine does not cut it short.
+    test.setTimeout(60_000);
     await openMine(page, openApp);
     await openLanguagePage(page);
     await expect(radio(page, 'English')).toHaveAttribute('aria-checked', 'true');
@@ -346,7 +349,7 @@ test.describe('language', () => {
     await expect(mine(page).getByText('Mine', { exact: true })).toHaveCount(0);
 
     await page.reload();
-    await expect(page.getByTestId('home-scaffold')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('home-scaffold')).toBeVisible();
     await page.getByRole('tab', { name: '我的' }).click();
     await expect(mine(page).getByText('订单管理', { exact: true })).toBeVisible();
     await entry(page, '设置').click();

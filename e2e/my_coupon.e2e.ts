@@ -20,7 +20,7 @@ async function openMyCoupon(page: Page, baseUrl: string, openApp: Opener, args: 
   await seedStore(page, signedInSeed({ ...(user ? { USER_ID: user.userId, USER_INFOR: JSON.stringify(record) } : {}), ...seed }));
   await signInOnServer(page, baseUrl, user?.phoneNo);
   await openApp();
-  await expect(page.getByTestId('home-scaffold')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home-scaffold')).toBeVisible();
   await openPage(page, 'MyCoupon', args);
   await expect(topPage(page).getByTestId('my-coupon-page')).toBeVisible();
 }

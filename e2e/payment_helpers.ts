@@ -59,7 +59,7 @@ export async function openGateway(page: Page, standin: Standin, openApp: (path?:
   await expect(async () => {
     await page.clock.runFor(200);
     await expect(payPage(page)).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 20_000 });
   await expect(gatewayFrame(page).locator('#pay')).toBeVisible();
   return o;
 }

@@ -88,7 +88,7 @@ test('the production build allows no cleartext and shows the feed, a merchant pa
   expect(await page.evaluate(() => '__e2e' in window)).toBe(false);
 
   // The feed, with an https picture, one of the file server and a cleartext one in its default picture.
-  await expect(page.getByTestId('home-scaffold')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home-scaffold')).toBeVisible();
   await expect(page.getByTestId('feed-banner')).toHaveAttribute('data-pictures', '3');
   const banner = page.locator('.custom-banner img');
   await expect.poll(() => naturalWidth(banner.locator(`xpath=self::*[@src="${HOST}/banner_a.png"]`).first())).toBeGreaterThan(0);

@@ -185,7 +185,7 @@ test('a second tap while a sign-in is under way sends nothing more', async ({ pa
   await expect(loadingOverlay(page)).toHaveText('login....');
   await loginButton(page).click();
   await loginButton(page).click();
-  await expect(topPage(page).getByTestId('home-scaffold')).toBeVisible({ timeout: 10_000 });
+  await expect(topPage(page).getByTestId('home-scaffold')).toBeVisible();
   expect(journal(LOGIN)).toHaveLength(1);
   await expect(loadingOverlay(page)).toHaveCount(0);
 });
@@ -328,7 +328,7 @@ test.describe('a second tap while a request is under way does nothing', () => {
     await obtain(page).click();
     await obtain(page).click();
     await obtain(page).click();
-    await expect(obtain(page)).toHaveText('60 Obtain', { timeout: 10_000 });
+    await expect(obtain(page)).toHaveText('60 Obtain');
     expect(journal(SMS)).toHaveLength(1);
   });
 
@@ -339,7 +339,7 @@ test.describe('a second tap while a request is under way does nothing', () => {
     await expect(loadingOverlay(page)).toHaveText('login....');
     await facebookRow(page).click();
     await loginButton(page).click();
-    await expect(topPage(page).getByTestId('home-scaffold')).toBeVisible({ timeout: 10_000 });
+    await expect(topPage(page).getByTestId('home-scaffold')).toBeVisible();
     expect(journal(LOGIN)).toHaveLength(1);
     expect(await page.evaluate(() => (window as unknown as { __e2e: { facebook: { logIns(): number } } }).__e2e.facebook.logIns())).toBe(1);
   });

@@ -60,7 +60,7 @@ async function feedLoaded(
   journal: (t?: string) => JournalEntry[],
   couponReads = 1,
 ): Promise<void> {
-  await expect(feed(page)).toBeVisible({ timeout: 10_000 });
+  await expect(feed(page)).toBeVisible();
   await expect
     .poll(() => journal(TXN.coupons).filter((e) => e.status).length)
     .toBeGreaterThanOrEqual(couponReads);
@@ -87,7 +87,7 @@ async function coldStartLook(context: BrowserContext, baseUrl: string) {
     localStorage.clear();
   });
   await cold.goto(`${baseUrl}/`);
-  await expect(chip(cold)).toHaveText('Bukit Bintang', { timeout: 10_000 });
+  await expect(chip(cold)).toHaveText('Bukit Bintang');
   await expect(cold.getByTestId('coupon-section')).toBeVisible();
   await expect(loadingOverlay(cold)).toHaveCount(0);
   const look = await feedLook(cold);
@@ -135,12 +135,20 @@ test.describe('the position in the browser build', () => {
     await signedInStart(page, standin.url);
     await openApp();
     await feedLoaded(page, journal);
+    // The two requests may reach the stand-in in either order (the journal keeps the order of
+    // arrival); one was sent before the position was known, the other carries it.
     await expect
-      .poll(() => journal(TXN.address).map((e) => [body(e).userLat, body(e).userLon]))
+      .poll(() =>
+        journal(TXN.address)
+          .map((e) => [body(e).userLat, body(e).userLon])
+          .sort((a, b) => Number(a[0] !== null) - Number(b[0] !== null)),
+      )
       .toEqual([
         [null, null],
         [HERE.latitude, HERE.longitude],
       ]);
+    // The answer at the position stays, whichever came back last: the stand-in's address nearest to it.
+    await expect(chip(page)).toHaveText('Level 8, Menara KL Sentral, Jalan Stesen Sentral');
   });
 
   test('a geocoder that fails leaves the chip on its fallback and the position in use', async ({
@@ -302,7 +310,7 @@ test.describe('a user action that fails always ends with a message', () => {
   for (const c of cases) {
     test(`sign-in page: ${c.name}`, async ({ page, openApp, script }) => {
       await openApp();
-      await expect(feed(page)).toBeVisible({ timeout: 10_000 });
+      await expect(feed(page)).toBeVisible();
       await pushNamed(page, '/login_page');
       const login = loginPage(page);
       await expect(login).toBeVisible();
@@ -310,7 +318,7 @@ test.describe('a user action that fails always ends with a message', () => {
       if (c.txn === TXN.login) {
         await login.getByTestId('obtain').click();
         await expect(toast(page).or(loadingOverlay(page))).toHaveCount(1);
-        await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 5000 });
+        await expect(loadingOverlay(page)).toHaveCount(0);
         await login.getByLabel('Verification Code').fill('123456');
       }
       script({ match: { txnTypeNo: c.txn }, answer: c.answer, raw: true });

@@ -73,14 +73,11 @@ test('the start bundle carries none of the pushed pages; each is a chunk of its 
 });
 
 /**
- * The most JavaScript (gzip) the production build may load before its feed is complete. The aim
- * is 210 KB; the start holds about 230 KB today, the gateway client's HTTP library (about 16 KB)
- * and the refresher's element being the largest parts left that the feed's first screen does not
- * need, so the limit stands just above today's figure and comes down to 210 KB as they go. A
- * change that makes the start heavier fails here.
+ * The most JavaScript (gzip) the production build may load before its feed is complete: what
+ * the feed's first screen needs and nothing else. A change that makes the start heavier than
+ * this fails here.
  */
-const START_JS_GOAL = 210 * 1024;
-const START_JS_LIMIT = 232 * 1024;
+const START_JS_LIMIT = 210 * 1024;
 
 test.describe('the production build at start', () => {
   // A build of its own (a few seconds), so the figure is the shipped app's, not the test build's.
@@ -135,11 +132,12 @@ test.describe('the production build at start', () => {
         .sort((a, b) => b.gzip - a.gzip)
         .map((s) => `${(s.gzip / 1024).toFixed(1)} KB ${s.file}`)
         .join('\n');
-      const figure = `start JavaScript ${(total / 1024).toFixed(1)} KB gzip in ${sizes.length} files (aim ${START_JS_GOAL / 1024} KB)`;
+      const figure = `start JavaScript ${(total / 1024).toFixed(1)} KB gzip in ${sizes.length} files, at most ${START_JS_LIMIT / 1024} KB`;
       test.info().annotations.push({ type: 'start JavaScript', description: figure });
       expect(total, `${figure}:\n${list}`).toBeLessThanOrEqual(START_JS_LIMIT);
-      // What the first screen does not need stays out: the carousel library and the "Mine" page.
-      expect(sizes.map((s) => s.file).filter((f) => /swiper|widget_banner_pager|user_setting_page/.test(f))).toEqual([]);
+      // What the first screen does not need stays out: the carousel library, the "Mine" page, the
+      // Chinese texts of an app in English, the refresher's element and ion-icon.
+      expect(sizes.map((s) => s.file).filter((f) => /swiper|widget_banner_pager|user_setting_page|messages_zh_CN|refresh_elements|ion-icon/.test(f))).toEqual([]);
     } finally {
       // Leave the app before its server goes, so no chunk fetch is cut off under it.
       await page.goto('about:blank');

@@ -1,5 +1,6 @@
 import { test, expect, navSettled, type Page } from './fixtures';
 import { expectAccessible } from './axe';
+import { pagerAtRest } from './pager_helpers';
 import type { Standin } from '../tools/standin/server';
 
 /** The shared views, on their test pages, at 375 x 667 against the stand-in. */
@@ -62,9 +63,7 @@ test.describe('banner carousel', () => {
     if (list.some((u) => u !== null)) await expect(labBanner(page).locator('.swiper-initialized')).toBeVisible();
   }
 
-  // The slide itself is a CSS transition, which runs in real time whatever the page clock
-  // does; the next slide is refused while one is under way.
-  const slideDone = (page: Page) => page.waitForTimeout(400);
+  const slideDone = (page: Page) => pagerAtRest(labBanner(page));
 
   const activeDots = (page: Page) =>
     labBanner(page).locator('.custom-banner__dot').evaluateAll((dots) => dots.map((d) => d.getAttribute('data-active') === 'true'));

@@ -8,6 +8,8 @@ async function fresh() {
   vi.stubGlobal('document', { documentElement: html });
   const locale = await import('./current_locale');
   const { S } = await import('../generated/l10n');
+  // Whoever switches fetches the texts first, as the language page does.
+  await locale.fetchLocale(locale.localeZhCN);
   return { ...locale, S, html };
 }
 
@@ -61,10 +63,39 @@ describe('CurrentLocale', () => {
     expect(m.html.lang).toBe('en');
   });
 
+  it('reads English after a switch made before the Chinese texts are in, then Chinese, telling its listeners again', async () => {
+    vi.resetModules();
+    const html = { lang: 'en' };
+    vi.stubGlobal('document', { documentElement: html });
+    const m = await import('./current_locale');
+    const { S } = await import('../generated/l10n');
+    const seen: string[] = [];
+    m.currentLocale.addListener(() => seen.push(`${S.current.back} ${html.lang}`));
+    m.currentLocale.setLocale(m.localeZhCN);
+    expect(seen).toEqual(['Back en']);
+    await vi.waitFor(() => expect(seen).toEqual(['Back en', '返回 zh-CN']));
+    expect(m.currentLocale.value).toBe(m.localeZhCN);
+  });
+
+  it('drops late Chinese texts when English was chosen again before they came', async () => {
+    vi.resetModules();
+    const m = await import('./current_locale');
+    const { S } = await import('../generated/l10n');
+    let notified = 0;
+    m.currentLocale.addListener(() => notified++);
+    m.currentLocale.setLocale(m.localeZhCN);
+    m.currentLocale.setLocale(m.localeEnUS);
+    await m.fetchLocale(m.localeZhCN);
+    await Promise.resolve();
+    expect(notified).toBe(2);
+    expect(S.current.back).toBe('Back');
+  });
+
   it('works without a page (plain Node)', async () => {
     vi.resetModules();
-    const { currentLocale, localeZhCN } = await import('./current_locale');
+    const { currentLocale, fetchLocale, localeZhCN } = await import('./current_locale');
     const { S } = await import('../generated/l10n');
+    await fetchLocale(localeZhCN);
     expect(() => currentLocale.setLocale(localeZhCN)).not.toThrow();
     expect(S.current.back).toBe('返回');
   });

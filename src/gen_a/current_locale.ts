@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../common/utils/change_notifier';
-import { S, getDefaultLocaleName, type Locale } from '../generated/l10n';
+import { S, fetchLocale, getDefaultLocaleName, localeReady, type Locale } from '../generated/l10n';
 import { registeredCatalogue } from '../generated/intl/messages_all';
 
 export type { Locale } from '../generated/l10n';
@@ -8,6 +8,8 @@ export type { Locale } from '../generated/l10n';
 export const localeEnUS: Locale = Object.freeze({ languageCode: 'en', countryCode: 'US' });
 /** Simplified Chinese (China). */
 export const localeZhCN: Locale = Object.freeze({ languageCode: 'zh', countryCode: 'CN' });
+
+export { fetchLocale, localeReady } from '../generated/l10n';
 
 /**
  * The locale for a language read back from the store: "zh" is Simplified Chinese, anything
@@ -30,6 +32,9 @@ function documentLanguage(): string {
 /**
  * The app's language. Setting it loads the catalogue and updates `<html lang>` before the
  * listeners hear of it, so the root view and every text read through `S` change in one render.
+ * Whoever switches fetches the catalogue first (`fetchLocale`), so the switch reads the new
+ * texts at once; a switch made before its catalogue is in reads English until it arrives, and
+ * then the new texts, with the listeners told again.
  */
 export class CurrentLocale extends ChangeNotifier {
   private current: Locale = localeEnUS;
@@ -60,6 +65,13 @@ export class CurrentLocale extends ChangeNotifier {
     void S.delegate.load(locale);
     this.loaded = locale;
     if (typeof document !== 'undefined') document.documentElement.lang = documentLanguage();
+    if (!localeReady(locale))
+      void fetchLocale(locale).then((ok) => {
+        if (!ok || this.loaded !== locale) return;
+        this.loaded = undefined;
+        this.apply();
+        this.notifyListeners();
+      });
   }
 }
 

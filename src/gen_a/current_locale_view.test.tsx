@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, expect, it } from 'vitest';
 import { useS } from '../generated/l10n';
-import { currentLocale, localeEnUS, localeZhCN } from './current_locale';
+import { currentLocale, fetchLocale, localeEnUS, localeZhCN } from './current_locale';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -16,7 +16,8 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-it('redraws texts read through useS, and <html lang>, when the locale changes', () => {
+it('redraws texts read through useS, and <html lang>, when the locale changes', async () => {
+  await fetchLocale(localeZhCN);
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);

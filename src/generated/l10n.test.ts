@@ -9,6 +9,8 @@ async function fresh() {
   const all = await import('./intl/messages_all');
   const en = await import('./intl/messages_en');
   const zh = await import('./intl/messages_zh_CN');
+  // The Chinese catalogue is fetched before a switch to it, as the app does.
+  await all.fetchCatalogue('zh_CN');
   return { ...l10n, ...all, englishTexts: en.englishTexts, zh: zh.messages };
 }
 
@@ -88,6 +90,24 @@ describe('loading a locale', () => {
     // a locale with no registered catalogue reads English, even with Chinese loaded before
     await m.S.load({ languageCode: 'zh', countryCode: 'TW' });
     expect(m.S.current.back).toBe('Back');
+  });
+
+  it('reads English for Chinese until its catalogue is fetched, and Chinese once it is', async () => {
+    vi.resetModules();
+    const l10n = await import('./l10n');
+    const zhCN = { languageCode: 'zh', countryCode: 'CN' };
+    expect(l10n.localeReady(zhCN)).toBe(false);
+    expect(l10n.localeReady({ languageCode: 'en', countryCode: 'US' })).toBe(true);
+    await l10n.S.load(zhCN);
+    expect(l10n.S.current.back).toBe('Back');
+    const fetching = [l10n.fetchLocale(zhCN), l10n.fetchLocale(zhCN)];
+    await expect(Promise.all(fetching)).resolves.toEqual([true, true]);
+    expect(l10n.localeReady(zhCN)).toBe(true);
+    await l10n.S.load(zhCN);
+    expect(l10n.S.current.back).toBe('返回');
+    // Nothing to fetch for a locale without a catalogue of its own.
+    await expect(l10n.fetchLocale({ languageCode: 'fr', countryCode: 'FR' })).resolves.toBe(false);
+    expect(l10n.localeReady({ languageCode: 'zh', countryCode: 'TW' })).toBe(true);
   });
 
   it('takes effect before its promise is awaited', async () => {

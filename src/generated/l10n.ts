@@ -1,7 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import { ChangeNotifier } from '../common/utils/change_notifier';
 import { canonicalizedLocale } from './intl/locale_names';
-import { registerMessages, registeredCatalogue } from './intl/messages_all';
+import { catalogueMissing, fetchCatalogue, registerMessages, registeredCatalogue } from './intl/messages_all';
 import { englishTexts, type MessageKey } from './intl/messages_en';
 
 /** A language with an optional country: { languageCode: 'zh', countryCode: 'CN' }. */
@@ -44,6 +44,20 @@ function localeNameOf(locale: Locale | null | undefined): string {
   const language = typeof locale?.languageCode === 'string' ? locale.languageCode : '';
   const country = typeof locale?.countryCode === 'string' ? locale.countryCode : '';
   return country === '' ? language : `${language}_${country}`;
+}
+
+/**
+ * Fetches the catalogue `locale`'s texts come from if it is not in the program yet (Chinese is a
+ * chunk of its own), so that a load after it reads them at once. False for a locale without a
+ * catalogue of its own or a failed fetch: a load then reads English, as for any such locale.
+ */
+export function fetchLocale(locale: Locale): Promise<boolean> {
+  return fetchCatalogue(canonicalizedLocale(localeNameOf(locale)));
+}
+
+/** Whether a load of `locale` now reads its own texts: false while its catalogue is still to fetch. */
+export function localeReady(locale: Locale): boolean {
+  return !catalogueMissing(canonicalizedLocale(localeNameOf(locale)));
 }
 
 /**
@@ -98,8 +112,9 @@ export class S {
 
   /**
    * Loads the texts of `locale` and makes them the current ones. The work is done before this
-   * returns (both catalogues are in the program), so texts read right after the call, awaited or
-   * not, are already in the new language. An unknown locale still completes: its texts are English.
+   * returns, so texts read right after the call, awaited or not, are already in the new language
+   * once its catalogue is in (`fetchLocale`; English always is). An unknown locale still
+   * completes: its texts are English.
    */
   static load(locale: Locale): Promise<S> {
     const localeName = canonicalizedLocale(localeNameOf(locale));

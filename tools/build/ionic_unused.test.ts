@@ -15,6 +15,9 @@ describe('the rewrite of @ionic/react', () => {
     expect(out.match(/customElements\.define\('ion-tabs'/g)).toHaveLength(1);
     expect(out).toContain("createReactComponent('ion-router-outlet', undefined, undefined, undefined)");
     expect(out).not.toMatch(/createReactComponent\('ion-(tab-button|tab-bar|tabs|back-button|router-outlet)', undefined, undefined, defineCustomElement/);
+    // ion-icon is fetched by an IonIcon when one is made, not imported with the wrappers.
+    expect(out).not.toContain("from 'ionicons/components/ion-icon.js'");
+    expect(out).toContain("createReactComponent('ion-icon', undefined, undefined, () => void import('ionicons/components/ion-icon.js')");
     // Still a module that parses.
     expect(() => parseAst(out)).not.toThrow();
   });

@@ -107,6 +107,8 @@ interface BenchWindow {
     mineAt: number | null;
     langTapAt: number | null;
     langPaintAt: number | null;
+    /** How late the first timer of the splash's length (set under 2 s, due at its end) ran. */
+    splashTimerLate: number | null;
   };
 }
 
@@ -120,8 +122,24 @@ function installWatch(watch: Watch): void {
     mineAt: null,
     langTapAt: null,
     langPaintAt: null,
+    splashTimerLate: null,
   };
   (window as unknown as BenchWindow).__bench = b;
+  // The splash's timer: the first one set for between 0.5 and 2 s (the rest of the splash's two
+  // seconds), its lateness the time it ran after it was due. Only watched, not moved.
+  const nativeSetTimeout = window.setTimeout.bind(window);
+  let splashTimerSeen = false;
+  window.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]) => {
+    if (!splashTimerSeen && typeof handler === 'function' && typeof delay === 'number' && delay >= 500 && delay <= 2000) {
+      splashTimerSeen = true;
+      const due = performance.now() + delay;
+      return nativeSetTimeout(() => {
+        b.splashTimerLate = performance.now() - due;
+        (handler as (...a: unknown[]) => void)(...args);
+      }, delay);
+    }
+    return nativeSetTimeout(handler, delay, ...args);
+  }) as typeof window.setTimeout;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.long.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -188,6 +206,7 @@ interface Run {
   longTaskCount: number;
   jsFiles: number;
   tbt: number;
+  splashTimerLate: number;
   mineTap: number;
   languageSwitch: number;
 }
@@ -233,6 +252,7 @@ async function measure(browser: Browser, target: Target): Promise<Run> {
     return {
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
       splashAt: b.splashAt,
+      splashTimerLate: b.splashTimerLate,
       homeAt: b.homeAt!,
       feedAt: b.feedAt!,
       longTotal: long.reduce((s, l) => s + l.duration, 0),
@@ -303,6 +323,7 @@ async function measure(browser: Browser, target: Target): Promise<Run> {
     longTaskCount: start.longCount,
     jsFiles,
     tbt: start.tbt,
+    splashTimerLate: start.splashTimerLate ?? Number.NaN,
     mineTap,
     languageSwitch,
   };
@@ -398,6 +419,7 @@ const ROWS: { key: keyof Run; label: string; unit: 'ms' | 'KB' }[] = [
   { key: 'jsRaw', label: 'start JavaScript (raw)', unit: 'KB' },
   { key: 'longTasks', label: 'long tasks during start', unit: 'ms' },
   { key: 'tbt', label: 'total blocking time', unit: 'ms' },
+  { key: 'splashTimerLate', label: "splash's timer, late by", unit: 'ms' },
   { key: 'mineTap', label: '"Mine" tap to content in place', unit: 'ms' },
   { key: 'languageSwitch', label: 'language switch tap to paint', unit: 'ms' },
 ];
@@ -448,6 +470,12 @@ const goals: Goal[] = [
     now: `${n0(lt.p)} ms in ${n0(longCount('project'))} tasks / ${n0(lt.s)} in ${n0(longCount('starter'))} (${n1(ratioOf(lt.p, lt.s))}x)`,
     goal: '<= 0.5x the starter peer',
     met: ratioOf(lt.p, lt.s) <= 0.5,
+  },
+  {
+    measure: "the splash's timer, late by",
+    now: `${n0(med('project', 'splashTimerLate'))} ms`,
+    goal: '<= 20 ms',
+    met: med('project', 'splashTimerLate') <= 20,
   },
   {
     measure: 'second catalogue, 3,000 goods, scroll frame p95',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findCatalogue } from './messages_all';
+import { fetchCatalogue, findCatalogue } from './messages_all';
 import { englishTexts, messages as en } from './messages_en';
 import { messages as zh } from './messages_zh_CN';
 
@@ -13,8 +13,10 @@ describe('message catalogues', () => {
     expect(new Set(keys).size).toBe(302);
   });
 
-  it('are the ones the table of catalogues hands out, and no other name has one', () => {
+  it('are the ones the table of catalogues hands out, Chinese once fetched, and no other name has one', async () => {
     expect(findCatalogue('en')).toBe(en);
+    expect(findCatalogue('zh_CN')).toBeUndefined();
+    await expect(fetchCatalogue('zh_CN')).resolves.toBe(true);
     expect(findCatalogue('zh_CN')).toBe(zh);
     for (const name of ['en_US', 'zh', 'zh_TW', 'ZH_CN', 'fallback', ''])
       expect(findCatalogue(name)).toBeUndefined();

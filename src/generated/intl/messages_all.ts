@@ -1,18 +1,55 @@
 import type { MessageLookup } from './message_lookup';
 import { canonicalizedLocale, verifiedLocale } from './locale_names';
 import { messages as messagesEn } from './messages_en';
-import { messages as messagesZhCN } from './messages_zh_CN';
 
-// Both catalogues are imported statically: they are small, and a catalogue that had to be
-// fetched would leave the first frame without texts.
-const catalogues: ReadonlyMap<string, MessageLookup> = new Map([
-  ['en', messagesEn],
-  ['zh_CN', messagesZhCN],
-]);
+// English is in the program: it is every text's fall-back, and the app's language until another
+// is chosen. Chinese is a chunk of its own, fetched when the app is in Chinese or is about to be
+// (its loader waits for it before the first frame, the language page before the switch), so a
+// start in English carries no Chinese text.
+const catalogues = new Map<string, MessageLookup>([['en', messagesEn]]);
+const fetched: ReadonlyMap<string, () => Promise<MessageLookup>> = new Map([['zh_CN', () => import('./messages_zh_CN').then((m) => m.messages)]]);
+const fetching = new Map<string, Promise<boolean>>();
 
-/** The table of catalogues: "en" and "zh_CN"; any other name has none. */
+/** The name among `localeName`'s candidates that has a catalogue, in the table or to fetch. */
+function catalogueName(localeName: string): string | undefined {
+  return verifiedLocale(canonicalizedLocale(localeName), (name) => catalogues.has(name) || fetched.has(name));
+}
+
+/** The table of catalogues: "en", and "zh_CN" once fetched; any other name has none. */
 export function findCatalogue(localeName: string): MessageLookup | undefined {
   return catalogues.get(localeName);
+}
+
+/** Whether `localeName` has a catalogue still to fetch before its texts can be read. */
+export function catalogueMissing(localeName: string): boolean {
+  const name = catalogueName(localeName);
+  return name !== undefined && !catalogues.has(name);
+}
+
+/**
+ * Fetches the catalogue of `localeName` into the table, if it has one not there yet: true once
+ * it is in (at once for English), false for a name without one or a fetch that failed (which a
+ * later call tries again).
+ */
+export function fetchCatalogue(localeName: string): Promise<boolean> {
+  const name = catalogueName(localeName);
+  if (name === undefined) return Promise.resolve(false);
+  if (catalogues.has(name)) return Promise.resolve(true);
+  let pending = fetching.get(name);
+  if (pending === undefined) {
+    pending = fetched.get(name)!().then(
+      (lookup) => {
+        catalogues.set(name, lookup);
+        return true;
+      },
+      () => {
+        fetching.delete(name);
+        return false;
+      },
+    );
+    fetching.set(name, pending);
+  }
+  return pending;
 }
 
 /** Catalogues loaded so far, by locale name. Absent until the first successful load; only grows. */
@@ -37,9 +74,9 @@ export function registerMessages(localeName: string): boolean {
   return true;
 }
 
-/** Makes the catalogue for `localeName` available: true when the table has one for it. */
+/** Makes the catalogue for `localeName` available, fetching it first: true when there is one. */
 export function initializeMessages(localeName: string): Promise<boolean> {
-  return Promise.resolve(registerMessages(localeName));
+  return fetchCatalogue(localeName).then(() => registerMessages(localeName));
 }
 
 /**

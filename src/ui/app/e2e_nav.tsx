@@ -1,7 +1,7 @@
 import { HttpErrorEvent, HttpErrorType } from '../../common/event/http_error_event';
 import { HttpErrorEvnentBus } from '../../common/locator/http_error_event_bus';
 import { getIt } from '../../common/locator/setup_locator';
-import { currentLocale, localeEnUS, localeZhCN } from '../../gen_a/current_locale';
+import { currentLocale, fetchLocale, localeEnUS, localeZhCN } from '../../gen_a/current_locale';
 import { exposeToE2e } from '../../platform/e2e_bridge';
 import { userState } from '../../state/user_state';
 import { onGenerateRoute } from '../pages/app_route';
@@ -38,6 +38,10 @@ export function installNavE2e(): void {
     },
     /** The session ends as when a gateway answer says it has expired. */
     expireSession: () => getIt.get(HttpErrorEvnentBus).eventBus.fire(new HttpErrorEvent(HttpErrorType.TOKEN_EXP, 'Session expired')),
-    setLocale: (language: 'en' | 'zh') => currentLocale.setLocale(language === 'zh' ? localeZhCN : localeEnUS),
+    setLocale: (language: 'en' | 'zh') => {
+      const locale = language === 'zh' ? localeZhCN : localeEnUS;
+      // As the language page does: its texts first, then the switch, read at once.
+      return fetchLocale(locale).then(() => currentLocale.setLocale(locale));
+    },
   });
 }

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { AppIcon } from '../widgets/app_icon';
 import { chevronBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { EasyLoading, Toast } from '../../common/utils/overlay_service';
@@ -103,7 +104,7 @@ export function NavTestPage({ level }: { level: number }) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton className="app-touch" aria-label={s.back} onClick={() => route.pop()}>
-              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
+              <AppIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>

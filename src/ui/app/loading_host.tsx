@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { AppIcon } from '../widgets/app_icon';
 import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { setLoadingHost } from '../../common/utils/overlay_service';
@@ -45,8 +46,8 @@ export function LoadingHost() {
       {state && (
         <div key={state.id} className={`app-loading app-loading--${state.kind}`} data-testid="loading-overlay" aria-busy={state.kind === 'loading'}>
           {state.kind === 'loading' && <IonSpinner className="app-loading__spinner" name="crescent" aria-hidden="true" />}
-          {state.kind === 'success' && <IonIcon className="app-loading__icon" icon={checkmarkCircleOutline} aria-hidden="true" />}
-          {state.kind === 'error' && <IonIcon className="app-loading__icon" icon={closeCircleOutline} aria-hidden="true" />}
+          {state.kind === 'success' && <AppIcon className="app-loading__icon" icon={checkmarkCircleOutline} aria-hidden="true" />}
+          {state.kind === 'error' && <AppIcon className="app-loading__icon" icon={closeCircleOutline} aria-hidden="true" />}
           {state.text ? (
             <span className="app-loading__text">{state.text}</span>
           ) : (

@@ -1,9 +1,20 @@
-import { IonInfiniteScroll, IonRefresher } from '@ionic/react';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { currentLocale } from '../../gen_a/current_locale';
 import { useS } from '../../generated/l10n';
 import { footerStatusAfterLoad, REFRESH_DEFAULTS, refreshFooterText, type RefreshFooterStatus } from './refresh_config';
+import { whenStartOver } from './start_phase';
+
+/**
+ * The refresher and load-more elements, fetched once the start is over: a list's first screen
+ * does not need them. A fetch that fails leaves the list without them rather than broken.
+ */
+type Elements = typeof import('./refresh_elements');
+let elements: Promise<Elements | null> | null = null;
+const loadElements = () => (elements ??= whenStartOver().then(() => import('./refresh_elements').catch(() => null)));
+const absent = () => null;
+const IonRefresher = lazy(() => loadElements().then((m) => ({ default: m?.LateIonRefresher ?? (absent as Elements['LateIonRefresher']) })));
+const IonInfiniteScroll = lazy(() => loadElements().then((m) => ({ default: m?.LateIonInfiniteScroll ?? (absent as Elements['LateIonInfiniteScroll']) })));
 
 export { refreshFooterText, REFRESH_DEFAULTS, type RefreshFooterStatus } from './refresh_config';
 
@@ -89,16 +100,18 @@ export function AppRefresher({ onRefresh, disabled }: { onRefresh: () => Promise
   };
 
   return (
-    <IonRefresher
-      slot="fixed"
-      className="app-refresher"
-      disabled={disabled}
-      pullMin={REFRESH_DEFAULTS.headerHeight}
-      onIonPull={onPull}
-      onIonRefresh={onIonRefresh}
-    >
-      <BezierCircleHeader progress={progress} phase={phase} />
-    </IonRefresher>
+    <Suspense fallback={null}>
+      <IonRefresher
+        slot="fixed"
+        className="app-refresher"
+        disabled={disabled}
+        pullMin={REFRESH_DEFAULTS.headerHeight}
+        onIonPull={onPull}
+        onIonRefresh={onIonRefresh}
+      >
+        <BezierCircleHeader progress={progress} phase={phase} />
+      </IonRefresher>
+    </Suspense>
   );
 }
 
@@ -136,9 +149,11 @@ export function AppLoadMore({ onLoadMore, hasMore }: { onLoadMore: () => Promise
 
   return (
     <>
-      <IonInfiniteScroll className="app-load-more" disabled={!hasMore} onIonInfinite={onInfinite}>
-        <span />
-      </IonInfiniteScroll>
+      <Suspense fallback={null}>
+        <IonInfiniteScroll className="app-load-more" disabled={!hasMore} onIonInfinite={onInfinite}>
+          <span />
+        </IonInfiniteScroll>
+      </Suspense>
       <RefreshFooter status={shown} />
     </>
   );

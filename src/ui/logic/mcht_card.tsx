@@ -78,7 +78,7 @@ export function MchtCard({ item, variant }: { item: O2oMchtListItem; variant: Mc
           <CachedNetworkImage imageUrl={picture} fit="cover" placeholder={<Fallback />} errorWidget={picture ? <PlainRetry url={picture} /> : <Fallback />} />
         )}
         {resting && (
-          <span className="mcht-card__veil" data-testid="mcht-card-veil">
+          <span className="mcht-card__veil app-picture-veil" data-testid="mcht-card-veil">
             <img src={assetUrl(A.assets_images_mcht_resting)} alt="" draggable={false} />
           </span>
         )}

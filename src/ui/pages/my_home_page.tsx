@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LocalStorage } from '../../common/local/local_storage';
 import { EasyLoading } from '../../common/utils/overlay_service';
 import { A, assetUrl, homeMineFramePattern, homeMineLastFrame, homeMineSpriteSheet, homeOrderFramePattern, homeOrderLastFrame, homeOrderSpriteSheet } from '../../gen_a/A';
-import { currentLocale, localeOfStoredLanguage } from '../../gen_a/current_locale';
+import { currentLocale, fetchLocale, localeOfStoredLanguage } from '../../gen_a/current_locale';
 import { S, useS } from '../../generated/l10n';
 import type { VersionResponse } from '../../models/versionResponse';
 import { userState } from '../../state/user_state';
@@ -47,7 +47,10 @@ async function setLanguage(): Promise<void> {
   } catch {
     // An unreadable store leaves the app in English.
   }
-  currentLocale.setLocale(localeOfStoredLanguage(stored));
+  const locale = localeOfStoredLanguage(stored);
+  // Its texts before the tabs are built, so the first frame reads the stored language.
+  await fetchLocale(locale);
+  currentLocale.setLocale(locale);
 }
 
 /** Restores the stored sign-in into the user state; an unusable one counts as signed out. */

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { currentLocale, localeEnUS, localeZhCN } from '../../gen_a/current_locale';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { currentLocale, fetchLocale, localeEnUS, localeZhCN } from '../../gen_a/current_locale';
 import { appTextWith } from './app_texts';
 
 describe('appTextWith', () => {
+  beforeAll(() => fetchLocale(localeZhCN));
   afterEach(() => currentLocale.setLocale(localeEnUS));
 
   it('fills the places in the current language', () => {

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from './app_icon';
 import { closeCircle } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ChangeEvent, type KeyboardEvent } from 'react';
 import { themedCss } from '../../common/utils/hex_color';
@@ -127,7 +127,7 @@ export function ClearTextField({ inputType, maxLines = 1, hintText, hintStyle, t
       {hasText && focused && (
         <button
           type="button"
-          className="clear-text-field__clear"
+          className="clear-text-field__clear app-icon-button"
           aria-label={appText('clear')}
           tabIndex={-1}
           // Pressing the button must not take the focus from the field.
@@ -135,7 +135,7 @@ export function ClearTextField({ inputType, maxLines = 1, hintText, hintStyle, t
           onMouseDown={(e) => e.preventDefault()}
           onClick={clear}
         >
-          <IonIcon icon={closeCircle} aria-hidden="true" />
+          <AppIcon icon={closeCircle} aria-hidden="true" />
         </button>
       )}
     </div>

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from './app_icon';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useMemo, useRef, useState, type PointerEvent } from 'react';
 import type { DateGoodsInfoVoList } from '../../models/dateGoodsInfoVoList';
@@ -117,12 +117,12 @@ export function CommonCalendar({ dateGoodsList, bottomSpace, selectCallback }: C
         ))}
         {week > 0 && (
           <button type="button" className="common-calendar__turn common-calendar__turn--back" aria-label={appText('previousWeek')} onClick={() => move(-1)}>
-            <IonIcon icon={chevronBack} aria-hidden="true" />
+            <AppIcon icon={chevronBack} aria-hidden="true" />
           </button>
         )}
         {week < weeks.length - 1 && (
           <button type="button" className="common-calendar__turn common-calendar__turn--next" aria-label={appText('nextWeek')} onClick={() => move(1)}>
-            <IonIcon icon={chevronForward} aria-hidden="true" />
+            <AppIcon icon={chevronForward} aria-hidden="true" />
           </button>
         )}
       </div>

@@ -27,11 +27,11 @@ export function CommonNotifyDialog({ title, content }: CommonNotifyDialogProps) 
     <div className="common-notify-dialog">
       <div className="common-notify-dialog__head">
         <div className="common-notify-dialog__title">{title ?? ''}</div>
-        <button type="button" className="common-notify-dialog__close" aria-label={appText('close')} onClick={close}>
+        <button type="button" className="common-notify-dialog__close app-icon-button" aria-label={appText('close')} onClick={close}>
           <img src={assetUrl(A.assets_images_shopcar_close)} alt="" draggable={false} />
         </button>
       </div>
-      <div className="common-notify-dialog__content">{withLineBreaks(content)}</div>
+      <div className="common-notify-dialog__content app-clamp">{withLineBreaks(content)}</div>
     </div>
   );
 }

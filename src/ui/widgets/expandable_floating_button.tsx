@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from './app_icon';
 import { caretDown, caretUp } from 'ionicons/icons';
 import { Fragment, useEffect, useState, type CSSProperties } from 'react';
 import { useListenable } from '../../common/utils/change_notifier';
@@ -79,7 +79,7 @@ export function ExpandableFloatingButton({ controller, items, color, onTap, chec
       >
         <span className="efb__lead" aria-hidden="true" />
         <span className="efb__name">{items[checked] ?? ''}</span>
-        <IonIcon className="efb__arrow" icon={isOpen ? caretDown : caretUp} aria-hidden="true" />
+        <AppIcon className="efb__arrow" icon={isOpen ? caretDown : caretUp} aria-hidden="true" />
       </button>
     </div>
   );

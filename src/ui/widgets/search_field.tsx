@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from './app_icon';
 import { closeCircle, search as searchIcon } from 'ionicons/icons';
 import type { FormEvent, RefObject } from 'react';
 import { LargeHint } from './large_hint';
@@ -53,7 +53,7 @@ export function SearchField({
     <>
       <form className={classes.form} role="search" onSubmit={onSubmit} action="">
         <label className={classes.field}>
-          <IonIcon icon={icon} aria-hidden="true" className={classes.icon} />
+          <AppIcon icon={icon} aria-hidden="true" className={classes.icon} />
           {largeHint && <LargeHint text={hint} />}
           <input
             ref={inputRef}
@@ -74,7 +74,7 @@ export function SearchField({
               aria-label={clearLabel}
               onClick={() => onChange('')}
             >
-              <IonIcon icon={closeCircle} aria-hidden="true" />
+              <AppIcon icon={closeCircle} aria-hidden="true" />
             </button>
           )}
         </label>
@@ -95,9 +95,9 @@ export function SearchField({
   );
 }
 
-/** The search field inside the shared navigation bar (its sheet draws these). */
+/** The search field inside the shared navigation bar (the shared search classes, sized by the bar's sheet). */
 export const NAV_BAR_SEARCH: SearchFieldClasses = {
-  form: 'common-nav-bar__search',
-  field: 'common-nav-bar__search-field',
-  input: 'common-nav-bar__search-input',
+  form: 'app-search-form',
+  field: 'app-search-field common-nav-bar__search-field',
+  input: 'app-search-input',
 };

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { pictureUrl } from '../../common/utils/picture_url';
-import { currentLocale, localeEnUS, localeZhCN } from '../../gen_a/current_locale';
+import { currentLocale, fetchLocale, localeEnUS, localeZhCN } from '../../gen_a/current_locale';
 import { useS } from '../../generated/l10n';
 import { DateGoodsInfoVoList } from '../../models/dateGoodsInfoVoList';
 import { GetCouponsItem } from '../../models/getCouponsItem';
@@ -302,7 +302,11 @@ exposeToE2e('views2', {
     ),
   openCalendar: () => void appNavigator.push(<CalendarLab />, undefined, LAB_ROUTE),
   openCoupons: () => void appNavigator.push(<CouponsLab />, undefined, LAB_ROUTE),
-  setLocale: (language: 'en' | 'zh') => currentLocale.setLocale(language === 'zh' ? localeZhCN : localeEnUS),
+  setLocale: (language: 'en' | 'zh') => {
+    const locale = language === 'zh' ? localeZhCN : localeEnUS;
+    // As the language page does: its texts first, then the switch, read at once.
+    return fetchLocale(locale).then(() => currentLocale.setLocale(locale));
+  },
   /** What the views told their owners so far. */
   events: () => events.slice(),
 });

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from './app_icon';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from './ion_picker';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, type CSSProperties } from 'react';
@@ -113,7 +113,7 @@ export function WheelPickerSheet({ adapter, options, close }: SheetProps) {
         <div className="wheel-sheet__header wheel-sheet__header--close">
           <div className="wheel-sheet__title wheel-sheet__title--bold">{header.title}</div>
           <button type="button" className="wheel-sheet__close" aria-label={appText('close')} onClick={() => close('close')}>
-            <IonIcon icon={closeIcon} aria-hidden="true" />
+            <AppIcon icon={closeIcon} aria-hidden="true" />
           </button>
         </div>
       )}

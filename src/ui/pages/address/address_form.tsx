@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { AppIcon } from '../../widgets/app_icon';
 import { checkmark, close as closeIcon } from 'ionicons/icons';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import { LocalStorage } from '../../../common/local/local_storage';
@@ -116,8 +117,8 @@ function CantonSheet({
         <h2 className="canton-sheet__title" id={headingId}>
           {title}
         </h2>
-        <button type="button" className="canton-sheet__close app-touch" aria-label={appText('close')} onClick={() => close()}>
-          <IonIcon icon={closeIcon} aria-hidden="true" />
+        <button type="button" className="canton-sheet__close app-icon-button app-touch" aria-label={appText('close')} onClick={() => close()}>
+          <AppIcon icon={closeIcon} aria-hidden="true" />
         </button>
       </div>
       <ul className="canton-sheet__list" aria-labelledby={headingId}>
@@ -125,9 +126,9 @@ function CantonSheet({
           const chosen = chosenCode !== '' && row.cantonCode === chosenCode;
           return (
             <li key={`${row.cantonCode ?? ''}#${i}`}>
-              <button type="button" className="canton-sheet__row" aria-pressed={chosen} onClick={() => close(row)}>
+              <button type="button" className="canton-sheet__row app-choice-row" aria-pressed={chosen} onClick={() => close(row)}>
                 <span className="canton-sheet__name">{row.ctName ?? ''}</span>
-                {chosen && <IonIcon className="canton-sheet__check" icon={checkmark} aria-hidden="true" data-testid="canton-check" />}
+                {chosen && <AppIcon className="canton-sheet__check app-choice-tick" icon={checkmark} aria-hidden="true" data-testid="canton-check" />}
               </button>
             </li>
           );

@@ -80,10 +80,10 @@ function AddressCard({ address, selectable, chosen, onTap, onDelete, onEdit }: C
         <div className="address-card__body">{body}</div>
       )}
       <span className="address-card__actions">
-        <button type="button" className="address-card__action" aria-label={`${appText('deleteAddress')}: ${where}`} onClick={onDelete}>
+        <button type="button" className="address-card__action app-icon-button" aria-label={`${appText('deleteAddress')}: ${where}`} onClick={onDelete}>
           <img src={assetUrl(A.assets_images_shanchudizhi)} alt="" draggable={false} />
         </button>
-        <button type="button" className="address-card__action" aria-label={`${s.updateAdd}: ${where}`} onClick={onEdit}>
+        <button type="button" className="address-card__action app-icon-button" aria-label={`${s.updateAdd}: ${where}`} onClick={onEdit}>
           <img src={assetUrl(A.assets_images_bianjidizhi)} alt="" draggable={false} />
         </button>
       </span>

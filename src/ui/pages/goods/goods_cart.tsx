@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { AppIcon } from '../../widgets/app_icon';
 import { userActionOk } from '../../../common/net/user_action';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -622,7 +623,7 @@ export function CartSheet({ cart, calendar, closePicture, listMargin }: CartShee
             {closePicture ? (
               <img src={assetUrl(A.assets_images_shopcar_close)} alt="" draggable={false} />
             ) : (
-              <IonIcon icon={closeIcon} aria-hidden="true" />
+              <AppIcon icon={closeIcon} aria-hidden="true" />
             )}
           </button>
         </div>

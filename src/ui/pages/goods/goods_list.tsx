@@ -1,4 +1,5 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { AppIcon } from '../../widgets/app_icon';
 import { chevronForward, locationSharp, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { ChangeNotifier, useListenable } from '../../../common/utils/change_notifier';
@@ -388,7 +389,7 @@ export function GoodsList(props: GoodsListProps) {
               onClick={openSearch}
               aria-label={appText('searchGoods')}
             >
-              <IonIcon icon={searchIcon} aria-hidden="true" />
+              <AppIcon icon={searchIcon} aria-hidden="true" />
             </button>
           }
         />
@@ -400,7 +401,7 @@ export function GoodsList(props: GoodsListProps) {
         <div className="gl-header__texts">
           <h1 className="gl-header__name fc-clamp-2">{textOr(m.merchant.mchtNameAbbr)}</h1>
           <p className="gl-header__addr">
-            <IonIcon icon={locationSharp} aria-hidden="true" />
+            <AppIcon icon={locationSharp} aria-hidden="true" />
             <span className="fc-clamp-2">{textOr(m.merchant.o2oAddr)}</span>
           </p>
           {canteen && (
@@ -411,7 +412,7 @@ export function GoodsList(props: GoodsListProps) {
               onClick={() => void (m.students.length ? m.showStudentWheel() : m.openStudentAdd())}
             >
               <span>{m.students.length ? studentChipText(student, m.grade, m.cls) : s.addStudent}</span>
-              <IonIcon icon={chevronForward} aria-hidden="true" />
+              <AppIcon icon={chevronForward} aria-hidden="true" />
             </button>
           )}
         </div>

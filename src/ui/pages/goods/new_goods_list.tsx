@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { AppIcon } from '../../widgets/app_icon';
 import { IonFooter } from '../../widgets/ion_footer';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { searchOutline } from 'ionicons/icons';
@@ -279,7 +280,7 @@ export function NewGoodsList({
           <BackArrowButton onPress={close} />
           <h1 className="ngl__title">
             <button type="button" className="ngl__search" onClick={() => void model.openSearch()}>
-              <IonIcon icon={searchOutline} aria-hidden="true" />
+              <AppIcon icon={searchOutline} aria-hidden="true" />
               <span>{s.productNm}</span>
             </button>
           </h1>

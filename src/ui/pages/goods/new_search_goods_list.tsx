@@ -142,7 +142,7 @@ export function NewSearchGoodsList({ mchtO2oId, mchtType, mchtNo, dineInFlag = n
         <CommonNavigationBar
           middle={
             <SearchField
-              classes={{ form: 'nsg__form', field: 'nsg__field', input: 'nsg__input' }}
+              classes={{ form: 'app-search-form', field: 'app-search-field nsg__field', input: 'app-search-input nsg__input' }}
               hint={s.productNm}
               largeHint
               type="search"

@@ -38,7 +38,7 @@ function CouponCard({ coupon }: { coupon: MchtCouponListItem }) {
     <li className="app-earned-coupon order-result__coupon" data-testid="earned-coupon">
       <CouponLogo code={coupon.couponLogoCode} />
       <div className="app-earned-coupon-text order-result__coupon-text">
-        <span className="app-earned-coupon-name order-result__coupon-name">{coupon.couponNm ?? ''}</span>
+        <span className="app-earned-coupon-name app-clamp order-result__coupon-name">{coupon.couponNm ?? ''}</span>
         {coupon.couponFlagDesc ? <span className="order-result__coupon-flag">{coupon.couponFlagDesc}</span> : null}
       </div>
       <div className="app-earned-coupon-amount order-result__coupon-amount">

@@ -1,4 +1,5 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { AppIcon } from '../../widgets/app_icon';
 import { close as closeIcon } from 'ionicons/icons';
 import { useState } from 'react';
 import { Zoom } from 'swiper/modules';
@@ -52,7 +53,7 @@ export function PhotoViewGalleryScreen({ images, index }: PhotoViewGalleryScreen
         {`${current + 1}/${list.length}`}
       </div>
       <button type="button" className="photo-gallery__close" aria-label={appText('close')} onClick={close}>
-        <IonIcon icon={closeIcon} aria-hidden="true" />
+        <AppIcon icon={closeIcon} aria-hidden="true" />
       </button>
     </IonPage>
   );

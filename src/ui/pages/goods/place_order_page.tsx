@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { AppIcon } from '../../widgets/app_icon';
 import { userAction } from '../../../common/net/user_action';
 import { openedWith } from '../opened_with';
 import { checkmarkCircle, chevronForward, ellipse, radioButtonOff, radioButtonOn } from 'ionicons/icons';
@@ -171,7 +172,7 @@ function CouponCard({ coupon, chosen, onTap }: { coupon: CouponListItem; chosen:
         </span>
         <span className="coupon-card__line" aria-hidden="true" />
         <span className="coupon-card__right">
-          <IonIcon icon={chosen ? checkmarkCircle : ellipse} className={chosen ? 'coupon-card__mark coupon-card__mark--on' : 'coupon-card__mark'} aria-hidden="true" />
+          <AppIcon icon={chosen ? checkmarkCircle : ellipse} className={chosen ? 'coupon-card__mark coupon-card__mark--on' : 'coupon-card__mark'} aria-hidden="true" />
           <strong className="coupon-card__name">{coupon.couponNm ?? ''}</strong>
           <span className="coupon-card__for">For: {uses}</span>
           <span className="coupon-card__end">
@@ -329,7 +330,7 @@ function OrderInfo({ model }: { model: PlaceOrderModel }) {
           </span>
           <span className="place-order__orange">
             {model.chosenCoupon ? `-RM ${rm(model.chosenCoupon.couponAmt)}` : s.notUse}
-            <IonIcon icon={chevronForward} aria-hidden="true" />
+            <AppIcon icon={chevronForward} aria-hidden="true" />
           </span>
         </button>
       ) : (
@@ -349,7 +350,7 @@ function OrderInfo({ model }: { model: PlaceOrderModel }) {
           </span>
           <span className="place-order__orange">
             {`-${active.deductionIntegral} ${s.points} = RM ${rm(active.deductionAmt)}`}
-            <IonIcon icon={model.withoutPoints === 0 ? radioButtonOn : radioButtonOff} className="place-order__radio" aria-hidden="true" />
+            <AppIcon icon={model.withoutPoints === 0 ? radioButtonOn : radioButtonOff} className="place-order__radio" aria-hidden="true" />
           </span>
         </button>
       )}
@@ -373,7 +374,7 @@ function PickupInfo({ model }: { model: PlaceOrderModel }) {
           <span>{s.pickupTime}</span>
           <span>
             {model.pickupSelection ? model.pickupTimeText : s.enterPickup}
-            <IonIcon icon={chevronForward} aria-hidden="true" />
+            <AppIcon icon={chevronForward} aria-hidden="true" />
           </span>
         </button>
       )}

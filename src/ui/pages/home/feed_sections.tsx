@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../widgets/app_icon';
 import { chevronForward, location as locationIcon } from 'ionicons/icons';
 import { HexColor, themedCss } from '../../../common/utils/hex_color';
 import { A, assetUrl } from '../../../gen_a/A';
@@ -52,7 +52,7 @@ export function LocationChip({ model }: SectionProps) {
   return (
     <div className="feed-location">
       <button type="button" className="feed-location__chip" data-testid="location-chip" onClick={() => void model.onLocationTap()} style={{ background: HexColor.get2c3891().css }}>
-        <IonIcon icon={locationIcon} className="feed-location__icon" aria-hidden="true" />
+        <AppIcon icon={locationIcon} className="feed-location__icon" aria-hidden="true" />
         <CommonText text={text} color="#FFFFFF" fontSize={13} className="feed-location__text" />
       </button>
     </div>
@@ -228,7 +228,7 @@ function BeenToRow({ item, model }: { item: O2oMchtListItem; model: MainPageMode
       {/* The row reads as it shows: name, distance, offers, then what the pill's number counts. */}
       <span className="app-visually-hidden">{appTextWith('favorCount', { n: favorText(item.favorNum) })}</span>
       <span className="feed-visit__arrow" aria-hidden="true">
-        <IonIcon icon={chevronForward} style={{ color: themedCss(HexColor.getEB8468().css) }} />
+        <AppIcon icon={chevronForward} style={{ color: themedCss(HexColor.getEB8468().css) }} />
       </span>
     </button>
   );

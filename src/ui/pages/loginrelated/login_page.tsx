@@ -241,7 +241,7 @@ export function LoginPage() {
           <span className="login-page__prefix">+60</span>
           <span className="login-page__bar" />
           <input
-            className="login-page__input"
+            className="login-page__input app-phone-input"
             type="tel"
             inputMode="tel"
             enterKeyHint="done"
@@ -261,7 +261,7 @@ export function LoginPage() {
         </span>
         <div className="login-page__code-row">
           <input
-            className="login-page__input"
+            className="login-page__input app-phone-input"
             type="text"
             autoComplete="one-time-code"
             placeholder={s.verifiCode}

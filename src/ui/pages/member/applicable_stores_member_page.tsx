@@ -27,10 +27,10 @@ export function ApplicableStoresMemberPage({ subMchtNoList = null }: ApplicableS
             <ul className="mjs-list" aria-label={s.applicableStore}>
               {stores.map((m, i) => (
                 <li className="mjs-row" key={`${m.mchtNo ?? ''}#${i}`} data-testid="member-store-row">
-                  <span className="mjs-row__name">{storeLine(m.mchtNameAbbr, s.availMer)}</span>
+                  <span className="mjs-row__name app-clamp">{storeLine(m.mchtNameAbbr, s.availMer)}</span>
                   <span className="mjs-row__address">
                     <img src={assetUrl(A.assets_images_member_store_address)} alt="" draggable={false} />
-                    <span>{storeLine(m.mchtAddr, s.availMer)}</span>
+                    <span className="app-clamp">{storeLine(m.mchtAddr, s.availMer)}</span>
                   </span>
                 </li>
               ))}

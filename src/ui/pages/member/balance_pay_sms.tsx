@@ -111,7 +111,7 @@ export function BalancePaySms({ request }: BalancePaySmsProps) {
           </button>
         </div>
         <div className="balance-limit-page__divider" />
-        <button type="button" className="balance-limit-page__button app-touch" onClick={() => void verifySMS()}>
+        <button type="button" className="balance-limit-page__button app-form-submit app-touch" onClick={() => void verifySMS()}>
           {s.verifiSms}
         </button>
       </IonContent>

@@ -71,8 +71,8 @@ export function BalancePaymentSettings({ request }: BalancePaymentSettingsProps)
           </span>
         </label>
         <div className="balance-limit-page__divider" />
-        <p className="balance-limit-page__remark">{s.limitTip}</p>
-        <button type="button" className="balance-limit-page__button app-touch" onClick={() => void nextStep()}>
+        <p className="balance-limit-page__remark app-clamp">{s.limitTip}</p>
+        <button type="button" className="balance-limit-page__button app-form-submit app-touch" onClick={() => void nextStep()}>
           {s.nextStep}
         </button>
       </IonContent>

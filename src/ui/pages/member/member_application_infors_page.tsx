@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { AppIcon } from '../../widgets/app_icon';
 import { checkmark as tickIcon, close as closeIcon } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useRef, useState, type MouseEvent } from 'react';
 import { RequestConstant } from '../../../common/config/request_constant';
@@ -71,12 +72,12 @@ function hideKeyboard() {
 export function ApplicationCard({ memberConfig }: { memberConfig: MemberSelectResponse }) {
   return (
     <div className="member-apply-card" data-testid="member-apply-card">
-      <img className="member-apply-card__bg" src={assetUrl(A.assets_images_member_card_bg)} alt="" draggable={false} />
+      <img className="app-backdrop" src={assetUrl(A.assets_images_member_card_bg)} alt="" draggable={false} />
       <div className="member-apply-card__top">
         <span className="member-apply-card__logo">
           <MemberLogo fileId={memberConfig.memberConfigLogo} />
         </span>
-        <span className="member-apply-card__name">{memberConfig.mchtNameAbbr ?? ''}</span>
+        <span className="member-apply-card__name app-clamp">{memberConfig.mchtNameAbbr ?? ''}</span>
       </div>
       <span className="member-apply-card__vip">VIP</span>
     </div>
@@ -90,15 +91,15 @@ function GenderSheet({ list, ticked, close }: { list: DataDictionaryItem[]; tick
       <div className="gender-sheet__header">
         <h2 className="gender-sheet__title">{s.gender}</h2>
         <button type="button" className="gender-sheet__close" aria-label={appText('close')} onClick={() => close()}>
-          <IonIcon icon={closeIcon} aria-hidden="true" />
+          <AppIcon icon={closeIcon} aria-hidden="true" />
         </button>
       </div>
       <ul className="gender-sheet__list" aria-label={s.gender}>
         {list.map((g, i) => (
           <li key={`${g.dataNo ?? ''}#${i}`} className="gender-sheet__item">
-            <button type="button" className="gender-sheet__row" aria-pressed={i === ticked} onClick={() => close(i)}>
+            <button type="button" className="gender-sheet__row app-choice-row" aria-pressed={i === ticked} onClick={() => close(i)}>
               <span className="gender-sheet__name">{g.dataNm ?? ''}</span>
-              {i === ticked && <IonIcon className="gender-sheet__tick" icon={tickIcon} aria-hidden="true" data-testid="gender-tick" />}
+              {i === ticked && <AppIcon className="app-choice-tick" icon={tickIcon} aria-hidden="true" data-testid="gender-tick" />}
             </button>
           </li>
         ))}

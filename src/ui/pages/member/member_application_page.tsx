@@ -22,9 +22,9 @@ export interface MemberApplicationPageProps {
 export function MemberCardFace({ config }: { config: MemberSelectResponse | null }) {
   return (
     <div className="mja-card" role="img" aria-label={`${appText('memberCard')}: ${config?.mchtNameAbbr ?? ''}`} data-testid="member-card-face">
-      <img className="mja-card__bg" src={assetUrl(A.assets_images_member_card_bg)} alt="" draggable={false} />
+      <img className="app-backdrop" src={assetUrl(A.assets_images_member_card_bg)} alt="" draggable={false} />
       <MemberLogo fileId={config?.memberConfigLogo} className="mja-card__logo" />
-      <span className="mja-card__name">{config?.mchtNameAbbr ?? ''}</span>
+      <span className="mja-card__name app-clamp">{config?.mchtNameAbbr ?? ''}</span>
       <span className="mja-card__vip">VIP</span>
     </div>
   );

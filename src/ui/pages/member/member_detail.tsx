@@ -329,11 +329,11 @@ export function MemberDetail({ memberItem }: MemberDetailProps) {
             <div className="member-detail__shortcuts">
               <button type="button" className="member-detail__shortcut app-touch" onClick={limitSetting}>
                 <img src={assetUrl(A.assets_images_member_detail_left)} alt="" draggable={false} />
-                <span className="member-detail__shortcut-text">{s.limitSetting}</span>
+                <span className="member-detail__shortcut-text app-clamp">{s.limitSetting}</span>
               </button>
               <button type="button" className="member-detail__shortcut app-touch" onClick={voucher}>
                 <img src={assetUrl(A.assets_images_member_detail_right)} alt="" draggable={false} />
-                <span className="member-detail__shortcut-text">{s.voucher}</span>
+                <span className="member-detail__shortcut-text app-clamp">{s.voucher}</span>
               </button>
             </div>
           ) : (

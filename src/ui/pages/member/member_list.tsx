@@ -105,7 +105,7 @@ export function MemberList() {
           </button>
         )}
         <div className="member-list__add-row">
-          <button type="button" className="member-list__add app-touch" aria-label={appText('joinMembership')} onClick={() => void join()}>
+          <button type="button" className="member-list__add app-icon-button app-touch" aria-label={appText('joinMembership')} onClick={() => void join()}>
             <img src={assetUrl(A.assets_images_member_add)} alt="" draggable={false} />
           </button>
         </div>

@@ -54,7 +54,7 @@ function MerchantCard({ item, onOpen, onJoin }: { item: MemberMchtListItem; onOp
       <button type="button" className="mjl-card__open" onClick={onOpen}>
         <MemberLogo fileId={item.memberConfigLogo} className="mjl-card__logo" />
         <span className="mjl-card__text">
-          <span className="mjl-card__name">{name}</span>
+          <span className="mjl-card__name app-clamp">{name}</span>
           {texts.length > 0 && (
             <span className="mjl-card__activities" data-testid="member-mcht-activities">
               {texts.map((t, i) => (

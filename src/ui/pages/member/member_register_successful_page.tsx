@@ -30,12 +30,12 @@ function MchtCouponItem({ coupon }: { coupon: CouponList }) {
   const partMchts = stores(coupon);
   return (
     <li className="app-earned-coupon member-result__coupon" data-testid="granted-coupon">
-      <img className="member-result__coupon-bg" src={assetUrl(A.assets_images_vip)} alt="" draggable={false} />
+      <img className="app-backdrop member-result__coupon-bg" src={assetUrl(A.assets_images_vip)} alt="" draggable={false} />
       <span className="app-earned-coupon-logo member-result__coupon-logo">
         <MemberLogo fileId={coupon.memberConfigLogo} />
       </span>
       <div className="app-earned-coupon-text member-result__coupon-text">
-        <span className="app-earned-coupon-name member-result__coupon-name">{coupon.couponNm ?? ''}</span>
+        <span className="app-earned-coupon-name app-clamp member-result__coupon-name">{coupon.couponNm ?? ''}</span>
         {partMchts.length > 0 && (
           <button
             type="button"
@@ -98,7 +98,7 @@ export function MemberRegisterSuccessfulPage({ registerResult, memberConfig }: M
             <dl className="app-result-rows member-result__rows">
               <div className="app-result-row member-result__row">
                 <dt>{s.merchant}</dt>
-                <dd className="member-result__merchant" data-testid="result-merchant">
+                <dd className="member-result__merchant app-clamp" data-testid="result-merchant">
                   {memberConfig.mchtNameAbbr ?? ''}
                 </dd>
               </div>
@@ -114,7 +114,7 @@ export function MemberRegisterSuccessfulPage({ registerResult, memberConfig }: M
           </div>
           {coupons.length > 0 && (
             <section className="member-result__coupons" aria-labelledby={titleId} data-testid="granted-coupons">
-              <img className="member-result__coupons-bg" src={assetUrl(A.assets_images_zfsq_bg)} alt="" draggable={false} />
+              <img className="app-backdrop" src={assetUrl(A.assets_images_zfsq_bg)} alt="" draggable={false} />
               <h2 className="app-earned-coupons-title member-result__coupons-title" id={titleId}>{`${s.gets} ${coupons.length} ${s.memberSucCoupon}`}</h2>
               <ul className="app-earned-coupon-list member-result__coupon-list" aria-label={appText('couponList')}>
                 {coupons.map((c, i) => (

@@ -17,7 +17,7 @@ function TipDialog({ text, close }: { text: string; close: () => void }) {
   const s = useS();
   return (
     <AlertDialogPanel actions={[{ text: s.confirm, onPress: close }]}>
-      <span className="mjq-tip">{text}</span>
+      <span className="mjq-tip app-clamp">{text}</span>
     </AlertDialogPanel>
   );
 }

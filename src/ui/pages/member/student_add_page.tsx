@@ -202,7 +202,7 @@ export function StudentAddPage({ mchtO2oId, mchtNo, userId, student = null }: St
             onChange={(e) => setStudentNm(e.target.value)}
           />
         </label>
-        <button type="button" className="student-add-page__submit app-touch" onClick={() => void submit()}>
+        <button type="button" className="student-add-page__submit app-form-submit app-touch" onClick={() => void submit()}>
           {s.submit}
         </button>
       </IonContent>

@@ -80,7 +80,7 @@ export function HawkerMchtItem({ item, dineInFlag, position, deskNo }: { item: O
       <span className="hawker-item__picture">
         <CachedNetworkImage imageUrl={item.qcFileUrl ?? ''} fit="cover" placeholder={<Fallback />} errorWidget={<Fallback />} />
         {resting && (
-          <span className="hawker-item__veil" data-testid="hawker-item-veil">
+          <span className="hawker-item__veil app-picture-veil" data-testid="hawker-item-veil">
             <img src={assetUrl(A.assets_images_mcht_resting)} alt="" draggable={false} />
           </span>
         )}

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { AppIcon } from '../../widgets/app_icon';
 import { location as locationIcon } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { EasyLoading } from '../../../common/utils/overlay_service';
@@ -78,7 +79,7 @@ export function MerchantDetailPage({ mchtNo }: MerchantDetailPageProps) {
           )}
           <hr className="mdp-divider" />
           <p className="mdp-address" data-testid="mdp-address">
-            <IonIcon icon={locationIcon} aria-hidden="true" className="mdp-address__icon" />
+            <AppIcon icon={locationIcon} aria-hidden="true" className="mdp-address__icon" />
             <span className="mdp-address__text">{detail?.mchtAddr ?? ''}</span>
           </p>
         </div>

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../widgets/app_icon';
 import { chevronDownOutline, chevronForwardOutline, chevronUpOutline, locationOutline, timeOutline } from 'ionicons/icons';
 import { A, assetUrl } from '../../../gen_a/A';
 import { useS } from '../../../generated/l10n';
@@ -46,16 +46,16 @@ export function MerchantInfo({ detail, expanded, onToggle }: { detail: NewMchtDe
         <PlainPicture url={logoUrl(detail)} className="merchant-info__logo" />
       </div>
       <button type="button" className="merchant-info__profile" data-testid="merchant-profile" aria-expanded={expanded} onClick={onToggle}>
-        <span className={`merchant-info__profile-text${expanded ? ' merchant-info__profile-text--open' : ''}`}>
+        <span className={`merchant-info__profile-text app-clamp${expanded ? ' merchant-info__profile-text--open' : ''}`}>
           {profileText(detail.mchtProfile, s.notIntroduce)}
         </span>
-        <IonIcon className="merchant-info__arrow" icon={expanded ? chevronUpOutline : chevronDownOutline} aria-hidden="true" />
+        <AppIcon className="merchant-info__arrow" icon={expanded ? chevronUpOutline : chevronDownOutline} aria-hidden="true" />
       </button>
       {hours && (
         <>
           <hr className="merchant-info__divider" />
           <div className="merchant-info__hours" data-testid="merchant-hours">
-            <IonIcon className="merchant-info__icon" icon={timeOutline} aria-hidden="true" />
+            <AppIcon className="merchant-info__icon" icon={timeOutline} aria-hidden="true" />
             <div className="merchant-info__hours-column">
               <h2 className="merchant-info__hours-title">{s.businessTime}</h2>
               {hoursLines(hours, s.monday, s.sunday).map((line, i) => (
@@ -70,7 +70,7 @@ export function MerchantInfo({ detail, expanded, onToggle }: { detail: NewMchtDe
       )}
       <hr className="merchant-info__divider" />
       <div className="merchant-info__address-row">
-        <IonIcon className="merchant-info__icon" icon={locationOutline} aria-hidden="true" />
+        <AppIcon className="merchant-info__icon" icon={locationOutline} aria-hidden="true" />
         {target ? (
           <button type="button" className="merchant-info__address" data-testid="merchant-address" onClick={openMap}>
             <span className="merchant-info__address-text">{detail.o2oAddr ?? '-'}</span>
@@ -118,7 +118,7 @@ function ContactSheet({ detail, close }: { detail: NewMchtDetailResp; close: Clo
         <button type="button" className="merchant-contact__whatsapp" onClick={() => void openUrl(whatsapp)}>
           <img src={assetUrl(A.assets_images_whats_app)} alt="" draggable={false} />
           <span className="merchant-contact__whatsapp-name">WhatsApp</span>
-          <IonIcon icon={chevronForwardOutline} aria-hidden="true" />
+          <AppIcon icon={chevronForwardOutline} aria-hidden="true" />
         </button>
       )}
     </div>

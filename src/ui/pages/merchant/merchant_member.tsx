@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../widgets/app_icon';
 import { userAction } from '../../../common/net/user_action';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
@@ -26,7 +26,7 @@ function _buildCommonItem({ label, value, picture, onTap, testId }: { label: str
       <img className="merchant-row__picture" src={assetUrl(picture)} alt="" draggable={false} />
       <span className="merchant-row__label">{label}</span>
       <span className="merchant-row__value">{value}</span>
-      {onTap && <IonIcon className="merchant-row__arrow" icon={chevronForwardOutline} aria-hidden="true" />}
+      {onTap && <AppIcon className="merchant-row__arrow" icon={chevronForwardOutline} aria-hidden="true" />}
     </>
   );
   return onTap ? (
@@ -127,7 +127,7 @@ export function MerchantMember({ model }: { model: MerchantPageModel }) {
             <span className="merchant-member__title">{isMember ? s.members : s.tourist}</span>
             {isMember && <span className="merchant-member__phone">{phone}</span>}
           </span>
-          <IonIcon className="merchant-row__arrow" icon={chevronForwardOutline} aria-hidden="true" />
+          <AppIcon className="merchant-row__arrow" icon={chevronForwardOutline} aria-hidden="true" />
         </button>
         {_buildCommonItem({ label: s.points, value: String(detail.memberPoints ?? 0), picture: A.assets_images_icon_mcht_detail_point, testId: 'merchant-points' })}
         {_buildCommonItem({

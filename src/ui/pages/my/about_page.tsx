@@ -65,7 +65,7 @@ export function AboutPage() {
     return (
       <button type="button" className="about-page__row" onClick={onPress}>
         <span className="about-page__row-label">{cell === 'update' ? s.newVersion : s.versionDes}</span>
-        <img className="about-page__click" src={assetUrl(A.assets_images_click)} alt="" draggable={false} />
+        <img className="app-row-arrow" src={assetUrl(A.assets_images_click)} alt="" draggable={false} />
       </button>
     );
   };

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { AppIcon } from '../../widgets/app_icon';
 import { userActionOk } from '../../../common/net/user_action';
 import { chevronDown, close as closeIcon } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, type ChangeEvent } from 'react';
@@ -129,7 +130,7 @@ function CancelReasonDialog({
         data-testid="reason-selector"
       >
         <CommonText text={model.chosen?.dataNm ?? ''} color="#333333" fontSize={14} />
-        <IonIcon icon={chevronDown} aria-hidden="true" className="cancel-dialog__expand" />
+        <AppIcon icon={chevronDown} aria-hidden="true" className="cancel-dialog__expand" />
       </button>
       <textarea
         ref={field}
@@ -193,7 +194,7 @@ function CareLineSheet({ close, phone }: { close: CloseOverlay; phone: string | 
           aria-label={appText('close')}
           onClick={() => close()}
         >
-          <IonIcon icon={closeIcon} aria-hidden="true" />
+          <AppIcon icon={closeIcon} aria-hidden="true" />
         </button>
       </div>
       <ul className="care-line-sheet__list" aria-label={s.customerCareline}>

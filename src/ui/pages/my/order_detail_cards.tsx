@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../widgets/app_icon';
 import { call } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { DateUtil } from '../../../common/utils/date_util';
@@ -81,7 +81,7 @@ function PhoneRow({ label, number, dial }: { label: string; number: string | nul
     <button type="button" className="left-right-text left-right-text--phone" onClick={() => dial(number)}>
       <span className="left-right-text__label">{label}</span>
       <span className="left-right-text__phone">
-        <IonIcon icon={call} aria-hidden="true" />
+        <AppIcon icon={call} aria-hidden="true" />
         <CommonText text={number ?? ''} color={PRIMARY} fontSize={13} />
       </span>
     </button>
@@ -170,7 +170,7 @@ export function ProductInfoCard({
       <div className="order-detail__contact" data-testid="contact-row">
         {contact && (
           <button type="button" className="order-detail__contact-button" onClick={() => dial(order.o2oPhone)}>
-            <IonIcon icon={call} aria-hidden="true" />
+            <AppIcon icon={call} aria-hidden="true" />
             <CommonText
               text={contact === 'canteenService' ? s.canteenService : s.contactMerchant}
               color={PRIMARY}

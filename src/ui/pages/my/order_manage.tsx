@@ -13,7 +13,7 @@ import { MyServiceApi } from '../../../service/my_service';
 import { fixedRowGrow } from '../../../platform/text_size';
 import { userState } from '../../../state/user_state';
 import { appNavigator } from '../../app/app_navigator';
-import { AppLoadMore, AppRefresher } from '../../app/refresh_defaults';
+import { AppRefresher, PagedLoadMore } from '../../app/refresh_defaults';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { EmptyData } from '../../widgets/empty_data';
 import { OrderDetail } from '../lazy_pages';
@@ -220,15 +220,7 @@ function OrderRows({ model, host }: { model: OrderListModel; host: RefObject<HTM
             ))
           : orders.map((o, i) => <OrderRow key={`${o.txnRespSsn ?? ''}#${i}`} order={o} index={i} totalLabel={s.total} />)}
       </div>
-      <AppLoadMore
-        hasMore={model.hasMore}
-        onLoadMore={() => {
-          // The footer ends at once; the page joins the list when it comes.
-          if (!model.hasMore) return Promise.resolve(false);
-          void model.loadMore();
-          return Promise.resolve(true);
-        }}
-      />
+      <PagedLoadMore list={model} />
     </>
   );
 }

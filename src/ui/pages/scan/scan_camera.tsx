@@ -118,7 +118,7 @@ export function ScanCamera({ onText, onController, onBack, testId, torchText }: 
                 <span className="scan-camera__corner scan-camera__corner--bl" />
                 <span className="scan-camera__corner scan-camera__corner--br" />
               </div>
-              <p className="scan-camera__hint">{s.alignQR}</p>
+              <p className="scan-camera__hint app-clamp">{s.alignQR}</p>
             </>
           )}
         </div>

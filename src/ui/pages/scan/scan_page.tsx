@@ -17,7 +17,7 @@ function TipDialog({ text, close }: { text: string; close: () => void }) {
   const s = useS();
   return (
     <AlertDialogPanel actions={[{ text: s.confirm, onPress: close }]}>
-      <span className="scan-page__tip">{text}</span>
+      <span className="scan-page__tip app-clamp">{text}</span>
     </AlertDialogPanel>
   );
 }

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LocalStorage } from '../../../common/local/local_storage';
 import { EasyLoading } from '../../../common/utils/overlay_service';
 import { A, assetUrl } from '../../../gen_a/A';
-import { currentLocale, localeEnUS, localeZhCN } from '../../../gen_a/current_locale';
+import { currentLocale, fetchLocale, localeEnUS, localeReady, localeZhCN } from '../../../gen_a/current_locale';
 import { S, useS } from '../../../generated/l10n';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { rovingKeyDown, rovingTabIndex } from '../../widgets/roving_focus';
@@ -32,6 +32,8 @@ export function SetLanguagePage() {
 
   useEffect(() => {
     let alive = true;
+    // Either language can be chosen here: its texts are fetched now, so Finish switches at once.
+    void fetchLocale(localeZhCN);
     // initLanguage: the page starts on English and corrects itself once the store answers,
     // unless the user has already chosen a row.
     LocalStorage.getLocaleLanguage()
@@ -53,9 +55,15 @@ export function SetLanguagePage() {
     const zh = languageIndex === 1;
     // Not awaited: the switch happens at once; a failed write only loses the choice at the next start.
     LocalStorage.saveLocaleLanguage(zh ? 'zh' : 'en').catch(() => undefined);
-    currentLocale.setLocale(zh ? localeZhCN : localeEnUS);
-    // Read after the switch, so the confirmation speaks the language just chosen.
-    EasyLoading.showSuccess(S.current.setLanSuc);
+    const locale = zh ? localeZhCN : localeEnUS;
+    const switchNow = () => {
+      currentLocale.setLocale(locale);
+      // Read after the switch, so the confirmation speaks the language just chosen.
+      EasyLoading.showSuccess(S.current.setLanSuc);
+    };
+    // Its texts were fetched when the page opened; a Finish before they arrived waits for them.
+    if (localeReady(locale)) switchNow();
+    else void fetchLocale(locale).then(switchNow);
   };
 
   return (

@@ -15,7 +15,7 @@ export function SetUpPage() {
       <IonContent className="set-up-page__content">
         <button type="button" className="set-up-row" onClick={() => void appNavigator.push(<SetLanguagePage />)}>
           <span className="set-up-row__label">{s.multiLan}</span>
-          <img className="set-up-row__click" src={assetUrl(A.assets_images_click)} alt="" draggable={false} />
+          <img className="app-row-arrow" src={assetUrl(A.assets_images_click)} alt="" draggable={false} />
         </button>
       </IonContent>
     </IonPage>

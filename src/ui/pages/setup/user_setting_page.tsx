@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../widgets/app_icon';
 import { chevronForward, close as closeIcon } from 'ionicons/icons';
 import { useMemo, useRef } from 'react';
 import { LocalStorage } from '../../../common/local/local_storage';
@@ -55,8 +55,8 @@ function AvatarSheet({ close, onPick }: { close: CloseOverlay; onPick: (index: n
     <div className="avatar-sheet" data-testid="avatar-sheet">
       <div className="avatar-sheet__header">
         <span className="avatar-sheet__title">{s.changeAva}</span>
-        <button type="button" className="avatar-sheet__close" aria-label={appText('close')} onClick={() => close()}>
-          <IonIcon icon={closeIcon} aria-hidden="true" />
+        <button type="button" className="avatar-sheet__close app-icon-button" aria-label={appText('close')} onClick={() => close()}>
+          <AppIcon icon={closeIcon} aria-hidden="true" />
         </button>
       </div>
       <div className="avatar-sheet__list">
@@ -215,7 +215,7 @@ export function UserSettingPage() {
         <button type="button" className="mine-header mine-header--out" onClick={() => void appNavigator.pushNamed(LOGIN_PAGE)}>
           <img className="mine-header__logo" src={assetUrl(A.assets_images_app_logo)} alt="" draggable={false} />
           <span className="mine-header__name">{breakAfterSlashes(s.loginRegist)}</span>
-          <IonIcon className="mine-header__arrow" icon={chevronForward} aria-hidden="true" />
+          <AppIcon className="mine-header__arrow" icon={chevronForward} aria-hidden="true" />
         </button>
       );
     }
@@ -226,7 +226,7 @@ export function UserSettingPage() {
         </button>
         <button type="button" className="mine-header__rest" aria-label={appTextWith('logOutAs', { name: headerName(user, s.mine) })} onClick={onSignOutTap}>
           <span className="mine-header__name">{headerName(user, s.mine)}</span>
-          <IonIcon className="mine-header__arrow" icon={chevronForward} aria-hidden="true" />
+          <AppIcon className="mine-header__arrow" icon={chevronForward} aria-hidden="true" />
         </button>
       </div>
     );

@@ -20,7 +20,7 @@ export function BindingDialog() {
     <div className="binding-dialog" data-testid="binding-dialog">
       <div className="binding-dialog__header">
         <span className="binding-dialog__title">{s.binding}</span>
-        <button type="button" className="binding-dialog__close" aria-label={appText('close')} onClick={() => sheet.close()}>
+        <button type="button" className="binding-dialog__close app-icon-button" aria-label={appText('close')} onClick={() => sheet.close()}>
           <img src={assetUrl(A.assets_images_shopcar_close)} alt="" draggable={false} />
         </button>
       </div>

@@ -126,7 +126,7 @@ export function BindingRows({ form }: { form: BindingForm }) {
         <span className="binding-form__prefix">+60</span>
         <span className="binding-form__bar" />
         <input
-          className="binding-form__input"
+          className="binding-form__input app-phone-input"
           type="tel"
           inputMode="tel"
           enterKeyHint="done"
@@ -146,7 +146,7 @@ export function BindingRows({ form }: { form: BindingForm }) {
       </span>
       <div className="binding-form__row">
         <input
-          className="binding-form__input"
+          className="binding-form__input app-phone-input"
           type="text"
           autoComplete="one-time-code"
           placeholder={s.verifiCode}
