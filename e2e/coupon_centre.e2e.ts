@@ -3,7 +3,8 @@
 import { test, expect, navSettled, type Page } from './fixtures';
 import { expectAccessible } from './axe';
 import { navStack, popWith, signedInStart } from './merchant_helpers';
-import { answerReader, framesDrawn, laterRequest, othersThan } from './settle_helpers';
+import { answerRead } from './sent_helpers';
+import { answerTo, framesDrawn, laterRequest, othersThan } from './settle_helpers';
 import { loadingOverlay, topPage } from './shell_helpers';
 import { COUPON_CENTRE } from '../tools/standin/seeds/coupon_centre';
 import type { JournalEntry } from '../tools/standin/types';
@@ -67,7 +68,6 @@ test.describe('coupon centre', () => {
   });
 
   test('"a" then "b" send two queries; with the first answer held past the second the list is "ab"\'s', async ({ page, standin, openApp, journal, script }) => {
-    const answerRead = answerReader(page);
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openCentre(page);
     script({ match: { txnTypeNo: TXN.centre, body: { mchtName: 'a' } }, hold: 'a' });
@@ -75,8 +75,10 @@ test.describe('coupon centre', () => {
     await expect.poll(() => queries(journal).slice(-2).map((q) => q.mchtName)).toEqual(['a', 'ab']);
     expect(queries(journal).at(-1)).toMatchObject({ pageNo: 1, pageSize: 20, userId: 'U0001', mccGroupId: '' });
     await expect(names(page)).toHaveCount(COUPON_CENTRE.kebabCount);
+    const olderRead = answerRead(page, answerTo(journal(TXN.centre).find((e) => body(e).mchtName === 'a')));
     standin.release('a');
-    await answerRead(journal(TXN.centre).find((e) => body(e).mchtName === 'a'));
+    await olderRead;
+    await framesDrawn(page);
     await expect(names(page)).toHaveCount(COUPON_CENTRE.kebabCount);
     expect((await names(page).allTextContents()).every((n) => n.includes('Kebab'))).toBe(true);
 

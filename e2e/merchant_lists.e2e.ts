@@ -3,7 +3,8 @@ import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './axe';
 import { doubleText } from './a11y_helpers';
 import { navStack, openPage, popWith, signedInStart } from './merchant_helpers';
-import { answerReader, framesDrawn, laterRequest, othersThan, pushesLanded } from './settle_helpers';
+import { answerRead } from './sent_helpers';
+import { answerTo, framesDrawn, laterRequest, othersThan, pushesLanded } from './settle_helpers';
 import { endSplash, loadingOverlay, startApp, topPage } from './shell_helpers';
 import type { JournalEntry, JsonObject } from '../tools/standin/types';
 
@@ -238,15 +239,16 @@ test.describe('nearby strip', () => {
     const newer = listOf([item({ mchtNameAbbr: 'Newer answer' }), item({ mchtNameAbbr: 'Newer two' })]);
     standin.script({ match: { txnTypeNo: TXN.list, body: { pageSize: 10 } }, answer: old, hold: 'first' });
     standin.script({ match: { txnTypeNo: TXN.list, body: { pageSize: 10 } }, answer: newer, times: 10 });
-    const answerRead = answerReader(page);
     await signedInStart(page, standin.url, openApp, { clock: false });
     await expect.poll(() => standin.held()).toContain('first');
     await positionKnown(page);
     const strip = page.getByTestId('nearby-mcht-list');
     await expect(strip.getByTestId('mcht-card-name')).toHaveText(['Newer answer', 'Newer two']);
+    const olderRead = answerRead(page, answerTo(journal(TXN.list).find((e) => body(e).pageSize === 10)));
     standin.release('first');
     await expect.poll(() => standin.held()).toEqual([]);
-    await answerRead(journal(TXN.list).find((e) => body(e).pageSize === 10));
+    await olderRead;
+    await framesDrawn(page);
     await expect(strip.getByTestId('mcht-card-name')).toHaveText(['Newer answer', 'Newer two']);
     const sent = journal(TXN.list).filter((e) => body(e).pageSize === 10);
     const events = await page.evaluate(() => (window as unknown as { __e2e: { feed: { latlonEvents(): number } } }).__e2e.feed.latlonEvents());
@@ -331,7 +333,6 @@ test.describe('hawker centre', () => {
   });
 
   test('from a table: the table number, the desk in every request and catalogue; an older chip answer is dropped', async ({ page, standin, openApp, journal }) => {
-    const answerRead = answerReader(page);
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openPage(page, 'HawkerCenterPage', { ...CENTRE, mchtType: null, deskNo: 'T08', dineInFlag: '1' });
     await expect(hawker(page).getByTestId('hawker-table')).toHaveText(/Your table number\s*T08/);
@@ -344,9 +345,11 @@ test.describe('hawker centre', () => {
     await expect.poll(() => standin.held()).toContain('chip');
     await chips.nth(0).click();
     await expect.poll(() => journal(TXN.stalls).filter((e) => body(e).o2oBusId === 'B0101').length).toBe(2);
+    const olderRead = answerRead(page, answerTo(journal(TXN.stalls).find((e) => body(e).o2oBusId === 'B0102')));
     standin.release('chip');
     await expect.poll(() => standin.held()).toEqual([]);
-    await answerRead(journal(TXN.stalls).find((e) => body(e).o2oBusId === 'B0102'));
+    await olderRead;
+    await framesDrawn(page);
     await expect(stallRows(page)).toHaveCount(20);
     await expect(stallRows(page).first()).toContainText('Noodle Stall 001');
     await expect(chips.nth(0)).toHaveAttribute('aria-pressed', 'true');

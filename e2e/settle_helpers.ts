@@ -16,23 +16,13 @@ export async function framesDrawn(page: Page): Promise<void> {
 }
 
 /**
- * Starts reading the app's own dumps of gateway answers (the test build prints each answer,
- * success or failure, as it reads it). The function it gives waits until the app has read the
- * answer to `request` (the stand-in echoes the request's serial) and two frames are drawn since,
- * so whatever that answer changes on screen is there. Start it before the answer can come.
+ * For `answerRead`: whether a printed answer is the one to `request` (the stand-in echoes the
+ * request's serial in its answer).
  */
-export function answerReader(page: Page): (request: JournalEntry | undefined) => Promise<void> {
-  const answers: string[] = [];
-  page.on('console', (m) => {
-    const text = m.text();
-    if (text.startsWith('返回参数') || text.startsWith('请求异常信息')) answers.push(text);
-  });
-  return async (request) => {
-    const serial = (request?.body as { txnReqSsn?: unknown } | null | undefined)?.txnReqSsn;
-    expect(typeof serial, 'the request carries its serial').toBe('string');
-    await expect.poll(() => answers.some((a) => a.includes(`"txnReqSsn":"${String(serial)}"`))).toBe(true);
-    await framesDrawn(page);
-  };
+export function answerTo(request: JournalEntry | undefined): (dump: string) => boolean {
+  const serial = (request?.body as { txnReqSsn?: unknown } | null | undefined)?.txnReqSsn;
+  expect(typeof serial, 'the request carries its serial').toBe('string');
+  return (dump) => dump.includes(`"txnReqSsn":"${String(serial)}"`);
 }
 
 /**

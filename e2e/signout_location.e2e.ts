@@ -3,7 +3,8 @@ import type { BrowserContext, Locator } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { test, expect, type Page } from './fixtures';
 import type { JournalEntry } from '../tools/standin/types';
-import { answerReader, pushesLanded } from './settle_helpers';
+import { answerRead } from './sent_helpers';
+import { framesDrawn, pushesLanded } from './settle_helpers';
 import {
   endSplash,
   loadingOverlay,
@@ -276,17 +277,17 @@ test.describe('sign-out', () => {
     script,
     journal,
   }) => {
-    const answerRead = answerReader(page);
     await signedInStart(page, standin.url);
     await openApp();
     await feedLoaded(page, journal);
     script({ match: { txnTypeNo: TXN.logout }, answer: { respCode: '1055', respMsg: 'Session expired' } });
+    const expiredRead = answerRead(page, (dump) => dump.includes('"respCode":"1055"'));
     await signOut(page);
     await expect(loginPage(page)).toBeVisible();
     // The sign-in page shows before the answer; what the "1055" answer sets off has happened once
     // the app has read it and the pushes asked for by then have landed.
-    await expect.poll(() => journal(TXN.logout).length).toBeGreaterThan(0);
-    await answerRead(journal(TXN.logout)[0]);
+    await expiredRead;
+    await framesDrawn(page);
     await pushesLanded(page);
     expect(await stack(page)).toEqual(['/', '/login_page']);
     await expect(toast(page)).toHaveCount(0);
