@@ -168,7 +168,7 @@ test.describe('the list', () => {
     await expect(topPage(page).getByRole('heading', { name: 'Add Address' })).toBeVisible();
     await page.evaluate(() => (window as unknown as { __e2e: { nav: { pop(r: unknown): boolean } } }).__e2e.nav.pop(true));
     await expect(card(page, 'NEW01')).toBeVisible();
-    const oldAnswerIn = page.waitForEvent('requestfinished', (r) => r.postDataJSON()?.txnTypeNo === TXN.list);
+    const oldAnswerIn = page.waitForEvent('requestfinished', (r) => (r.postDataJSON() as { txnTypeNo?: string } | null)?.txnTypeNo === TXN.list);
     standin.release('first');
     await expect.poll(() => standin.held()).toEqual([]);
     await oldAnswerIn;
