@@ -150,7 +150,7 @@ export function GoodsListItem(props: GoodsListItemProps) {
           <span className="gli__no-picture">{s.loading}</span>
         )}
         {soldOut && (
-          <span className="gli__veil">
+          <span className="gli__veil app-picture-veil">
             <span>{s.soldOut}</span>
           </span>
         )}
