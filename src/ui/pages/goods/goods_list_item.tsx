@@ -188,13 +188,13 @@ export function GoodsListItem(props: GoodsListItemProps) {
           // The buttons are named by their labels; the signs they draw are not read out.
           <span className="gli__control gli__stepper">
             <button type="button" className="gli__minus" aria-label={`${appText('removeOne')} ${goodsNm ?? ''}`.trim()} onClick={() => step(false)}>
-              −
+              <span aria-hidden="true">−</span>
             </button>
             <span className="gli__count" data-testid="goods-count">
               {goodsNum}
             </span>
             <button type="button" className="gli__plus" aria-label={`${appText('addOne')} ${goodsNm ?? ''}`.trim()} onClick={() => step(true)}>
-              +
+              <span aria-hidden="true">+</span>
             </button>
           </span>
         )}
