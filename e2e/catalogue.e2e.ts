@@ -3,6 +3,7 @@ import { expect, test, type Page } from './fixtures';
 import { navStack, openPage, popWith, signedInStart } from './merchant_helpers';
 import { loadingOverlay, topPage } from './shell_helpers';
 import { pullDown as pullDownAt } from './pull_helpers';
+import { answerRead } from './sent_helpers';
 
 const TXN = { categories: '2010100394', goods: '2010100395', cart: '2000100004' };
 
@@ -326,9 +327,10 @@ test.describe('second catalogue cart', () => {
     await expect.poll(() => standin.held().sort()).toEqual(['newer', 'older']);
     standin.release('newer');
     await expect(topPage(page).getByTestId('cart-badge')).toHaveText('9');
+    const olderRead = answerRead(page, (dump) => dump.includes('"goodsNumSum":7,'));
     standin.release('older');
     await expect.poll(() => journal(TXN.cart).filter((e) => e.status).length).toBe(4);
-    await page.waitForTimeout(200);
+    await olderRead;
     await expect(topPage(page).getByTestId('cart-badge')).toHaveText('9');
     await expect(topPage(page).locator('[data-goods-id="G0910101005"]').getByTestId('goods-count')).toHaveText('9');
   });
