@@ -21,6 +21,7 @@ const pickerName = (page: Page) => topPage(page).locator('.efb__name');
 type Journal = (t?: string) => { body: unknown; status: number }[];
 const pagesAsked = (journal: Journal) => journal(TXN.goods).map((e) => (e.body as { pageNo: number }).pageNo);
 const distinctPages = (journal: Journal) => [...new Set(pagesAsked(journal))];
+const firstPageAsks = (journal: Journal) => pagesAsked(journal).filter((p) => p === 1).length;
 
 /** Offsets of the drawn headings from the top of the list. */
 function headingOffsets(page: Page) {
@@ -30,6 +31,21 @@ function headingOffsets(page: Page) {
       const top = list.getBoundingClientRect().top;
       return [...list.querySelectorAll('[data-testid="category-heading"]')].map((h) => [h.textContent, Math.round(h.getBoundingClientRect().top - top)]);
     });
+}
+
+/**
+ * Scrolls the list to `y` (another position than its own) and waits for the end of that
+ * scroll, which the list takes as settled: a position set by a script ends its own scroll.
+ */
+async function scrollSettled(page: Page, y: number) {
+  await host(page).evaluate(
+    (el, to) =>
+      new Promise<void>((done) => {
+        el.addEventListener('scrollend', () => done(), { once: true });
+        el.scrollTop = to;
+      }),
+    y,
+  );
 }
 
 async function scrollTo(page: Page, y: number) {
@@ -112,15 +128,21 @@ test.describe('second catalogue list', () => {
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openCatalogue(page, '09102');
     await expect(headings(page)).toHaveText(['Snacks']);
-    for (const y of [1500, 3000, 99999, 4000, 99999]) {
-      await scrollTo(page, y);
-      await page.waitForTimeout(200);
-    }
+    for (const y of [1500, 3000, 99999, 4000, 99999]) await scrollSettled(page, y);
     await expect(topPage(page).getByText('no more')).toBeVisible();
     await expect(topPage(page).getByText('Snacks goods 40', { exact: true })).toBeVisible();
     await expect.poll(() => distinctPages(journal)).toEqual([1, 2]);
-    await page.waitForTimeout(300);
+    // Rows brought in by the quick scrolls are drawn in full once the list has stood still.
+    await expect.poll(() => visiblePlaceholders(page)).toBe(0);
+    // A later request: the search page's first cart read, after its first search. Whatever the
+    // scrolls led to was sent before it.
+    const carts = journal(TXN.cart).length;
+    await topPage(page).getByRole('button', { name: 'Product name' }).click();
+    await expect(topPage(page).getByTestId('new-search-goods-list-page')).toBeVisible();
+    await expect.poll(() => journal(TXN.cart).length).toBe(carts + 1);
     expect(distinctPages(journal)).toEqual([1, 2]);
+    await popWith(page);
+    await expect(topPage(page).getByTestId('new-goods-list-page')).toBeVisible();
     expect(await visiblePlaceholders(page)).toBe(0);
   });
 
@@ -244,8 +266,10 @@ test.describe('second catalogue rows', () => {
     await expect(placeholders(page)).toHaveCount(0);
     // Page 2 is held, so after the pull-down its rows stay grey where they can be seen.
     standin.script({ match: { txnTypeNo: TXN.goods, body: { pageNo: 2 } }, hold: 'again', times: 0 });
-    await scrollTo(page, 0);
-    await page.waitForTimeout(300);
+    // Scrolling back up asks page 1 by itself; the pull-down's request is counted after it.
+    const upFrom = firstPageAsks(journal);
+    await scrollSettled(page, 0);
+    await expect.poll(() => firstPageAsks(journal)).toBe(upFrom + 1);
     const firstPages = pagesAsked(journal).filter((p) => p === 1).length;
     await pullDownAt(page, 187, 200);
     await expect.poll(() => pagesAsked(journal).filter((p) => p === 1).length).toBe(firstPages + 1);
@@ -256,8 +280,9 @@ test.describe('second catalogue rows', () => {
 
     // The category read fails: the empty picture; the next pull-down reads the categories again.
     // (Scrolling back up asks page 1 by itself; the fault is for the pull-down's request.)
-    await scrollTo(page, 0);
-    await page.waitForTimeout(600);
+    const upAgainFrom = firstPageAsks(journal);
+    await scrollSettled(page, 0);
+    await expect.poll(() => firstPageAsks(journal)).toBe(upAgainFrom + 1);
     standin.script({ match: { txnTypeNo: TXN.goods, body: { pageNo: 1 } }, fault: { status: 500 } });
     const before = pagesAsked(journal).filter((p) => p === 1).length;
     await pullDownAt(page, 187, 200);
@@ -375,7 +400,10 @@ test.describe('second catalogue accessibility', () => {
     await expectAccessible(page, { contrast: true });
     await topPage(page).locator('.efb__button').click();
     await expect(topPage(page).locator('.efb__row')).toHaveCount(2);
-    await page.waitForTimeout(400);
+    // Checked once the picker has unfolded: every transition and finite animation has ended.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    );
     await expectAccessible(page, { contrast: true });
   });
 });
