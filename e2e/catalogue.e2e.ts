@@ -3,6 +3,7 @@ import { expect, test, type Page } from './fixtures';
 import { navStack, openPage, popWith, signedInStart } from './merchant_helpers';
 import { loadingOverlay, topPage } from './shell_helpers';
 import { pullDown as pullDownAt } from './pull_helpers';
+import { animationsEnded } from './motion_helpers';
 import { answerRead } from './sent_helpers';
 
 const TXN = { categories: '2010100394', goods: '2010100395', cart: '2000100004' };
@@ -401,9 +402,7 @@ test.describe('second catalogue accessibility', () => {
     await topPage(page).locator('.efb__button').click();
     await expect(topPage(page).locator('.efb__row')).toHaveCount(2);
     // Checked once the picker has unfolded: every transition and finite animation has ended.
-    await page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-    );
+    await animationsEnded(page);
     await expectAccessible(page, { contrast: true });
   });
 });

@@ -1,6 +1,7 @@
 import { test, expect, navSettled, type Page } from './fixtures';
 import { expectAccessible } from './axe';
 import { pagerAtRest } from './pager_helpers';
+import { animationsEnded } from './motion_helpers';
 import type { Standin } from '../tools/standin/server';
 
 /** The shared views, on their test pages, at 375 x 667 against the stand-in. */
@@ -363,9 +364,7 @@ test.describe('basic views', () => {
     expect(picture.y + 72).toBe(empty.y + 150);
     await expect(page.getByTestId('empty-data').locator('img')).toHaveJSProperty('complete', true);
     // The picture is taken once every transition and finite animation on the page has ended.
-    await page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-    );
+    await animationsEnded(page);
     const shot = await page.screenshot();
     await testInfo.attach('empty list and title bar', { body: shot, contentType: 'image/png' });
     if (process.env.VIEWS1_SHOTS) await page.screenshot({ path: `${process.env.VIEWS1_SHOTS}/empty-and-title.png` });
