@@ -3,6 +3,7 @@
 import { expectAccessible } from './axe';
 import { expect, navSettled, test, type Page } from './fixtures';
 import { navStack, openPage, popWith, signedInStart } from './merchant_helpers';
+import { answerRead } from './sent_helpers';
 import { pressBack } from './shell_helpers';
 import type { JournalEntry } from '../tools/standin/types';
 
@@ -411,9 +412,10 @@ test.describe('the class cart', () => {
     await expect.poll(() => standin.held()).toEqual(['older', 'newer']);
     standin.release('newer');
     await expect(badge(page)).toHaveText('2');
+    const olderRead = answerRead(page, (dump) => dump.includes('"goodsNumSum":1,'));
     standin.release('older');
     await expect.poll(() => standin.held()).toEqual([]);
-    await page.waitForTimeout(300);
+    await olderRead;
     await expect(badge(page)).toHaveText('2');
     await expect(total(page)).toHaveText('RM7.00');
   });

@@ -3,6 +3,7 @@
 import { expectAccessible } from './axe';
 import { expect, navSettled, test, type Page } from './fixtures';
 import { navStack, openPage, signedInStart } from './merchant_helpers';
+import { countSent } from './sent_helpers';
 import { pressBack } from './shell_helpers';
 import type { JournalEntry } from '../tools/standin/types';
 
@@ -168,6 +169,9 @@ test.describe('goods search', () => {
     openApp,
     journal,
   }) => {
+    // The page's clock runs on its own, and the test moves it past any wait after typing.
+    await page.clock.install();
+    const goodsSent = countSent(page, TXN.goods);
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openPage(page, 'GoodsSearchList', {
       mchtO2oId: 'O06007',
@@ -202,7 +206,9 @@ test.describe('goods search', () => {
 
     const field = search.getByRole('searchbox', { name: 'Product name' });
     await field.fill('Menu');
-    await page.waitForTimeout(300);
+    // Whatever typing alone would send has been sent once the page's timers are past any wait.
+    await page.clock.runFor(2_000);
+    expect(goodsSent()).toBe(1);
     expect(journal(TXN.goods)).toHaveLength(1);
     await field.press('Enter');
     await expect.poll(() => journal(TXN.goods).length).toBe(2);

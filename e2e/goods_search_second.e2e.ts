@@ -2,6 +2,7 @@ import { expectAccessible } from './axe';
 import { expect, test, type Page } from './fixtures';
 import { navStack, openPage, popWith, signedInStart } from './merchant_helpers';
 import { pullDown } from './orders_helpers';
+import { answerRead, countSent } from './sent_helpers';
 import { loadingOverlay, topPage } from './shell_helpers';
 
 /** The goods search of the second catalogue, on the rice shop whose 45 goods hold "Nasi". */
@@ -39,6 +40,9 @@ test.describe('second-family goods search', () => {
     // One search session from its opening to a new search, each step on the rows of the last
     // (a pull-up needs the page before it): twice the usual time on a busy machine.
     test.setTimeout(60_000);
+    // The page's clock runs on its own, and the test moves it past any wait after typing.
+    await page.clock.install();
+    const sent = countSent(page, TXN.search);
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openSearch(page);
     await expect(rows(page)).toHaveCount(20);
@@ -53,7 +57,9 @@ test.describe('second-family goods search', () => {
     await expectAccessible(page);
 
     await field(page).fill('nasi');
-    await page.waitForTimeout(400);
+    // Whatever typing alone would send has been sent once the page's timers are past any wait.
+    await page.clock.runFor(2_000);
+    expect(sent()).toBe(1);
     expect(searches()).toHaveLength(1);
     await searchPage(page).getByRole('button', { name: 'Search', exact: true }).click();
     await expect.poll(() => searches().length).toBe(2);
@@ -70,7 +76,9 @@ test.describe('second-family goods search', () => {
     }
     await pullUp(page);
     await expect(searchPage(page).getByText('No more Data')).toBeVisible();
-    await page.waitForTimeout(300);
+    // At the end the load-more is switched off: it no longer listens to the list's scrolling.
+    await expect(results(page).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-enabled/);
+    expect(sent()).toBe(4);
     expect(searches()).toHaveLength(4);
 
     // The keyboard's search key, after two pull-ups: page 1 again, and the list replaced.
@@ -107,9 +115,10 @@ test.describe('second-family goods search', () => {
     await field(page).fill('Nasi kandar');
     await field(page).press('Enter');
     await expect(rows(page)).toHaveCount(5);
+    const olderRead = answerRead(page, (dump) => dump.includes('Teh tarik'));
     standin.release('older');
     await expect.poll(() => journal(TXN.search).filter((e) => e.status).length).toBe(4);
-    await page.waitForTimeout(300);
+    await olderRead;
     await expect(rows(page)).toHaveCount(5);
     await expect(rows(page).first()).toContainText('Nasi kandar');
     await expect(searchPage(page).getByText('Teh tarik')).toHaveCount(0);
@@ -166,9 +175,10 @@ test.describe('second-family goods search cart', () => {
     await expect.poll(() => journal(TXN.cart).length).toBe(2);
     await plus.click();
     await expect(badge(page)).toHaveText('2');
+    const firstRead = answerRead(page, (dump) => dump.includes('"goodsNumSum":1,'));
     standin.release('first');
     await expect.poll(() => journal(TXN.cart).filter((e) => e.status).length).toBe(3);
-    await page.waitForTimeout(200);
+    await firstRead;
     await expect(badge(page)).toHaveText('2');
     await expect(searchPage(page).getByTestId('cart-total')).toHaveText('RM17.0 ');
     await expect(row(page, 'G09120001').getByTestId('goods-count')).toHaveText('2');
@@ -182,9 +192,15 @@ test.describe('second-family goods search cart', () => {
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openSearch(page);
     const custom = row(page, 'G09120002');
-    // A tap on the row outside its controls opens nothing.
+    // A tap on the row outside its controls opens nothing. Pushes keep their order and one
+    // under way turns a further one away, so once a later push has shown its page nothing came
+    // of the tap.
     await custom.getByText('Nasi custom', { exact: true }).click();
-    await page.waitForTimeout(300);
+    await page.evaluate(() => (window as unknown as { __e2e: { nav: { pushTestPage(): void } } }).__e2e.nav.pushTestPage());
+    await expect(topPage(page).getByTestId('taps')).toBeVisible();
+    expect((await navStack(page)).slice(-2)).toEqual(['NewSearchGoodsList', '/e2e_nav']);
+    await popWith(page);
+    await expect(searchPage(page)).toBeVisible();
     expect((await navStack(page)).at(-1)).toBe('NewSearchGoodsList');
     await custom.getByRole('button', { name: /Customized/ }).click();
     const dialog = page.getByTestId('customized-dialog');

@@ -225,15 +225,23 @@ test.describe('payment gateway page', () => {
       await route.fulfill({ response: r, headers });
     });
     await page.goto(`${standin.gatewayUrl}/paygw/callback`);
+    // Unframed, the test build's start fetches its test doors while the app's entry runs,
+    // before the document has loaded; framed, the entry stops before that.
+    const started: string[] = [];
+    page.on('request', (r) => {
+      if (r.frame() !== page.mainFrame() && /\/test_adapters-[^/]*\.js$/.test(r.url())) started.push(r.url());
+    });
     await page.evaluate((url) => {
       const f = document.createElement('iframe');
       f.src = url;
       f.id = 'app';
+      f.addEventListener('load', () => f.setAttribute('data-loaded', ''));
       document.body.append(f);
     }, `${standin.url}/`);
     const app = page.frameLocator('#app');
     await expect(app.locator('#root')).toBeAttached();
-    await page.waitForTimeout(1000);
+    await expect(page.locator('#app[data-loaded]')).toBeAttached();
+    expect(started).toEqual([]);
     await expect(app.locator('#root > *')).toHaveCount(0);
   });
 });

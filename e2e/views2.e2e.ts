@@ -1,5 +1,6 @@
 import { test, expect, navSettled, type Page } from './fixtures';
 import { expectAccessible } from './axe';
+import { FOLD_MS } from '../src/ui/widgets/expandable_floating_button_logic';
 
 /** The shared views of the second half, on their test pages, at 375 x 667. */
 
@@ -427,8 +428,11 @@ test.describe('expandable floating button', () => {
     await button(page).click();
     await expect(rows(page)).toHaveCount(3);
     await labPage(page).getByRole('button', { name: 'Dispose' }).click();
+    // The page's timers wait for the test from here: moving them past the fold's end lets a
+    // fold that was still asked for run out before the rows are counted.
+    await page.clock.pauseAt(NOW);
     await labPage(page).getByRole('button', { name: 'Fold' }).click();
-    await page.waitForTimeout(400);
+    await page.clock.runFor(2 * FOLD_MS);
     await expect(rows(page)).toHaveCount(3);
     expect(await events(page)).toEqual([]);
   });

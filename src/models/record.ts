@@ -81,12 +81,25 @@ function readValue(cls: string, key: string, kind: FieldKind, v: unknown, depth:
         return readAt(kind.record(), v, depth + 1);
       }
       if (!Array.isArray(v)) wrong(cls, key, 'a list of objects', v);
-      return v.map((el: unknown, i) => {
-        if (el === null) return null;
-        if (!isObject(el)) wrong(cls, `${key}[${i}]`, 'an object or null', el);
-        return readAt(kind.listOf(), el, depth + 1);
-      });
+      return readList(cls, key, kind.listOf(), v, depth);
   }
+}
+
+/**
+ * A list of records in a plain indexed loop: a cart answer brings a thousand lines, and this
+ * runs before the reader has warmed up. A hole (only a hand-built list has one) stays a hole.
+ */
+function readList(cls: string, key: string, item: RecordClass, list: unknown[], depth: number): unknown[] {
+  const n = list.length;
+  const out: unknown[] = new Array(n);
+  for (let i = 0; i < n; i++) {
+    const el = list[i];
+    if (el === undefined && !(i in list)) continue;
+    if (el === null) out[i] = null;
+    else if (isObject(el)) out[i] = readAt(item, el, depth + 1);
+    else wrong(cls, `${key}[${i}]`, 'an object or null', el);
+  }
+  return out;
 }
 
 /** Reads a complete record of `cls` from a decoded JSON value, or throws a TypeError. */
@@ -97,17 +110,20 @@ export function readRecord<T extends GatewayRecord>(cls: RecordClass<T>, json: u
 function readAt<T extends GatewayRecord>(cls: RecordClass<T>, json: unknown, depth: number): T {
   if (depth > MAX_DEPTH) throw new TypeError(`${cls.name}: records nested more than ${MAX_DEPTH} levels deep`);
   if (!isObject(json)) throw new TypeError(`${cls.name}: expected a JSON object, got ${describe(json)}`);
-  const values: unknown[] = [];
-  for (const [key, kind] of cls.fields) {
-    const v = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-    values.push(v === undefined || v === null ? null : readValue(cls.name, key, kind, v, depth));
-  }
-  // Only a read that passed every field makes the record.
+  // Indexed loops, no destructuring: this runs once per field of every line of a large answer.
+  const fields = cls.fields;
+  const n = fields.length;
+  const name = cls.name;
+  // Filled in place: a field that fails throws before the record leaves here, so no partial
+  // record is ever seen.
   const out = new cls();
   const slots = out as unknown as Record<string, unknown>;
-  cls.fields.forEach(([key], i) => {
-    slots[key] = values[i];
-  });
+  for (let i = 0; i < n; i++) {
+    const field = fields[i];
+    const key = field[0];
+    const v = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+    slots[key] = v === undefined || v === null ? null : readValue(name, key, field[1], v, depth);
+  }
   return out;
 }
 

@@ -1,7 +1,9 @@
 // The second catalogue's figures: the production build with the 3,000-goods mini-market of the
 // stand-in, Chromium at 375 x 667 with the CPU slowed 4x. Prints figures and gates nothing.
-// Alone: npx tsx tools/run/bench_catalogue.ts (builds, serves and launches by itself).
+// Alone: npx tsx tools/run/bench_catalogue.ts (builds, serves and launches by itself);
+// BENCH_CART_PROFILE=<file> also writes a CPU profile of the last cart read there (the build left unminified).
 import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
@@ -218,8 +220,23 @@ async function cartApplyTime(page: Page, url: string, extra: number): Promise<[n
     });
     seen.observe(badge, { childList: true, characterData: true, subtree: true });
   }, count);
+  // BENCH_CART_PROFILE=<file>: a JavaScript CPU profile of the last cart read, from the tap on back to the count shown.
+  const profile = process.env.BENCH_CART_PROFILE && extra === 3 ? await page.context().newCDPSession(page) : null;
+  if (profile) {
+    await profile.send('Profiler.enable');
+    await profile.send('Profiler.setSamplingInterval', { interval: 100 });
+    await profile.send('Profiler.start');
+  }
+  const trace = process.env.BENCH_CART_TRACE && extra === 3;
+  if (trace) await page.context().browser()!.startTracing(page, { path: process.env.BENCH_CART_TRACE, categories: ['devtools.timeline', 'blink.user_timing', 'loading', 'netlog'] });
   await page.locator('.app-nav-route--current .back-app-bar__back').click();
   await page.waitForFunction(() => (window as unknown as { __cartShown: number | null }).__cartShown !== null, null, { timeout: 30_000 });
+  if (trace) await page.context().browser()!.stopTracing();
+  if (profile) {
+    const { profile: taken } = await profile.send('Profiler.stop');
+    writeFileSync(process.env.BENCH_CART_PROFILE!, JSON.stringify(taken));
+    await profile.detach();
+  }
   return page.evaluate(() => (window as unknown as { __cartShown: [number, number] }).__cartShown);
 }
 
@@ -287,7 +304,7 @@ export async function benchCatalogue({ browser, url }: CatalogueBenchOptions): P
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const bin = (name: string) => new URL(`../../node_modules/.bin/${name}`, import.meta.url).pathname;
   // As bench.ts builds it: a production build needs a store page, any https one will do here.
-  const build = spawnSync(bin('vite'), ['build', '--outDir', 'dist', '--logLevel', 'warn'], {
+  const build = spawnSync(bin('vite'), ['build', '--outDir', 'dist', '--logLevel', 'warn', ...(process.env.BENCH_CART_PROFILE || process.env.BENCH_CART_TRACE ? ['--minify', 'false'] : [])], {
     stdio: 'inherit',
     env: { VITE_APP_STORE_URL: 'https://apps.apple.com/app/id0000000000', ...process.env },
   });

@@ -141,11 +141,12 @@ export function returnFocus(scope: Element, mark: OpenerMark | null): boolean {
   const controls = [...scope.querySelectorAll(TABBABLE)].filter(usable);
   const twin = controls.find((c) => c.tagName === mark.tag && c.getAttribute('data-testid') === mark.testId && nameOf(c) === mark.name);
   if (twin && tryFocus(twin)) return true;
-  const distance = (c: HTMLElement) => {
+  // Each control measured once, not once per comparison: a long list has hundreds.
+  const byDistance = controls.map((c) => {
     const b = c.getBoundingClientRect();
-    return Math.hypot(b.x + b.width / 2 - mark.x, b.y + b.height / 2 - mark.y);
-  };
-  for (const c of controls.sort((a, b) => distance(a) - distance(b))) if (tryFocus(c)) return true;
+    return { c, d: Math.hypot(b.x + b.width / 2 - mark.x, b.y + b.height / 2 - mark.y) };
+  });
+  for (const { c } of byDistance.sort((a, b) => a.d - b.d)) if (tryFocus(c)) return true;
   return false;
 }
 

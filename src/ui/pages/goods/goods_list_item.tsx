@@ -150,7 +150,7 @@ export function GoodsListItem(props: GoodsListItemProps) {
           <span className="gli__no-picture">{s.loading}</span>
         )}
         {soldOut && (
-          <span className="gli__veil">
+          <span className="gli__veil app-picture-veil">
             <span>{s.soldOut}</span>
           </span>
         )}
@@ -188,13 +188,13 @@ export function GoodsListItem(props: GoodsListItemProps) {
           // The buttons are named by their labels; the signs they draw are not read out.
           <span className="gli__control gli__stepper">
             <button type="button" className="gli__minus" aria-label={`${appText('removeOne')} ${goodsNm ?? ''}`.trim()} onClick={() => step(false)}>
-              −
+              <span aria-hidden="true">−</span>
             </button>
             <span className="gli__count" data-testid="goods-count">
               {goodsNum}
             </span>
             <button type="button" className="gli__plus" aria-label={`${appText('addOne')} ${goodsNm ?? ''}`.trim()} onClick={() => step(true)}>
-              +
+              <span aria-hidden="true">+</span>
             </button>
           </span>
         )}
