@@ -2,7 +2,7 @@
 // screen-reader user and someone reading at twice the text size meet.
 import { test, expect, type Page } from './fixtures';
 import { expectAccessible, expectContrast, measureContrast } from './axe';
-import { clippedTexts, doubleText, feed, openFeed, openMineTab, placePhone, settled, signedIn, topPage } from './a11y_helpers';
+import { clippedTexts, doubleText, feed, openFeed, openMineTab, overlaysSettled, placePhone, settled, signedIn, topPage } from './a11y_helpers';
 
 const focused = (page: Page) =>
   page.evaluate(() => {
@@ -18,11 +18,23 @@ async function throughFeed(page: Page, check: () => Promise<void>) {
     return { total: el.scrollHeight, view: el.clientHeight };
   });
   for (let y = 0; y < heights.total; y += heights.view - 60) {
-    await page.evaluate(async (top) => {
+    // Where the scroll stands once done: the last screenful stops at the end of the feed.
+    const at = await page.evaluate(async (top) => {
       const content = document.querySelector('.main-page__content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-      (await content.getScrollElement()).scrollTo(0, top);
+      const el = await content.getScrollElement();
+      el.scrollTo(0, top);
+      return Math.min(top, el.scrollHeight - el.clientHeight);
     }, y);
-    await page.waitForTimeout(50);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const content = document.querySelector('.main-page__content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+          return Math.round((await content.getScrollElement()).scrollTop);
+        }),
+      )
+      .toBe(Math.round(at));
+    // The pictures that came into view have loaded.
+    await settled(page);
     await check();
   }
 }
@@ -190,7 +202,7 @@ test.describe('text at twice the size', () => {
     await settled(page);
     await page.getByTestId('mine-header').getByRole('button', { name: 'Aisyah' }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
-    await page.waitForTimeout(400);
+    await overlaysSettled(page);
     expect(await clippedTexts(page)).toEqual([]);
   });
 
@@ -237,7 +249,7 @@ test.describe('more contrast', () => {
     const logOut = page.getByRole('dialog').getByRole('button', { name: 'Log Out' });
     await expect(logOut).toHaveCSS('background-color', 'rgb(0, 122, 68)');
     await expect(page.getByRole('dialog').getByRole('button', { name: 'Back' })).toHaveCSS('background-color', 'rgb(196, 47, 57)');
-    await page.waitForTimeout(400);
+    await overlaysSettled(page);
     await expectAccessible(page, { contrast: true });
   });
 

@@ -45,6 +45,11 @@ export async function settled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
+/** Waits until every open dialog and sheet has ended its opening (or closing) animation. */
+export async function overlaysSettled(page: Page): Promise<void> {
+  await expect(page.locator('.app-overlays > :not(.app-overlay--idle)')).toHaveCount(0);
+}
+
 export const feed = (page: Page) => page.getByTestId('main-page');
 
 /** The home feed after its first loads (personal sections too when signed in). */

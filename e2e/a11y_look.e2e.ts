@@ -2,7 +2,7 @@
 // (within anti-aliasing) to the pictures taken before text learned to follow the user's size.
 // A deliberate change of look updates them with `--update-snapshots`.
 import { test, expect, type Page } from './fixtures';
-import { openFeed, openMineTab, placePhone, settled, signedIn, topPage } from './a11y_helpers';
+import { openFeed, openMineTab, overlaysSettled, placePhone, settled, signedIn, topPage } from './a11y_helpers';
 
 const SHOT = { animations: 'disabled', caret: 'hide', maxDiffPixelRatio: 0.002 } as const;
 // The carousel turns on its own and gains its pause control elsewhere; its frame is compared, not its slide.
@@ -18,7 +18,8 @@ test.describe('the default look', () => {
     await expect(page).toHaveScreenshot('mine.png', SHOT);
     await page.getByTestId('mine-header').getByRole('button', { name: 'Aisyah' }).click();
     await expect(page.getByRole('dialog')).toContainText('Are you sure you want to log out?');
-    await page.waitForTimeout(600);
+    await overlaysSettled(page);
+    await settled(page);
     await expect(page).toHaveScreenshot('logout-dialog.png', SHOT);
   });
 

@@ -3,7 +3,7 @@
 // agreement, Set Up, the language page, the version pages and phone binding.
 import { test, expect, type Page } from './fixtures';
 import { expectAccessible } from './axe';
-import { openFeed, openMineTab, placePhone, settled, storedLanguage, topPage } from './a11y_helpers';
+import { openFeed, openMineTab, overlaysSettled, placePhone, settled, storedLanguage, topPage } from './a11y_helpers';
 import { pressBack, seedStore, signInOnServer, signedInSeed, SIGNED_IN_RECORD } from './shell_helpers';
 
 const TEXTS = {
@@ -77,14 +77,14 @@ for (const lang of ['en', 'zh'] as const) {
 
       await page.getByTestId('mine-header').getByRole('button', { name: 'Aisyah' }).click();
       await expect(page.getByRole('dialog')).toBeVisible();
-      await page.waitForTimeout(300);
+      await overlaysSettled(page);
       await expectAccessible(page);
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
 
       await page.getByTestId('mine-avatar').click();
       await expect(page.getByRole('dialog')).toBeVisible();
-      await page.waitForTimeout(300);
+      await overlaysSettled(page);
       await expectAccessible(page);
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -1,7 +1,7 @@
 // The address book and its forms at 375 x 667 against the stand-in: what a person sees and
 // taps, and what the app sent (the stand-in's journal).
 import { expectAccessible } from './axe';
-import { expect, test, type Page } from './fixtures';
+import { expect, navSettled, test, type Page } from './fixtures';
 import { navStack, openPage, pageResults, signedInStart } from './merchant_helpers';
 import { loadingOverlay, toast, topPage } from './shell_helpers';
 import type { JournalEntry } from '../tools/standin/types';
@@ -114,7 +114,10 @@ test.describe('the list', () => {
     await expect(footer(page)).toHaveAttribute('data-status', 'noMore');
     await expect(footer(page)).toContainText('No more Data');
     await scrollToEnd(page);
-    await page.waitForTimeout(300);
+    // A later request of the page's own: one the scroll had asked for would come before it.
+    await cards(page).last().getByRole('button', { name: /^Delete address/ }).click();
+    await expect(toast(page)).toHaveText('Delete success');
+    expect(journal(TXN.remove)).toHaveLength(1);
     expect(journal(TXN.list)).toHaveLength(2);
   });
 
@@ -165,9 +168,15 @@ test.describe('the list', () => {
     await expect(topPage(page).getByRole('heading', { name: 'Add Address' })).toBeVisible();
     await page.evaluate(() => (window as unknown as { __e2e: { nav: { pop(r: unknown): boolean } } }).__e2e.nav.pop(true));
     await expect(card(page, 'NEW01')).toBeVisible();
+    const oldAnswerIn = page.waitForEvent('requestfinished', (r) => (r.postDataJSON() as { txnTypeNo?: string } | null)?.txnTypeNo === TXN.list);
     standin.release('first');
     await expect.poll(() => standin.held()).toEqual([]);
-    await page.waitForTimeout(300);
+    await oldAnswerIn;
+    // A later answer of the page's own, asked once the old one was in: a refused delete ends
+    // with its message, and by then the old answer has had its turn.
+    script({ match: { txnTypeNo: TXN.remove }, answer: { respCode: '9404', respMsg: 'No such delivery address' } });
+    await card(page, 'NEW01').getByRole('button', { name: /^Delete address/ }).click();
+    await expect(toast(page)).toHaveText('No such delivery address');
     await expect(card(page, 'NEW01')).toBeVisible();
     await expect(card(page, 'OLD01')).toHaveCount(0);
   });
@@ -271,7 +280,8 @@ test.describe('the add form', () => {
     const depth = (await navStack(page)).length;
     await topPage(page).getByRole('button', { name: 'Add New Address' }).dblclick();
     await expect(topPage(page).getByRole('heading', { name: 'Add Address' })).toBeVisible();
-    await page.waitForTimeout(300);
+    // Once the form has slid in, a second push from the double tap would be on its way or done.
+    await navSettled(page);
     expect(await navStack(page)).toHaveLength(depth + 1);
     await expect(field(page, 'Street address')).toHaveAttribute('placeholder', 'Example：No. 12, Jalan SS 2/24, Petaling Jaya');
     await expect(topPage(page).getByRole('button', { name: 'Mr' })).toHaveAttribute('aria-pressed', 'true');

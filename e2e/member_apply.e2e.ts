@@ -2,6 +2,7 @@ import { test, expect, type Page } from './fixtures';
 import { expectAccessible } from './axe';
 import { navStack, openPage, pageResults } from './merchant_helpers';
 import { endSplash, loadingOverlay, pressBack, seedStore, signInOnServer, startApp, toast, topPage } from './shell_helpers';
+import { answerRead } from './sent_helpers';
 import { MEMBER_REGISTER } from '../tools/standin/seeds/member_register';
 
 /** The membership applicant form, its SMS confirmation and the registration result, at 375 x 667. */
@@ -236,9 +237,19 @@ test.describe('membership application', () => {
     const column = (i: number) => wheels.locator('ion-picker-column').nth(i).locator('ion-picker-column-option');
     await expect(column(0).last()).toHaveText('2026Y');
     await expect(wheels.locator('ion-picker-column-option.option-active')).toHaveText(['2026Y', '3M', '2D']);
-    // A later day turns the wheels back to today.
+    // A later day turns the wheels back to today: once the wheel has handed the form that day.
+    const dayWheel = wheels.locator('ion-picker-column').nth(2);
+    await dayWheel.evaluate((el) => {
+      const turns: string[] = [];
+      (el as HTMLElement & { turns?: string[] }).turns = turns;
+      el.addEventListener('ionChange', (e) => {
+        const value = (e as CustomEvent<{ value?: unknown }>).detail.value;
+        const option = [...el.querySelectorAll('ion-picker-column-option')].find((o) => (o as HTMLElement & { value?: unknown }).value === value);
+        turns.push(option?.textContent?.trim() ?? String(value));
+      });
+    });
     await column(2).filter({ hasText: /^20D$/ }).click();
-    await page.waitForTimeout(800);
+    await expect.poll(() => dayWheel.evaluate((el) => (el as HTMLElement & { turns?: string[] }).turns)).toContain('20D');
     await expect(wheels.locator('ion-picker-column-option.option-active')).toHaveText(['2026Y', '3M', '2D']);
     await wheels.getByRole('button', { name: 'confirm' }).click();
     await expect(wheels).toHaveCount(0);
@@ -355,10 +366,11 @@ test.describe('membership application', () => {
     await expect.poll(() => standin.held()).toEqual(['earlier']);
     await field(page, 'name').fill('Mei');
     await field(page, 'phone').fill('111222333');
+    const earlierRead = answerRead(page, (dump) => dump.includes('19900215'));
     standin.release('earlier');
     await expect.poll(() => standin.held()).toEqual([]);
-    // Time for the answer to have come and gone.
-    await page.waitForTimeout(300);
+    // The answer has come and gone.
+    await earlierRead;
     await expect(field(page, 'name')).toHaveValue('Mei');
     await expect(field(page, 'phone')).toHaveValue('111222333');
     await expect(field(page, 'email')).toHaveValue('');

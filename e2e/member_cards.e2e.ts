@@ -4,6 +4,7 @@ import { expectAccessible } from './axe';
 import { decodeQr } from './qr';
 import { navStack, openPage, popWith } from './merchant_helpers';
 import { pullDown } from './orders_helpers';
+import { answerRead, countSent } from './sent_helpers';
 import { SIGNED_IN_RECORD, endSplash, seedStore, signInOnServer, signedInSeed, startApp, toast, topPage } from './shell_helpers';
 import { CAFE_OFFER_LINES, CARD_HOLDER, MANY_CARDS_HOLDER, MEMBER_CARDS } from '../tools/standin/seeds/member_cards';
 import type { JournalEntry } from '../tools/standin/types';
@@ -16,6 +17,8 @@ const TXN = {
   tip: '2050100099',
   students: '2010100380',
   funcList: '2010100359',
+  merchants: '2010100349',
+  classes: '2010100375',
 } as const;
 
 const body = (e: JournalEntry) => e.body as Record<string, unknown>;
@@ -61,6 +64,10 @@ async function openDetail(page: Page, url: string, openApp: Opener, item: Record
   await expect(detailPage(page)).toBeVisible();
 }
 
+/** Resolves once the page's gateway client has read a failed answer (the test build prints each). */
+const failureRead = (page: Page) => page.waitForEvent('console', { predicate: (m) => m.text().startsWith('请求异常') });
+const pushTestPage = (page: Page) => page.evaluate(() => (window as unknown as { __e2e: { nav: { pushTestPage(): void } } }).__e2e.nav.pushTestPage());
+
 const appStateSet = (page: Page, active: boolean) =>
   page.evaluate((a) => (window as unknown as { __e2e: { appState: { set(a: boolean): void } } }).__e2e.appState.set(a), active);
 const appStateListeners = (page: Page) =>
@@ -93,7 +100,9 @@ test.describe('the member card list', () => {
     await expect(listCards(page)).toHaveCount(25);
     expect(mine().map((e) => body(e).pageIndex)).toEqual([1, 2, 3]);
     await scrollListToEnd(page);
-    await page.waitForTimeout(500);
+    // With every card shown the load-more is switched off: it no longer listens to the scrolling.
+    await expect(topPage(page).locator('.app-refresh-footer')).toHaveAttribute('data-status', 'noMore');
+    await expect(topPage(page).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-enabled/);
     expect(mine()).toHaveLength(3);
     await expectAccessible(page);
 
@@ -102,10 +111,12 @@ test.describe('the member card list', () => {
     await expect.poll(() => navStack(page).then((s) => s.at(-1))).toBe('MemberMerchantListPage');
     await popWith(page);
     await expect.poll(() => navStack(page).then((s) => s.at(-1))).toBe('MemberList');
-    await page.waitForTimeout(300);
-    expect(mine()).toHaveLength(3);
+    // A reload on the close would be asked at once: before the merchant list opened next asks its own.
+    const merchantQueries = journal(TXN.merchants).length;
     await topPage(page).getByRole('button', { name: 'Join a membership' }).click();
     await expect.poll(() => navStack(page).then((s) => s.at(-1))).toBe('MemberMerchantListPage');
+    await expect.poll(() => journal(TXN.merchants).length).toBe(merchantQueries + 1);
+    expect(mine()).toHaveLength(3);
     await popWith(page, true);
     await expect.poll(() => mine().length).toBe(4);
     expect(body(mine()[3]).pageIndex).toBe(1);
@@ -306,9 +317,10 @@ test.describe('the card detail', () => {
     await expect.poll(() => standin.held().includes('pull')).toBe(true);
     standin.release('pull');
     await expect.poll(() => decodeQr(qr(page))).toBe('CODE-PULL-NEWER');
+    const tickRead = answerRead(page, (dump) => dump.includes('"tokenTxnCode"'));
     standin.release('tick');
     await expect.poll(() => standin.held()).toEqual([]);
-    await page.waitForTimeout(300);
+    await tickRead;
     expect(await decodeQr(qr(page))).toBe('CODE-PULL-NEWER');
   });
 
@@ -320,15 +332,17 @@ test.describe('the card detail', () => {
     await expect(qr(page)).toHaveCount(0);
     await expect(toast(page)).toContainText('Pay code not available');
     script({ match: { txnTypeNo: TXN.payCode }, answer: { tokenTxnCode: '' } });
+    const emptyRead = answerRead(page, (dump) => dump.includes('"tokenTxnCode"'));
     await page.clock.runFor(55_000);
     await expect.poll(() => journal(TXN.payCode).length).toBe(3);
-    await page.waitForTimeout(300);
+    await emptyRead;
     await expect(qr(page)).toHaveCount(0);
     await page.clock.runFor(55_000);
     await expect(qr(page)).toBeVisible();
   });
 
   test('background then foreground asks at once and restarts the period; after leaving, two minutes add nothing', async ({ page, standin, openApp, journal }) => {
+    const sent = countSent(page, TXN.payCode);
     await openDetail(page, standin.url, openApp, memberItem(MEMBER_CARDS.cafe, '01'));
     await expect(qr(page)).toBeVisible();
     expect(journal(TXN.payCode)).toHaveLength(1);
@@ -339,7 +353,8 @@ test.describe('the card detail', () => {
     await appStateSet(page, true);
     await expect.poll(() => journal(TXN.payCode).length).toBe(2);
     await page.clock.runFor(50_000);
-    await page.waitForTimeout(200);
+    // What the page's timers led to has been sent once they are past it.
+    expect(sent()).toBe(2);
     expect(journal(TXN.payCode)).toHaveLength(2);
     await page.clock.runFor(6_000);
     await expect.poll(() => journal(TXN.payCode).length).toBe(3);
@@ -351,7 +366,7 @@ test.describe('the card detail', () => {
     await page.clock.runFor(120_000);
     await appStateSet(page, false);
     await appStateSet(page, true);
-    await page.waitForTimeout(300);
+    expect(sent()).toBe(before);
     expect(journal(TXN.payCode)).toHaveLength(before);
   });
 
@@ -372,10 +387,11 @@ test.describe('the card detail', () => {
     await expectAccessible(page);
 
     script({ match: { txnTypeNo: TXN.detail }, fault: { status: 500 }, times: 0 });
+    const failed = failureRead(page);
     await pullDown(page);
     await expect.poll(() => journal(TXN.detail).length).toBeGreaterThanOrEqual(2);
     await expect.poll(() => journal(TXN.payCode).length).toBeGreaterThanOrEqual(2);
-    await page.waitForTimeout(300);
+    await failed;
     await expect(p.getByTestId('member-card-number')).toHaveText('1234 5678 90');
     await expect(p.locator('.member-card__name')).toHaveText('Nasi Lemak Mak Cik Siti');
     expect(journal(TXN.recharge)).toHaveLength(0);
@@ -408,9 +424,10 @@ test.describe('bad answers on the card detail', () => {
     await expect(p.locator('.member-detail__lr').filter({ hasText: 'Deposit' }).locator('.member-detail__lr-value')).toHaveText('');
 
     script({ match: { txnTypeNo: TXN.detail }, answer: { cardNo: 12345, cardInfoList: 'not a list' }, times: 0 });
+    const wrongKindRead = answerRead(page, (dump) => dump.includes('"cardInfoList":"not a list"'));
     await pullDown(page);
     await expect.poll(() => journal(TXN.detail).length).toBeGreaterThanOrEqual(2);
-    await page.waitForTimeout(300);
+    await wrongKindRead;
     await expect(p.getByTestId('member-card-number')).toHaveText('6012 3456 7890 1250');
     await expect(p.locator('.member-detail__lr').filter({ hasText: 'Balance' })).toContainText('2.50');
     await expect(page.getByTestId('loading-overlay')).toBeHidden();
@@ -444,10 +461,12 @@ test.describe('the canteen section', () => {
     expect(journal(TXN.funcList)).toHaveLength(0);
     await popWith(page);
     await expect.poll(top).toBe('MemberDetail');
-    await page.waitForTimeout(300);
-    expect(journal(TXN.students)).toHaveLength(2);
+    // A re-read on the close would be asked at once: before the form opened next asks its classes.
+    const classQueries = journal(TXN.classes).length;
     await p.getByRole('button', { name: 'Nadia Sofea' }).click();
     await expect.poll(top).toBe('StudentAddPage');
+    await expect.poll(() => journal(TXN.classes).length).toBeGreaterThan(classQueries);
+    expect(journal(TXN.students)).toHaveLength(2);
     await popWith(page, true);
     await expect.poll(() => journal(TXN.students).length).toBe(3);
 
@@ -469,7 +488,10 @@ test.describe('the canteen section', () => {
     script({ match: { txnTypeNo: TXN.funcList }, answer: { mchtO2oId: null } });
     await nextPeriod.click();
     await expect(toast(page)).toContainText('Merchant Member Config Fail');
-    await page.waitForTimeout(300);
+    // Pushes keep their order: once a later push shows its page, nothing came of the tap.
+    await pushTestPage(page);
+    await expect(topPage(page).getByTestId('taps')).toBeVisible();
+    await popWith(page);
     expect(await top()).toBe('MemberDetail');
   });
 

@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './axe';
 import { navStack, openPage, pageResults, popWith, signedInStart } from './merchant_helpers';
 import { cameraJournal, scan } from './scan_helpers';
+import { answerRead, countSent } from './sent_helpers';
 import { endSplash, loadingOverlay, pressBack, startApp, toast, topPage } from './shell_helpers';
 import { JOIN_QR, PLAZA_STALLS } from '../tools/standin/seeds/member_join';
 import type { JournalEntry } from '../tools/standin/types';
@@ -79,6 +80,7 @@ test.describe('the membership merchant list', () => {
   });
 
   test('search: each change loads page 1; only the newest answer shows; cleared asks for all', async ({ page, standin, openApp, journal, script }) => {
+    const sent = countSent(page, TXN.list);
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openList(page);
     await expect(card(page, 'M27104')).toBeVisible();
@@ -91,14 +93,16 @@ test.describe('the membership merchant list', () => {
     ]);
     await expect(cards(page)).toHaveCount(1);
     await expect(card(page, 'M27101')).toContainText('Kopitiam Abadi');
+    // Only the held answer to "a" is still to come: it lists more than "ab" does.
+    const olderRead = answerRead(page, (dump) => dump.includes('Bakeri Dua Hati'));
     standin.release('a');
     await expect.poll(() => journal(TXN.list).filter((e) => e.status).length).toBe(3);
-    await page.waitForTimeout(200);
+    await olderRead;
     await expect(cards(page)).toHaveCount(1);
-    // The cursor moved without a change of text: nothing is asked.
+    // The cursor moved without a change of text: nothing is asked. A change asks at once, within the key's own handling.
     await searchField(page).press('ArrowLeft');
     await searchField(page).press('Home');
-    await page.waitForTimeout(200);
+    expect(sent()).toBe(3);
     expect(journal(TXN.list)).toHaveLength(3);
 
     await searchField(page).fill('');
@@ -166,7 +170,8 @@ test.describe('the membership merchant list', () => {
     ]);
     await expect(topPage(page).locator('.app-refresh-footer')).toHaveAttribute('data-status', 'noMore');
     await scrollToEnd(page);
-    await page.waitForTimeout(300);
+    // At the end the load-more is switched off: it no longer listens to the list's scrolling.
+    await expect(topPage(page).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-enabled/);
     expect(journal(TXN.list)).toHaveLength(4);
   });
 
@@ -244,6 +249,7 @@ test.describe('the membership merchant list', () => {
   });
 
   test('a refused configuration opens nothing and still reloads page 1; Join is guarded while it runs', async ({ page, standin, openApp, journal, script }) => {
+    const sent = countSent(page, TXN.config);
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openList(page);
     await card(page, 'M27105').getByRole('button', { name: /Join member/ }).click();
@@ -257,11 +263,13 @@ test.describe('the membership merchant list', () => {
     await join.click();
     await join.click({ force: true });
     await expect.poll(() => standin.held()).toEqual(['config']);
-    await page.waitForTimeout(200);
+    // A tap that got through would have asked within its own handling, before the click returned.
+    expect(sent()).toBe(2);
     expect(journal(TXN.config)).toHaveLength(2);
     standin.release('config');
     await expect.poll(() => top(page)).toBe('MemberApplicationPage');
-    await page.waitForTimeout(300);
+    // The page opens once the answer is handled: nothing more was asked by then.
+    expect(sent()).toBe(2);
     expect(journal(TXN.config)).toHaveLength(2);
     expect(await navStack(page)).toEqual(['/', 'MemberMerchantListPage', 'MemberApplicationPage']);
     // The application page left by back: no result, and the list was not joined.
@@ -273,6 +281,7 @@ test.describe('the membership merchant list', () => {
   });
 
   test('a card opens the merchant details, not awaited', async ({ page, standin, openApp, journal }) => {
+    const sent = countSent(page, TXN.list);
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openList(page);
     await card(page, 'M27102').getByRole('button', { name: /Bakeri Dua Hati/ }).first().click();
@@ -280,7 +289,8 @@ test.describe('the membership merchant list', () => {
     await expect(topPage(page).getByTestId('mdp-name')).toHaveText('Bakeri Dua Hati');
     await pressBack(page);
     await expect.poll(() => top(page)).toBe('MemberMerchantListPage');
-    await page.waitForTimeout(200);
+    // The closed page's result is handed over as it leaves the stack: a reload would have been asked by now.
+    expect(sent()).toBe(1);
     expect(journal(TXN.list)).toHaveLength(1);
   });
 
@@ -385,8 +395,10 @@ test.describe('scan-to-join', () => {
   });
 
   test('a member: the merchant details, whose close closes the scanner with nothing', async ({ page, standin, openApp, journal }) => {
+    const sent = countSent(page, TXN.list);
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openScanFromList(page);
+    await expect.poll(() => journal(TXN.list).length).toBe(sent());
     const before = journal(TXN.list).length;
     await scan(page, JOIN_QR.member);
     await expect.poll(() => top(page)).toBe('MerchantDetailPage');
@@ -394,7 +406,8 @@ test.describe('scan-to-join', () => {
     expect(journal(TXN.config)).toHaveLength(0);
     await popWith(page);
     await expect.poll(() => navStack(page)).toEqual(['/', 'MemberMerchantListPage']);
-    await page.waitForTimeout(200);
+    // The closed pages' results are handed over as they leave the stack: a reload would have been asked by now.
+    expect(sent()).toBe(before);
     expect(journal(TXN.list)).toHaveLength(before);
     await expect(topPage(page).getByTestId('member-merchant-list-page')).toHaveAttribute('data-joined', 'false');
     expect(await cameraJournal(page)).toEqual(['start', 'pause', 'dispose']);

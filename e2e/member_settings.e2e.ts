@@ -3,6 +3,7 @@
 import { expectAccessible } from './axe';
 import { expect, test, type Page } from './fixtures';
 import { openPage, pageResults, signedInStart } from './merchant_helpers';
+import { answerRead, countSent } from './sent_helpers';
 import { loadingOverlay, pressBack, toast, topPage } from './shell_helpers';
 import type { JournalEntry } from '../tools/standin/types';
 import { MEMBER_RECORDS as R } from '../tools/standin/seeds/member_records';
@@ -301,9 +302,9 @@ test.describe('card records', () => {
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(13);
     expect(journal(TXN.records).map((e) => body(e).pageNo)).toEqual([1, 2, 2]);
-    // All shown: a further pull-up asks nothing.
+    // All shown: a further pull-up asks nothing. The load-more is switched off: it no longer listens to the scrolling.
     await scrollToEnd(page);
-    await page.waitForTimeout(300);
+    await expect(topPage(page).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-enabled/);
     expect(journal(TXN.records)).toHaveLength(3);
   });
 
@@ -322,9 +323,10 @@ test.describe('card records', () => {
     await expect.poll(() => standin.held()).toContain('old');
     await topPage(page).locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
     await expect(cards(page)).toHaveCount(10);
+    const oldRead = answerRead(page, (dump) => dump.includes('20260101000000'));
     standin.release('old');
     await expect.poll(() => journal(TXN.balance).filter((e) => e.status).length).toBe(2);
-    await page.waitForTimeout(200);
+    await oldRead;
     await expect(cards(page)).toHaveCount(10);
     expect(body(journal(TXN.balance)[0])).toMatchObject({ pageIndex: 1, pageSize: 10, cardNo: R.cardNo, mchtNo: R.mchtNo, txnReqSsn: null });
 
@@ -422,6 +424,7 @@ test.describe('student form', () => {
     // class wheels, a held submit and three accessibility scans. Twice the usual time, so a busy
     // machine does not cut it short.
     test.setTimeout(60_000);
+    const sentAdds = countSent(page, TXN.add);
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openPage(page, 'StudentAddPage', SCHOOL);
     await expect(heading(page, 'Add Student')).toBeVisible();
@@ -461,7 +464,8 @@ test.describe('student form', () => {
     await submit(page).click();
     await expect.poll(() => standin.held()).toContain('add');
     await submit(page).click();
-    await page.waitForTimeout(200);
+    // A submit that got through would have asked within its own handling, before the click returned.
+    expect(sentAdds()).toBe(1);
     expect(journal(TXN.add)).toHaveLength(1);
     expect(body(journal(TXN.add)[0])).toMatchObject({
       userId: 'U0001',
@@ -549,7 +553,9 @@ test.describe('student form', () => {
     await expect.poll(() => journal(TXN.classes).filter((e) => e.status).length).toBe(2);
     await expect(grade(page)).toHaveText('');
     await topPage(page).getByTestId('student-class').click();
-    await page.waitForTimeout(300);
+    // The next tap's message shows once the row's tap has been handled (a sheet would be in the way of it).
+    await submit(page).click();
+    await expect(loadingOverlay(page)).toContainText('Please insert student ID');
     await expect(sheet(page)).toHaveCount(0);
   });
 });

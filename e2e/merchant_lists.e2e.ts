@@ -211,6 +211,9 @@ test.describe('merchant card', () => {
     ];
     standin.script({ match: { txnTypeNo: TXN.list }, answer: listOf(rows), times: 5 });
     await openPage(page, 'MchtList', { transType: '2', title: 'Nearby' });
+    // The home page stays on top while the list's chunk loads, and its nearby strip shows the
+    // same two cards: a click resolved there would wait on a card that is then covered.
+    await expect(topPage(page).getByTestId('mcht-list-page')).toBeVisible();
     await cards(page).nth(0).click();
     const goods = topPage(page).getByTestId('goods-list-page');
     await expect(goods).toHaveAttribute('data-mcht-no', 'M06001');

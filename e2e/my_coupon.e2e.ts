@@ -205,8 +205,8 @@ test.describe('my coupons', () => {
     const dialog = page.getByRole('dialog', { name: 'Coupon code' });
     await expect(dialog.getByText(MY_COUPONS.vipA, { exact: true })).toBeVisible();
     const code = dialog.getByRole('img', { name: 'Coupon code' });
-    // Let the dialog's entrance settle before the screenshot.
-    await page.waitForTimeout(400);
+    // The dialog's entrance has ended (its layer at rest) before the screenshot.
+    await expect(page.locator('.app-dialog-layer').filter({ has: dialog })).toHaveClass(/\bapp-overlay--idle\b/);
     const svg = await code.locator('svg').boundingBox();
     expect(Math.round(svg!.width)).toBe(233);
     expect(await decodeQr(code)).toBe(MY_COUPONS.vipA);

@@ -64,12 +64,26 @@ const rows: OpenerRow[] = [
   },
 ];
 
-/** Taps the middle of the opener `times` times back to back, as a quick finger would. */
+/**
+ * Taps the middle of the opener `times` times back to back, as a quick finger would. Every press
+ * and release goes to the browser in one go, with no round trip to the test between two taps: one
+ * by one, on a busy machine a late tap could come after the new page had fully opened and land on
+ * one of its controls.
+ */
 async function tapRepeatedly(page: Page, opener: ReturnType<Page['locator']>, times: number): Promise<void> {
   const box = (await opener.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  for (let i = 0; i < times; i++) await page.mouse.click(x, y);
+  const cdp = await page.context().newCDPSession(page);
+  const mouse = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased') =>
+    cdp.send('Input.dispatchMouseEvent', { type, x, y, button: type === 'mouseMoved' ? 'none' : 'left', buttons: type === 'mousePressed' ? 1 : 0, clickCount: 1 });
+  try {
+    const events = [mouse('mouseMoved')];
+    for (let i = 0; i < times; i++) events.push(mouse('mousePressed'), mouse('mouseReleased'));
+    await Promise.all(events);
+  } finally {
+    await cdp.detach();
+  }
 }
 
 test.describe('one tap opens one page', () => {
