@@ -3,6 +3,8 @@ import { expect, test, type Page } from './fixtures';
 import { navStack, openPage, popWith, signedInStart } from './merchant_helpers';
 import { loadingOverlay, topPage } from './shell_helpers';
 import { pullDown as pullDownAt } from './pull_helpers';
+import { animationsEnded } from './motion_helpers';
+import { answerRead } from './sent_helpers';
 
 const TXN = { categories: '2010100394', goods: '2010100395', cart: '2000100004' };
 
@@ -20,6 +22,7 @@ const pickerName = (page: Page) => topPage(page).locator('.efb__name');
 type Journal = (t?: string) => { body: unknown; status: number }[];
 const pagesAsked = (journal: Journal) => journal(TXN.goods).map((e) => (e.body as { pageNo: number }).pageNo);
 const distinctPages = (journal: Journal) => [...new Set(pagesAsked(journal))];
+const firstPageAsks = (journal: Journal) => pagesAsked(journal).filter((p) => p === 1).length;
 
 /** Offsets of the drawn headings from the top of the list. */
 function headingOffsets(page: Page) {
@@ -29,6 +32,21 @@ function headingOffsets(page: Page) {
       const top = list.getBoundingClientRect().top;
       return [...list.querySelectorAll('[data-testid="category-heading"]')].map((h) => [h.textContent, Math.round(h.getBoundingClientRect().top - top)]);
     });
+}
+
+/**
+ * Scrolls the list to `y` (another position than its own) and waits for the end of that
+ * scroll, which the list takes as settled: a position set by a script ends its own scroll.
+ */
+async function scrollSettled(page: Page, y: number) {
+  await host(page).evaluate(
+    (el, to) =>
+      new Promise<void>((done) => {
+        el.addEventListener('scrollend', () => done(), { once: true });
+        el.scrollTop = to;
+      }),
+    y,
+  );
 }
 
 async function scrollTo(page: Page, y: number) {
@@ -111,15 +129,21 @@ test.describe('second catalogue list', () => {
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openCatalogue(page, '09102');
     await expect(headings(page)).toHaveText(['Snacks']);
-    for (const y of [1500, 3000, 99999, 4000, 99999]) {
-      await scrollTo(page, y);
-      await page.waitForTimeout(200);
-    }
+    for (const y of [1500, 3000, 99999, 4000, 99999]) await scrollSettled(page, y);
     await expect(topPage(page).getByText('no more')).toBeVisible();
     await expect(topPage(page).getByText('Snacks goods 40', { exact: true })).toBeVisible();
     await expect.poll(() => distinctPages(journal)).toEqual([1, 2]);
-    await page.waitForTimeout(300);
+    // Rows brought in by the quick scrolls are drawn in full once the list has stood still.
+    await expect.poll(() => visiblePlaceholders(page)).toBe(0);
+    // A later request: the search page's first cart read, after its first search. Whatever the
+    // scrolls led to was sent before it.
+    const carts = journal(TXN.cart).length;
+    await topPage(page).getByRole('button', { name: 'Product name' }).click();
+    await expect(topPage(page).getByTestId('new-search-goods-list-page')).toBeVisible();
+    await expect.poll(() => journal(TXN.cart).length).toBe(carts + 1);
     expect(distinctPages(journal)).toEqual([1, 2]);
+    await popWith(page);
+    await expect(topPage(page).getByTestId('new-goods-list-page')).toBeVisible();
     expect(await visiblePlaceholders(page)).toBe(0);
   });
 
@@ -243,8 +267,10 @@ test.describe('second catalogue rows', () => {
     await expect(placeholders(page)).toHaveCount(0);
     // Page 2 is held, so after the pull-down its rows stay grey where they can be seen.
     standin.script({ match: { txnTypeNo: TXN.goods, body: { pageNo: 2 } }, hold: 'again', times: 0 });
-    await scrollTo(page, 0);
-    await page.waitForTimeout(300);
+    // Scrolling back up asks page 1 by itself; the pull-down's request is counted after it.
+    const upFrom = firstPageAsks(journal);
+    await scrollSettled(page, 0);
+    await expect.poll(() => firstPageAsks(journal)).toBe(upFrom + 1);
     const firstPages = pagesAsked(journal).filter((p) => p === 1).length;
     await pullDownAt(page, 187, 200);
     await expect.poll(() => pagesAsked(journal).filter((p) => p === 1).length).toBe(firstPages + 1);
@@ -255,8 +281,9 @@ test.describe('second catalogue rows', () => {
 
     // The category read fails: the empty picture; the next pull-down reads the categories again.
     // (Scrolling back up asks page 1 by itself; the fault is for the pull-down's request.)
-    await scrollTo(page, 0);
-    await page.waitForTimeout(600);
+    const upAgainFrom = firstPageAsks(journal);
+    await scrollSettled(page, 0);
+    await expect.poll(() => firstPageAsks(journal)).toBe(upAgainFrom + 1);
     standin.script({ match: { txnTypeNo: TXN.goods, body: { pageNo: 1 } }, fault: { status: 500 } });
     const before = pagesAsked(journal).filter((p) => p === 1).length;
     await pullDownAt(page, 187, 200);
@@ -326,9 +353,10 @@ test.describe('second catalogue cart', () => {
     await expect.poll(() => standin.held().sort()).toEqual(['newer', 'older']);
     standin.release('newer');
     await expect(topPage(page).getByTestId('cart-badge')).toHaveText('9');
+    const olderRead = answerRead(page, (dump) => dump.includes('"goodsNumSum":7,'));
     standin.release('older');
     await expect.poll(() => journal(TXN.cart).filter((e) => e.status).length).toBe(4);
-    await page.waitForTimeout(200);
+    await olderRead;
     await expect(topPage(page).getByTestId('cart-badge')).toHaveText('9');
     await expect(topPage(page).locator('[data-goods-id="G0910101005"]').getByTestId('goods-count')).toHaveText('9');
   });
@@ -373,7 +401,8 @@ test.describe('second catalogue accessibility', () => {
     await expectAccessible(page, { contrast: true });
     await topPage(page).locator('.efb__button').click();
     await expect(topPage(page).locator('.efb__row')).toHaveCount(2);
-    await page.waitForTimeout(400);
+    // Checked once the picker has unfolded: every transition and finite animation has ended.
+    await animationsEnded(page);
     await expectAccessible(page, { contrast: true });
   });
 });

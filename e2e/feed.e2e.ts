@@ -3,7 +3,7 @@
 // a position resolves to, and the switch of location services, from the test build's geocoder.
 import type { BrowserContext } from '@playwright/test';
 import { seedStore } from './shell_helpers';
-import { test, expect, type Page } from './fixtures';
+import { test, expect, navSettled, type Page } from './fixtures';
 import { expectAccessible } from './axe';
 import type { JournalEntry } from '../tools/standin/types';
 import { pullDown as pullDownAt } from './pull_helpers';
@@ -89,6 +89,21 @@ async function signedIn(page: Page, baseUrl: string, extra: Record<string, strin
 const latlonEvents = (page: Page) => page.evaluate(() => (window as unknown as FeedWindow).__e2e.feed.latlonEvents());
 const geocodeCalls = (page: Page) => page.evaluate(() => (window as unknown as FeedWindow).__e2e.location.geocodeCalls());
 const stackDepth = (page: Page) => page.evaluate(() => (window as unknown as FeedWindow).__e2e.nav.stack().length);
+
+/**
+ * Checks that nothing more has been pushed above the `depth` pages there are. Pushes keep their
+ * order and one under way turns a further one away, so once a page pushed now has shown, any
+ * push the test's tap led to has been made; the test page is closed again.
+ */
+async function noFurtherPage(page: Page, depth: number): Promise<void> {
+  await navSettled(page);
+  await page.evaluate(() => (window as unknown as { __e2e: { nav: { pushTestPage(): void } } }).__e2e.nav.pushTestPage());
+  await expect(topRoute(page).getByTestId('taps')).toBeVisible();
+  expect(await stackDepth(page)).toBe(depth + 1);
+  await page.evaluate(() => (window as unknown as { __e2e: { nav: { pop(): void } } }).__e2e.nav.pop());
+  await expect.poll(() => stackDepth(page)).toBe(depth);
+  await navSettled(page);
+}
 
 const feed = (page: Page) => page.getByTestId('main-page');
 const chip = (page: Page) => page.getByTestId('location-chip');
@@ -399,8 +414,12 @@ test.describe('signing in and out while the feed stays', () => {
     // in any order; neither the location and address, nor the categories and banner, reload.
     const sent = () => feedOrder(journal().slice(before)).sort();
     await expect.poll(sent).toHaveLength(3);
-    await page.waitForTimeout(500);
     expect(sent()).toEqual(['coupons', 'members', 'visits']);
+    // A second pull-down, taken once the first has closed: its three requests come after
+    // anything the first one led to, and nothing else comes between.
+    await pullDownAt(page, 187, 300);
+    await expect.poll(sent).toHaveLength(6);
+    expect(sent()).toEqual(['coupons', 'coupons', 'members', 'members', 'visits', 'visits']);
   });
 });
 
@@ -443,7 +462,7 @@ test.describe('ad links', () => {
 
       if (c.opens === 'merchant') {
         await expect(page.getByTestId('merchant-page')).toBeVisible();
-        await page.waitForTimeout(400);
+        await noFurtherPage(page, 2);
         expect(await stackDepth(page)).toBe(2);
       } else if (c.opens === 'catalogue') {
         await expect(page.getByTestId('new-goods-list-page')).toHaveAttribute('data-mcht-no', 'M04001');
@@ -455,7 +474,11 @@ test.describe('ad links', () => {
       } else if (c.opens === 'web') {
         await expect(page.locator('iframe.web-view-page__frame')).toHaveAttribute('src', c.adUrl);
       } else {
-        await page.waitForTimeout(800);
+        // A link that is looked up first opens nothing once its answer is read and the lookup's
+        // overlay has gone; any other is turned down on the tap.
+        if (c.detailAsked) await expect.poll(() => journal(TXN.detail).filter((e) => e.status).length).toBe(1);
+        await expect(page.locator('.app-loading')).toBeHidden();
+        await noFurtherPage(page, 1);
         expect(await stackDepth(page)).toBe(1);
         await expect(feed(page)).toBeVisible();
       }
@@ -506,9 +529,11 @@ test.describe('faults', () => {
     // A pull-down whose coupon call fails keeps the merchants shown.
     script({ match: { txnTypeNo: TXN.coupons }, fault: { status: 500 } });
     const before = journal(TXN.coupons).length;
+    // The test build prints each answer its gateway client reads, a failed one among them.
+    const failureRead = page.waitForEvent('console', { predicate: (m) => /^(返回参数|请求异常信息): status 500/.test(m.text()) });
     await pullDownAt(page, 187, 300);
     await expect.poll(() => journal(TXN.coupons).length).toBe(before + 1);
-    await page.waitForTimeout(300);
+    await failureRead;
     await expect(page.getByTestId('home-coupon-page-view').getByTestId('coupon-merchant-name')).toHaveText(['Kopi Kita Café', 'Segar Fruit Mart', 'Roti Bakery & Cakes']);
 
     // The next load sequence (after a sign-in) asks for the categories and the banner again.
@@ -629,13 +654,23 @@ test('switching to the Mine tab and back keeps content and scroll position', asy
   await expect.poll(() => content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop)).toBe(180);
   const requests = journal().length;
 
+  // The tabs slide: each switch ends with its page standing at the left edge.
   await page.getByRole('tab', { name: 'Mine' }).click();
-  await page.waitForTimeout(700);
+  await expect.poll(async () => (await page.getByTestId('user-setting-page').boundingBox())?.x).toBe(0);
   await page.getByRole('tab', { name: 'Home' }).click();
-  await page.waitForTimeout(700);
+  await expect.poll(async () => (await feed(page).boundingBox())?.x).toBe(0);
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 
   await expect(chip(page)).toHaveText(ADDRESS_OFFICE);
   await expect(page.getByTestId('visit-row')).toHaveCount(3);
   expect(await content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop)).toBe(180);
   expect(feedOrder(journal().slice(requests))).toEqual([]);
+  // A pull-down from the top afterwards: its three requests are the first the feed sends
+  // after the switches, so the switches themselves asked for nothing.
+  await content.evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 0));
+  await expect.poll(() => content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop)).toBe(0);
+  await pullDownAt(page, 187, 300);
+  const sent = () => feedOrder(journal().slice(requests)).sort();
+  await expect.poll(sent).toHaveLength(3);
+  expect(sent()).toEqual(['coupons', 'members', 'visits']);
 });

@@ -1,6 +1,7 @@
 import { expectAccessible } from './axe';
 import { expect, test, type Page } from './fixtures';
 import { navStack, openPage, popWith, signedInStart } from './merchant_helpers';
+import { answerRead } from './sent_helpers';
 import { loadingOverlay, topPage } from './shell_helpers';
 
 const TXN = { add: '2000100002', reduce: '2000100003', cart: '2000100004', goods: '2010100395' };
@@ -100,9 +101,10 @@ test.describe('second-family goods details', () => {
     await expect.poll(() => standin.held()).toEqual(['first']);
     await plus(page, 'Teh tarik').click();
     await expect(badge(page)).toHaveText('2');
+    const firstRead = answerRead(page, (dump) => dump.includes('"goodsNumSum":1,'));
     standin.release('first');
     await expect.poll(() => answered(journal, TXN.cart)).toBe(reads + 2);
-    await page.waitForTimeout(200);
+    await firstRead;
     await expect(badge(page)).toHaveText('2');
     await expect(total(page)).toHaveText('RM10.0 ');
     await expect(count(page)).toHaveText('2');

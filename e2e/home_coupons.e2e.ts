@@ -88,8 +88,14 @@ test.describe('home coupon strip', () => {
     await expect(ticket(page, 'CT-GL-FREE')).toHaveAttribute('data-collectable', 'true');
     // A grey button still takes the tap (it says it is unavailable, and does nothing).
     await get(page, 'Laksa RM2 off').click({ force: true });
-    await page.waitForTimeout(300);
+    // A later tap that does reach the gateway: once its request is in, the grey tap's would be.
+    const details = journal(TXN.detail).length;
+    await header(page, laksa).click();
+    await expect.poll(() => navStack(page)).toEqual(['/', 'MerchantPage']);
+    await expect.poll(() => journal(TXN.detail).length).toBe(details + 1);
     expect(journal(TXN.collect)).toHaveLength(1);
+    await popWith(page);
+    await expect.poll(() => navStack(page)).toEqual(['/']);
     await expect(loadingOverlay(page)).toHaveCount(0);
     await expectAccessible(page);
 
@@ -103,13 +109,14 @@ test.describe('home coupon strip', () => {
     await expect(ticket(page, 'CT-CC-0011')).toHaveAttribute('data-collectable', 'true');
     await expect(ticket(page, 'CT-CC-VIP')).toHaveAttribute('data-collectable', 'false');
     await get(page, 'Members RM3 off').click({ force: true });
-    await page.waitForTimeout(300);
     expect(journal(TXN.collect)).toHaveLength(2);
 
     // The header opens the merchant page with its outlet, not waited for; the grey ticket stays.
     await header(page, cendol).click();
     await expect.poll(() => navStack(page)).toEqual(['/', 'MerchantPage']);
     await expect.poll(() => body(journal(TXN.detail).at(-1)).mchtO2oId).toBe('O26902');
+    // The grey tap came before this one, whose request is in: it sent nothing.
+    expect(journal(TXN.collect)).toHaveLength(2);
     await popWith(page);
     await expect.poll(() => navStack(page)).toEqual(['/']);
     await swipeTo(page, 0);

@@ -1,6 +1,7 @@
 import { test, expect, navSettled, type Page } from './fixtures';
 import { expectAccessible } from './axe';
 import { pagerAtRest } from './pager_helpers';
+import { animationsEnded } from './motion_helpers';
 import type { Standin } from '../tools/standin/server';
 
 /** The shared views, on their test pages, at 375 x 667 against the stand-in. */
@@ -285,8 +286,17 @@ test.describe('web view page', () => {
     // The framed page is someone else's; the check covers the app around it.
     await expectAccessible(page, { exclude: ['iframe.web-view-page__frame'] });
 
-    await page.evaluate(() => history.back());
-    await page.waitForTimeout(300);
+    // The browser's back is taken on its popstate, at once: the page keeps it, and the app puts
+    // its guard entry back above the base for the next back.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          addEventListener('popstate', () => done(), { once: true });
+          history.back();
+        }),
+    );
+    await expect.poll(() => page.evaluate(() => (history.state as { kespNav?: string } | null)?.kespNav)).toBe('guard');
+    await navSettled(page);
     expect(await lab(page, 'stack')).toEqual(['/', '/views1_web']);
     await expect(frame).toBeVisible();
 
@@ -353,7 +363,8 @@ test.describe('basic views', () => {
     expect(empty.height).toBe(300);
     expect(picture.y + 72).toBe(empty.y + 150);
     await expect(page.getByTestId('empty-data').locator('img')).toHaveJSProperty('complete', true);
-    await page.waitForTimeout(400);
+    // The picture is taken once every transition and finite animation on the page has ended.
+    await animationsEnded(page);
     const shot = await page.screenshot();
     await testInfo.attach('empty list and title bar', { body: shot, contentType: 'image/png' });
     if (process.env.VIEWS1_SHOTS) await page.screenshot({ path: `${process.env.VIEWS1_SHOTS}/empty-and-title.png` });
@@ -425,7 +436,11 @@ test.describe('basic views', () => {
     await page.getByRole('button', { name: 'Log Out' }).dblclick();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(note).toContainText('confirmed 1');
-    await page.waitForTimeout(300);
+    // Dialogs close in order: once a later one has closed by Back, the double tap called back
+    // all it ever will.
+    await open();
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(note).toContainText('confirmed 1');
   });
 
