@@ -3,10 +3,11 @@
 // a position resolves to, and the switch of location services, from the test build's geocoder.
 import type { BrowserContext } from '@playwright/test';
 import { seedStore } from './shell_helpers';
-import { test, expect, navSettled, type Page } from './fixtures';
+import { test, expect, type Page } from './fixtures';
 import { expectAccessible } from './axe';
 import type { JournalEntry } from '../tools/standin/types';
 import { pullDown as pullDownAt } from './pull_helpers';
+import { pushesLanded } from './settle_helpers';
 
 const TXN = {
   categories: '2010100030',
@@ -90,19 +91,10 @@ const latlonEvents = (page: Page) => page.evaluate(() => (window as unknown as F
 const geocodeCalls = (page: Page) => page.evaluate(() => (window as unknown as FeedWindow).__e2e.location.geocodeCalls());
 const stackDepth = (page: Page) => page.evaluate(() => (window as unknown as FeedWindow).__e2e.nav.stack().length);
 
-/**
- * Checks that nothing more has been pushed above the `depth` pages there are. Pushes keep their
- * order and one under way turns a further one away, so once a page pushed now has shown, any
- * push the test's tap led to has been made; the test page is closed again.
- */
+/** Checks that nothing more has been pushed above the `depth` pages there are (see `pushesLanded`). */
 async function noFurtherPage(page: Page, depth: number): Promise<void> {
-  await navSettled(page);
-  await page.evaluate(() => (window as unknown as { __e2e: { nav: { pushTestPage(): void } } }).__e2e.nav.pushTestPage());
-  await expect(topRoute(page).getByTestId('taps')).toBeVisible();
-  expect(await stackDepth(page)).toBe(depth + 1);
-  await page.evaluate(() => (window as unknown as { __e2e: { nav: { pop(): void } } }).__e2e.nav.pop());
-  await expect.poll(() => stackDepth(page)).toBe(depth);
-  await navSettled(page);
+  await pushesLanded(page);
+  expect(await stackDepth(page)).toBe(depth);
 }
 
 const feed = (page: Page) => page.getByTestId('main-page');
@@ -617,10 +609,13 @@ test.describe('faults', () => {
     await expect(home.getByTestId('feed-banner').locator('img').first()).toHaveAttribute('src', /balance_moren\.png$/);
     const settled = asks();
     expect(settled).toBeGreaterThan(0);
-    // Each picture is asked for by the views that show it (the carousel's pages among them), not
-    // again and again: two minutes on screen (the banner turning, the timers running) add at most
-    // one ask a minute per picture.
-    for (const [url, n] of asked) expect(n, url).toBeLessThanOrEqual(8);
+    // Each picture is asked for by the views that show it, not again and again. The start's count
+    // is loose: the banner's plain picture, the carousel's pages and their loop copies, and the
+    // picture elements a render builds and throws away while the carousel's code arrives each ask
+    // on their own here (the test's interception takes every ask apart), and how many there are
+    // depends on how fast the machine is. What shows a loop is the next check: two minutes on
+    // screen (the banner turning, the timers running) add at most one ask a minute per picture.
+    for (const [url, n] of asked) expect(n, url).toBeLessThanOrEqual(16);
     await page.clock.runFor(120_000);
     await expect(home.locator('[data-picture-state="loading"]')).toHaveCount(0);
     expect(asks()).toBeLessThanOrEqual(settled + 2 * asked.size);
