@@ -76,6 +76,28 @@ export function LateIonInfiniteScroll({
 }): ReactElement | null {
   const ref = useRef<HTMLElement | null>(null);
   useElementEvents(ref, { ionInfinite: onIonInfinite });
+  // This element arrives once the start is over, and it looks at the scroll position only when
+  // the list scrolls: a list the user had already scrolled to its end would wait for another
+  // scroll. So it looks once as it joins a list that has been scrolled (a list still at its top,
+  // e.g. one shorter than the screen, asks nothing it would not have asked before).
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const content = el?.closest<HTMLElement & { getScrollElement(): Promise<HTMLElement> }>('ion-content');
+    if (!el || !content) return;
+    let alive = true;
+    const ready: Promise<unknown> = (el as unknown as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.call(el) ?? Promise.resolve();
+    void ready
+      .then(() => content.getScrollElement())
+      .then((scroller) => {
+        requestAnimationFrame(() => {
+          if (alive && scroller.scrollTop > 0) scroller.dispatchEvent(new Event('scroll'));
+        });
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
   return (
     <InfiniteScroll ref={ref} className={className} disabled={disabled}>
       {children}
