@@ -82,19 +82,30 @@ const shownCount = (page: Page) =>
 
 const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
-/** Scrolls the list to its end, which asks for the next page, and waits until it has joined. */
+/**
+ * Scrolls the list to its end, which asks for the next page, and waits until it has joined. A
+ * list opened during the start has no load-more yet (it arrives once the start is over), so the
+ * scroll is made again now and then, as a finger would.
+ */
 async function pullUp(page: Page, from: number): Promise<number> {
-  await page.evaluate(() => {
-    const host = document.querySelector<HTMLElement>('[data-testid="order-list-scroll"]');
-    if (!host) throw new Error('no order list');
-    host.scrollTop = host.scrollHeight;
-    host.dispatchEvent(new Event('scroll'));
-  });
-  const deadline = Date.now() + 20_000;
+  const scrollToEnd = () =>
+    page.evaluate(() => {
+      const host = document.querySelector<HTMLElement>('[data-testid="order-list-scroll"]');
+      if (!host) throw new Error('no order list');
+      host.scrollTop = host.scrollHeight;
+      host.dispatchEvent(new Event('scroll'));
+    });
+  await scrollToEnd();
+  const started = Date.now();
+  let scrolled = started;
   for (;;) {
     const n = await shownCount(page);
     if (n > from) return n;
-    if (Date.now() > deadline) throw new Error(`the list stayed at ${from} orders`);
+    if (Date.now() > started + 60_000) throw new Error(`the list stayed at ${from} orders`);
+    if (Date.now() > scrolled + 1_000) {
+      scrolled = Date.now();
+      await scrollToEnd();
+    }
     await page.waitForTimeout(50);
   }
 }
