@@ -21,16 +21,19 @@ const built = `<!doctype html>
 `;
 
 describe('the bundle after the splash', () => {
-  it('moves the entry, its preloads and its style sheets, in their order, from the head to the end of the body', () => {
+  it('moves the entry and its preloads, in their order, from the head to the end of the body; the style sheets stay', () => {
     const out = bundleAfterSplash(built);
     const head = out.slice(0, out.indexOf('</head>'));
-    expect(head).not.toMatch(/static\//);
+    expect(head).not.toMatch(/static\/[\w-]+\.js/);
+    // In their order, still in the head.
+    expect(head.indexOf('widget-D.css')).toBeGreaterThan(0);
+    expect(head.indexOf('index-E.css')).toBeGreaterThan(head.indexOf('widget-D.css'));
     // What the page itself put in its head stays there: the picture's preload, the splash's look, the mark.
     expect(head).toContain('<link rel="preload" as="image" href="/assets/images/login.png"');
     expect(head).toContain('<style>#splash{position:fixed}</style>');
     expect(head).toContain('<script defer src="/splash_mark.js"></script>');
     const body = out.slice(out.indexOf('<body>'));
-    const order = ['id="splash"', 'id="root"', 'index-A.js', 'react-B.js', 'react-dom-C.js', 'widget-D.css', 'index-E.css', '</body>'].map((s) => body.indexOf(s));
+    const order = ['id="splash"', 'id="root"', 'index-A.js', 'react-B.js', 'react-dom-C.js', '</body>'].map((s) => body.indexOf(s));
     expect(order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1]))).toBe(true);
     expect(out.match(/static\//g)).toHaveLength(5);
   });

@@ -1,15 +1,15 @@
 /**
- * Puts the bundle's tags (the entry script, its module preloads and style sheets) at the end of
- * the page's body, after the splash, where the page's own source has its script.
+ * Puts the bundle's entry script and its module preloads at the end of the page's body, after
+ * the splash, where the page's own source has its script.
  *
- * The build writes them into the head, and there they hold the splash back: the style sheets
- * block every paint until they have loaded, and each module preload is a fetch the parser starts
- * on the main thread (about fifty of them, a slowed phone's half second) before it reaches the
- * splash's picture. After the splash the parser meets the picture first, the splash paints
- * while the bundle loads, and the app's style still arrives before its script runs (a style
- * sheet in the body holds the parser, and with it every script after it).
+ * The build writes them into the head, and there they hold the splash back: each module
+ * preload is a fetch that the parser starts on the main thread (about fifty of them, half a
+ * second on a slowed phone) before it reaches the splash's picture. After the splash the parser
+ * meets the picture first and the splash paints while the bundle loads. The style sheets stay
+ * in the head: the order of the sheets decides between equal rules, and the sheets that pages
+ * and components add later go into the head after them.
  */
-const BUNDLE_TAG = /[ \t]*(?:<script type="module"[^>]*><\/script>|<link rel="(?:modulepreload|stylesheet)"[^>]*>)\n?/g;
+const BUNDLE_TAG = /[ \t]*(?:<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>)\n?/g;
 
 export function bundleAfterSplash(html: string): string {
   const headEnd = html.indexOf('</head>');
