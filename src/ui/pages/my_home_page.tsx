@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { LocalStorage } from '../../common/local/local_storage';
 import { EasyLoading } from '../../common/utils/overlay_service';
 import { A, assetUrl, homeMineFramePattern, homeMineLastFrame, homeMineSpriteSheet, homeOrderFramePattern, homeOrderLastFrame, homeOrderSpriteSheet } from '../../gen_a/A';
@@ -17,11 +17,9 @@ import { LOGIN_PAGE } from './route_names';
 import { lazyPage } from './lazy_page';
 import { useHttpErrorListener } from './http_error_listener';
 import { MainPage } from './main_page';
-import { PushBannerHost } from './push_banner';
 import { ScanPage } from './start_pages';
 import { appText } from '../widgets/app_texts';
 import { readStoredSignIn } from './stored_sign_in';
-import { getAppVersion } from './update_dialog';
 import './my_home_page.css';
 import { rovingKeyDown } from '../widgets/roving_focus';
 
@@ -29,6 +27,17 @@ import { rovingKeyDown } from '../widgets/roving_focus';
 // over (or at its first selection, should that come first). A chunk that fails shows its
 // failure with a retry inside the tab.
 const UserSettingPage = lazyPage(() => import('./setup/user_setting_page'), 'UserSettingPage');
+
+// The push banners and the version check are not part of the first screen either: the banners'
+// layer comes once the start is over (a message before then waits in its controller), the
+// version check's code when the splash ends. A chunk that fails leaves both out quietly.
+const PushBannerHost = lazy(() =>
+  import('./push_banner').then(
+    (m) => ({ default: m.PushBannerHost }),
+    () => ({ default: () => null }),
+  ),
+);
+const getAppVersion = () => import('./update_dialog').then((m) => m.getAppVersion(), () => null);
 
 /** How long the splash stays. */
 export const SPLASH_MS = 2000;
@@ -237,7 +246,11 @@ export function MyHomePage() {
         </div>
       )}
       {isLoading && <LoadingPage onShown={removeStaticSplash} />}
-      <PushBannerHost />
+      {startOver && (
+        <Suspense fallback={null}>
+          <PushBannerHost />
+        </Suspense>
+      )}
     </IonPage>
   );
 }
