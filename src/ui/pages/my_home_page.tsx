@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { LocalStorage } from '../../common/local/local_storage';
 import { EasyLoading } from '../../common/utils/overlay_service';
 import { A, assetUrl, homeMineFramePattern, homeMineLastFrame, homeMineSpriteSheet, homeOrderFramePattern, homeOrderLastFrame, homeOrderSpriteSheet } from '../../gen_a/A';
@@ -28,15 +28,26 @@ import { rovingKeyDown } from '../widgets/roving_focus';
 // failure with a retry inside the tab.
 const UserSettingPage = lazyPage(() => import('./setup/user_setting_page'), 'UserSettingPage');
 
-// The push banners and the version check are not part of the first screen either: the banners'
-// layer comes once the start is over (a message before then waits in its controller), the
-// version check's code when the splash ends. A chunk that fails leaves both out quietly.
-const PushBannerHost = lazy(() =>
-  import('./push_banner').then(
-    (m) => ({ default: m.PushBannerHost }),
-    () => ({ default: () => null }),
-  ),
-);
+// The push banners and the version check are not part of the first screen either: their code
+// loads when the splash ends (a banner from a message before then waits in its controller). A
+// chunk that fails leaves both out quietly.
+function PushBanners() {
+  // Not a lazy component: a suspense reveals its content only after a throttle timer of React's.
+  const [Host, setHost] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let alive = true;
+    void import('./push_banner').then(
+      (m) => {
+        if (alive) setHost(() => m.PushBannerHost);
+      },
+      () => {},
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return Host && <Host />;
+}
 const getAppVersion = () => import('./update_dialog').then((m) => m.getAppVersion(), () => null);
 
 /** How long the splash stays. */
@@ -246,11 +257,7 @@ export function MyHomePage() {
         </div>
       )}
       {isLoading && <LoadingPage onShown={removeStaticSplash} />}
-      {startOver && (
-        <Suspense fallback={null}>
-          <PushBannerHost />
-        </Suspense>
-      )}
+      {!isLoading && <PushBanners />}
     </IonPage>
   );
 }
