@@ -27,5 +27,7 @@ export function PhoneNumberInput({ onText, ...field }: TextInputProps) {
 
 /** The code of a text message: the phone offers the code it has just received. */
 export function SmsCodeInput({ onText, ...field }: TextInputProps) {
-  return <input type="text" autoComplete="one-time-code" {...field} onChange={(e) => onText(e.target.value)} />;
+  return (
+    <input type="text" autoComplete="one-time-code" {...field} onChange={(e) => onText(e.target.value)} />
+  );
 }
