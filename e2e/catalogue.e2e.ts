@@ -175,6 +175,31 @@ test.describe('second catalogue list', () => {
     await expect(pickerName(page)).toHaveText('Drinks');
   });
 
+  test('a jump draws the rows it lands on at once: no grey row in view before the list has stood still', async ({ page, standin, openApp, journal }) => {
+    await signedInStart(page, standin.url, openApp);
+    await openCatalogue(page, '09103');
+    await expect(topPage(page).locator('[data-slot="0"][data-goods-id]')).toBeVisible();
+    await page.clock.runFor(600);
+    // Goods rows drawn grey because the list flew past, besides those whose page has not come.
+    const greyInView = () =>
+      host(page).evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return [...el.querySelectorAll('.ngl__placeholder')].filter((p) => {
+          const r = p.getBoundingClientRect();
+          return r.bottom > box.top && r.top < box.bottom;
+        }).length;
+      });
+    await chooseCategory(page, 'Frozen');
+    // The whole 200 ms flight in one late frame, as on a slow phone: the list lands far from
+    // where it was a moment ago. A fling's rows would wait for 300 ms of stillness, which this
+    // clock never reaches. The rows in view (slots 15 to 19) are on page 1, already loaded.
+    await page.clock.fastForward(250);
+    await expect.poll(() => pagesAsked(journal)).toEqual([1, 2]);
+    await expect.poll(() => host(page).evaluate((el) => Math.round(el.scrollTop))).toBe(15 * 135 - 15 + 45);
+    await expect.poll(greyInView).toBe(0);
+    await expect(topPage(page).locator('[data-slot="15"][data-goods-id]')).toBeVisible();
+  });
+
   test('a far jump of the scroll position fills the visible rows once scrolling settles', async ({ page, standin, openApp, journal }) => {
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openCatalogue(page, '09106');

@@ -60,7 +60,10 @@ test.describe('session expiry', () => {
     script({ match: { txnTypeNo: FB_SWITCH }, answer: { respCode: '1055', respMsg: 'Session expired' } });
     await seedStore(page, signedInSeed());
     await startApp(page, openApp);
-    await endSplash(page);
+    // Not the usual end of the splash: the expired answer may already have put the sign-in
+    // page over the home page, which is then hidden.
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId('loading-page')).toHaveCount(0);
     await expect(topPage(page).getByTestId('login-page')).toBeVisible();
     await expect.poll(() => standin.journal.filter((e) => e.txnTypeNo === FB_SWITCH).length).toBe(1);
     await page.clock.runFor(1000);

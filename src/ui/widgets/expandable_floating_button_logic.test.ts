@@ -66,6 +66,22 @@ describe('folding and unfolding', () => {
     expect(s._isOpen).toBe(false);
   });
 
+  test('closes while folding (each scroll event of the list folds the picker) redraw nothing and keep the fold\'s end', () => {
+    const s = make();
+    s.open(30, 50);
+    s.close();
+    const redraws = vi.fn();
+    s.addListener(redraws);
+    for (let t = 0; t < FOLD_MS - 20; t += 20) {
+      vi.advanceTimersByTime(20);
+      s.close();
+    }
+    expect(redraws).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(20);
+    expect(snap(s)).toEqual({ open: false, height: 0, checked: 0 });
+    expect(redraws).toHaveBeenCalledTimes(1);
+  });
+
   test('a fold that ended early cannot empty a list opened again', () => {
     const s = make();
     s.open(3, 50);

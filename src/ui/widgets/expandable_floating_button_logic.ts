@@ -58,11 +58,13 @@ export class _ExpandableFloatingButtonState extends ChangeNotifier {
 
   /** The list area shrinks first, with its rows still drawn; the rows go when it has. */
   close(): void {
-    if (!this._isOpen) return;
+    // Folding already: the fold under way ends it, and nothing is drawn anew. A list that
+    // scrolls closes the picker at every scroll event, which would otherwise redraw every row
+    // and keep the rows drawn for as long as the scrolling lasts.
+    if (!this._isOpen || this.foldTimer !== null) return;
     this._height = 0;
     this.notifyListeners();
-    // A second close while folding starts the fold again; only the latest one ends it, so an
-    // old timer cannot empty a list that was opened again meanwhile.
+    // A list opened again cancels the fold, so an old timer cannot empty it.
     this.cancelFold();
     this.foldTimer = setTimeout(() => {
       this.foldTimer = null;

@@ -49,7 +49,9 @@ const SETTLE_MS = 150;
  * A list that moves more than a goods row from one scroll event to the next brings rows faster
  * than full rows can be drawn: goods rows coming into view are then drawn as their placeholders
  * until the list slows down or no scroll event has come for `FLING_GAP_MS`. Two scroll events
- * further apart than that are no fling (a jump of the position is drawn in full at once).
+ * further apart than that are no fling (a jump of the position is drawn in full at once). A
+ * category jump's flight is a fling whatever its pace, and it ends where the jump lands: the
+ * view it lands on is drawn at once, not after the list has stood still.
  */
 const FLING_GAP_MS = 300;
 
@@ -159,9 +161,9 @@ function argAttributes(args: Record<string, string | number | null>): Record<str
 /**
  * A decelerating scroll of the list's own host, by animation frames. A far target is first
  * approached without drawing the rows in between (a few screens before it), since rows that
- * fly past in 200 ms only cost frames.
+ * fly past in 200 ms only cost frames. `landed` is told in the frame that sets the last position.
  */
-function animateScroll(host: HTMLElement, to: number, ms: number): () => void {
+function animateScroll(host: HTMLElement, to: number, ms: number, landed: () => void): () => void {
   const reach = 3 * host.clientHeight;
   if (Math.abs(to - host.scrollTop) > reach) host.scrollTop = to > host.scrollTop ? to - reach : to + reach;
   const from = host.scrollTop;
@@ -172,6 +174,7 @@ function animateScroll(host: HTMLElement, to: number, ms: number): () => void {
     const eased = 1 - (1 - t) ** 3;
     host.scrollTop = from + (to - from) * eased;
     if (t < 1) frame = requestAnimationFrame(step);
+    else landed();
   };
   frame = requestAnimationFrame(step);
   return () => cancelAnimationFrame(frame);
@@ -236,14 +239,18 @@ export function NewGoodsList({
       idle = 0;
       model.onSettle(y, viewport || host.clientHeight);
     };
+    // A category jump under way: its positions are a fling until it lands.
+    let flying = false;
     const onScroll = () => {
       const now = performance.now();
       const next = host.scrollTop;
       const dt = now - at;
-      const fast = dt > 0 && dt < FLING_GAP_MS && Math.abs(next - y) > model.measures.itemHeight + model.measures.itemGap;
-      fling.set(fast);
-      window.clearTimeout(calm);
-      if (fast) calm = window.setTimeout(() => fling.set(false), FLING_GAP_MS);
+      if (!flying) {
+        const fast = dt > 0 && dt < FLING_GAP_MS && Math.abs(next - y) > model.measures.itemHeight + model.measures.itemGap;
+        fling.set(fast);
+        window.clearTimeout(calm);
+        if (fast) calm = window.setTimeout(() => fling.set(false), FLING_GAP_MS);
+      }
       y = next;
       at = now;
       model.onScroll(y);
@@ -254,9 +261,19 @@ export function NewGoodsList({
     host.addEventListener('scrollend', settle);
     model.setScroller({
       position: () => ({ y: host.scrollTop, viewport: host.clientHeight }),
-      animateTo: (y, ms) => {
+      animateTo: (to, ms) => {
         stopAnimation?.();
-        stopAnimation = animateScroll(host, y, ms);
+        flying = true;
+        window.clearTimeout(calm);
+        fling.set(true);
+        stopAnimation = animateScroll(host, to, ms, () => {
+          // Landed: the list stands where the jump put it, so the scroll event of this last
+          // position shows no movement and the rows in view are drawn in full now.
+          flying = false;
+          y = host.scrollTop;
+          at = performance.now();
+          fling.set(false);
+        });
       },
     });
     return () => {
@@ -266,6 +283,7 @@ export function NewGoodsList({
       window.clearTimeout(calm);
       sized?.disconnect();
       stopAnimation?.();
+      flying = false;
       model.setScroller(null);
     };
   }, [model, fling]);
@@ -321,7 +339,6 @@ export function NewGoodsList({
 /** The virtual list: exact row sizes from the geometry, only the rows in view in the DOM. */
 function GoodsRows({ model, hostRef, fling }: { model: NewGoodsListModel; hostRef: React.RefObject<HTMLDivElement | null>; fling: FlingWatch }) {
   const count = model.rowCount;
-  const fast = useSyncExternalStore(fling.subscribe, fling.get);
   // The virtualizer's functions are read fresh on every render, so skipping memoization is fine.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -347,14 +364,14 @@ function GoodsRows({ model, hostRef, fling }: { model: NewGoodsListModel; hostRe
     <div className="ngl__rows" role="list" aria-label={appText('goodsOfTag')} style={measures}>
       {virtualizer.getVirtualItems().map((item) => (
         <div key={item.key} role="listitem" className="ngl__row" data-row={item.index} style={{ height: item.size, transform: `translateY(${item.start}px)` }}>
-          <Row model={model} r={item.index} fast={fast} />
+          <Row model={model} r={item.index} fling={fling} />
         </div>
       ))}
     </div>
   );
 }
 
-const Row = memo(function Row({ model, r, fast }: { model: NewGoodsListModel; r: number; fast: boolean }) {
+const Row = memo(function Row({ model, r, fling }: { model: NewGoodsListModel; r: number; fling: FlingWatch }) {
   const row = model.rowAt(r);
   if (row.kind === 'end') return <EndRow />;
   if (row.kind === 'heading') {
@@ -364,7 +381,7 @@ const Row = memo(function Row({ model, r, fast }: { model: NewGoodsListModel; r:
       </h2>
     );
   }
-  return <SlotRow model={model} slot={row.slot} fast={fast} />;
+  return <SlotRow model={model} slot={row.slot} fling={fling} />;
 });
 
 function EndRow() {
@@ -375,12 +392,13 @@ function EndRow() {
 /**
  * A goods row, redrawn only when its own slot changes; grey until its page has come. A row that
  * comes into view during a fast fling stays grey until the fling ends; a row once drawn in full
- * stays so.
+ * stays so, and the start or end of a fling no longer redraws it.
  */
-function SlotRow({ model, slot, fast }: { model: NewGoodsListModel; slot: number; fast: boolean }) {
+function SlotRow({ model, slot, fling }: { model: NewGoodsListModel; slot: number; fling: FlingWatch }) {
   const goods = useSlot(model.store, slot);
-  const [drawn, setDrawn] = useState(!fast);
-  if (!fast && !drawn) setDrawn(true);
+  const [drawn, setDrawn] = useState(() => !fling.get());
+  const calm = useSyncExternalStore(fling.subscribe, () => drawn || !fling.get());
+  if (calm && !drawn) setDrawn(true);
   if (!goods) return <div className="ngl__placeholder" data-testid="goods-placeholder" data-slot={slot} />;
   if (!drawn) return <div className="ngl__placeholder" data-slot={slot} />;
   const pictures = goods.mchtQFileList;

@@ -37,6 +37,8 @@ export class SecondCartStore {
   /** The lines of the last applied cart answer; null when the cart is empty. */
   cartLines: ShopCarListQueryResponseGoodsList[] | null = null;
 
+  /** The filled slots, in the order they were filled: a cart answer visits only these. */
+  private filled: number[] = [];
   private version = 0;
   private slotVersions: number[] = [];
   private listeners = new Set<Listener>();
@@ -56,6 +58,7 @@ export class SecondCartStore {
   static forGoods(goods: MchtO2oGoodsInfoList, lines: ShopCarListQueryResponseGoodsList[] | null, summary: ShopCarModel, counts: Map<string, number> | null): SecondCartStore {
     const store = new SecondCartStore(summary);
     store.goodsSlots = [goods];
+    store.filled = [0];
     store.cartLines = lines && lines.length > 0 ? lines : null;
     if (counts) store.goodsCustomizedCounts.set(goods.goodsId ?? '', counts);
     return store;
@@ -101,9 +104,11 @@ export class SecondCartStore {
   /** A new list of `length` empty slots (a new catalogue, or a refresh that empties every slot). */
   resetSlots(length: number): void {
     const old = this.goodsSlots;
+    const filled = this.filled;
     this.goodsSlots = new Array<MchtO2oGoodsInfoList | null>(length).fill(null);
+    this.filled = [];
     this.slotVersions.length = length;
-    for (let i = 0; i < old.length; i++) if (old[i] && i < length) this.touchSlot(i);
+    for (const i of filled) if (old[i] && i < length) this.touchSlot(i);
     this.changed();
   }
 
@@ -122,6 +127,7 @@ export class SecondCartStore {
       const g = goods[k];
       if (!g || this.goodsSlots[slot]) continue;
       this.goodsSlots[slot] = g;
+      this.filled.push(slot);
       filled++;
       this.touchSlot(slot);
     }
@@ -131,12 +137,13 @@ export class SecondCartStore {
   /** Sets the count of every loaded goods with this id to 0 locally; the next cart read decides. */
   _returnToZero(goodsId: string | null | undefined): void {
     if (!goodsId) return;
-    this.goodsSlots.forEach((g, slot) => {
+    for (const slot of this.filled) {
+      const g = this.goodsSlots[slot];
       if (g && g.goodsId === goodsId && g.goodsNum !== 0) {
         g.goodsNum = 0;
         this.touchSlot(slot);
       }
-    });
+    }
   }
 
   // Cart reads.
@@ -155,7 +162,8 @@ export class SecondCartStore {
   /**
    * Applies the answer of read `seq` when it is newer than the last applied one; answers whether
    * it was applied. Lines are indexed by goods id, so the work is one pass over the lines and one
-   * over the slots, and only rows whose count or combination text changed are told.
+   * over the filled slots (not the whole catalogue's), and only rows whose count or combination
+   * text changed are told.
    */
   applyCart(seq: number, answer: ShopCarListQueryResponse): boolean {
     if (seq <= this.lastApplied) return false;
@@ -190,8 +198,9 @@ export class SecondCartStore {
       m.count = 0;
       m.oriTotalAmt = 0.0;
     }
-    this.goodsSlots.forEach((g, slot) => {
-      if (!g) return;
+    for (const slot of this.filled) {
+      const g = this.goodsSlots[slot];
+      if (!g) continue;
       const e = byGoods.get(g.goodsId ?? '');
       const num = e ? e.num : 0;
       let touched = false;
@@ -204,7 +213,7 @@ export class SecondCartStore {
         touched = true;
       }
       if (touched) this.touchSlot(slot);
-    });
+    }
     this.changed();
     return true;
   }
@@ -215,12 +224,13 @@ export class SecondCartStore {
     Object.assign(this.shopCarModel, { count: 0, totalAmt: 0, oriTotalAmt: 0, minOrderAmt: 0 });
     for (const inner of this.goodsCustomizedCounts.values()) inner.clear();
     this.cartLines = null;
-    this.goodsSlots.forEach((g, slot) => {
+    for (const slot of this.filled) {
+      const g = this.goodsSlots[slot];
       if (g && g.goodsNum) {
         g.goodsNum = 0;
         this.touchSlot(slot);
       }
-    });
+    }
     this.changed();
   }
 }
