@@ -83,9 +83,15 @@ const ARROW = assetUrl(A.assets_images_right);
 export const OrderCard = memo(function OrderCard({
   order,
   totalLabel,
+  lazy,
 }: {
   order: TxnList;
   totalLabel: string;
+  /**
+   * Pictures load once near the viewport: a short list mounts every card at once. A long list
+   * draws only the rows near the viewport already, and a lazy picture costs more to mount.
+   */
+  lazy: boolean;
 }) {
   const t = textsOf(order);
   return (
@@ -107,7 +113,7 @@ export const OrderCard = memo(function OrderCard({
             className="order-card__picture"
             src={url || DEFAULT_PICTURE}
             data-picture-url={url}
-            loading="lazy"
+            loading={lazy ? 'lazy' : undefined}
             decoding="async"
             alt=""
             onError={url ? onPictureError : undefined}
@@ -149,7 +155,7 @@ const OrderRow = memo(function OrderRow({
       aria-posinset={setSize === undefined ? undefined : index + 1}
       aria-setsize={setSize}
     >
-      <OrderCard order={order} totalLabel={totalLabel} />
+      <OrderCard order={order} totalLabel={totalLabel} lazy={start === undefined} />
     </div>
   );
 });
