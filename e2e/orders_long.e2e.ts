@@ -1,8 +1,14 @@
 import { test, expect } from './fixtures';
-import { TXN, listOrder, listPage, openOrderList, orderCards, scrollToEnd, topPage } from './orders_helpers';
-
-const card = (page: Parameters<typeof orderCards>[0], ssn: string) =>
-  topPage(page).locator(`.order-card[data-ssn="${ssn}"]`);
+import {
+  TXN,
+  listOrder,
+  listPage,
+  openOrderList,
+  orderCard as card,
+  orderCards,
+  scrollToEnd,
+  topPage,
+} from './orders_helpers';
 
 test.describe('a long order list', () => {
   test('the page that makes the list a hundred long keeps the rows under a finger that has stopped', async ({

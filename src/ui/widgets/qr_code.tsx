@@ -23,7 +23,14 @@ export interface QrCodeViewProps {
  * scanners read most easily. A parent drawn again with the same code (a refreshed pay code that
  * did not change) leaves the code alone: no new encoding, no DOM work.
  */
-export const QrCodeView = memo(function QrCodeView({ data, size, padding = 0, label, className, style }: QrCodeViewProps) {
+export const QrCodeView = memo(function QrCodeView({
+  data,
+  size,
+  padding = 0,
+  label,
+  className,
+  style,
+}: QrCodeViewProps) {
   return (
     <div
       className={className}
