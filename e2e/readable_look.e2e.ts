@@ -27,6 +27,9 @@ for (const size of ['default', 'double'] as const) {
     standin,
     openApp,
   }) => {
+    // Six screens opened, drawn still and compared in one signed-in start: each is a few
+    // seconds on a busy machine.
+    test.setTimeout(90_000);
     if (size === 'double') await doubleText(page);
     await signedInStart(page, standin.url, openApp, { clock: false });
     for (const name of SCREENS) {

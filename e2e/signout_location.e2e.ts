@@ -169,7 +169,10 @@ test.describe('the position in the browser build', () => {
     await signedInStart(page, standin.url);
     await openApp();
     await feedLoaded(page, journal);
-    await expect.poll(() => journal(TXN.address).map((e) => body(e).userLat)).toEqual([null, HERE.latitude]);
+    // Either of the two reads may reach the stand-in first, as in the test above.
+    await expect
+      .poll(() => journal(TXN.address).map((e) => String(body(e).userLat)).sort())
+      .toEqual([String(HERE.latitude), 'null'].sort());
     await expect(chip(page)).not.toHaveText('Bukit Bintang');
     await expect(toast(page)).toHaveCount(0);
   });

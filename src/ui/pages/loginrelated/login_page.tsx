@@ -34,6 +34,7 @@ import { UserPrivacyAgreementPage } from '../lazy_pages';
 import { signInRouteKeys } from './sign_in_routes';
 import './login_page.css';
 import { obtainLabel, useSmsCountdown } from '../../widgets/sms_countdown';
+import { PhoneNumberInput, SmsCodeInput } from '../../widgets/sign_in_inputs';
 
 /** A Facebook sign-in lets go of the loading overlay after this long, whatever happens. */
 const FACEBOOK_OVERLAY_CUTOFF_MS = 30_000;
@@ -240,19 +241,12 @@ export function LoginPage() {
         <div className="login-page__phone-row">
           <span className="login-page__prefix">+60</span>
           <span className="login-page__bar" />
-          <input
+          <PhoneNumberInput
             className="login-page__input app-phone-input"
-            type="tel"
-            inputMode="tel"
-            enterKeyHint="done"
-            autoComplete="tel-national"
             placeholder={s.loginMobileInputLarge}
             aria-label={s.loginMobileInputLarge}
             value={phone}
-            onChange={(e) => setPhone(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') e.currentTarget.blur();
-            }}
+            onText={setPhone}
           />
         </div>
         <div className="login-page__divider" />
@@ -260,14 +254,12 @@ export function LoginPage() {
           {s.verifiCode}
         </span>
         <div className="login-page__code-row">
-          <input
+          <SmsCodeInput
             className="login-page__input app-phone-input"
-            type="text"
-            autoComplete="one-time-code"
             placeholder={s.verifiCode}
             aria-label={s.verifiCode}
             value={code}
-            onChange={(e) => setCode(e.target.value)}
+            onText={setCode}
           />
           <button type="button" className="login-page__obtain" data-testid="obtain" onClick={() => void sendMessageCode()}>
             {obtainLabel(countdownTime, s.obtain)}

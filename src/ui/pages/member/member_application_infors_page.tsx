@@ -335,16 +335,8 @@ export function MemberApplicationInforsPage({ mchtNo, memberConfig }: MemberAppl
                 data-testid="apply-name"
               />
             </div>
-            <button type="button" className="member-apply__row member-apply__row--choice" onClick={chooseGender} data-testid="apply-gender">
-              <span className="member-apply__label">{s.gender}</span>
-              <span className={`member-apply__choice${gender.code ? '' : ' member-apply__choice--prompt'}`}>{gender.code ? gender.label : s.enterGender}</span>
-              <img className="member-apply__drop" src={assetUrl(A.assets_images_xiala_two)} alt="" draggable={false} />
-            </button>
-            <button type="button" className="member-apply__row member-apply__row--choice" onClick={chooseBirthday} data-testid="apply-birthday">
-              <span className="member-apply__label">{s.birthday}</span>
-              <span className={`member-apply__choice${birthday.value ? '' : ' member-apply__choice--prompt'}`}>{birthday.value ? birthday.label : s.enterDate}</span>
-              <img className="member-apply__drop" src={assetUrl(A.assets_images_xiala_two)} alt="" draggable={false} />
-            </button>
+            <ChoiceRow label={s.gender} chosen={gender.code ? gender.label : null} prompt={s.enterGender} onTap={chooseGender} testId="apply-gender" />
+            <ChoiceRow label={s.birthday} chosen={birthday.value ? birthday.label : null} prompt={s.enterDate} onTap={chooseBirthday} testId="apply-birthday" />
             <div className="member-apply__row">
               <label className="member-apply__label" htmlFor={ids.phone}>
                 +60
@@ -386,5 +378,16 @@ export function MemberApplicationInforsPage({ mchtNo, memberConfig }: MemberAppl
         </div>
       </IonContent>
     </IonPage>
+  );
+}
+
+/** A row whose value is picked in a sheet: the choice, or the prompt in grey until there is one. */
+function ChoiceRow({ label, chosen, prompt, onTap, testId }: { label: string; chosen: string | null; prompt: string; onTap: () => void; testId: string }) {
+  return (
+    <button type="button" className="member-apply__row member-apply__row--choice" onClick={onTap} data-testid={testId}>
+      <span className="member-apply__label">{label}</span>
+      <span className={`member-apply__choice${chosen === null ? ' member-apply__choice--prompt' : ''}`}>{chosen ?? prompt}</span>
+      <img className="member-apply__drop" src={assetUrl(A.assets_images_xiala_two)} alt="" draggable={false} />
+    </button>
   );
 }

@@ -9,6 +9,7 @@ import { SystemServiceApi } from '../../../service/system_service';
 import { appNavigator, useOptionalRoute } from '../../app/app_navigator';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { obtainLabel, useSmsCountdown } from '../../widgets/sms_countdown';
+import { SmsCodeInput } from '../../widgets/sign_in_inputs';
 import { userAction } from '../../../common/net/user_action';
 import { MemberRegisterSuccessfulPage } from '../lazy_pages';
 import { openedWith } from '../opened_with';
@@ -106,16 +107,14 @@ export function MemberApplicationVerificationcodePage({ registerRequest, memberC
             {maskPhone(registerRequest.phoneNo)}
           </p>
           <div className="member-sms__code-row">
-            <input
+            <SmsCodeInput
               id={codeId}
               ref={field}
               className="app-form-input member-sms__input"
-              type="text"
-              autoComplete="one-time-code"
               placeholder={s.enterSms}
               aria-label={s.enterSms}
               value={code}
-              onChange={(e) => setCode(e.target.value)}
+              onText={setCode}
             />
             <button type="button" className="member-sms__obtain" onClick={verifyCode} data-testid="obtain">
               {obtainLabel(countdownTime, s.obtain)}

@@ -9,6 +9,7 @@ import { applyBinding, bindProblem, buildBindPhoneReq, buildBindSmsRequest, isFi
 import { obtainLabel, useSmsCountdown } from '../sms_countdown';
 import { appText } from '../app_texts';
 import { userAction } from '../../../common/net/user_action';
+import { PhoneNumberInput, SmsCodeInput } from '../sign_in_inputs';
 import './binding_form.css';
 
 /** Takes the focus away from the fields, which hides the keyboard. */
@@ -125,19 +126,12 @@ export function BindingRows({ form }: { form: BindingForm }) {
       <div className="binding-form__row">
         <span className="binding-form__prefix">+60</span>
         <span className="binding-form__bar" />
-        <input
+        <PhoneNumberInput
           className="binding-form__input app-phone-input"
-          type="tel"
-          inputMode="tel"
-          enterKeyHint="done"
-          autoComplete="tel-national"
           placeholder={s.loginMobileInputLarge}
           aria-label={s.loginMobileInputLarge}
           value={form.phone}
-          onChange={(e) => form.setPhone(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') e.currentTarget.blur();
-          }}
+          onText={form.setPhone}
         />
       </div>
       <div className="binding-form__divider" />
@@ -145,14 +139,12 @@ export function BindingRows({ form }: { form: BindingForm }) {
         {s.verifiCode}
       </span>
       <div className="binding-form__row">
-        <input
+        <SmsCodeInput
           className="binding-form__input app-phone-input"
-          type="text"
-          autoComplete="one-time-code"
           placeholder={s.verifiCode}
           aria-label={s.verifiCode}
           value={form.code}
-          onChange={(e) => form.setCode(e.target.value)}
+          onText={form.setCode}
         />
         <button type="button" className="binding-form__obtain" data-testid="bind-obtain" onClick={() => void form.sendMessageCode()}>
           {obtainLabel(form.countdownTime, s.obtain)}
