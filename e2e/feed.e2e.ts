@@ -609,13 +609,13 @@ test.describe('faults', () => {
     await expect(home.getByTestId('feed-banner').locator('img').first()).toHaveAttribute('src', /balance_moren\.png$/);
     const settled = asks();
     expect(settled).toBeGreaterThan(0);
-    // Each picture is asked for by the views that show it, not again and again. The start's count
-    // is loose: the banner's plain picture, the carousel's pages and their loop copies, and the
-    // picture elements a render builds and throws away while the carousel's code arrives each ask
-    // on their own here (the test's interception takes every ask apart), and how many there are
-    // depends on how fast the machine is. What shows a loop is the next check: two minutes on
-    // screen (the banner turning, the timers running) add at most one ask a minute per picture.
-    for (const [url, n] of asked) expect(n, url).toBeLessThanOrEqual(16);
+    // Each picture is asked for once by each view that shows it, not again and again: the sample
+    // shop pictures are shared by up to three merchant cards of the feed; a banner picture by the
+    // still picture that stands in for the carousel until its code arrives and by the carousel's
+    // slides, whose loop copies share one ask and which show a picture that failed just now as the
+    // default at once. Two minutes on screen (the banner turning, the timers running) add at most
+    // one ask a minute per picture.
+    for (const [url, n] of asked) expect(n, url).toBeLessThanOrEqual(/fileId=banner_/.test(url) ? 2 : 3);
     await page.clock.runFor(120_000);
     await expect(home.locator('[data-picture-state="loading"]')).toHaveCount(0);
     expect(asks()).toBeLessThanOrEqual(settled + 2 * asked.size);

@@ -118,6 +118,23 @@ test.describe('merchant list', () => {
     expect(journal(TXN.list).filter((e) => body(e).pageNo === 4)).toHaveLength(0);
   });
 
+  test('a search whose first page fails keeps the rows, and a pull-up goes on with the text they were found with', async ({ page, standin, openApp, journal }) => {
+    await signedInStart(page, standin.url, openApp, { clock: false });
+    await openPage(page, 'MchtList', { transType: '0', title: 'Food & Drinks', mccGroupId: '13' });
+    await expect(cards(page)).toHaveCount(20);
+    const shown = await names(page).allTextContents();
+    standin.script({ match: { txnTypeNo: TXN.list, body: { mchtNm: 'x' } }, fault: { status: 500 } });
+    await search(page).fill('x');
+    await expect.poll(() => journal(TXN.list).filter((e) => body(e).mchtNm === 'x').length).toBe(1);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await expect(names(page)).toHaveText(shown);
+    await pullUp(page);
+    await expect.poll(() => journal(TXN.list).filter((e) => body(e).pageNo === 2).length).toBe(1);
+    expect(body(journal(TXN.list).find((e) => body(e).pageNo === 2))).toMatchObject({ mchtNm: '', mccGroupId: '13' });
+    await expect(cards(page)).toHaveCount(40);
+    expect((await names(page).allTextContents()).slice(0, 20)).toEqual(shown);
+  });
+
   test('a failed first query leaves a tappable empty picture; an answer without a list empties the grid without pulls', async ({ page, standin, openApp, journal }) => {
     await signedInStart(page, standin.url, openApp, { clock: false });
     standin.script({ match: { txnTypeNo: TXN.list }, fault: { status: 500 } });
@@ -360,6 +377,24 @@ test.describe('hawker centre', () => {
     const catalogue = topPage(page).getByTestId('new-goods-list-page');
     await expect(catalogue).toHaveAttribute('data-desk-no', 'T08');
     await expect(catalogue).toHaveAttribute('data-dine-in-flag', '1');
+  });
+
+  test('a chip whose first page fails keeps the stalls, and a pull-up goes on with the sub-area they came from', async ({ page, standin, openApp, journal }) => {
+    await signedInStart(page, standin.url, openApp, { clock: false });
+    await openPage(page, 'HawkerCenterPage', CENTRE);
+    await expect(stallRows(page)).toHaveCount(20);
+    standin.script({ match: { txnTypeNo: TXN.stalls, body: { o2oBusId: 'B0102', pageNo: 1 } }, fault: { status: 500 } });
+    const chips = hawker(page).getByTestId('hawker-chip');
+    await chips.nth(1).click();
+    await expect(chips.nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => journal(TXN.stalls).filter((e) => body(e).o2oBusId === 'B0102').length).toBe(1);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await expect(stallRows(page).first()).toContainText('Noodle Stall 001');
+    await stallPullUp(page);
+    await expect.poll(() => journal(TXN.stalls).filter((e) => body(e).pageNo === 2).length).toBe(1);
+    expect(body(journal(TXN.stalls).find((e) => body(e).pageNo === 2))).toMatchObject({ o2oBusId: 'B0101', mchtNo: 'M05003' });
+    await expect(stallRows(page)).toHaveCount(40);
+    await expect(stallRows(page).nth(20)).toContainText('Noodle Stall 021');
   });
 
   test('failed areas: no tabs and stalls asked without an area; a single area still shows its tab', async ({ page, standin, openApp, journal }) => {

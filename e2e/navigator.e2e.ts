@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './fixtures';
 import { expectAccessible } from './axe';
+import { PULL_READY } from './pull_helpers';
 
 interface NavApi {
   stack(): (string | null)[];
@@ -197,11 +198,13 @@ test('the back key closes a sheet, then the page, lets a page intercept it, and 
 test('pulling a list down refreshes it under the wave header', async ({ page }) => {
   await openTestPage(page);
   const header = topPage(page).locator('.app-refresh-header');
+  // Held between the refresher's minimum and maximum: past the maximum the refresh starts
+  // under the finger, and on a busy machine it can be over, its header gone, before the check.
   await page.mouse.move(187, 200);
   await page.mouse.down();
-  await page.mouse.move(187, 260, { steps: 5 });
-  await page.mouse.move(187, 450, { steps: 10 });
+  await page.mouse.move(187, 200 + PULL_READY, { steps: 10 });
   await expect(header).toBeVisible();
+  await expect(topPage(page).locator('ion-refresher.refresher-ready')).toHaveCount(1);
   await page.mouse.up();
   await expect(topPage(page).getByTestId('refreshes')).toHaveText('Refreshes: 1');
   // The list scrolls and takes taps again once the refresh is over.

@@ -4,6 +4,8 @@ import { REFRESH_DEFAULTS } from '../src/ui/app/refresh_config';
 /** The refresher fires on release once pulled past this (Ionic's default: 60 beyond the minimum). */
 const PULL_MIN = REFRESH_DEFAULTS.headerHeight;
 const PULL_MAX = PULL_MIN + 60;
+/** A pull that stops here is ready to refresh on release and does not start it on its own. */
+export const PULL_READY = Math.round((PULL_MIN + PULL_MAX) / 2);
 
 /**
  * One pull-down on the content under (x, y), as a finger would, ending with exactly one refresh.
@@ -20,7 +22,7 @@ export async function pullDown(page: Page, x = 187, y = 250): Promise<void> {
   const active = page.locator('ion-refresher.refresher-active');
   const ready = page.locator('ion-refresher.refresher-ready');
   const refreshing = page.locator('ion-refresher.refresher-refreshing, ion-refresher.refresher-completing');
-  const distance = Math.round((PULL_MIN + PULL_MAX) / 2);
+  const distance = PULL_READY;
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });

@@ -8,6 +8,7 @@ import type { Standin } from '../tools/standin/server';
 
 interface Views1Bridge {
   picture(id: string): string;
+  bannerPager(): Promise<void>;
   openBanner(urls: (string | null)[]): void;
   openPictures(url: string): void;
   openEmpty(title: string, withActions?: boolean): void;
@@ -58,6 +59,10 @@ test.describe('banner carousel', () => {
     await page.waitForFunction(() => !!(window as unknown as { __e2e?: { views1?: unknown } }).__e2e?.views1);
     // From here on no timer fires unless the test lets time pass (the jump ends the splash).
     await page.clock.pauseAt(Date.now() + 5_000);
+    // The pager's code is fetched once the start is over; the carousel opens once it is here, as
+    // one opened later does. The tests' steps under the paused clock count on a carousel that
+    // turns from its first frame, whatever the machine's speed.
+    await lab(page, 'bannerPager');
     const list = typeof urls === 'function' ? urls((id) => `/fileserver/downLoadFile?fileId=${id}`) : urls;
     await lab(page, 'openBanner', list);
     await expect(labBanner(page)).toBeVisible();

@@ -113,6 +113,41 @@ describe('MenuListBloc answers', () => {
     expect(h.bloc.list.map((m) => m.mchtNameAbbr)).toEqual(['x']);
   });
 
+  test('a pull-up goes on with the text the grid was found with, while a newer search is on its way and after it failed', async () => {
+    const h = harness();
+    const q = h.bloc.query('0', { mccGroupId: '13', mchtNm: '' });
+    h.pending[0](answer(['a', 'b'], 6));
+    await q;
+    const search = h.bloc.query('0', { mccGroupId: '13', mchtNm: 'x' });
+    const during = h.bloc._onLoading();
+    expect(h.calls.map((c) => [c.body.mchtNm, c.body.pageNo])).toEqual([['', 1], ['x', 1], ['', 2]]);
+    h.pending[1](null);
+    await search;
+    h.pending[2](answer(['c', 'd'], 6));
+    expect(await during).toBe(true);
+    const after = h.bloc._onLoading();
+    expect([h.calls[3].body.mchtNm, h.calls[3].body.pageNo, h.calls[3].body.mccGroupId]).toEqual(['', 3, '13']);
+    h.pending[3](answer(['e', 'f'], 6));
+    await after;
+    expect(h.bloc.list.map((m) => m.mchtNameAbbr)).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+  });
+
+  test('a pull-up still on its way when a newer search is shown is dropped', async () => {
+    const h = harness();
+    const q = h.bloc.query('0', { mchtNm: '' });
+    h.pending[0](answer(['a'], 3));
+    await q;
+    const search = h.bloc.query('0', { mchtNm: 'x' });
+    const more = h.bloc._onLoading();
+    h.pending[1](answer(['x1'], 2));
+    await search;
+    h.pending[2](answer(['b'], 3));
+    expect(await more).toBe(false);
+    expect(h.bloc.list.map((m) => m.mchtNameAbbr)).toEqual(['x1']);
+    void h.bloc._onLoading();
+    expect([h.calls[3].body.mchtNm, h.calls[3].body.pageNo]).toEqual(['x', 2]);
+  });
+
   test('an answer without a list empties the grid; a rejected service keeps the grid', async () => {
     const h = harness();
     let q = h.bloc.query('2', {});

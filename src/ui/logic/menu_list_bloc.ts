@@ -45,13 +45,25 @@ export function presentMerchants(answer: O2oMchtListResponse): O2oMchtListItem[]
   return answer.dataList.filter((m): m is O2oMchtListItem => m !== null && m !== undefined);
 }
 
+/** What one query of the list asks with, taken when it starts. */
+export interface MenuQuery {
+  transType: string;
+  mccGroupId: string | null;
+  userId: string | null;
+  mchtNm: string | null;
+  userLat: number | null;
+  userLon: number | null;
+}
+
 /**
  * The merchant list page's paging and requests in one of its four modes. Queries are started
  * without waiting (one per keystroke), so only the newest first-page query's answer is applied;
  * the total is page 1's, and the footer never says "no more" while a page is coming, so a
- * pull-up while one runs asks for the page after it.
+ * pull-up while one runs asks for the page after it. A pull-up goes on with the query the grid
+ * was found with: after a search whose first page failed the grid still shows the earlier
+ * merchants, and their next page is what belongs after them.
  */
-export class MenuListBloc extends PagedList<O2oMchtListItem, O2oMchtListResponse> {
+export class MenuListBloc extends PagedList<O2oMchtListItem, O2oMchtListResponse, MenuQuery> {
   transType: string | null = null;
   mccGroupId: string | null = null;
   userId: string | null = null;
@@ -62,13 +74,13 @@ export class MenuListBloc extends PagedList<O2oMchtListItem, O2oMchtListResponse
   constructor(deps: MenuListDeps) {
     super(
       {
-        fetchPage: (pageNo) => this.request(this.transType ?? '', pageNo)?.() ?? Promise.resolve(null),
+        fetchPage: (pageNo, q) => (q ? this.request(q, pageNo)?.() : null) ?? Promise.resolve(null),
         pageSize: MCHT_PAGE_SIZE,
         rowsOf: (a) => a.dataList,
         totalOf: (a) => a.recordTotal,
         loading: { show: () => deps.showLoading(), dismiss: () => deps.dismissLoading() },
       },
-      { totalFrom: 'first', loadMoreWhileOn: true },
+      { totalFrom: 'first', loadMoreWhileOn: true, moreQuery: 'shown', firstPaging: 'kept' },
     );
     this.deps = deps;
   }
@@ -101,10 +113,11 @@ export class MenuListBloc extends PagedList<O2oMchtListItem, O2oMchtListResponse
     this.mchtNm = opts.mchtNm ?? null;
     this.userLat = mergeCoordinate(this.userLat, opts.userLat);
     this.userLon = mergeCoordinate(this.userLon, opts.userLon);
+    const q = this.asked();
     // A mode the page does not know sends nothing.
-    if (!this.request(transType, 1)) return false;
+    if (!this.request(q, 1)) return false;
     if (opts.more === true) return this.loadMore();
-    return this.refresh();
+    return this.refresh(q);
   }
 
   /** Pull-down: the first page again with the stored values. */
@@ -122,35 +135,39 @@ export class MenuListBloc extends PagedList<O2oMchtListItem, O2oMchtListResponse
     return { userId: this.userId, mccGroupId: this.mccGroupId, userLat: this.userLat, userLon: this.userLon, mchtNm: this.mchtNm };
   }
 
-  private request(transType: string, pageNo: number): (() => Promise<O2oMchtListResponse | null>) | null {
-    const lat = usableCoordinate(this.userLat) ? this.userLat : null;
-    const lon = usableCoordinate(this.userLon) ? this.userLon : null;
+  private asked(): MenuQuery {
+    return { transType: this.transType ?? '', mccGroupId: this.mccGroupId, userId: this.userId, mchtNm: this.mchtNm, userLat: this.userLat, userLon: this.userLon };
+  }
+
+  private request(q: MenuQuery, pageNo: number): (() => Promise<O2oMchtListResponse | null>) | null {
+    const lat = usableCoordinate(q.userLat) ? q.userLat : null;
+    const lon = usableCoordinate(q.userLon) ? q.userLon : null;
     const listRequest = () => {
       const r = new O2oMchtListRequest();
       r.pageNo = pageNo;
       r.pageSize = MCHT_PAGE_SIZE;
-      r.mchtNm = this.mchtNm;
+      r.mchtNm = q.mchtNm;
       r.userLat = lat;
       r.userLon = lon;
       return r;
     };
-    switch (transType) {
+    switch (q.transType) {
       case '0':
         return () => {
           const r = listRequest();
-          r.mccGroupId = this.mccGroupId;
+          r.mccGroupId = q.mccGroupId;
           return this.deps.getO2OMchtList(r);
         };
       case '1': {
         // Both coordinates travel together, decided by the latitude alone.
-        const withPos = usableCoordinate(this.userLat);
-        const userId = this.userId ?? '';
+        const withPos = usableCoordinate(q.userLat);
+        const userId = q.userId ?? '';
         return () =>
           this.deps.getHaveBeenTo(userId, pageNo, {
-            mchtNm: this.mchtNm,
+            mchtNm: q.mchtNm,
             pageSize: MCHT_PAGE_SIZE,
-            userLat: withPos ? this.userLat : null,
-            userLon: withPos ? this.userLon : null,
+            userLat: withPos ? q.userLat : null,
+            userLon: withPos ? q.userLon : null,
           });
       }
       case '2':
@@ -162,7 +179,7 @@ export class MenuListBloc extends PagedList<O2oMchtListItem, O2oMchtListResponse
       case '3':
         return () => {
           const r = listRequest();
-          r.userId = this.userId;
+          r.userId = q.userId;
           return this.deps.getCollectMchtList(r);
         };
       default:

@@ -16,7 +16,7 @@ import { ImagesAnimation, ImagesAnimationEntry } from './images_animation';
 import { ImagesDisplayPage } from './images_display_page';
 import { LoadingPage } from './loading_page';
 import { MyUnderlineTabIndicator, UnderlinePainter } from './my_underline_tab_indicator';
-import { CustomBanner } from './widget_banner';
+import { CustomBanner, loadBannerPager } from './widget_banner';
 import { WebViewPage } from './web_view';
 import { showConfirmDialog } from './widget_helper';
 import './views1.lab.css';
@@ -168,6 +168,8 @@ function BasicsLab() {
 exposeToE2e('views1', {
   /** A picture address of the stand-in's file server. */
   picture: (id: string) => pictureUrl(id),
+  /** Resolves once the carousel's pager has loaded (it is fetched after the start). */
+  bannerPager: () => loadBannerPager().then(() => undefined),
   openBanner: (urls: (string | null)[]) => void appNavigator.push(<BannerLab urls={urls} />, undefined, LAB_ROUTE),
   openPictures: (url: string) => void appNavigator.push(<PictureLab url={url} />, undefined, LAB_ROUTE),
   openEmpty: (title: string, withActions?: boolean) => void appNavigator.push(<EmptyLab title={title} withActions={withActions} />, undefined, LAB_ROUTE),

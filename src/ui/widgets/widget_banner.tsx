@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent as ReactFocusEvent, type PointerEvent as ReactPointerEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent as ReactFocusEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import type { Swiper as SwiperClass } from 'swiper/types';
 import { HexColor } from '../../common/utils/hex_color';
 import { A } from '../../gen_a/A';
@@ -12,16 +12,22 @@ import { usePageShown } from '../app/page_shown';
 import './widget_banner.css';
 
 type PagerComponent = typeof import('./widget_banner_pager').default;
-/** The pager once its chunk is here: drawn at once, without a pass through Suspense. */
+/** The pager once its chunk is here: drawn at once. */
 let pagerLoaded: PagerComponent | null = null;
-const loadPager = () =>
-  import('./widget_banner_pager').then((m) => {
-    pagerLoaded = m.default;
-    return m;
-  });
-const LazyBannerPager = lazy(loadPager);
+let pagerLoading: Promise<PagerComponent> | null = null;
+/** The pager's chunk, fetched once; a fetch that failed is tried again by the next carousel that wants it. */
+export function loadBannerPager(): Promise<PagerComponent> {
+  pagerLoading ??= import('./widget_banner_pager').then(
+    (m) => (pagerLoaded = m.default),
+    (e: unknown) => {
+      pagerLoading = null;
+      throw e;
+    },
+  );
+  return pagerLoading;
+}
 // Fetched ahead once the start is over, so a carousel opened later turns from its first frame.
-void whenStartOver().then(() => loadPager().catch(() => undefined));
+void whenStartOver().then(() => loadBannerPager().catch(() => undefined));
 
 /** Seconds between automatic slides. */
 export const BANNER_PERIOD_MS = 3000;
@@ -207,6 +213,23 @@ export function CustomBanner({
   // waits for nor runs the carousel.
   const startOver = useStartOver();
   const pagerWanted = !afterStart || startOver;
+  // Until the pager's chunk is here the stand-in stays in its place, rather than a Suspense
+  // fallback: that would build its picture again, and every picture element built, even one
+  // thrown away with a render, is a request on a phone. A chunk that fails to come leaves the
+  // picture standing.
+  const [pagerArrived, setPagerArrived] = useState<PagerComponent | null>(null);
+  const Pager = pagerArrived ?? pagerLoaded;
+  useEffect(() => {
+    if (!pagerWanted || Pager) return;
+    let live = true;
+    loadBannerPager().then(
+      (p) => live && setPagerArrived(() => p),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [pagerWanted, Pager]);
 
   // Why turning may be stopped.
   const reducedMotion = useReducedMotion();
@@ -307,7 +330,6 @@ export function CustomBanner({
   const position = counterText(_curIndex, n);
   const shownPlace = placeOf(_curIndex, n);
   // The pager's stand-in while it is not loaded: the picture it would show, plainly.
-  const Pager = pagerLoaded ?? LazyBannerPager;
   const standIn = <StillSlide url={slides[shownSlide] ?? list[0]} name={nameOf(shownPlace)} cached={cached} onPointerDown={_cancelTimer} onTap={tap} />;
 
   return (
@@ -329,24 +351,22 @@ export function CustomBanner({
           )
         ) : still ? (
           <StillSlide url={list[0]} name={nameOf(0)} cached={cached} onPointerDown={_cancelTimer} onTap={tap} />
-        ) : !pagerWanted ? (
+        ) : !pagerWanted || !Pager ? (
           standIn
         ) : (
-          <Suspense fallback={standIn}>
-            {/* Remounted when the number of slides changes, so the loop is rebuilt around it. */}
-            <Pager
-              key={m}
-              slides={slides}
-              initialSlide={start.slide}
-              shownSlide={shownSlide}
-              names={slides.map((_, i) => nameOf(i % n))}
-              cached={cached}
-              onSwiper={onSwiper}
-              onSlide={onSlide}
-              onTouchStart={_cancelTimer}
-              onTap={tap}
-            />
-          </Suspense>
+          // Remounted when the number of slides changes, so the loop is rebuilt around it.
+          <Pager
+            key={m}
+            slides={slides}
+            initialSlide={start.slide}
+            shownSlide={shownSlide}
+            names={slides.map((_, i) => nameOf(i % n))}
+            cached={cached}
+            onSwiper={onSwiper}
+            onSlide={onSlide}
+            onTouchStart={_cancelTimer}
+            onTap={tap}
+          />
         )}
       </div>
       {n > 0 && !still && indicator === 'dots' && (

@@ -110,6 +110,29 @@ describe('HawkerCenterModel', () => {
     expect([h.m.stalls.length, h.sent.length]).toEqual([25, before]);
   });
 
+  test('after a chip whose first page failed, a pull-up asks in the area of the stalls shown', async () => {
+    const h = harness(null);
+    h.m.chips = [
+      { name: 'A', id: 'B1' },
+      { name: 'B', id: 'B2' },
+    ];
+    const load = h.m._queryMerchantList();
+    h.pending[0](stalls(20, 45));
+    await load;
+    h.m.onChip(1);
+    h.pending[1](null);
+    await new Promise((r) => setTimeout(r, 0));
+    h.m._onLoading();
+    expect(h.sent.map((r) => [r.o2oBusId, r.pageNo])).toEqual([
+      ['B1', 1],
+      ['B2', 1],
+      ['B1', 2],
+    ]);
+    h.pending[2](stalls(20, 45));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(h.m.stalls).toHaveLength(40);
+  });
+
   test('an answer without a stall list changes nothing; a load-more one is asked again', async () => {
     const h = await opened(stalls(20, 45));
     h.m._onRefresh();

@@ -58,9 +58,11 @@ async function quiet<T>(call: () => Promise<T>): Promise<T | null> {
  * queries without waiting, so only the newest first page is applied, an appended page only
  * while its first page is the newest, and a failed page is given back. The total is page 1's;
  * an answer without a stall list changes nothing; the footer never says "no more", so a
- * pull-up while a page is coming asks for the page after it.
+ * pull-up while a page is coming asks for the page after it. A pull-up asks in the area the
+ * stalls shown came from: after a chip whose first page failed they are still the earlier
+ * chip's, and so is the page that belongs after them.
  */
-export class HawkerCenterModel extends PagedList<O2oMchtListItem, O2oMchtListResponse> {
+export class HawkerCenterModel extends PagedList<O2oMchtListItem, O2oMchtListResponse, string | null> {
   tabs: _BusTag[] = [];
   chips: _BusTag[] = [];
   tabIndex = 0;
@@ -75,13 +77,13 @@ export class HawkerCenterModel extends PagedList<O2oMchtListItem, O2oMchtListRes
   ) {
     super(
       {
-        fetchPage: (pageNo) => deps.getMerchantCenter(this.stallRequest(pageNo)),
+        fetchPage: (pageNo, busId) => deps.getMerchantCenter(this.stallRequest(pageNo, busId ?? null)),
         pageSize: STALL_PAGE_SIZE,
         rowsOf: (a) => a.dataList,
         totalOf: (a) => a.recordTotal,
         loading: { show: () => deps.showLoading(), dismiss: () => deps.dismissLoading() },
       },
-      { withoutRows: 'noAnswer', totalFrom: 'first', loadMoreWhileOn: true },
+      { withoutRows: 'noAnswer', totalFrom: 'first', loadMoreWhileOn: true, moreQuery: 'shown', firstPaging: 'kept' },
     );
   }
 
@@ -138,17 +140,17 @@ export class HawkerCenterModel extends PagedList<O2oMchtListItem, O2oMchtListRes
 
   /** A page of stalls (the next one with `more`); resolves whether its answer was applied. */
   _queryMerchantList(more = false): Promise<boolean> {
-    return more ? this.loadMore() : this.refresh();
+    return more ? this.loadMore() : this.refresh(this.currentBusId());
   }
 
-  private stallRequest(pageNo: number): O2oMchtListRequest {
+  private stallRequest(pageNo: number, busId: string | null): O2oMchtListRequest {
     const r = new O2oMchtListRequest();
     r.pageNo = pageNo;
     r.pageSize = STALL_PAGE_SIZE;
     r.deskNo = this.args.deskNo;
     r.mchtNo = this.args.mchtNo;
     r.mchtO2oId = this.args.mchtO2oId;
-    r.o2oBusId = this.currentBusId();
+    r.o2oBusId = busId;
     return r;
   }
 
