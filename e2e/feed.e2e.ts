@@ -613,9 +613,11 @@ test.describe('faults', () => {
     // shop pictures are shared by up to three merchant cards of the feed; a banner picture by the
     // still picture that stands in for the carousel until its code arrives and by the carousel's
     // slides, whose loop copies share one ask and which show a picture that failed just now as the
-    // default at once. Two minutes on screen (the banner turning, the timers running) add at most
-    // one ask a minute per picture.
-    for (const [url, n] of asked) expect(n, url).toBeLessThanOrEqual(/fileId=banner_/.test(url) ? 2 : 3);
+    // default at once. The feed's sections are drawn under the splash in renders that a newer
+    // answer may set aside, and the picture elements such a render made have asked once too.
+    // Two minutes on screen (the banner turning, the timers running) add at most one ask a
+    // minute per picture.
+    for (const [url, n] of asked) expect(n, url).toBeLessThanOrEqual(/fileId=banner_/.test(url) ? 2 : 4);
     await page.clock.runFor(120_000);
     await expect(home.locator('[data-picture-state="loading"]')).toHaveCount(0);
     expect(asks()).toBeLessThanOrEqual(settled + 2 * asked.size);
