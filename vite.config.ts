@@ -4,6 +4,7 @@ import { ConfigError, parseBuildEnv, parsePaymentSettings } from './src/common/c
 import { GUARD_FILE, paymentGuardScript } from './src/platform/payment_guard.ts';
 import { decidePaymentNavigation } from './src/ui/pages/goods/payment_rules.ts';
 import { contentSecurityPolicy } from './tools/build/csp.ts';
+import { bundleAfterSplash } from './tools/build/splash_first.ts';
 
 const CSP_PLACEHOLDER = '%KESP_CSP%';
 
@@ -136,12 +137,21 @@ function paymentGuard(mode: string): Plugin {
   };
 }
 
+/** The splash before the bundle in the built page (tools/build/splash_first.ts says why). */
+function splashFirst(): Plugin {
+  return {
+    name: 'kesp-splash-first',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: (html) => bundleAfterSplash(html) },
+  };
+}
+
 // ---------------------------------------------------------------------------------------
 
 // Only VITE_-prefixed settings reach the bundle (import.meta.env); the build machine's
 // environment is never inlined.
 export default defineConfig(({ mode }) => ({
-  plugins: [ionicUnused(), react(), buildConfiguration(mode), paymentGuard(mode)],
+  plugins: [ionicUnused(), react(), buildConfiguration(mode), paymentGuard(mode), splashFirst()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -59,6 +59,8 @@ export async function openOrderDetail(
 }
 
 export const orderCards = (page: Page) => topPage(page).locator('.order-card');
+/** The card of one order, by its number. */
+export const orderCard = (page: Page, ssn: string) => topPage(page).locator(`.order-card[data-ssn="${ssn}"]`);
 export const detailPage = (page: Page) => topPage(page).getByTestId('order-detail-page');
 
 /**

@@ -1,4 +1,5 @@
 import { exposeToE2e } from './e2e_bridge';
+import { packageInfo } from './package_info';
 import { setPushClientForTests } from './push';
 import { TestPush } from './push_test';
 import { exposeScannerForTests } from './qr_scanner';
@@ -13,4 +14,7 @@ export function installTestAdapters(): void {
   exposeToE2e('push', push.bridge());
   setPushClientForTests(push);
   exposeScannerForTests();
+  // The version check's code loads when the splash ends; its test door is there from the start,
+  // so a test can set the installed version before then.
+  packageInfo();
 }

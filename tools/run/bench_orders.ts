@@ -131,6 +131,10 @@ export async function benchOrders({ browser, url }: BenchTarget): Promise<Orders
     await page.getByRole('tab', { name: /^(Mine|我的)$/ }).click({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Order Management', exact: true }).click();
     await page.locator('[data-testid="order-manage-page"] .order-card').first().waitFor({ timeout: 15_000 });
+    // The tap that opened the page was a mouse click, whose pointer would stay over the rows and
+    // have the browser send hover events to each row scrolled under it; a finger leaves nothing
+    // hovering, so the pointer rests on the bar above the list.
+    await page.mouse.move(1, 1);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 

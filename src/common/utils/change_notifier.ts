@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 /**
  * A change-notifying holder: plain code calls `addListener` and gets a function that cancels
@@ -28,5 +28,31 @@ export class ChangeNotifier {
 /** Re-renders the calling component whenever `notifier` notifies; returns the notifier. */
 export function useListenable<T extends ChangeNotifier>(notifier: T): T {
   useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
+  return notifier;
+}
+
+/**
+ * `useListenable` for a view that may be out of sight (a tab under the splash or behind the
+ * other tab): while `shown` is false a notification re-renders it as a transition, which React
+ * builds in slices between other work instead of in one piece, so answers arriving for content
+ * nobody sees yet do not hold up the splash's timer or a tap. While shown it re-renders at once.
+ */
+export function useListenableWhenShown<T extends ChangeNotifier>(notifier: T, shown: boolean): T {
+  const [, setVersion] = useState(notifier.getVersion);
+  const inSight = useRef(shown);
+  useLayoutEffect(() => {
+    inSight.current = shown;
+  });
+  useLayoutEffect(() => {
+    const update = () => {
+      const v = notifier.getVersion();
+      if (inSight.current) setVersion(v);
+      else startTransition(() => setVersion(v));
+    };
+    const stop = notifier.addListener(update);
+    // A notification between the render and this subscription is not lost.
+    update();
+    return stop;
+  }, [notifier]);
   return notifier;
 }

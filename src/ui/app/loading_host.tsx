@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { AppIcon } from '../widgets/app_icon';
-import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
+import { checkmarkCircleOutline, closeCircleOutline } from '../widgets/start_icons';
 import { useEffect, useState } from 'react';
 import { setLoadingHost } from '../../common/utils/overlay_service';
 import { useS } from '../../generated/l10n';

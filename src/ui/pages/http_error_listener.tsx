@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { HttpErrorEvent, type HttpErrorType } from '../../common/event/http_error_event';
 import { LocalStorage } from '../../common/local/local_storage';
-import { FirebaseMessageEventBus, FirebaseMessageMap, type FirebaseMessage } from '../../common/locator/firebase_message_event_bus';
+import { FirebaseMessageEventBus, FirebaseMessageMap } from '../../common/locator/firebase_message_event_bus';
 import { HttpErrorEvnentBus } from '../../common/locator/http_error_event_bus';
 import { Code } from '../../common/net/code';
 import { NotificationEvnentBus, notifiEventBus } from '../../common/locator/notification_event_bus';
@@ -13,29 +13,12 @@ import { appNavigator } from '../app/app_navigator';
 import { isSplashOver, whenSplashOver } from '../app/splash';
 import { LOGIN_PAGE } from './route_names';
 import { isSignInPageOnStack } from './loginrelated/sign_in_routes';
-import { MyCoupon } from './start_pages';
-import { pushBanner } from './push_banner';
-import { couponPushAction } from './push_message';
-
-/** The one system notification of coupon notices; a new notice replaces the one shown. */
-export const COUPON_NOTIFICATION_ID = 0;
-export const COUPON_NOTIFICATION_PAYLOAD = 'item x';
-/** How long the in-app banner stays when it is not tapped. */
-export const BANNER_MS = 5000;
 
 /**
- * The user's coupons need a signed-in user; after a session expiry or sign-out the sign-in
- * page opens instead, like every other tap that needs a user.
+ * What push messages lead to (the in-app banner, the system notification, the coupons), fetched
+ * apart: the first screen needs none of it.
  */
-async function openMyCoupon(): Promise<void> {
-  if ((await LocalStorage.getLoginFlag()) === true) void appNavigator.push(<MyCoupon />);
-  else void appNavigator.pushNamed(LOGIN_PAGE);
-}
-
-function onNotificationTap(): void {
-  pushBanner.removeAll();
-  void openMyCoupon();
-}
+const pushNotices = () => import('./push_notices');
 
 /** The sign-in page that session expiry or sign-out opened, while it is open. */
 let pushedSignIn: Promise<unknown> | null = null;
@@ -83,35 +66,6 @@ export function errorHandleFunction(_type: HttpErrorType, _message: string, user
   openSignInPageOnce();
 }
 
-/** One push-message map: coupon notices only, anything malformed ignored. */
-export async function handlePushMessage(message: FirebaseMessage): Promise<void> {
-  const action = couponPushAction(message);
-  if (action.kind === 'ignore') return;
-  if (action.kind === 'openCoupons') {
-    await openMyCoupon();
-    return;
-  }
-  pushBanner.show(
-    {
-      title: action.title,
-      body: action.body,
-      onTap: () => {
-        void openMyCoupon();
-        pushBanner.removeAll();
-        void localNotifications()
-          .cancel(COUPON_NOTIFICATION_ID)
-          .catch(() => undefined);
-      },
-    },
-    BANNER_MS,
-  );
-  try {
-    await localNotifications().show({ id: COUPON_NOTIFICATION_ID, title: action.title, body: action.body, payload: COUPON_NOTIFICATION_PAYLOAD });
-  } catch {
-    // Without notification permission the banner alone tells the user.
-  }
-}
-
 /**
  * The home page's listener for the app's two outside events, session expiry and push
  * messages, and the owner of the local notifications. Subscribed while the home page lives,
@@ -120,10 +74,11 @@ export async function handlePushMessage(message: FirebaseMessage): Promise<void>
 export function useHttpErrorListener(): void {
   useEffect(() => {
     void localNotifications()
-      .setUp(onNotificationTap)
+      .setUp(() => void pushNotices().then((m) => m.onNotificationTap(), () => undefined))
       .catch(() => undefined);
     const errorSubscription = getIt.get(HttpErrorEvnentBus).eventBus.on(HttpErrorEvent, (e) => errorHandleFunction(e.type, e.message, e.userAction));
-    const messageSubscription = getIt.get(FirebaseMessageEventBus).eventBus.on(FirebaseMessageMap, (m) => void handlePushMessage(m));
+    // Each message waits for the handling's code; the messages keep their order.
+    const messageSubscription = getIt.get(FirebaseMessageEventBus).eventBus.on(FirebaseMessageMap, (m) => void pushNotices().then((p) => p.handlePushMessage(m), () => undefined));
     return () => {
       errorSubscription();
       messageSubscription();

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { useListenable } from '../../common/utils/change_notifier';
+import { useListenableWhenShown } from '../../common/utils/change_notifier';
 import { A, assetUrl } from '../../gen_a/A';
 import { exposeToE2e } from '../../platform/e2e_bridge';
 import { LatlonEvnentBus, latlonEventBus } from '../../common/locator/latlon_event_bus';
+import { usePageShown } from '../app/page_shown';
 import { AppRefresher } from '../app/refresh_defaults';
 import { markFeedLoaded } from '../app/start_phase';
 import { appText } from '../widgets/app_texts';
@@ -28,7 +29,8 @@ if (import.meta.env.VITE_E2E === '1') {
  */
 export function MainPage() {
   const [model] = useState(() => new MainPageModel(appFeedDeps()));
-  useListenable(model);
+  // Under the splash (and behind the other tab or a page) the feed's answers render in slices.
+  useListenableWhenShown(model, usePageShown());
   useEffect(() => {
     const stop = model.start();
     void model.firstLoad?.then(markFeedLoaded, markFeedLoaded);

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { LocalStorage } from '../../common/local/local_storage';
 import { EasyLoading } from '../../common/utils/overlay_service';
 import { A, assetUrl, homeMineFramePattern, homeMineLastFrame, homeMineSpriteSheet, homeOrderFramePattern, homeOrderLastFrame, homeOrderSpriteSheet } from '../../gen_a/A';
@@ -17,11 +17,9 @@ import { LOGIN_PAGE } from './route_names';
 import { lazyPage } from './lazy_page';
 import { useHttpErrorListener } from './http_error_listener';
 import { MainPage } from './main_page';
-import { PushBannerHost } from './push_banner';
 import { ScanPage } from './start_pages';
 import { appText } from '../widgets/app_texts';
 import { readStoredSignIn } from './stored_sign_in';
-import { getAppVersion } from './update_dialog';
 import './my_home_page.css';
 import { rovingKeyDown } from '../widgets/roving_focus';
 
@@ -29,6 +27,28 @@ import { rovingKeyDown } from '../widgets/roving_focus';
 // over (or at its first selection, should that come first). A chunk that fails shows its
 // failure with a retry inside the tab.
 const UserSettingPage = lazyPage(() => import('./setup/user_setting_page'), 'UserSettingPage');
+
+// The push banners and the version check are not part of the first screen either: their code
+// loads when the splash ends (a banner from a message before then waits in its controller). A
+// chunk that fails leaves both out quietly.
+function PushBanners() {
+  // Not a lazy component: a suspense reveals its content only after a throttle timer of React's.
+  const [Host, setHost] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let alive = true;
+    void import('./push_banner').then(
+      (m) => {
+        if (alive) setHost(() => m.PushBannerHost);
+      },
+      () => {},
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return Host && <Host />;
+}
+const getAppVersion = () => import('./update_dialog').then((m) => m.getAppVersion(), () => null);
 
 /** How long the splash stays. */
 export const SPLASH_MS = 2000;
@@ -237,7 +257,7 @@ export function MyHomePage() {
         </div>
       )}
       {isLoading && <LoadingPage onShown={removeStaticSplash} />}
-      <PushBannerHost />
+      {!isLoading && <PushBanners />}
     </IonPage>
   );
 }

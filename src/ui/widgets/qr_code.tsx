@@ -1,5 +1,5 @@
 import { QRCodeSVG } from 'qrcode.react';
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { du } from './design_units';
 
 export interface QrCodeViewProps {
@@ -19,9 +19,18 @@ export interface QrCodeViewProps {
  * The app's one QR code view: error-correction level L with the version chosen for the data,
  * black modules on a transparent ground, so the card behind it shows through. The library would
  * raise the level when the version leaves room; `boostLevel={false}` keeps L, which is what the
- * counter scanners were set up for.
+ * counter scanners were set up for. The mask is the one the library scores best for the data, as
+ * scanners read most easily. A parent drawn again with the same code (a refreshed pay code that
+ * did not change) leaves the code alone: no new encoding, no DOM work.
  */
-export function QrCodeView({ data, size, padding = 0, label, className, style }: QrCodeViewProps) {
+export const QrCodeView = memo(function QrCodeView({
+  data,
+  size,
+  padding = 0,
+  label,
+  className,
+  style,
+}: QrCodeViewProps) {
   return (
     <div
       className={className}
@@ -42,4 +51,4 @@ export function QrCodeView({ data, size, padding = 0, label, className, style }:
       />
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { AppIcon } from '../../widgets/app_icon';
-import { chevronForward, location as locationIcon } from 'ionicons/icons';
+import { chevronForward, locationIcon } from '../../widgets/start_icons';
 import { HexColor, themedCss } from '../../../common/utils/hex_color';
 import { A, assetUrl } from '../../../gen_a/A';
 import { useS } from '../../../generated/l10n';

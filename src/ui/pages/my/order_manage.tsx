@@ -83,9 +83,15 @@ const ARROW = assetUrl(A.assets_images_right);
 export const OrderCard = memo(function OrderCard({
   order,
   totalLabel,
+  lazy,
 }: {
   order: TxnList;
   totalLabel: string;
+  /**
+   * Pictures load once near the viewport: a short list mounts every card at once. A long list
+   * draws only the rows near the viewport already, and a lazy picture costs more to mount.
+   */
+  lazy: boolean;
 }) {
   const t = textsOf(order);
   return (
@@ -107,7 +113,7 @@ export const OrderCard = memo(function OrderCard({
             className="order-card__picture"
             src={url || DEFAULT_PICTURE}
             data-picture-url={url}
-            loading="lazy"
+            loading={lazy ? 'lazy' : undefined}
             decoding="async"
             alt=""
             onError={url ? onPictureError : undefined}
@@ -149,14 +155,64 @@ const OrderRow = memo(function OrderRow({
       aria-posinset={setSize === undefined ? undefined : index + 1}
       aria-setsize={setSize}
     >
-      <OrderCard order={order} totalLabel={totalLabel} />
+      <OrderCard order={order} totalLabel={totalLabel} lazy={start === undefined} />
     </div>
   );
 });
 
 /**
- * The rows and the footer: the one part of the page drawn again when a page joins or the list
- * scrolls, so the bar, the refresher and the page around them stay as they are.
+ * The rows of a long list, only those near the viewport. The one part of the page drawn again
+ * while the list scrolls: the footer, the bar and the refresher around it stay as they are.
+ */
+function VirtualRows({
+  orders,
+  host,
+  rowPx,
+  unit,
+  totalLabel,
+  list,
+}: {
+  orders: TxnList[];
+  host: RefObject<HTMLDivElement | null>;
+  rowPx: number;
+  unit: number;
+  totalLabel: string;
+  /** The list element's own attributes. */
+  list: ListProps;
+}) {
+  // The virtualizer hands out fresh measures on every render; this list memoizes nothing around it.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: orders.length,
+    getScrollElement: () => host.current,
+    // The list turns virtual as its hundredth order joins, wherever it is scrolled to then.
+    initialOffset: () => host.current?.scrollTop ?? 0,
+    estimateSize: () => rowPx,
+    paddingStart: TOP_GAP_UNITS * unit,
+    // Two rows (360 design units) ahead at either end: enough lead for a fling, and a page that
+    // joins at the end mounts only those.
+    overscan: 2,
+    useFlushSync: false,
+  });
+  return (
+    <div {...list} data-virtual="true" style={{ ...list.style, height: virtualizer.getTotalSize(), position: 'relative' }}>
+      {virtualizer.getVirtualItems().map((v) => (
+        <OrderRow key={v.index} order={orders[v.index]} index={v.index} start={v.start} setSize={orders.length} totalLabel={totalLabel} />
+      ))}
+    </div>
+  );
+}
+
+interface ListProps {
+  role: 'list';
+  'aria-label': string;
+  className: string;
+  style: CSSProperties;
+}
+
+/**
+ * The list and its footer, drawn again when a page joins; scrolling redraws only the rows of a
+ * long list (`VirtualRows`).
  */
 function OrderRows({ model, host }: { model: OrderListModel; host: RefObject<HTMLDivElement | null> }) {
   const s = useS();
@@ -177,49 +233,25 @@ function OrderRows({ model, host }: { model: OrderListModel; host: RefObject<HTM
   const orders = model.orders;
   const virtual = orders.length >= VIRTUAL_FROM;
   const rowPx = ORDER_ROW_UNITS * unit * grow;
-  // The virtualizer hands out fresh measures on every render; this list memoizes nothing around it.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: orders.length,
-    getScrollElement: () => host.current,
-    estimateSize: () => rowPx,
-    paddingStart: TOP_GAP_UNITS * unit,
-    // Two rows (360 design units) ahead at either end: enough lead for a fling, and a page that
-    // joins at the end mounts only those.
-    overscan: 2,
-    enabled: virtual,
-    useFlushSync: false,
-  });
 
   if (orders.length === 0) return model.status !== 'loading' ? <EmptyData /> : null;
+  const list: ListProps = {
+    role: 'list',
+    'aria-label': s.orderMana,
+    className: 'order-manage__list',
+    style: { '--order-row': `${rowPx}px`, '--order-arrow': `url("${ARROW}")` } as CSSProperties,
+  };
   return (
     <>
-      <div
-        role="list"
-        aria-label={s.orderMana}
-        className="order-manage__list"
-        data-virtual={virtual ? 'true' : 'false'}
-        style={
-          {
-            '--order-row': `${rowPx}px`,
-            '--order-arrow': `url("${ARROW}")`,
-            ...(virtual ? { height: virtualizer.getTotalSize(), position: 'relative' } : {}),
-          } as CSSProperties
-        }
-      >
-        {virtual
-          ? virtualizer.getVirtualItems().map((v) => (
-              <OrderRow
-                key={v.index}
-                order={orders[v.index]}
-                index={v.index}
-                start={v.start}
-                setSize={orders.length}
-                totalLabel={s.total}
-              />
-            ))
-          : orders.map((o, i) => <OrderRow key={`${o.txnRespSsn ?? ''}#${i}`} order={o} index={i} totalLabel={s.total} />)}
-      </div>
+      {virtual ? (
+        <VirtualRows orders={orders} host={host} rowPx={rowPx} unit={unit} totalLabel={s.total} list={list} />
+      ) : (
+        <div {...list} data-virtual="false">
+          {orders.map((o, i) => (
+            <OrderRow key={`${o.txnRespSsn ?? ''}#${i}`} order={o} index={i} totalLabel={s.total} />
+          ))}
+        </div>
+      )}
       <PagedLoadMore list={model} />
     </>
   );
