@@ -316,6 +316,53 @@ test.describe('goods search', () => {
     await expect(search.locator('ion-refresher')).toHaveCount(0);
   });
 
+  test('a pull-up while a newer search is on its way goes on after the shown rows, and its page is dropped once the newer rows land', async ({
+    page,
+    standin,
+    openApp,
+    journal,
+  }) => {
+    await signedInStart(page, standin.url, openApp, { clock: false });
+    await openPage(page, 'GoodsSearchList', { mchtO2oId: 'O06007', mchtNo: 'M06007', mchtType: '06', studentClass: '', currentAddress: null });
+    const search = route(page, 'goods-search-page');
+    const rows = search.getByTestId('goods-row');
+    await expect(rows).toHaveCount(20);
+    const column = search.locator('ion-content.gl-goods');
+    const toTop = () => column.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+    const pullUp = () => column.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    const asked = () => journal(TXN.goods).map((e) => [body(e).goodsNm, body(e).pageNo]);
+    standin.script({ match: { txnTypeNo: TXN.goods, body: { goodsNm: 'Menu' } }, hold: 'menu' });
+    standin.script({ match: { txnTypeNo: TXN.goods, body: { goodsNm: null, pageNo: 2 } }, hold: 'more' });
+    const field = search.getByRole('searchbox', { name: 'Product name' });
+    await field.fill('Menu');
+    await field.press('Enter');
+    await expect.poll(() => standin.held()).toEqual(['menu']);
+    await pullUp();
+    await expect.poll(() => standin.held().sort()).toEqual(['menu', 'more']);
+    // The newer rows land first; the older name's page 2 comes after them.
+    standin.release('menu');
+    await expect(rows.first()).toContainText('Menu');
+    await expect(rows).toHaveCount(20);
+    standin.release('more');
+    await expect.poll(() => standin.held()).toEqual([]);
+    // A pull-up is ignored while the dropped one is still being read, so pull until one is asked.
+    await expect(async () => {
+      await toTop();
+      await pullUp();
+      expect(journal(TXN.goods).length).toBeGreaterThanOrEqual(4);
+    }).toPass();
+    expect(asked().slice(0, 4)).toEqual([
+      [null, 1],
+      ['Menu', 1],
+      [null, 2],
+      ['Menu', 2],
+    ]);
+    await expect(rows.nth(39)).toContainText('Menu 40');
+    // The name's own rows in order: nothing of the older name's page 2 among them.
+    const names = (await rows.allTextContents()).map((t) => /Menu \d+|Kuih Lapis/.exec(t)?.[0]);
+    expect(names).toEqual(Array.from({ length: names.length }, (_, i) => `Menu ${String(i + 1).padStart(2, '0')}`));
+  });
+
   test('another merchant type sends no class, and a cart answer is followed by the fee estimate', async ({
     page,
     standin,

@@ -486,6 +486,63 @@ test.describe('ad links', () => {
     });
   }
 
+  test('a press that begins during a slide and ends after it opens the merchant once', async ({ page, standin, openApp, journal, script }) => {
+    script({
+      match: { txnTypeNo: TXN.banner },
+      answer: { pageNo: 1, pageSize: 100, recordTotal: 1, adList: [{ id: 'AD', adSeq: '1', adUrl: AD_CASES[0].adUrl, picId: 'banner_1', number: '1' }] },
+      times: 0,
+    });
+    await signedIn(page, standin.url);
+    await openApp();
+    await loaded(page, journal);
+    await expect(page.locator('.custom-banner__pager.swiper-initialized')).toHaveCount(1);
+    const box = (await page.locator('.custom-banner').boundingBox())!;
+    const sliding = (on: boolean) =>
+      page.waitForFunction((on) => (document.querySelector('.custom-banner__pager') as unknown as { swiper: { animating: boolean } }).swiper.animating === on, on, { polling: 'raf' });
+    // The finger lands on one slide and lifts over the next, which the slide has moved under it.
+    await sliding(true);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await sliding(false);
+    await page.mouse.up();
+    await expect(page.getByTestId('merchant-page')).toBeVisible();
+    await noFurtherPage(page, 2);
+    expect(await stackDepth(page)).toBe(2);
+    expect(journal(TXN.detail).map((e) => body(e).mchtO2oId)).toEqual(['O01001', 'O01001']);
+  });
+
+  test('a press on the still picture while the pager arrives opens the merchant once', async ({ page, standin, openApp, journal, script }) => {
+    script({
+      match: { txnTypeNo: TXN.banner },
+      answer: { pageNo: 1, pageSize: 100, recordTotal: 1, adList: [{ id: 'AD', adSeq: '1', adUrl: AD_CASES[0].adUrl, picId: 'banner_1', number: '1' }] },
+      times: 0,
+    });
+    let requested = false;
+    let release!: () => void;
+    const gate = new Promise<void>((ok) => (release = ok));
+    await page.route('**/widget_banner_pager-*.js', async (route) => {
+      requested = true;
+      await gate;
+      await route.continue();
+    });
+    await signedIn(page, standin.url);
+    await openApp();
+    await loaded(page, journal);
+    await expect(page.getByTestId('feed-banner')).toHaveAttribute('data-pictures', '1');
+    await expect.poll(() => requested).toBe(true);
+    const still = page.locator('.custom-banner__still');
+    const box = (await still.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const came = page.waitForResponse('**/widget_banner_pager-*.js');
+    release();
+    await came;
+    await page.mouse.up();
+    await expect(page.getByTestId('merchant-page')).toBeVisible();
+    await noFurtherPage(page, 2);
+    expect(journal(TXN.detail).map((e) => body(e).mchtO2oId)).toEqual(['O01001', 'O01001']);
+  });
+
   test('pictures appear in the order of the list, whatever their sequence numbers', async ({ page, openApp, journal, script }) => {
     script({
       match: { txnTypeNo: TXN.banner },

@@ -218,7 +218,21 @@ export function CustomBanner({
   // thrown away with a render, is a request on a phone. A chunk that fails to come leaves the
   // picture standing.
   const [pagerArrived, setPagerArrived] = useState<PagerComponent | null>(null);
-  const Pager = pagerArrived ?? pagerLoaded;
+  // A finger on the stand-in keeps it until the press has ended: a pager put in its place
+  // meanwhile would take the release, and the tap would open nothing.
+  const [standInPressed, setStandInPressed] = useState(false);
+  useEffect(() => {
+    if (!standInPressed) return;
+    // After the click that ends the press, which comes in the same turn as the release.
+    const end = () => setTimeout(() => setStandInPressed(false), 0);
+    window.addEventListener('pointerup', end, true);
+    window.addEventListener('pointercancel', end, true);
+    return () => {
+      window.removeEventListener('pointerup', end, true);
+      window.removeEventListener('pointercancel', end, true);
+    };
+  }, [standInPressed]);
+  const Pager = standInPressed ? null : (pagerArrived ?? pagerLoaded);
   useEffect(() => {
     if (!pagerWanted || Pager) return;
     let live = true;
@@ -330,7 +344,18 @@ export function CustomBanner({
   const position = counterText(_curIndex, n);
   const shownPlace = placeOf(_curIndex, n);
   // The pager's stand-in while it is not loaded: the picture it would show, plainly.
-  const standIn = <StillSlide url={slides[shownSlide] ?? list[0]} name={nameOf(shownPlace)} cached={cached} onPointerDown={_cancelTimer} onTap={tap} />;
+  const standIn = (
+    <StillSlide
+      url={slides[shownSlide] ?? list[0]}
+      name={nameOf(shownPlace)}
+      cached={cached}
+      onPointerDown={() => {
+        setStandInPressed(true);
+        _cancelTimer();
+      }}
+      onTap={tap}
+    />
+  );
 
   return (
     <div

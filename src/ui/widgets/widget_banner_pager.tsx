@@ -35,11 +35,23 @@ export default function BannerPager({ slides, initialSlide, shownSlide, names, c
       onDestroy={() => onSwiper(null)}
       onRealIndexChange={(s) => onSlide(s.realIndex)}
       onTouchStart={() => onTouchStart()}
+      // A press is a tap when it did not swipe, whichever slide is under it by its release: the
+      // pointer's click goes to the slides' common parent when a slide has moved another one
+      // under it meanwhile, and would open nothing.
+      onClick={() => onTap()}
     >
       {slides.map((url, i) => (
         <SwiperSlide key={i} className="custom-banner__slide" aria-hidden={i === shownSlide ? undefined : true}>
-          {/* Swiper swallows the click that ends a swipe, so a click here is a tap. */}
-          <button type="button" className="custom-banner__slide-button" aria-label={names[i]} tabIndex={i === shownSlide ? 0 : -1} onClick={onTap}>
+          {/* The pointer's taps come from the pager; the keys' (and a screen reader's) clicks have no press count. */}
+          <button
+            type="button"
+            className="custom-banner__slide-button"
+            aria-label={names[i]}
+            tabIndex={i === shownSlide ? 0 : -1}
+            onClick={(e) => {
+              if (e.detail === 0) onTap();
+            }}
+          >
             <BannerPicture url={url} cached={cached} />
           </button>
         </SwiperSlide>

@@ -34,8 +34,10 @@ const GOODS_PAGE_SIZE = 20;
  * The goods of the search: the newest page-1 query (a search, a pull-down) decides; an
  * appended page counts only while its base query is still the newest. A pull-up goes on with
  * the name the shown rows were found with, not whatever the field holds by then, and a pull-up
- * that brings no goods gives its page back, so the rest of the list stays reachable. An answer
- * without its list counts as none; the total is page 1's.
+ * that brings no goods gives its page back, so the rest of the list stays reachable. The shown
+ * rows keep their paging until a newer page 1 is applied: a pull-up meanwhile asks the page after
+ * them, and its answer is dropped if the newer rows land first. An answer without its list counts
+ * as none; the total is page 1's.
  */
 class SearchModel extends ChangeNotifier {
   /** The name searched for (null: all goods). */
@@ -59,7 +61,7 @@ class SearchModel extends ChangeNotifier {
         totalOf: (a) => a.recordTotal,
         loading: EasyLoading,
       },
-      { withoutRows: 'noAnswer', totalFrom: 'first', moreQuery: 'shown', emptyMore: 'again' },
+      { withoutRows: 'noAnswer', totalFrom: 'first', moreQuery: 'shown', emptyMore: 'again', firstPaging: 'kept' },
     );
     this.goodsPages.addListener(() => this.notifyListeners());
   }
