@@ -1,4 +1,4 @@
-import { StrictMode, startTransition } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -95,13 +95,11 @@ function start(installTestAdapters?: () => void): void {
   // The page's own splash is on screen already, so the first render need not be one piece of
   // work: as a transition React builds the tree in slices and leaves the main thread to the
   // splash's timer, the network's answers and input between them.
-  startTransition(() => {
-    root.render(
-      <StrictMode>
-        <MyApp />
-      </StrictMode>,
-    );
-  });
+  root.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
 }
 
 main();

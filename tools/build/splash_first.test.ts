@@ -6,7 +6,6 @@ const built = `<!doctype html>
   <head>
     <link rel="preload" as="image" href="/assets/images/login.png" fetchpriority="high" />
     <style>#splash{position:fixed}</style>
-    <script defer src="/splash_mark.js"></script>
     <script type="module" crossorigin src="/static/index-A.js"></script>
     <link rel="modulepreload" crossorigin href="/static/react-B.js">
     <link rel="modulepreload" crossorigin href="/static/react-dom-C.js">
@@ -16,6 +15,7 @@ const built = `<!doctype html>
   <body>
     <div id="splash"><img src="/assets/images/login.png" alt="" /></div>
     <div id="root"></div>
+    <script async src="/splash_mark.js"></script>
   </body>
 </html>
 `;
@@ -28,12 +28,11 @@ describe('the bundle after the splash', () => {
     // In their order, still in the head.
     expect(head.indexOf('widget-D.css')).toBeGreaterThan(0);
     expect(head.indexOf('index-E.css')).toBeGreaterThan(head.indexOf('widget-D.css'));
-    // What the page itself put in its head stays there: the picture's preload, the splash's look, the mark.
+    // What the page itself put in its head stays there: the picture's preload, the splash's look.
     expect(head).toContain('<link rel="preload" as="image" href="/assets/images/login.png"');
     expect(head).toContain('<style>#splash{position:fixed}</style>');
-    expect(head).toContain('<script defer src="/splash_mark.js"></script>');
     const body = out.slice(out.indexOf('<body>'));
-    const order = ['id="splash"', 'id="root"', 'index-A.js', 'react-B.js', 'react-dom-C.js', '</body>'].map((s) => body.indexOf(s));
+    const order = ['id="splash"', 'id="root"', 'splash_mark.js', 'index-A.js', 'react-B.js', 'react-dom-C.js', '</body>'].map((s) => body.indexOf(s));
     expect(order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1]))).toBe(true);
     expect(out.match(/static\//g)).toHaveLength(5);
   });
