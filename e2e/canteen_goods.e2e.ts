@@ -12,6 +12,13 @@ const body = (e: JournalEntry | undefined) => (e?.body ?? {}) as Record<string, 
 const route = (page: Page, testId: string) =>
   page.locator('.app-nav-route').filter({ has: page.getByTestId(testId) });
 
+/** Signed in, the goods search opened with these arguments; its page. */
+async function openGoodsSearch(page: Page, baseUrl: string, openApp: (path?: string) => Promise<void>, args: Record<string, unknown>) {
+  await signedInStart(page, baseUrl, openApp, { clock: false });
+  await openPage(page, 'GoodsSearchList', args);
+  return route(page, 'goods-search-page');
+}
+
 const ADDRESS = {
   userShipAddsSsn: 'ADD0001',
   shipAdds: 'No. 12, Jalan Melati 5, Taman Melati',
@@ -172,8 +179,7 @@ test.describe('goods search', () => {
     // The page's clock runs on its own, and the test moves it past any wait after typing.
     await page.clock.install();
     const goodsSent = countSent(page, TXN.goods);
-    await signedInStart(page, standin.url, openApp, { clock: false });
-    await openPage(page, 'GoodsSearchList', {
+    const search = await openGoodsSearch(page, standin.url, openApp, {
       mchtO2oId: 'O06007',
       mchtNo: 'M06007',
       mchtType: '06',
@@ -182,7 +188,6 @@ test.describe('goods search', () => {
       deliveryAreaFlay: '0',
       currentAddress: null,
     });
-    const search = route(page, 'goods-search-page');
     await expect(search.getByTestId('goods-row')).toHaveCount(20);
     expect(body(journal(TXN.goods)[0])).toMatchObject({
       encoding: null,
@@ -244,9 +249,7 @@ test.describe('goods search', () => {
     openApp,
     journal,
   }) => {
-    await signedInStart(page, standin.url, openApp, { clock: false });
-    await openPage(page, 'GoodsSearchList', { mchtO2oId: 'O06007', mchtNo: 'M06007', mchtType: '06', studentClass: '', currentAddress: null });
-    const search = route(page, 'goods-search-page');
+    const search = await openGoodsSearch(page, standin.url, openApp, { mchtO2oId: 'O06007', mchtNo: 'M06007', mchtType: '06', studentClass: '', currentAddress: null });
     await expect(search.getByTestId('goods-row')).toHaveCount(20);
     const field = search.getByRole('searchbox', { name: 'Product name' });
     await field.fill('Menu');
@@ -286,15 +289,13 @@ test.describe('goods search', () => {
     openApp,
     journal,
   }) => {
-    await signedInStart(page, standin.url, openApp, { clock: false });
-    await openPage(page, 'GoodsSearchList', {
+    const search = await openGoodsSearch(page, standin.url, openApp, {
       mchtO2oId: 'O06007',
       mchtNo: 'M06007',
       mchtType: '06',
       studentClass: '',
       currentAddress: null,
     });
-    const search = route(page, 'goods-search-page');
     await expect(search.getByTestId('goods-row')).toHaveCount(20);
     standin.script({ match: { txnTypeNo: TXN.goods, body: { goodsNm: 'Menu' } }, hold: 'menu' });
     const field = search.getByRole('searchbox', { name: 'Product name' });
@@ -322,9 +323,7 @@ test.describe('goods search', () => {
     openApp,
     journal,
   }) => {
-    await signedInStart(page, standin.url, openApp, { clock: false });
-    await openPage(page, 'GoodsSearchList', { mchtO2oId: 'O06007', mchtNo: 'M06007', mchtType: '06', studentClass: '', currentAddress: null });
-    const search = route(page, 'goods-search-page');
+    const search = await openGoodsSearch(page, standin.url, openApp, { mchtO2oId: 'O06007', mchtNo: 'M06007', mchtType: '06', studentClass: '', currentAddress: null });
     const rows = search.getByTestId('goods-row');
     await expect(rows).toHaveCount(20);
     const column = search.locator('ion-content.gl-goods');
@@ -369,8 +368,7 @@ test.describe('goods search', () => {
     openApp,
     journal,
   }) => {
-    await signedInStart(page, standin.url, openApp, { clock: false });
-    await openPage(page, 'GoodsSearchList', {
+    const search = await openGoodsSearch(page, standin.url, openApp, {
       mchtO2oId: 'O04002',
       mchtNo: 'M04002',
       mchtType: '04',
@@ -379,7 +377,6 @@ test.describe('goods search', () => {
       deliveryAreaFlay: '0',
       currentAddress: ADDRESS,
     });
-    const search = route(page, 'goods-search-page');
     await expect(search.getByTestId('goods-row')).not.toHaveCount(0);
     await expect.poll(() => journal(TXN.fee).length).toBe(1);
     expect(body(journal(TXN.cart)[0]).studentClass).toBeNull();
