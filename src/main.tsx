@@ -92,9 +92,9 @@ function start(installTestAdapters?: () => void): void {
   // The test build's widget test pages (`*.lab.tsx`); nothing in any other build.
   loadLabs();
 
-  // The page's own splash is on screen already, so the first render need not be one piece of
-  // work: as a transition React builds the tree in slices and leaves the main thread to the
-  // splash's timer, the network's answers and input between them.
+  // One piece of work, not a transition: built in slices, the tree was still unfinished when the
+  // splash's two seconds ended and held the home page back. The feed's own answers under the
+  // splash are what come in slices (`useListenableWhenShown`).
   root.render(
     <StrictMode>
       <MyApp />
