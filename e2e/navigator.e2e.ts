@@ -200,10 +200,20 @@ test('pulling a list down refreshes it under the wave header', async ({ page }) 
   const header = topPage(page).locator('.app-refresh-header');
   // Held between the refresher's minimum and maximum: past the maximum the refresh starts
   // under the finger, and on a busy machine it can be over, its header gone, before the check.
-  await page.mouse.move(187, 200);
-  await page.mouse.down();
-  await page.mouse.move(187, 200 + PULL_READY, { steps: 10 });
-  await expect(header).toBeVisible();
+  // The refresher arrives once the start is over and takes a gesture once it is set up, so a
+  // drag it did not see is let go and made again.
+  for (let attempt = 1; ; attempt++) {
+    await page.mouse.move(187, 200);
+    await page.mouse.down();
+    await page.mouse.move(187, 200 + PULL_READY, { steps: 10 });
+    const pulled = await header.waitFor({ state: 'visible', timeout: 2_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (pulled) break;
+    await page.mouse.up();
+    if (attempt === 5) throw new Error('the refresher never took the drag');
+  }
   await expect(topPage(page).locator('ion-refresher.refresher-ready')).toHaveCount(1);
   await page.mouse.up();
   await expect(topPage(page).getByTestId('refreshes')).toHaveText('Refreshes: 1');

@@ -223,8 +223,13 @@ export function CustomBanner({
   const [standInPressed, setStandInPressed] = useState(false);
   useEffect(() => {
     if (!standInPressed) return;
-    // After the click that ends the press, which comes in the same turn as the release.
-    const end = () => setTimeout(() => setStandInPressed(false), 0);
+    // After the click that ends the press, which comes in the same turn as the release: a
+    // message is the next turn, and unlike a timer it is not held by a stopped clock.
+    const end = () => {
+      const turn = new MessageChannel();
+      turn.port1.onmessage = () => setStandInPressed(false);
+      turn.port2.postMessage(null);
+    };
     window.addEventListener('pointerup', end, true);
     window.addEventListener('pointercancel', end, true);
     return () => {
