@@ -233,6 +233,8 @@ const ROWS: ActionRow[] = [
       await placeOrderPage(page).getByTestId('checkout').click();
       await expect(page.getByTestId('payment-dialog')).toBeVisible();
       await page.getByTestId('payment-pay').click();
+      // The sheet closes as the order is sent; the next step's sheet opens once this one is gone.
+      await expect(page.getByTestId('payment-dialog')).toHaveCount(0);
     },
     actUnderExpiry: ({ page }) => placeOrderPage(page).getByTestId('checkout').click(),
     async unchanged({ page }) {
@@ -345,6 +347,8 @@ const ROWS: ActionRow[] = [
       await topPage(page).locator('.amount-input__pay').click();
       await expect(page.getByTestId('payment-dialog')).toBeVisible();
       await page.getByTestId('payment-pay').click();
+      // The sheet closes as the order is sent; the next step's sheet opens once this one is gone.
+      await expect(page.getByTestId('payment-dialog')).toHaveCount(0);
     },
     actUnderExpiry: ({ page }) => topPage(page).locator('.amount-input__pay').click(),
     async unchanged({ page }) {
