@@ -94,6 +94,9 @@ test.describe('turning and swiping', () => {
     for (const shown of ['2/2', '1/2', '2/2', '1/2', '2/2', '1/2', '2/2', '1/2', '2/2', '1/2']) {
       await swipe(page, cdp, 200);
       await expect(counter(page)).toHaveText(shown);
+      // The counter names the target as its slide starts; the next swipe waits for the slide's end,
+      // which a check made before the slide had started does not.
+      await slideDone(page);
     }
     await page.clock.runFor(350);
     await slideDone(page);
