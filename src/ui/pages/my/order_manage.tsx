@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type RefObject, type SyntheticEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { DateUtil } from '../../../common/utils/date_util';
 import { centsToRinggit } from '../../../common/utils/money_util';
 import { useListenable } from '../../../common/utils/change_notifier';
@@ -48,18 +48,38 @@ export function openOrderDetail(txnRespSsn: string | null | undefined): void {
 
 const DEFAULT_PICTURE = assetUrl(A.assets_images_balance_moren);
 
-function onPictureError(e: SyntheticEvent<HTMLImageElement>) {
+function onPictureError(this: HTMLImageElement) {
   // Once only: the default picture itself never fails over again.
-  const img = e.currentTarget;
-  if (img.dataset.failed) return;
-  img.dataset.failed = '1';
-  img.src = DEFAULT_PICTURE;
+  if (this.dataset.failed) return;
+  this.dataset.failed = '1';
+  this.src = DEFAULT_PICTURE;
+}
+
+/** What every goods picture of a card starts from; a copy costs less than a new element. */
+let pictureProto: HTMLImageElement | null = null;
+
+function pictureOf(url: string, lazy: boolean): HTMLImageElement {
+  pictureProto ??= Object.assign(document.createElement('img'), { className: 'order-card__picture', alt: '', decoding: 'async' });
+  const img = pictureProto.cloneNode() as HTMLImageElement;
+  img.dataset.pictureUrl = url;
+  // Before the source: a lazy picture must know it is lazy when its source arrives.
+  if (lazy) img.loading = 'lazy';
+  if (url) img.onerror = onPictureError;
+  img.src = url || DEFAULT_PICTURE;
+  return img;
 }
 
 /** Texts of an order card, worked out once per order record (rows mount again while scrolling). */
-const cardTexts = new WeakMap<TxnList, { time: string; amount: string; pictures: string[]; service: string }>();
+interface CardTexts {
+  time: string;
+  amount: string;
+  pictures: string[];
+  service: string;
+}
 
-function textsOf(order: TxnList) {
+const cardTexts = new WeakMap<TxnList, CardTexts>();
+
+function textsOf(order: TxnList): CardTexts {
   let t = cardTexts.get(order);
   if (!t) {
     t = {
@@ -71,6 +91,40 @@ function textsOf(order: TxnList) {
     cardTexts.set(order, t);
   }
   return t;
+}
+
+/**
+ * The card's pictures get their source once, from the card's own code: React sets a picture's
+ * source when it builds the element and again when it lands in the page, and each setting
+ * starts the picture's load over. The goods pictures are copies of one element, without a React
+ * element each. One set of these per order record, so a card drawn again keeps its pictures.
+ */
+interface CardPictures {
+  /** Fills the strip with the order's goods pictures (a long list's rows: not lazy; a short list's: lazy). */
+  strip: [(el: HTMLElement | null) => void, (el: HTMLElement | null) => void];
+  /** Gives the service icon its source. */
+  service: (el: HTMLImageElement | null) => void;
+}
+
+const cardPictures = new WeakMap<TxnList, CardPictures>();
+
+function fillStrip(el: HTMLElement | null, pictures: string[], lazy: boolean) {
+  if (el) el.replaceChildren(...pictures.map((url) => pictureOf(url, lazy)));
+}
+
+function picturesOf(order: TxnList): CardPictures {
+  let p = cardPictures.get(order);
+  if (!p) {
+    const { pictures, service } = textsOf(order);
+    p = {
+      strip: [(el) => fillStrip(el, pictures, false), (el) => fillStrip(el, pictures, true)],
+      service: (el) => {
+        if (el && el.getAttribute('src') !== service) el.src = service;
+      },
+    };
+    cardPictures.set(order, p);
+  }
+  return p;
 }
 
 const ARROW = assetUrl(A.assets_images_right);
@@ -94,6 +148,8 @@ export const OrderCard = memo(function OrderCard({
   lazy: boolean;
 }) {
   const t = textsOf(order);
+  const { strip, service } = picturesOf(order);
+  const fillStripOf = strip[lazy ? 1 : 0];
   return (
     <button
       type="button"
@@ -106,22 +162,9 @@ export const OrderCard = memo(function OrderCard({
         <span className="common-text common-text--one order-card__state">{order.txnStateNm ?? ''}</span>
       </span>
       <span className="common-text common-text--one order-card__time">{t.time}</span>
-      <span className="order-card__strip" data-testid="order-card-strip">
-        {t.pictures.map((url, i) => (
-          <img
-            key={i}
-            className="order-card__picture"
-            src={url || DEFAULT_PICTURE}
-            data-picture-url={url}
-            loading={lazy ? 'lazy' : undefined}
-            decoding="async"
-            alt=""
-            onError={url ? onPictureError : undefined}
-          />
-        ))}
-      </span>
+      <span className="order-card__strip" data-testid="order-card-strip" ref={fillStripOf} />
       <span className="order-card__bottom">
-        <img className="order-card__service" src={t.service} alt="" data-testid="order-card-service" />
+        <img className="order-card__service" ref={service} alt="" data-testid="order-card-service" />
         <span className="common-text common-text--one order-card__total">{`${totalLabel} : RM ${t.amount}`}</span>
       </span>
     </button>
@@ -129,22 +172,20 @@ export const OrderCard = memo(function OrderCard({
 });
 
 /**
- * One row of the list. A page that joins the list changes only the set size of the rows shown,
- * so their cards are not drawn again.
+ * One row of the list. A virtualized row says its place in the list (`aria-posinset`); the
+ * list's length (`aria-setsize`) is written on the rows by `VirtualRows`, so a page that joins
+ * draws none of the rows already shown again.
  */
 const OrderRow = memo(function OrderRow({
   order,
   index,
   start,
-  setSize,
   totalLabel,
 }: {
   order: TxnList;
   index: number;
   /** Where a virtualized row lies; absent in a short list, whose rows follow each other. */
   start?: number;
-  /** The list's length, said by virtualized rows only. */
-  setSize?: number;
   totalLabel: string;
 }) {
   return (
@@ -152,8 +193,7 @@ const OrderRow = memo(function OrderRow({
       role="listitem"
       className={start === undefined ? 'order-manage__row' : 'order-manage__row order-manage__row--placed'}
       style={start === undefined ? undefined : { transform: `translateY(${start}px)` }}
-      aria-posinset={setSize === undefined ? undefined : index + 1}
-      aria-setsize={setSize}
+      aria-posinset={start === undefined ? undefined : index + 1}
     >
       <OrderCard order={order} totalLabel={totalLabel} lazy={start === undefined} />
     </div>
@@ -180,6 +220,7 @@ function VirtualRows({
   /** The list element's own attributes. */
   list: ListProps;
 }) {
+  const rows = useRef<HTMLDivElement>(null);
   // The virtualizer hands out fresh measures on every render; this list memoizes nothing around it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -194,10 +235,17 @@ function VirtualRows({
     overscan: 2,
     useFlushSync: false,
   });
+  // Every row shown says the list's length before it is painted: rows that mounted now, and all
+  // of them when a page has joined (their cards are not drawn again for it).
+  const size = String(orders.length);
+  useLayoutEffect(() => {
+    for (const row of rows.current?.children ?? [])
+      if (row.getAttribute('aria-setsize') !== size) row.setAttribute('aria-setsize', size);
+  });
   return (
-    <div {...list} data-virtual="true" style={{ ...list.style, height: virtualizer.getTotalSize(), position: 'relative' }}>
+    <div {...list} ref={rows} data-virtual="true" style={{ ...list.style, height: virtualizer.getTotalSize(), position: 'relative' }}>
       {virtualizer.getVirtualItems().map((v) => (
-        <OrderRow key={v.index} order={orders[v.index]} index={v.index} start={v.start} setSize={orders.length} totalLabel={totalLabel} />
+        <OrderRow key={v.index} order={orders[v.index]} index={v.index} start={v.start} totalLabel={totalLabel} />
       ))}
     </div>
   );
