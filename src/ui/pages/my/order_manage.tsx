@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { DateUtil } from '../../../common/utils/date_util';
 import { centsToRinggit } from '../../../common/utils/money_util';
 import { useListenable } from '../../../common/utils/change_notifier';
@@ -55,20 +55,6 @@ function onPictureError(this: HTMLImageElement) {
   this.src = DEFAULT_PICTURE;
 }
 
-/** What every goods picture of a card starts from; a copy costs less than a new element. */
-let pictureProto: HTMLImageElement | null = null;
-
-function pictureOf(url: string, lazy: boolean): HTMLImageElement {
-  pictureProto ??= Object.assign(document.createElement('img'), { className: 'order-card__picture', alt: '', decoding: 'async' });
-  const img = pictureProto.cloneNode() as HTMLImageElement;
-  img.dataset.pictureUrl = url;
-  // Before the source: a lazy picture must know it is lazy when its source arrives.
-  if (lazy) img.loading = 'lazy';
-  if (url) img.onerror = onPictureError;
-  img.src = url || DEFAULT_PICTURE;
-  return img;
-}
-
 /** Texts of an order card, worked out once per order record (rows mount again while scrolling). */
 interface CardTexts {
   time: string;
@@ -93,46 +79,71 @@ function textsOf(order: TxnList): CardTexts {
   return t;
 }
 
-/**
- * The card's pictures get their source once, from the card's own code: React sets a picture's
- * source when it builds the element and again when it lands in the page, and each setting
- * starts the picture's load over. The goods pictures are copies of one element, without a React
- * element each. One set of these per order record, so a card drawn again keeps its pictures.
- */
-interface CardPictures {
-  /** Fills the strip with the order's goods pictures (a long list's rows: not lazy; a short list's: lazy). */
-  strip: [(el: HTMLElement | null) => void, (el: HTMLElement | null) => void];
-  /** Gives the service icon its source. */
-  service: (el: HTMLImageElement | null) => void;
+const ONE_LINE = 'common-text common-text--one';
+
+function span(className: string, ...children: Node[]): HTMLSpanElement {
+  const el = document.createElement('span');
+  el.className = className;
+  el.append(...children);
+  return el;
 }
 
-const cardPictures = new WeakMap<TxnList, CardPictures>();
+/** The inside of a card without its texts and goods pictures, built once and copied per card. */
+let cardFrame: DocumentFragment | null = null;
+/** What every goods picture starts from. */
+let pictureFrame: HTMLImageElement | null = null;
 
-function fillStrip(el: HTMLElement | null, pictures: string[], lazy: boolean) {
-  if (el) el.replaceChildren(...pictures.map((url) => pictureOf(url, lazy)));
-}
-
-function picturesOf(order: TxnList): CardPictures {
-  let p = cardPictures.get(order);
-  if (!p) {
-    const { pictures, service } = textsOf(order);
-    p = {
-      strip: [(el) => fillStrip(el, pictures, false), (el) => fillStrip(el, pictures, true)],
-      service: (el) => {
-        if (el && el.getAttribute('src') !== service) el.src = service;
-      },
-    };
-    cardPictures.set(order, p);
+function frames(): [DocumentFragment, HTMLImageElement] {
+  if (!cardFrame || !pictureFrame) {
+    const service = Object.assign(document.createElement('img'), { className: 'order-card__service', alt: '' });
+    service.dataset.testid = 'order-card-service';
+    const strip = span('order-card__strip');
+    strip.dataset.testid = 'order-card-strip';
+    cardFrame = document.createDocumentFragment();
+    cardFrame.append(
+      span('order-card__top', span(`${ONE_LINE} order-card__name`), span(`${ONE_LINE} order-card__state`)),
+      span(`${ONE_LINE} order-card__time`),
+      strip,
+      span('order-card__bottom', service, span(`${ONE_LINE} order-card__total`)),
+    );
+    pictureFrame = Object.assign(document.createElement('img'), { className: 'order-card__picture', alt: '', decoding: 'async' });
   }
-  return p;
+  return [cardFrame, pictureFrame];
+}
+
+/**
+ * Fills a card with its order: merchant, state, time, goods pictures, total and service icon.
+ * Rows mount every few frames of a scroll, so a card's inside is a copy of one built frame with
+ * its texts (as text, never markup) and pictures put in, rather than a dozen React elements;
+ * and each picture gets its source once (React sets a picture's source when it builds the
+ * element and again when it lands in the page, and each setting starts its load over).
+ */
+function fillCard(card: HTMLElement, order: TxnList, totalLabel: string, lazy: boolean): void {
+  const t = textsOf(order);
+  const [cardCopy, pictureCopy] = frames();
+  const inside = cardCopy.cloneNode(true) as DocumentFragment;
+  const [top, time, strip, bottom] = Array.from(inside.children);
+  top.firstElementChild!.textContent = order.mchtSimpName ?? '';
+  top.lastElementChild!.textContent = order.txnStateNm ?? '';
+  time.textContent = t.time;
+  (bottom.firstElementChild as HTMLImageElement).src = t.service;
+  bottom.lastElementChild!.textContent = `${totalLabel} : RM ${t.amount}`;
+  card.replaceChildren(inside);
+  for (const url of t.pictures) {
+    const img = pictureCopy.cloneNode() as HTMLImageElement;
+    img.dataset.pictureUrl = url;
+    if (lazy) img.loading = 'lazy';
+    if (url) img.onerror = onPictureError;
+    strip.append(img);
+    // In the page and lazy or not before its source comes: a lazy picture then waits until it is near.
+    img.src = url || DEFAULT_PICTURE;
+  }
 }
 
 const ARROW = assetUrl(A.assets_images_right);
 
 /**
- * One order: merchant, state, time, the goods pictures, the amount paid and the service icon.
- * The card is one button named by the texts it shows. Rows mount on every few frames of a
- * scroll, so a card is plain elements styled by classes, without inline styles.
+ * One order, one button named by the texts it shows; its inside is filled by `fillCard`.
  */
 export const OrderCard = memo(function OrderCard({
   order,
@@ -147,27 +158,20 @@ export const OrderCard = memo(function OrderCard({
    */
   lazy: boolean;
 }) {
-  const t = textsOf(order);
-  const { strip, service } = picturesOf(order);
-  const fillStripOf = strip[lazy ? 1 : 0];
+  const fill = useCallback(
+    (card: HTMLButtonElement | null) => {
+      if (card) fillCard(card, order, totalLabel, lazy);
+    },
+    [order, totalLabel, lazy],
+  );
   return (
     <button
       type="button"
       className="order-card"
+      ref={fill}
       onClick={() => openOrderDetail(order.txnRespSsn)}
       data-ssn={order.txnRespSsn ?? ''}
-    >
-      <span className="order-card__top">
-        <span className="common-text common-text--one order-card__name">{order.mchtSimpName ?? ''}</span>
-        <span className="common-text common-text--one order-card__state">{order.txnStateNm ?? ''}</span>
-      </span>
-      <span className="common-text common-text--one order-card__time">{t.time}</span>
-      <span className="order-card__strip" data-testid="order-card-strip" ref={fillStripOf} />
-      <span className="order-card__bottom">
-        <img className="order-card__service" ref={service} alt="" data-testid="order-card-service" />
-        <span className="common-text common-text--one order-card__total">{`${totalLabel} : RM ${t.amount}`}</span>
-      </span>
-    </button>
+    />
   );
 });
 
