@@ -257,7 +257,11 @@ export async function benchOrders({ browser, url }: BenchTarget): Promise<Orders
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const vite = fileURLToPath(new URL('../../node_modules/.bin/vite', import.meta.url));
   if (process.env.BENCH_SKIP_BUILD !== '1') {
-    const build = spawnSync(vite, ['build', '--outDir', 'dist', '--logLevel', 'warn'], { stdio: 'inherit' });
+    // A production build needs a store page; the bench never opens it.
+    const build = spawnSync(vite, ['build', '--outDir', 'dist', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      env: { VITE_APP_STORE_URL: 'https://apps.apple.com/app/id0000000000', ...process.env },
+    });
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
   const standin = await createStandin({ appDir: process.env.BENCH_DIST ?? 'dist' });
