@@ -19,7 +19,9 @@ for (const { name, total, first } of cases) {
   }) => {
     const picture = (id: string) => `${standin.url}/fileserver/downLoadFile?fileId=${id}`;
     const goods = (fileUrl: string) => ({ fileUrl, goodsNum: 1, goodsNm: 'Goods', goodsAmtSum: 1000 });
-    const orders = Array.from({ length: total }, (_, i) => listOrder(i + 1));
+    // Pictures repeat from order to order (three addresses), as a user's goods do.
+    const shared = (i: number) => `${picture('sample_logo')}&n=${i % 3}`;
+    const orders = Array.from({ length: total }, (_, i) => listOrder(i + 1, { goodsList: [goods(shared(i + 1))] }));
     orders[0] = listOrder(1, {
       goodsList: [goods(picture('sample_logo')), goods(picture('no_such_picture')), goods('ftp://files.example/x.png')],
     });
@@ -36,9 +38,18 @@ for (const { name, total, first } of cases) {
     await openOrderList(page, standin.url, openApp);
     if (total > first) {
       const list = topPage(page).getByRole('list', { name: 'Order Management' });
-      await scrollToEnd(page);
+      // The load-more arrives after the start: the end is scrolled to until the next page is asked.
+      await expect
+        .poll(async () => {
+          await scrollToEnd(page);
+          return journal(TXN.list).length;
+        })
+        .toBe(2);
       await expect(list).toHaveAttribute('data-virtual', 'true');
       await expect(card(page, 'ORDS0001')).toHaveCount(0);
+      // The rows at the end have their pictures before the list goes back to its start.
+      await scrollToEnd(page);
+      await expect(card(page, `ORDS${String(total).padStart(4, '0')}`).locator('.order-card__picture')).toHaveJSProperty('complete', true);
       await topPage(page)
         .getByTestId('order-list-scroll')
         .evaluate((host) => host.scrollTo({ top: 0 }));
@@ -56,5 +67,14 @@ for (const { name, total, first } of cases) {
     await expect(pictures.nth(2)).toHaveAttribute('data-picture-url', '');
     expect(journal().filter((e) => e.path === '/fileserver/downLoadFile' && e.query.includes('no_such_picture')).length).toBeGreaterThan(0);
     expect(journal().some((e) => e.path.includes('x.png'))).toBe(false);
+    // Every card drawn shows its own order's pictures, wherever its picture elements came from.
+    const shown = await topPage(page)
+      .locator('.order-card')
+      .evaluateAll((cards) =>
+        cards.map((c) => [c.getAttribute('data-ssn'), [...c.querySelectorAll('img.order-card__picture')].map((i) => i.getAttribute('src'))]),
+      );
+    expect(shown.length).toBeGreaterThan(2);
+    for (const [ssn, srcs] of shown.filter(([ssn]) => ssn !== 'ORDS0001'))
+      expect(srcs, `pictures of ${String(ssn)}`).toEqual([shared(Number(String(ssn).slice(4)))]);
   });
 }

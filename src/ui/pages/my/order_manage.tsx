@@ -130,6 +130,12 @@ function fillCard(card: HTMLElement, order: TxnList, totalLabel: string, lazy: b
   bottom.lastElementChild!.textContent = `${totalLabel} : RM ${t.amount}`;
   card.replaceChildren(inside);
   for (const url of t.pictures) {
+    const kept = lazy ? undefined : picturePool.get(url)?.pop();
+    if (kept) {
+      pooled--;
+      strip.append(kept);
+      continue;
+    }
     const img = pictureCopy.cloneNode() as HTMLImageElement;
     img.dataset.pictureUrl = url;
     if (lazy) img.loading = 'lazy';
@@ -138,6 +144,32 @@ function fillCard(card: HTMLElement, order: TxnList, totalLabel: string, lazy: b
     // In the page and lazy or not before its source comes: a lazy picture then waits until it is near.
     img.src = url || DEFAULT_PICTURE;
   }
+}
+
+/**
+ * Loaded goods pictures of a long list's cards that left the list, by address: the next card
+ * showing the same picture (a user's orders repeat their goods) takes one over instead of
+ * loading and decoding it again. Bounded, and emptied when the long list goes.
+ */
+const picturePool = new Map<string, HTMLImageElement[]>();
+const POOL_MAX = 48;
+let pooled = 0;
+
+function keepPictures(card: HTMLElement): void {
+  for (const img of card.querySelectorAll<HTMLImageElement>('.order-card__picture')) {
+    if (pooled >= POOL_MAX) return;
+    const url = img.dataset.pictureUrl ?? '';
+    if (img.loading === 'lazy' || img.dataset.failed || !img.complete || img.naturalWidth === 0) continue;
+    const list = picturePool.get(url);
+    if (list) list.push(img);
+    else picturePool.set(url, [img]);
+    pooled++;
+  }
+}
+
+function forgetPictures(): void {
+  picturePool.clear();
+  pooled = 0;
 }
 
 const ARROW = assetUrl(A.assets_images_right);
@@ -160,7 +192,9 @@ export const OrderCard = memo(function OrderCard({
 }) {
   const fill = useCallback(
     (card: HTMLButtonElement | null) => {
-      if (card) fillCard(card, order, totalLabel, lazy);
+      if (!card) return;
+      fillCard(card, order, totalLabel, lazy);
+      return () => keepPictures(card);
     },
     [order, totalLabel, lazy],
   );
@@ -225,6 +259,8 @@ function VirtualRows({
   list: ListProps;
 }) {
   const rows = useRef<HTMLDivElement>(null);
+  // After the rows' own clean-up: nothing of the list (or of a signed-out user) is kept.
+  useEffect(() => forgetPictures, []);
   // The virtualizer hands out fresh measures on every render; this list memoizes nothing around it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
