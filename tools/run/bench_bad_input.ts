@@ -4,12 +4,12 @@
 // first screen, and the element counts of its lists; met when no frame passes 100 ms and every
 // list stays under its bound (a list that drew every row would pass it many times over).
 // Alone: npx tsx tools/run/bench_bad_input.ts (builds dist/ first; BENCH_SKIP_BUILD=1 skips it).
-import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { createStandin, type Standin } from '../standin/server';
+import type { Browser, Page } from '@playwright/test';
+import type { Standin } from '../standin/server';
 import { BENCH_USER } from '../standin/seeds/catalogue';
 import type { JsonObject } from '../standin/types';
+import { runSectionAlone } from './bench_alone';
 import { openCatalogue } from './bench_catalogue';
 
 const MARKET = 'O09106';
@@ -164,24 +164,4 @@ export async function benchBadInput({ browser, standin }: { browser: Browser; st
 }
 
 // Alone: build, serve and measure.
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const vite = fileURLToPath(new URL('../../node_modules/.bin/vite', import.meta.url));
-  if (process.env.BENCH_SKIP_BUILD !== '1') {
-    const build = spawnSync(vite, ['build', '--outDir', 'dist', '--logLevel', 'warn'], {
-      stdio: 'inherit',
-      env: { VITE_APP_STORE_URL: 'https://apps.apple.com/app/id0000000000', ...process.env },
-    });
-    if (build.status !== 0) process.exit(build.status ?? 1);
-  }
-  const standin = await createStandin({ appDir: 'dist' });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  try {
-    await benchBadInput({ browser, standin });
-  } finally {
-    await browser.close();
-    await standin.close();
-  }
-}
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await runSectionAlone((browser, standin) => benchBadInput({ browser, standin }));
