@@ -4,6 +4,8 @@
 // first screen, and the element counts of its lists; met when no frame passes 100 ms and every
 // list stays under its bound (a list that drew every row would pass it many times over).
 // Alone: npx tsx tools/run/bench_bad_input.ts (builds dist/ first; BENCH_SKIP_BUILD=1 skips it).
+// BENCH_BAD_INPUT_REFERENCE=1 adds the same first screens with the seeded data for comparison;
+// BENCH_BAD_INPUT_DEBUG=1 prints each case's longest frames with their scripts.
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
 import type { Standin } from '../standin/server';
