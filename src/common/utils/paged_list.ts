@@ -42,8 +42,9 @@ export interface PagedListSource<A, Q = undefined> {
  * | `emptyMore`       | `'end'`      | a load-more page holding no entries ends the list (a total that overstates)  |
  * |                   | `'again'`    | such a page is given back: the next pull-up asks for it again (a search)      |
  * | `firstPaging`     | `'restart'`  | a reload starts the paging over as it leaves: a pull-up meanwhile asks page  |
- * |                   |              | 2; one that fails, or keeps the rows shown, gives their paging back, so a    |
- * |                   |              | pull-up after it goes on after them (default)                                 |
+ * |                   |              | 2, added once that page 1 is shown; a reload that fails, or keeps the rows   |
+ * |                   |              | shown, drops it and gives their paging back, so a pull-up after it goes on   |
+ * |                   |              | after them (default)                                                         |
  * |                   | `'kept'`     | the paging of the rows shown holds until a page 1 is applied: a pull-up       |
  * |                   |              | meanwhile or after a failed one goes on after them, and one still on its way |
  * |                   |              | when the new page 1 is applied is dropped                                     |
