@@ -1,4 +1,4 @@
-// A bench section run on its own: builds dist/ (unless BENCH_SKIP_BUILD=1), serves it with the
+// A bench section run on its own: builds dist/ (unless BENCH_SKIP_BUILD=1), serves it (or BENCH_DIST) with the
 // stand-in, launches Chromium as `npm run bench` does, runs the section and closes everything.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -14,7 +14,8 @@ export async function runSectionAlone(section: (browser: Browser, standin: Stand
     });
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
-  const standin = await createStandin({ appDir: 'dist' });
+  // BENCH_DIST: another built folder, measured as it is.
+  const standin = await createStandin({ appDir: process.env.BENCH_DIST ?? 'dist' });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -3,12 +3,11 @@
 // Alone: npx tsx tools/run/bench_orders.ts (builds dist/ first; BENCH_SKIP_BUILD=1 measures the
 // dist/ there, or the folder BENCH_DIST names); BENCH_PROFILE=<file> also writes a Chromium trace
 // of the last pull-up there, BENCH_CPU_PROFILE=<file> a CPU profile of it.
-import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { createStandin } from '../standin/server';
+import { type Browser, type Page } from '@playwright/test';
 import { BENCH_ORDER_COUNT, BENCH_USER } from '../standin/seeds/orders';
+import { runSectionAlone } from './bench_alone';
 
 export interface BenchTarget {
   browser: Browser;
@@ -254,32 +253,5 @@ export async function benchOrders({ browser, url }: BenchTarget): Promise<Orders
 }
 
 // Alone: build, serve and measure.
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const vite = fileURLToPath(new URL('../../node_modules/.bin/vite', import.meta.url));
-  if (process.env.BENCH_SKIP_BUILD !== '1') {
-    // A production build needs a store page; the bench never opens it.
-    const build = spawnSync(vite, ['build', '--outDir', 'dist', '--logLevel', 'warn'], {
-      stdio: 'inherit',
-      env: { VITE_APP_STORE_URL: 'https://apps.apple.com/app/id0000000000', ...process.env },
-    });
-    if (build.status !== 0) process.exit(build.status ?? 1);
-  }
-  const standin = await createStandin({ appDir: process.env.BENCH_DIST ?? 'dist' });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  try {
-    await benchOrders({ browser, url: standin.url });
-  } finally {
-    await browser.close();
-    await standin.close();
-  }
-}
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1])
+  await runSectionAlone((browser, standin) => benchOrders({ browser, url: standin.url }));
