@@ -121,8 +121,12 @@ function readAt<T extends GatewayRecord>(cls: RecordClass<T>, json: unknown, dep
   for (let i = 0; i < n; i++) {
     const field = fields[i];
     const key = field[0];
+    const kind = field[1];
     const v = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-    slots[key] = v === undefined || v === null ? null : readValue(name, key, field[1], v, depth);
+    // Texts and numbers of the right kind, most of every answer, are taken without the switch.
+    if (v === undefined || v === null) slots[key] = null;
+    else if ((kind === 'text' && typeof v === 'string') || (kind === 'number' && typeof v === 'number')) slots[key] = v;
+    else slots[key] = readValue(name, key, kind, v, depth);
   }
   return out;
 }
