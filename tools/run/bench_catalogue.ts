@@ -2,7 +2,8 @@
 // stand-in, Chromium at 375 x 667 with the CPU slowed 4x. Prints figures and gates nothing.
 // Alone: npx tsx tools/run/bench_catalogue.ts (builds, serves and launches by itself);
 // BENCH_CART_PROFILE=<file> also writes a CPU profile of the last cart read there, BENCH_CART_TRACE and
-// BENCH_JUMP_TRACE=<file> a trace of the last cart read or category jump (the build left unminified).
+// BENCH_JUMP_TRACE=<file> a trace of the last cart read or category jump, BENCH_STEP_TRACE=<file> one
+// of the 400 px steps (the build left unminified).
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
@@ -329,7 +330,11 @@ export async function benchCatalogue({ browser, url }: CatalogueBenchOptions): P
         );
       }
       for (const step of [40, 400]) {
+        // BENCH_STEP_TRACE=<file>: a trace of the 400 px steps.
+        const trace = process.env.BENCH_STEP_TRACE && step === 400;
+        if (trace) await page.context().browser()!.startTracing(page, { path: process.env.BENCH_STEP_TRACE, categories: ['devtools.timeline', 'blink.user_timing', 'loading', 'v8.execute'] });
         const { frames, long } = await scrollTopToBottom(page, step, step < 100 ? 600 : Infinity);
+        if (trace) await page.context().browser()!.stopTracing();
         figures.stepP95[step] = percentile(frames, 95);
         console.log(
           `  steps of ${String(step).padStart(3)} px a frame    ${frames.length} frames: p50 ${ms(percentile(frames, 50))}  p95 ${ms(percentile(frames, 95))}  max ${ms(Math.max(...frames))}; long tasks ${long.length}, longest ${ms(long.length ? Math.max(...long) : 0)}  (target at 400 px p95 <= 33 ms)`,
@@ -347,7 +352,7 @@ export async function benchCatalogue({ browser, url }: CatalogueBenchOptions): P
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const bin = (name: string) => new URL(`../../node_modules/.bin/${name}`, import.meta.url).pathname;
   // As bench.ts builds it: a production build needs a store page, any https one will do here.
-  const build = spawnSync(bin('vite'), ['build', '--outDir', 'dist', '--logLevel', 'warn', ...(process.env.BENCH_CART_PROFILE || process.env.BENCH_CART_TRACE || process.env.BENCH_JUMP_TRACE ? ['--minify', 'false'] : [])], {
+  const build = spawnSync(bin('vite'), ['build', '--outDir', 'dist', '--logLevel', 'warn', ...(process.env.BENCH_CART_PROFILE || process.env.BENCH_CART_TRACE || process.env.BENCH_JUMP_TRACE || process.env.BENCH_STEP_TRACE ? ['--minify', 'false'] : [])], {
     stdio: 'inherit',
     env: { VITE_APP_STORE_URL: 'https://apps.apple.com/app/id0000000000', ...process.env },
   });
