@@ -352,13 +352,15 @@ export async function benchCatalogue({ browser, url }: CatalogueBenchOptions): P
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const bin = (name: string) => new URL(`../../node_modules/.bin/${name}`, import.meta.url).pathname;
   // As bench.ts builds it: a production build needs a store page, any https one will do here.
-  const build = spawnSync(bin('vite'), ['build', '--outDir', 'dist', '--logLevel', 'warn', ...(process.env.BENCH_CART_PROFILE || process.env.BENCH_CART_TRACE || process.env.BENCH_JUMP_TRACE || process.env.BENCH_STEP_TRACE ? ['--minify', 'false'] : [])], {
+  // BENCH_SKIP_BUILD=1 and BENCH_DIST=<folder>, as for the whole bench: measure a build made before.
+  const dist = process.env.BENCH_DIST ?? 'dist';
+  const build = process.env.BENCH_SKIP_BUILD === '1' ? { status: 0 } : spawnSync(bin('vite'), ['build', '--outDir', dist, '--logLevel', 'warn', ...(process.env.BENCH_CART_PROFILE || process.env.BENCH_CART_TRACE || process.env.BENCH_JUMP_TRACE || process.env.BENCH_STEP_TRACE ? ['--minify', 'false'] : [])], {
     stdio: 'inherit',
     env: { VITE_APP_STORE_URL: 'https://apps.apple.com/app/id0000000000', ...process.env },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
   const { createStandin } = await import('../standin/server');
-  const standin = await createStandin({ appDir: 'dist' });
+  const standin = await createStandin({ appDir: dist });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
