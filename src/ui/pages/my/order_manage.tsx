@@ -80,6 +80,8 @@ function textsOf(order: TxnList): CardTexts {
 }
 
 const ONE_LINE = 'common-text common-text--one';
+/** Goods pictures a strip shows without scrolling: 55 units each, 8 apart, in 315 units. */
+const STRIP_FITS = 5;
 
 function span(className: string, ...children: Node[]): HTMLSpanElement {
   const el = document.createElement('span');
@@ -128,6 +130,8 @@ function fillCard(card: HTMLElement, order: TxnList, totalLabel: string, lazy: b
   time.textContent = t.time;
   (bottom.firstElementChild as HTMLImageElement).src = t.service;
   bottom.lastElementChild!.textContent = `${totalLabel} : RM ${t.amount}`;
+  // A strip whose pictures fit is no scroller: one less scrolling box to set up per row.
+  if (t.pictures.length <= STRIP_FITS) strip.classList.add('order-card__strip--fits');
   card.replaceChildren(inside);
   for (const url of t.pictures) {
     const kept = lazy ? undefined : picturePool.get(url)?.pop();
