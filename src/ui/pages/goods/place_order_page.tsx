@@ -556,11 +556,11 @@ export function PlaceOrderPage({
         <button type="button" className="place-order__day-barrier" aria-label={s.confirm} onClick={() => model.hideDay()} />
       )}
       <DayPanel shown={model.dayPanelShown} day={model.shownDay} />
-      <footer className="place-order__bar">
+      <footer className="place-order__bar app-bottom-bar">
         <strong className="place-order__bar-total" data-testid="bar-total">{`${s.total} : RM ${rm(model.payableAmount)}`}</strong>
         <button
           type="button"
-          className={enabled || waiting ? 'place-order__checkout' : 'place-order__checkout place-order__checkout--off'}
+          className={enabled || waiting ? 'place-order__checkout app-bottom-bar-button' : 'place-order__checkout app-bottom-bar-button place-order__checkout--off'}
           aria-disabled={!enabled}
           aria-busy={waiting}
           data-testid="checkout"

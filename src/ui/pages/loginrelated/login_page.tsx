@@ -266,7 +266,7 @@ export function LoginPage() {
           </button>
         </div>
         <div className="login-page__divider" />
-        <button type="button" className="login-page__login" onClick={() => void onLoginTap()}>
+        <button type="button" className="login-page__login app-phone-submit" onClick={() => void onLoginTap()}>
           {s.loginRegist}
         </button>
         {fbEnabled && (

@@ -82,7 +82,7 @@ export function MemberApplicationPage({ mchtNo, memberConfig }: MemberApplicatio
               <img src={assetUrl(A.assets_images_right_gray)} alt="" draggable={false} />
             </button>
           </div>
-          <button type="button" className="mja-apply" onClick={() => void apply()}>
+          <button type="button" className="mja-apply app-round-submit" onClick={() => void apply()}>
             {s.apply}
           </button>
         </div>

@@ -151,7 +151,7 @@ export function BindingRows({ form }: { form: BindingForm }) {
         </button>
       </div>
       <div className="binding-form__divider" />
-      <button type="button" className="binding-form__submit" onClick={() => void form.bindOprate()}>
+      <button type="button" className="binding-form__submit app-phone-submit" onClick={() => void form.bindOprate()}>
         {s.submit}
       </button>
     </div>
