@@ -118,9 +118,10 @@ test.describe('the member card list', () => {
     await expect.poll(() => journal(TXN.merchants).length).toBe(merchantQueries + 1);
     expect(mine()).toHaveLength(3);
     await popWith(page, true);
-    await expect.poll(() => mine().length).toBe(4);
+    // Page 1 replaced the list; the view still at the end of it may then ask for the next pages,
+    // and on a busy machine they can be in the journal before the first look at it.
+    await expect.poll(() => mine().length).toBeGreaterThanOrEqual(4);
     expect(body(mine()[3]).pageIndex).toBe(1);
-    // Page 1 replaced the list (the view still at the end of it may then ask for the next pages).
     await expect(listCards(page).first()).toHaveAttribute('data-card-no', '2500000000000001');
   });
 
