@@ -8,6 +8,9 @@ import { seedStore, signedInSeed, signInOnServer, topPage, type Seed } from './s
 import { COUPON_USER, MY_COUPONS, PAGING_USER, pagingCouponId } from '../tools/standin/seeds/my_coupons';
 
 const MY_COUPONS_TXN = '2060100026';
+/** What the home page asks for as the app starts: categories, banner, coupons, address, member cards,
+ * visited merchants, the nearby strip and the version check. */
+const HOME_START_READS = new Set(['2010100030', '2090100016', '2060100041', '2020100064', '2050100004', '2010100390', '2010100392', '2090100010']);
 /** The test user's member card at Kopi Kita (M01001). */
 const CARD_NO = '8000000000000011';
 
@@ -214,7 +217,8 @@ test.describe('my coupons', () => {
     // A tap on the dialog closes it.
     await dialog.getByText(MY_COUPONS.vipA, { exact: true }).click();
     await expect(dialog).toHaveCount(0);
-    expect(journal()).toHaveLength(sent);
+    // On a busy machine the home page under this one may still be sending its start reads.
+    expect(journal().slice(sent).filter((e) => !HOME_START_READS.has(e.txnTypeNo ?? ''))).toEqual([]);
 
     await cell(page, '00', MY_COUPONS.platA).getByRole('button', { name: 'Applicable stores' }).click();
     await expect.poll(() => navStack(page).then((s) => s.at(-1))).toBe('ApplicableStores');

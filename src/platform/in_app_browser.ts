@@ -1,3 +1,4 @@
+import type { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, DefaultWebViewOptions, type InAppBrowserPlugin, type WebViewOptions } from '@capacitor/inappbrowser';
 import { isNativePlatform } from './platform';
 
@@ -74,34 +75,44 @@ export function nativeWebViewOptions(): WebViewOptions {
   };
 }
 
+/**
+ * Opens the plugin's web view once its listeners (added by the caller, before the opening) are
+ * in place. An opening that fails removes them again; the session's close removes them and
+ * closes the web view, once.
+ */
+async function openWithListeners(plugin: InAppBrowserPlugin, listening: Promise<PluginListenerHandle>[], url: string, options: WebViewOptions): Promise<WebViewSession> {
+  const handles = await Promise.all(listening);
+  const release = async () => {
+    await Promise.all(handles.map((h) => h.remove().catch(() => {})));
+  };
+  try {
+    await plugin.openInWebView({ url, options });
+  } catch (e) {
+    await release();
+    throw e;
+  }
+  let open = true;
+  return {
+    async close() {
+      if (!open) return;
+      open = false;
+      await release();
+      await plugin.close().catch(() => {});
+    },
+  };
+}
+
 export function createNativeInAppBrowser(plugin: InAppBrowserPlugin): InAppBrowserAdapter {
   return {
     mode: 'native',
     async openInWebView(url, listeners = {}) {
       const check = checkWebAddress(url);
       if (!check.ok) throw new RefusedAddressError(check.reason);
-      const handles = await Promise.all([
+      const listening = [
         plugin.addListener('browserPageLoaded', () => listeners.onPageLoaded?.()),
         plugin.addListener('browserClosed', () => listeners.onClosed?.()),
-      ]);
-      const release = async () => {
-        await Promise.all(handles.map((h) => h.remove().catch(() => {})));
-      };
-      try {
-        await plugin.openInWebView({ url: check.url, options: nativeWebViewOptions() });
-      } catch (e) {
-        await release();
-        throw e;
-      }
-      let open = true;
-      return {
-        async close() {
-          if (!open) return;
-          open = false;
-          await release();
-          await plugin.close().catch(() => {});
-        },
-      };
+      ];
+      return openWithListeners(plugin, listening, check.url, nativeWebViewOptions());
     },
   } satisfies InAppBrowserAdapter;
 }
@@ -155,28 +166,11 @@ export function isPaymentWebViewAddress(url: string): boolean {
  */
 export async function openPaymentWebView(url: string, listeners: PaymentWebViewListeners, plugin: InAppBrowserPlugin = InAppBrowser): Promise<WebViewSession> {
   if (!isPaymentWebViewAddress(url)) throw new RefusedAddressError('scheme');
-  const handles = await Promise.all([
+  const listening = [
     plugin.addListener('browserPageNavigationCompleted', (e) => {
       if (typeof e?.url === 'string' && e.url) listeners.onNavigation(e.url);
     }),
     plugin.addListener('browserClosed', () => listeners.onClosed()),
-  ]);
-  const release = async () => {
-    await Promise.all(handles.map((h) => h.remove().catch(() => {})));
-  };
-  try {
-    await plugin.openInWebView({ url, options: { ...nativeWebViewOptions(), showURL: false } });
-  } catch (e) {
-    await release();
-    throw e;
-  }
-  let open = true;
-  return {
-    async close() {
-      if (!open) return;
-      open = false;
-      await release();
-      await plugin.close().catch(() => {});
-    },
-  };
+  ];
+  return openWithListeners(plugin, listening, url, { ...nativeWebViewOptions(), showURL: false });
 }

@@ -16,6 +16,7 @@ import { createStandin } from '../standin/server';
 import { benchOrders, type OrdersFigures } from './bench_orders';
 import { benchCatalogue, type CatalogueFigures } from './bench_catalogue';
 import { benchPayCode, type PayCodeFigures } from './bench_paycode';
+import { benchBadInput, type BadInputCase } from './bench_bad_input';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const bin = (name: string) => new URL(`../../node_modules/.bin/${name}`, import.meta.url).pathname;
@@ -384,6 +385,7 @@ const results: Record<Target['name'], Run[]> = { project: [], starter: [], peer:
 let orders: OrdersFigures | null = null;
 let catalogue: CatalogueFigures | null = null;
 let payCode: PayCodeFigures | null = null;
+let badInput: BadInputCase[] | null = null;
 try {
   for (let i = 0; i < RUNS; i++) {
     // Alternated, and in turn first, so no app always meets a warmer machine.
@@ -395,6 +397,7 @@ try {
   orders = await benchOrders({ browser, url: standin.url });
   catalogue = await benchCatalogue({ browser, url: standin.url });
   payCode = await benchPayCode({ browser, url: standin.url, journal: standin.journal });
+  badInput = await benchBadInput({ browser, standin });
 } finally {
   await browser.close();
   await standin.close();
@@ -493,6 +496,14 @@ const goals: Goal[] = [
     goal: '<= 8 ms p95; no other work of the page',
     met: payCode ? payCode.committedP95 <= 8 && payCode.outsideMutations === 0 : null,
   },
+  ...(badInput ?? []).map((c) => ({
+    measure: `bad input: ${c.name}`,
+    now: `longest frame ${n0(c.longestAppFrame)} ms of app script (${n0(c.longestDataFrame)} outside code arriving); ${Object.entries(c.lists)
+      .map(([k, v]) => `${k} ${v} elements`)
+      .join(', ')}`,
+    goal: 'no frame over 100 ms of app script; lists bounded',
+    met: c.met,
+  })),
 ];
 console.log('\nproject / starter peer / peer with the tree-shaking\n');
 console.log(`| measure | now | goal | met |\n|---|---|---|---|`);

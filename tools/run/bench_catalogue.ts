@@ -23,14 +23,20 @@ function envelope(txnTypeNo: string): Record<string, string> {
   return { txnReqTm: '20260302090000', txnReqSsn: `B${Date.now()}${Math.random()}`, chlAscTypeNo: '01', version: '1.0.0', txnTypeNo, devId: 'bench-device', lang: 'en' };
 }
 
-/** Opens the catalogue the way a shopper does: a home banner that names the outlet's checkout. */
-export async function openCatalogue(browser: Browser, url: string, outlet: string): Promise<Page> {
+/**
+ * Opens the catalogue the way a shopper does: a home banner that names the outlet's checkout.
+ * `prepare` runs on the fresh stand-in state before the app starts (a section that feeds it other
+ * data); `initScript` runs in the page before the app (a section's own watcher).
+ */
+export async function openCatalogue(browser: Browser, url: string, outlet: string, prepare?: () => void, initScript?: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true });
   // tsx names functions through a helper of its own; code handed to the page needs it there too.
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  if (initScript) await context.addInitScript({ content: initScript });
   const page = await context.newPage();
   // A fresh stand-in state per run: the banner script below answers every banner read of this run.
   await context.request.post(`${url}/__standin/reset`, { data: {} });
+  prepare?.();
   await context.request.post(`${url}/__standin/script`, {
     data: {
       match: { txnTypeNo: BANNER_TXN },

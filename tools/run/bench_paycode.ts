@@ -3,13 +3,12 @@
 // 100 cycles. Prints figures, gates nothing.
 // Alone: npx tsx tools/run/bench_paycode.ts (builds dist/ first); BENCH_CPU_PROFILE=<file> also
 // writes a CPU profile of the cycles there.
-import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { createStandin } from '../standin/server';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { CARD_HOLDER, MEMBER_CARDS } from '../standin/seeds/member_cards';
 import type { JournalEntry } from '../standin/types';
+import { runSectionAlone } from './bench_alone';
 
 export interface PayCodeBenchTarget {
   browser: Browser;
@@ -231,24 +230,4 @@ export async function benchPayCode({ browser, url, journal }: PayCodeBenchTarget
 }
 
 // Alone: build, serve and measure.
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const vite = fileURLToPath(new URL('../../node_modules/.bin/vite', import.meta.url));
-  if (process.env.BENCH_SKIP_BUILD !== '1') {
-    const build = spawnSync(vite, ['build', '--outDir', 'dist', '--logLevel', 'warn'], {
-      stdio: 'inherit',
-      env: { VITE_APP_STORE_URL: 'https://apps.apple.com/app/id0000000000', ...process.env },
-    });
-    if (build.status !== 0) process.exit(build.status ?? 1);
-  }
-  const standin = await createStandin({ appDir: 'dist' });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  try {
-    await benchPayCode({ browser, url: standin.url, journal: standin.journal });
-  } finally {
-    await browser.close();
-    await standin.close();
-  }
-}
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await runSectionAlone((browser, standin) => benchPayCode({ browser, url: standin.url, journal: standin.journal }));

@@ -429,3 +429,53 @@ it('rows: only objects, and only from a list', () => {
   expect(readRows([{ a: 1 }, null, 2, [3]])).toEqual([{ a: 1 }]);
   expect(readRows('x')).toBeNull();
 });
+
+describe('answers in any order', () => {
+  /**
+   * After page 1 of 45 rows (10 a page) is shown, runs `script`: "reload", "more" (a pull-up),
+   * "N" (the open call for page N answers) and "Nx" (it fails). Then every call still open
+   * answers, and pull-ups read to the end: whatever the order, the rows must read 1 to 45 once
+   * each, and the rows shown at every step are a run from 1 with none skipped or doubled.
+   */
+  it.each([
+    ['a pull-up during a reload whose page 2 answers before page 1', {}, 'reload more 2 1'],
+    ['the same, answered in order', {}, 'reload more 1 2'],
+    ['a page 2 of a reload that fails after it answered', {}, 'more 2 reload more 2 1x'],
+    ['a page 2 of a reload that fails before it', {}, 'reload more 2x 1'],
+    ['two pull-ups during a reload, answered backwards', { loadMoreWhileOn: true }, 'reload more more 3 2 1'],
+    ['two pull-ups during a reload, page 3 first', { loadMoreWhileOn: true }, 'reload more more 3 1 2'],
+    ['two pull-ups during a reload, page 2 failing', { loadMoreWhileOn: true }, 'reload more more 3 2x 1'],
+    ['a page 2 that fails after page 3 came', { loadMoreWhileOn: true }, 'more more 3 2x'],
+    ['a page 3 that fails before page 2 came', { loadMoreWhileOn: true }, 'more more 3x 2'],
+    ['a page 2 failing, asked again, then page 3 answering', { loadMoreWhileOn: true }, 'more more 2x more 3 2'],
+    ['"kept": a pull-up out when a reload starts that fails', { firstPaging: 'kept' }, 'more reload 1x 2'],
+    ['"kept": a pull-up out when a reload starts that lands', { firstPaging: 'kept' }, 'more reload 1 2'],
+    ['"kept": a pull-up during a reload, answered first', { firstPaging: 'kept' }, 'reload more 2 1'],
+  ] as [string, PagedListOptions, string][])('%s (%j: %s)', async (_name, options, script) => {
+    const b = backend(45);
+    const l = b.list(options);
+    await Promise.all([l.refresh(), b.answer()]);
+    const run = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+    const settled: Promise<unknown>[] = [];
+    for (const step of script.split(' ')) {
+      if (step === 'reload') settled.push(l.refresh());
+      else if (step === 'more') settled.push(l.loadMore());
+      else if (step.endsWith('x')) {
+        await tick();
+        b.calls.splice(b.calls.findIndex((c) => c.pageNo === Number(step.slice(0, -1))), 1)[0].fail();
+        await tick();
+      } else await b.answer(undefined, Number(step));
+      expect(ids(l)).toEqual(run(l.rows.length));
+    }
+    while (b.calls.length > 0) await b.answer();
+    await Promise.all(settled);
+    while (l.hasMore) {
+      const more = l.loadMore();
+      await b.answer();
+      await more;
+      expect(ids(l)).toEqual(run(l.rows.length));
+    }
+    expect(ids(l)).toEqual(run(45));
+    expect(b.calls).toEqual([]);
+  });
+});

@@ -42,14 +42,17 @@ export interface PagedListSource<A, Q = undefined> {
  * | `emptyMore`       | `'end'`      | a load-more page holding no entries ends the list (a total that overstates)  |
  * |                   | `'again'`    | such a page is given back: the next pull-up asks for it again (a search)      |
  * | `firstPaging`     | `'restart'`  | a reload starts the paging over as it leaves: a pull-up meanwhile asks page  |
- * |                   |              | 2; one that fails, or keeps the rows shown, gives their paging back, so a    |
- * |                   |              | pull-up after it goes on after them (default)                                 |
+ * |                   |              | 2, added once that page 1 is shown; a reload that fails, or keeps the rows   |
+ * |                   |              | shown, drops it and gives their paging back, so a pull-up after it goes on   |
+ * |                   |              | after them (default)                                                         |
  * |                   | `'kept'`     | the paging of the rows shown holds until a page 1 is applied: a pull-up       |
  * |                   |              | meanwhile or after a failed one goes on after them, and one still on its way |
  * |                   |              | when the new page 1 is applied is dropped                                     |
  *
  * Whatever the options: the rows shown are the page 1 that answered last and the pages after it
- * of the same generation; a failed page 1 keeps the rows shown and their paging (its status
+ * of the same generation, in order, whatever order their answers come in (a page that answers
+ * before the page it follows waits for it; one whose forerunner failed is dropped and its
+ * number given back); a failed page 1 keeps the rows shown and their paging (its status
  * becomes "failed" only while nothing has been shown yet); a failed load-more gives its page
  * number back; entries that are not objects are left out, yet count towards the total, so no
  * page past the end is asked for.
@@ -77,6 +80,16 @@ export function readRows<T>(v: unknown): T[] | null {
 /** How many entries a page holds, records or not. */
 const entriesOf = (v: unknown): number => (Array.isArray(v) ? v.length : 0);
 
+/** A load-more on its way; `dead` once a page before it failed or the rows it follows were not shown. */
+interface MoreAsked {
+  pageNo: number;
+  dead: boolean;
+  /** Settles true once the page it follows has been applied and it may be added after it. */
+  after: Promise<boolean>;
+}
+
+const shown = Promise.resolve(true);
+
 /**
  * One paged list: the rows shown, the page last applied, the total and a status. Every reload
  * starts a new generation, and an answer is applied only while its generation is the newest,
@@ -95,8 +108,15 @@ export class PagedList<T, A, Q = undefined> extends ChangeNotifier {
   private received = 0;
   /** A load-more page came back empty: the backend has no more, whatever its total says. */
   private exhausted = false;
+  /** The generation of the rows shown: a load-more is applied only within its own. */
   private generation = 0;
+  /** The newest page 1 asked: only its answer is applied. */
+  private firstAsked = 0;
   private moreInFlight = 0;
+  /** Load-mores on their way, in the order they were asked. */
+  private moreAsked: MoreAsked[] = [];
+  /** Settles when the last page asked has been applied (true) or not: the next page waits for it. */
+  private lastPage: Promise<boolean> = shown;
   private closed = false;
   /** The query of the newest reload, and that of the page 1 shown. */
   private askedQuery: Q | undefined;
@@ -118,37 +138,45 @@ export class PagedList<T, A, Q = undefined> extends ChangeNotifier {
 
   /** Reloads page 1 (of `query`); resolves when its answer has been applied (true) or dropped. */
   async refresh(query?: Q): Promise<boolean> {
-    const generation = ++this.generation;
+    const asked = ++this.firstAsked;
     const kept = this.options.firstPaging === 'kept';
-    if (!kept) this.pageNo = 1;
-    this.askedQuery = query;
-    const answer = await this.askPage(1, query);
-    if (generation !== this.generation || this.closed) return false;
-    if (answer === null) {
-      if (!kept) this.keepShownPaging();
-      if (this.status === 'loading') this.status = 'failed';
-      this.notifyListeners();
-      return false;
+    // A pull-up from here on asks page 2 of this reload, and is added once its page 1 is shown.
+    let firstShown = (_applied: boolean) => {};
+    if (!kept) {
+      this.newGeneration();
+      this.lastPage = new Promise<boolean>((settle) => (firstShown = settle));
     }
-    const listed = this.source.rowsOf(answer);
-    const rows = readRows<T>(listed);
-    const total = readTotal(this.source.totalOf(answer));
-    this.total = total ?? (this.options.firstTotal === 'keep' ? this.total : 0);
-    if (rows || this.options.withoutRows === 'empty') {
-      if (kept) {
-        // Pull-ups of the list this page replaces are dropped.
-        this.pageNo = 1;
-        this.generation++;
+    let applied = false;
+    this.askedQuery = query;
+    try {
+      const answer = await this.askPage(1, query);
+      if (asked !== this.firstAsked || this.closed) return false;
+      if (answer === null) {
+        if (!kept) this.keepShownPaging();
+        if (this.status === 'loading') this.status = 'failed';
+        this.notifyListeners();
+        return false;
       }
-      this.rows = rows ?? [];
-      this.received = entriesOf(listed);
-      this.shownPageNo = 1;
-      this.exhausted = false;
-      this.shownQuery = query;
-    } else if (!kept) this.keepShownPaging();
-    this.status = 'loaded';
-    this.notifyListeners();
-    return true;
+      const listed = this.source.rowsOf(answer);
+      const rows = readRows<T>(listed);
+      const total = readTotal(this.source.totalOf(answer));
+      this.total = total ?? (this.options.firstTotal === 'keep' ? this.total : 0);
+      if (rows || this.options.withoutRows === 'empty') {
+        // Pull-ups of the list this page replaces are dropped.
+        if (kept) this.newGeneration();
+        this.rows = rows ?? [];
+        this.received = entriesOf(listed);
+        this.shownPageNo = 1;
+        this.exhausted = false;
+        this.shownQuery = query;
+        applied = true;
+      } else if (!kept) this.keepShownPaging();
+      this.status = 'loaded';
+      this.notifyListeners();
+      return true;
+    } finally {
+      firstShown(applied);
+    }
   }
 
   /** Appends the next page while there is one; answers whether a page came. */
@@ -158,32 +186,62 @@ export class PagedList<T, A, Q = undefined> extends ChangeNotifier {
     const generation = this.generation;
     const pageNo = ++this.pageNo;
     const query = this.options.moreQuery === 'shown' ? this.shownQuery : this.askedQuery;
+    let added = (_applied: boolean) => {};
+    const asked: MoreAsked = { pageNo, dead: false, after: this.lastPage };
+    this.lastPage = new Promise<boolean>((settle) => (added = settle));
+    this.moreAsked.push(asked);
+    let applied = false;
+    const stale = () => generation !== this.generation || this.closed || asked.dead;
     try {
       const answer = await this.askPage(pageNo, query);
-      if (generation !== this.generation || this.closed) return false;
-      // Asked again by the next pull-up, not skipped.
-      const giveBack = () => {
-        if (this.pageNo === pageNo) this.pageNo = pageNo - 1;
-      };
+      if (stale()) return false;
       if (answer === null) {
-        giveBack();
+        this.giveBack(asked);
         return false;
       }
+      // Added right after the page it follows, which may still be on its way.
+      if (!(await asked.after) || stale()) return false;
       if (this.options.totalFrom === 'every') this.total = readTotal(this.source.totalOf(answer)) ?? this.total;
       const listed = this.source.rowsOf(answer);
       const rows = readRows<T>(listed);
       if (rows) this.rows = [...this.rows, ...rows];
       this.received += entriesOf(listed);
       if (entriesOf(listed) > 0) this.shownPageNo = Math.max(this.shownPageNo, pageNo);
+      applied = true;
       if (entriesOf(listed) === 0) {
-        if (this.options.emptyMore === 'again') giveBack();
-        else this.exhausted = true;
+        if (this.options.emptyMore === 'again') {
+          this.giveBack(asked);
+          applied = false;
+        } else this.exhausted = true;
       }
       this.notifyListeners();
       return true;
     } finally {
       this.moreInFlight--;
+      this.moreAsked = this.moreAsked.filter((m) => m !== asked);
+      added(applied);
     }
+  }
+
+  /**
+   * A load-more that brought nothing gives its page back, to be asked again by the next pull-up;
+   * the pages asked after it are dropped as they come, so none is skipped or shown twice.
+   */
+  private giveBack(asked: MoreAsked): void {
+    const from = this.moreAsked.indexOf(asked);
+    if (from < 0) return;
+    for (const m of this.moreAsked.slice(from)) m.dead = true;
+    this.pageNo = asked.pageNo - 1;
+    this.lastPage = asked.after;
+  }
+
+  /** Drops every load-more on its way and starts the paging over. */
+  private newGeneration(): void {
+    this.generation++;
+    for (const m of this.moreAsked) m.dead = true;
+    this.moreAsked = [];
+    this.lastPage = shown;
+    this.pageNo = 1;
   }
 
   /**
@@ -199,12 +257,12 @@ export class PagedList<T, A, Q = undefined> extends ChangeNotifier {
 
   /** Forgets everything shown (after a sign-out); answers still on their way are dropped. */
   clear(status: PagedStatus = 'loading'): void {
-    this.generation++;
+    this.firstAsked++;
+    this.newGeneration();
     this.rows = [];
     this.total = 0;
     this.received = 0;
     this.exhausted = false;
-    this.pageNo = 1;
     this.shownPageNo = 1;
     this.status = status;
     this.notifyListeners();
@@ -213,16 +271,18 @@ export class PagedList<T, A, Q = undefined> extends ChangeNotifier {
   /**
    * A reload that leaves the rows shown (failed, or without a list to show) leaves their paging
    * too, so the next pull-up goes on after them instead of asking their pages again; a pull-up
-   * that has asked meanwhile keeps its page.
+   * that asked meanwhile asked a page of the reload, which does not follow them: it is dropped.
    */
   private keepShownPaging(): void {
-    if (this.pageNo === 1) this.pageNo = this.shownPageNo;
+    this.newGeneration();
+    this.pageNo = this.shownPageNo;
   }
 
   /** The page has closed: late answers change nothing. */
   close(): void {
     this.closed = true;
-    this.generation++;
+    this.firstAsked++;
+    this.keepShownPaging();
   }
 
   /** Shown again (React's development double mount). */

@@ -1,5 +1,5 @@
-import { QRCodeSVG } from 'qrcode.react';
-import { memo, type CSSProperties } from 'react';
+import { memo, useMemo, type CSSProperties } from 'react';
+import { qrMatrix, qrPath } from '../../common/utils/qr_matrix';
 import { du } from './design_units';
 
 export interface QrCodeViewProps {
@@ -16,12 +16,12 @@ export interface QrCodeViewProps {
 }
 
 /**
- * The app's one QR code view: error-correction level L with the version chosen for the data,
- * black modules on a transparent ground, so the card behind it shows through. The library would
- * raise the level when the version leaves room; `boostLevel={false}` keeps L, which is what the
- * counter scanners were set up for. The mask is the one the library scores best for the data, as
- * scanners read most easily. A parent drawn again with the same code (a refreshed pay code that
- * did not change) leaves the code alone: no new encoding, no DOM work.
+ * The app's one QR code view: error-correction level L with the version chosen for the data
+ * (never raised, which is what the counter scanners were set up for), the standard's automatic
+ * mask (the lowest penalty, read most easily), black modules as one path on a transparent ground,
+ * so the card behind it shows through. A parent drawn again with the same code (a refreshed pay
+ * code that did not change) leaves the code alone: no new encoding, no DOM work. A text too long
+ * for any symbol draws an empty ground rather than failing the page.
  */
 export const QrCodeView = memo(function QrCodeView({
   data,
@@ -31,6 +31,12 @@ export const QrCodeView = memo(function QrCodeView({
   className,
   style,
 }: QrCodeViewProps) {
+  const text = data ?? '';
+  const symbol = useMemo(() => {
+    const m = qrMatrix(text, 'L');
+    return m ? { cells: m.size, d: qrPath(m) } : { cells: 21, d: '' };
+  }, [text]);
+  const { cells } = symbol;
   return (
     <div
       className={className}
@@ -38,17 +44,17 @@ export const QrCodeView = memo(function QrCodeView({
       aria-label={label}
       style={{ padding: du(padding), width: 'fit-content', lineHeight: 0, ...style }}
     >
-      <QRCodeSVG
-        value={data ?? ''}
-        level="L"
-        boostLevel={false}
-        fgColor="#000000"
-        bgColor="transparent"
-        marginSize={0}
-        size={size}
-        style={{ width: du(size), height: du(size), display: 'block' }}
+      <svg
+        height={size}
+        width={size}
+        viewBox={`0 0 ${cells} ${cells}`}
+        role="img"
         aria-hidden="true"
-      />
+        style={{ width: du(size), height: du(size), display: 'block' }}
+      >
+        <path fill="transparent" d={`M0,0 h${cells}v${cells}H0z`} shapeRendering="crispEdges" />
+        <path fill="#000000" d={symbol.d} shapeRendering="crispEdges" />
+      </svg>
     </div>
   );
 });

@@ -47,5 +47,21 @@ export function useFollowSignedInUser(reload: () => void, forget?: () => void): 
   }, [shown, changes]);
 }
 
+/**
+ * A form of the signed-in user's: it closes when the user state says they are signed out, so
+ * nothing of theirs stays on screen. (The membership application pages close on the login
+ * event instead, with `useCloseOnSignOut` of their own views.)
+ */
+export function useFormClosesOnSignOut(route: { pop(): void }): void {
+  useEffect(() => {
+    let signedIn = userState.login;
+    return userState.addListener(() => {
+      if (userState.login === signedIn) return;
+      signedIn = userState.login;
+      if (!signedIn) route.pop();
+    });
+  }, [route]);
+}
+
 /** The signed-in user's id as requests carry it: read at each request, never kept from the opening. */
 export const currentUserId = (): string => userState.userId ?? '';

@@ -47,6 +47,20 @@ export function customizeGoods(goods: MchtO2oGoodsInfoList, store: SecondCartSto
   });
 }
 
+/**
+ * A row's plus or minus on a second-family list: a goods with combinations opens its dialog (a
+ * minus at one unit first shows the row at 0), any other goods changes by one unit.
+ */
+export function changeGoodsRow(goods: MchtO2oGoodsInfoList, add: boolean, store: SecondCartStore, actions: SecondCartActions): void {
+  const groups = goods.mchtGoodsCustomizedVOList;
+  if (!groups || groups.length === 0) return actions.rowChanged(goods, add);
+  if (!add && goods.goodsNum === 1) {
+    store._returnToZero(goods.goodsId);
+    store.changed();
+  }
+  void customizeGoods(goods, store, actions);
+}
+
 /** One group's chips; the marked chip on light grey. */
 export function CustomizedItem({ item, selectedIndex, onSelected }: { item: Customized_item | null; selectedIndex: number; onSelected: (text: string) => void }) {
   const [marked, setMarked] = useState(selectedIndex);

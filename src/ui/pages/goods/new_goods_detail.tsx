@@ -3,9 +3,8 @@ import { IonFooter } from '../../widgets/ion_footer';
 import { useEffect, useState } from 'react';
 import { EasyLoading } from '../../../common/utils/overlay_service';
 import { A, assetUrl } from '../../../gen_a/A';
-import { S, useS } from '../../../generated/l10n';
+import { useS } from '../../../generated/l10n';
 import type { MchtO2oGoodsInfoList } from '../../../models/mchtO2oGoodsInfoList';
-import { ShopCarListQueryRequest } from '../../../models/shopCarListQueryRequest';
 import type { ShopCarListQueryResponseGoodsList } from '../../../models/shopCarListQueryResponseGoodsList';
 import { MerchantServiceApi } from '../../../service/merchant_service';
 import { userState } from '../../../state/user_state';
@@ -19,9 +18,9 @@ import { openedWith } from '../opened_with';
 import { catalogueMeasures } from './catalogue_measures';
 import { customizeGoods } from './customized_dialog';
 import { priceParts } from './goods_list_item';
-import { SecondCartActions, type CheckoutContext } from './second_cart_actions';
+import type { CheckoutContext, SecondCartActions } from './second_cart_actions';
 import { SecondCartBar } from './second_cart_bar';
-import { pushPlaceOrder } from './second_cart_checkout';
+import { pageCartActions } from './second_cart_checkout';
 import { openSecondCartSheet } from './second_cart_sheet';
 import { ringgitOf, SecondCartStore, useCartVersion } from './second_cart_store';
 import type { ShopCarModel } from './shop_car_model';
@@ -52,18 +51,7 @@ class DetailCart {
     readonly info: MerchantStatusInfo,
     readonly goods: MchtO2oGoodsInfoList,
   ) {
-    this.actions = new SecondCartActions(store, {
-      services: MerchantServiceApi,
-      mchtNo: info.mchtNo,
-      get userId() {
-        return userState.userId;
-      },
-      read: () => this._getShopCarData(),
-      toast: (t) => EasyLoading.showToast(t),
-      placeOrder: pushPlaceOrder,
-      texts: () => ({ leastOne: S.current.leastOne, priceLess: S.current.priceLess, outOfdelivery: S.current.outOfdelivery }),
-      alive: () => this.alive,
-    });
+    this.actions = pageCartActions(store, { mchtNo: info.mchtNo, userId: () => userState.userId, read: () => this._getShopCarData(), alive: () => this.alive });
     this.ctx = {
       mchtO2oId: info.mchtO2oId,
       mchtNo: info.mchtNo,
@@ -81,18 +69,7 @@ class DetailCart {
    * (by this page or by the catalogue) is dropped, and an applied one reaches the catalogue too.
    */
   async _getShopCarData(): Promise<void> {
-    const seq = this.store.beginRead();
-    if (seq === null) return;
-    const request = new ShopCarListQueryRequest();
-    request.mchtNo = this.info.mchtNo;
-    request.userId = userState.userId;
-    let answer = null;
-    try {
-      answer = await MerchantServiceApi.getShopCarListQuery(request);
-    } catch {
-      answer = null;
-    }
-    if (answer && this.alive) this.store.applyCart(seq, answer);
+    await this.store.readCart(this.info.mchtNo, userState.userId, (r) => MerchantServiceApi.getShopCarListQuery(r), () => this.alive);
   }
 
   /** While the page is shown; answers the detach. */

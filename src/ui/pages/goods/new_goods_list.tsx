@@ -6,7 +6,7 @@ import { searchOutline } from 'ionicons/icons';
 import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useListenable } from '../../../common/utils/change_notifier';
 import { EasyLoading } from '../../../common/utils/overlay_service';
-import { S, useS } from '../../../generated/l10n';
+import { useS } from '../../../generated/l10n';
 import { MerchantServiceApi } from '../../../service/merchant_service';
 import { userState } from '../../../state/user_state';
 import { appNavigator } from '../../app/app_navigator';
@@ -18,14 +18,15 @@ import { EmptyData } from '../../widgets/empty_data';
 import { ExpandableFloatingButton } from '../../widgets/expandable_floating_button';
 import { useClosePage } from '../../widgets/page_closer';
 import { NewGoodsDetail, NewSearchGoodsList } from '../lazy_pages';
-import { customizeGoods } from './customized_dialog';
+import { openedWith } from '../opened_with';
+import { changeGoodsRow } from './customized_dialog';
 import { catalogueMeasures, designUnitPx } from './catalogue_measures';
 import { geometry } from './geometry_runner';
 import { GoodsListItem } from './goods_list_item';
 import { NewGoodsListModel, type CatalogueDeps } from './new_goods_list_model';
-import { SecondCartActions, type CheckoutContext } from './second_cart_actions';
+import type { CheckoutContext, SecondCartActions } from './second_cart_actions';
 import { SecondCartBar } from './second_cart_bar';
-import { pushPlaceOrder } from './second_cart_checkout';
+import { pageCartActions, pushPlaceOrder } from './second_cart_checkout';
 import { openSecondCartSheet } from './second_cart_sheet';
 import { ringgitOf, useSlot } from './second_cart_store';
 import './new_goods_list.css';
@@ -115,47 +116,17 @@ export { pushPlaceOrder };
 
 /** The cart changes, sheet and checkout of the catalogue, on its own store and cart read. */
 function installCart(model: NewGoodsListModel): SecondCartActions {
-  const actions = new SecondCartActions(model.store, {
-    services: MerchantServiceApi,
-    mchtNo: model.args.mchtNo,
-    get userId() {
-      return model.userId;
-    },
-    read: () => model._getShopCarData(),
-    toast: (t) => EasyLoading.showToast(t),
-    placeOrder: pushPlaceOrder,
-    texts: () => ({ leastOne: S.current.leastOne, priceLess: S.current.priceLess, outOfdelivery: S.current.outOfdelivery }),
-    alive: () => !model.isDisposed,
-  });
+  const actions = pageCartActions(model.store, { mchtNo: model.args.mchtNo, userId: () => model.userId, read: () => model._getShopCarData(), alive: () => !model.isDisposed });
   const a = model.args;
   const ctx: CheckoutContext = { ...a, checkDeliveryRange: true };
   const checkout = () => void actions._checkOut(ctx);
   model.onRowChanged = (_m, slot, add) => {
     const goods = model.store.goodsSlots[slot];
-    if (!goods) return;
-    const customized = goods.mchtGoodsCustomizedVOList;
-    if (customized && customized.length > 0) {
-      if (!add && goods.goodsNum === 1) {
-        model.store._returnToZero(goods.goodsId);
-        model.store.changed();
-      }
-      void customizeGoods(goods, model.store, actions);
-      return;
-    }
-    actions.rowChanged(goods, add);
+    if (goods) changeGoodsRow(goods, add, model.store, actions);
   };
   model.onCartBarTap = () => void openSecondCartSheet(actions, model.measures.itemHeight, checkout);
   model.onCheckoutTap = checkout;
   return actions;
-}
-
-/** The arguments the page was opened with, on the page, as its openers' tests read them. */
-function argAttributes(args: Record<string, string | number | null>): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(args)) {
-    if (v !== null) out[`data-${k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] = String(v);
-  }
-  return out;
 }
 
 /**
@@ -292,7 +263,7 @@ export function NewGoodsList({
   const names = shown?.map((c) => c.name) ?? [];
 
   return (
-    <IonPage className="ngl" data-testid="new-goods-list-page" {...argAttributes({ ...model.args })}>
+    <IonPage className="ngl" data-testid="new-goods-list-page" {...openedWith({ ...model.args })}>
       <IonHeader className="ngl__bar ion-no-border">
         <div className="ngl__bar-row">
           <BackArrowButton onPress={close} />

@@ -1,8 +1,9 @@
 import { ChangeNotifier } from '../../../common/utils/change_notifier';
+import { attempt } from '../../../common/net/attempt';
 import type { GoodsCategoryResp } from '../../../models/goodsCategoryResp';
 import type { MchtO2oGoodsInfoList } from '../../../models/mchtO2oGoodsInfoList';
 import type { MchtO2oGoodsQueryResponse } from '../../../models/mchtO2oGoodsQueryResponse';
-import { ShopCarListQueryRequest } from '../../../models/shopCarListQueryRequest';
+import type { ShopCarListQueryRequest } from '../../../models/shopCarListQueryRequest';
 import type { ShopCarListQueryResponse } from '../../../models/shopCarListQueryResponse';
 import { ExpandableFloatingButtonController } from '../../widgets/expandable_floating_button_logic';
 import { MerchantStatusInfo } from '../merchant/merchant_status_info';
@@ -66,15 +67,6 @@ export interface Scroller {
 export interface CategoryEntry {
   name: string;
   row: number;
-}
-
-/** A call that throws (an answer of the wrong kind) counts as no answer. */
-async function attempt<T>(call: () => Promise<T | null | undefined>): Promise<T | null> {
-  try {
-    return (await call()) ?? null;
-  } catch {
-    return null;
-  }
 }
 
 /** A category's goods count: a whole number above 0, or nothing to show. */
@@ -290,13 +282,7 @@ export class NewGoodsListModel extends ChangeNotifier {
 
   /** The cart read: numbered, so only an answer newer than the last applied one is applied. */
   async _getShopCarData(): Promise<void> {
-    const seq = this.store.beginRead();
-    if (seq === null) return;
-    const request = new ShopCarListQueryRequest();
-    request.mchtNo = this.args.mchtNo;
-    request.userId = this.deps.userId;
-    const answer = await attempt(() => this.deps.services.getShopCarListQuery(request));
-    if (answer && !this.disposed) this.store.applyCart(seq, answer);
+    await this.store.readCart(this.args.mchtNo, this.deps.userId, (r) => this.deps.services.getShopCarListQuery(r), () => !this.disposed);
   }
 
   /** After a sign-out nothing of the user's cart stays. */

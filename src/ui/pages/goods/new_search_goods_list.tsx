@@ -5,7 +5,7 @@ import { memo, useEffect, useRef, useState, type FormEvent } from 'react';
 import { useListenable } from '../../../common/utils/change_notifier';
 import { EasyLoading } from '../../../common/utils/overlay_service';
 import { pictureUrl } from '../../../common/utils/picture_url';
-import { S, useS } from '../../../generated/l10n';
+import { useS } from '../../../generated/l10n';
 import type { MchtO2oGoodsInfoList } from '../../../models/mchtO2oGoodsInfoList';
 import { MerchantServiceApi } from '../../../service/merchant_service';
 import { userState } from '../../../state/user_state';
@@ -16,11 +16,11 @@ import { CommonNavigationBar } from '../../widgets/common_navigation_bar';
 import { EmptyData } from '../../widgets/empty_data';
 import { openedWith } from '../opened_with';
 import { catalogueMeasures, designUnitPx } from './catalogue_measures';
-import { customizeGoods } from './customized_dialog';
+import { changeGoodsRow } from './customized_dialog';
 import { GoodsListItem } from './goods_list_item';
-import { pushPlaceOrder } from './second_cart_checkout';
+import { pageCartActions } from './second_cart_checkout';
 import { NewSearchGoodsListModel } from './new_search_goods_list_model';
-import { SecondCartActions, type CheckoutContext } from './second_cart_actions';
+import type { CheckoutContext } from './second_cart_actions';
 import { SecondCartBar } from './second_cart_bar';
 import { openSecondCartSheet } from './second_cart_sheet';
 import { ringgitOf, useCartVersion, useSlot } from './second_cart_store';
@@ -38,18 +38,7 @@ export interface NewSearchGoodsListProps {
 
 /** The cart of the search page: the catalogue's rules on the page's own store, checkout without the delivery-range test. */
 function cartOf(model: NewSearchGoodsListModel) {
-  const actions = new SecondCartActions(model.store, {
-    services: MerchantServiceApi,
-    mchtNo: model.args.mchtNo,
-    get userId() {
-      return model.userId;
-    },
-    read: () => model._getShopCarData(),
-    toast: (t) => EasyLoading.showToast(t),
-    placeOrder: pushPlaceOrder,
-    texts: () => ({ leastOne: S.current.leastOne, priceLess: S.current.priceLess, outOfdelivery: S.current.outOfdelivery }),
-    alive: () => !model.isDisposed,
-  });
+  const actions = pageCartActions(model.store, { mchtNo: model.args.mchtNo, userId: () => model.userId, read: () => model._getShopCarData(), alive: () => !model.isDisposed });
   const a = model.args;
   // The confirm-order page gets the outlet, the merchant, the dine-in flag and the distance only.
   const ctx: CheckoutContext = {
@@ -63,17 +52,7 @@ function cartOf(model: NewSearchGoodsListModel) {
     checkDeliveryRange: false,
   };
   const checkout = () => void actions._checkOut(ctx);
-
-  /** The row change handler: a customized goods opens the dialog, any other changes one unit. */
-  const rowChanged = (goods: MchtO2oGoodsInfoList, add: boolean) => {
-    const groups = goods.mchtGoodsCustomizedVOList;
-    if (!groups || groups.length === 0) return actions.rowChanged(goods, add);
-    if (!add && goods.goodsNum === 1) {
-      model.store._returnToZero(goods.goodsId);
-      model.store.changed();
-    }
-    void customizeGoods(goods, model.store, actions);
-  };
+  const rowChanged = (goods: MchtO2oGoodsInfoList, add: boolean) => changeGoodsRow(goods, add, model.store, actions);
   return {
     rowChanged,
     checkout,

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../../common/utils/change_notifier';
 import { PagedList } from '../../../common/utils/paged_list';
 import type { MchtO2oGoodsInfoList } from '../../../models/mchtO2oGoodsInfoList';
 import type { MchtO2oGoodsQueryResponse } from '../../../models/mchtO2oGoodsQueryResponse';
-import { ShopCarListQueryRequest } from '../../../models/shopCarListQueryRequest';
+import type { ShopCarListQueryRequest } from '../../../models/shopCarListQueryRequest';
 import type { ShopCarListQueryResponse } from '../../../models/shopCarListQueryResponse';
 import { PAGE_SIZE } from './page_window';
 import { SecondCartStore } from './second_cart_store';
@@ -28,15 +28,6 @@ export interface SearchDeps {
   loading: { show(): void; dismiss(): void };
   /** The signed-in user's id, read once when the page starts. */
   userId: string | null;
-}
-
-/** A call that throws (an answer of the wrong kind) counts as no answer. */
-async function attempt<T>(call: () => Promise<T | null | undefined>): Promise<T | null> {
-  try {
-    return (await call()) ?? null;
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -158,13 +149,7 @@ export class NewSearchGoodsListModel extends ChangeNotifier {
 
   /** The cart read: numbered, so only an answer newer than the last applied one is applied. */
   async _getShopCarData(): Promise<void> {
-    const seq = this.store.beginRead();
-    if (seq === null) return;
-    const request = new ShopCarListQueryRequest();
-    request.mchtNo = this.args.mchtNo;
-    request.userId = this.deps.userId;
-    const answer = await attempt(() => this.deps.services.getShopCarListQuery(request));
-    if (answer && !this.disposed) this.store.applyCart(seq, answer);
+    await this.store.readCart(this.args.mchtNo, this.deps.userId, (r) => this.deps.services.getShopCarListQuery(r), () => !this.disposed);
   }
 
   /** After a sign-out nothing of the user's cart stays. */

@@ -1,6 +1,8 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import { attempt } from '../../../common/net/attempt';
 import { centsToRinggitNumber } from '../../../common/utils/money_util';
 import type { MchtO2oGoodsInfoList } from '../../../models/mchtO2oGoodsInfoList';
+import { ShopCarListQueryRequest } from '../../../models/shopCarListQueryRequest';
 import type { ShopCarListQueryResponse } from '../../../models/shopCarListQueryResponse';
 import type { ShopCarListQueryResponseGoodsList } from '../../../models/shopCarListQueryResponseGoodsList';
 import { ShopCarModel } from './shop_car_model';
@@ -152,6 +154,26 @@ export class SecondCartStore {
   beginRead(): number | null {
     if (this.goodsSlots.length === 0) return null;
     return ++this.lastRead;
+  }
+
+  /**
+   * A page's cart read of merchant `mchtNo` for `userId`, numbered: its answer is applied only
+   * when newer than the last applied one and while the page is `alive`. A call that fails or
+   * throws (an answer of the wrong kind) changes nothing.
+   */
+  async readCart(
+    mchtNo: string | null,
+    userId: string | null,
+    fetch: (request: ShopCarListQueryRequest) => Promise<ShopCarListQueryResponse | null | undefined>,
+    alive: () => boolean,
+  ): Promise<void> {
+    const seq = this.beginRead();
+    if (seq === null) return;
+    const request = new ShopCarListQueryRequest();
+    request.mchtNo = mchtNo;
+    request.userId = userId;
+    const answer = await attempt(() => fetch(request));
+    if (answer && alive()) this.applyCart(seq, answer);
   }
 
   /** Drops whatever is in flight: answers of reads begun before this are never applied. */

@@ -1,4 +1,5 @@
 import { RequestConstant } from '../../../common/config/request_constant';
+import { attempt } from '../../../common/net/attempt';
 import { ChangeNotifier } from '../../../common/utils/change_notifier';
 import type { EventBus } from '../../../common/locator/event_bus';
 import { LatlonEvnentBus } from '../../../common/locator/latlon_event_bus';
@@ -76,15 +77,6 @@ export interface FeedDeps {
   /** Takes the keyboard focus away from any text field. */
   blur: () => void;
   setTimeout: (fn: () => void, ms: number) => unknown;
-}
-
-/** A call that throws (an answer of the wrong kind, a bug below) counts as a failed call. */
-async function attempt<T>(call: () => Promise<T | null | undefined>): Promise<T | null> {
-  try {
-    return (await call()) ?? null;
-  } catch {
-    return null;
-  }
 }
 
 const SUCCESS = '0000';

@@ -34,7 +34,17 @@ import { UserPrivacyAgreementPage } from '../lazy_pages';
 import { signInRouteKeys } from './sign_in_routes';
 import './login_page.css';
 import { obtainLabel, useSmsCountdown } from '../../widgets/sms_countdown';
-import { PhoneNumberInput, SmsCodeInput } from '../../widgets/sign_in_inputs';
+import { PhoneCodeRows } from '../../widgets/sign_in_inputs';
+
+const LOGIN_ROWS = {
+  phoneRow: 'login-page__phone-row',
+  codeRow: 'login-page__code-row',
+  prefix: 'login-page__prefix',
+  bar: 'login-page__bar',
+  input: 'login-page__input',
+  divider: 'login-page__divider',
+  obtain: 'login-page__obtain',
+};
 
 /** A Facebook sign-in lets go of the loading overlay after this long, whatever happens. */
 const FACEBOOK_OVERLAY_CUTOFF_MS = 30_000;
@@ -234,38 +244,16 @@ export function LoginPage() {
           <img className="login-page__header-bg" src={assetUrl(A.assets_images_login_bg_new)} alt="" draggable={false} />
           <img className="login-page__logo" src={assetUrl(A.assets_images_app_logo)} alt="" draggable={false} />
         </div>
-        {/* At a large text size the hints no longer fit inside the fields: they stand above them. */}
-        <span className="app-large-hint" aria-hidden="true">
-          {s.loginMobileInputLarge}
-        </span>
-        <div className="login-page__phone-row">
-          <span className="login-page__prefix">+60</span>
-          <span className="login-page__bar" />
-          <PhoneNumberInput
-            className="login-page__input app-phone-input"
-            placeholder={s.loginMobileInputLarge}
-            aria-label={s.loginMobileInputLarge}
-            value={phone}
-            onText={setPhone}
-          />
-        </div>
-        <div className="login-page__divider" />
-        <span className="app-large-hint" aria-hidden="true">
-          {s.verifiCode}
-        </span>
-        <div className="login-page__code-row">
-          <SmsCodeInput
-            className="login-page__input app-phone-input"
-            placeholder={s.verifiCode}
-            aria-label={s.verifiCode}
-            value={code}
-            onText={setCode}
-          />
-          <button type="button" className="login-page__obtain" data-testid="obtain" onClick={() => void sendMessageCode()}>
-            {obtainLabel(countdownTime, s.obtain)}
-          </button>
-        </div>
-        <div className="login-page__divider" />
+        <PhoneCodeRows
+          classes={LOGIN_ROWS}
+          phone={phone}
+          onPhone={setPhone}
+          code={code}
+          onCode={setCode}
+          obtain={obtainLabel(countdownTime, s.obtain)}
+          onObtain={() => void sendMessageCode()}
+          obtainTestId="obtain"
+        />
         <button type="button" className="login-page__login app-phone-submit" onClick={() => void onLoginTap()}>
           {s.loginRegist}
         </button>

@@ -1,10 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { EasyLoading } from '../../../common/utils/overlay_service';
 import { S, useS } from '../../../generated/l10n';
 import type { SingleLimitRequest } from '../../../models/singleLimitRequest';
 import { MyServiceApi } from '../../../service/my_service';
-import { userState } from '../../../state/user_state';
 import { SystemServiceApi } from '../../../service/system_service';
 import { showNoticeDialog } from '../../app/overlays';
 import { useRoute } from '../../app/app_navigator';
@@ -16,6 +15,7 @@ import { openedWith } from '../opened_with';
 import { canVerify, limitSmsRequest, maskLimitPhone, SMS_CODE_LENGTH, smsVerifyRequest } from './balance_limit_rules';
 import './balance_limit.css';
 import { useAlive } from '../../widgets/use_alive';
+import { useFormClosesOnSignOut } from '../../widgets/use_signed_in_user';
 
 export interface BalancePaySmsProps {
   /** The limit page's request, with the new limit written in. */
@@ -40,15 +40,7 @@ export function BalancePaySms({ request }: BalancePaySmsProps) {
   const verifying = useRef(false);
   const alive = useAlive();
 
-  // After a sign-out nothing of that user stays on screen: the form closes.
-  useEffect(() => {
-    let signedIn = userState.login;
-    return userState.addListener(() => {
-      if (userState.login === signedIn) return;
-      signedIn = userState.login;
-      if (!signedIn) route.pop();
-    });
-  }, [route]);
+  useFormClosesOnSignOut(route);
 
   const sendMessageCode = async () => {
     if (counting()) return;

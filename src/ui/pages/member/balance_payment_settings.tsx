@@ -1,8 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useS } from '../../../generated/l10n';
 import type { SingleLimitRequest } from '../../../models/singleLimitRequest';
-import { userState } from '../../../state/user_state';
 import { appNavigator, useRoute } from '../../app/app_navigator';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { ClearTextField, ITextInputType } from '../../widgets/clear_text_field';
@@ -12,6 +11,7 @@ import { enteredLimit, startingLimitText } from './balance_limit_rules';
 import { limitFormat } from './limit_format';
 import './balance_limit.css';
 import { useAlive } from '../../widgets/use_alive';
+import { useFormClosesOnSignOut } from '../../widgets/use_signed_in_user';
 
 export interface BalancePaymentSettingsProps {
   /** Prepared by the card detail; this page and the SMS page complete it. */
@@ -30,15 +30,7 @@ export function BalancePaymentSettings({ request }: BalancePaymentSettingsProps)
   const opening = useRef(false);
   const alive = useAlive();
 
-  // After a sign-out nothing of that user stays on screen: the form closes.
-  useEffect(() => {
-    let signedIn = userState.login;
-    return userState.addListener(() => {
-      if (userState.login === signedIn) return;
-      signedIn = userState.login;
-      if (!signedIn) route.pop();
-    });
-  }, [route]);
+  useFormClosesOnSignOut(route);
 
   const nextStep = async () => {
     // The SMS page slides in over this one: a second tap meanwhile would open it twice.

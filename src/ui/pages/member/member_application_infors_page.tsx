@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { AppIcon } from '../../widgets/app_icon';
 import { checkmark as tickIcon, close as closeIcon } from 'ionicons/icons';
-import { useCallback, useEffect, useId, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ComponentPropsWithoutRef, type MouseEvent } from 'react';
 import { RequestConstant } from '../../../common/config/request_constant';
 import { EasyLoading, Toast } from '../../../common/utils/overlay_service';
 import { A, assetUrl } from '../../../gen_a/A';
@@ -320,57 +320,42 @@ export function MemberApplicationInforsPage({ mchtNo, memberConfig }: MemberAppl
         <div className="member-apply__column" onClick={blurOnOutsideTap}>
           <ApplicationCard memberConfig={memberConfig} />
           <div className="member-apply__rows">
-            <div className="member-apply__row">
-              <label className="member-apply__label" htmlFor={ids.name}>
-                {s.fullName}
-              </label>
-              <input
-                id={ids.name}
-                className="app-form-input member-apply__input"
-                type="text"
-                autoComplete="name"
-                placeholder={s.fullNm}
-                value={name}
-                onChange={(e) => changeName(e.target.value)}
-                data-testid="apply-name"
-              />
-            </div>
+            <FieldRow
+              label={s.fullName}
+              id={ids.name}
+              type="text"
+              autoComplete="name"
+              placeholder={s.fullNm}
+              value={name}
+              onChange={(e) => changeName(e.target.value)}
+              data-testid="apply-name"
+            />
             <ChoiceRow label={s.gender} chosen={gender.code ? gender.label : null} prompt={s.enterGender} onTap={chooseGender} testId="apply-gender" />
             <ChoiceRow label={s.birthday} chosen={birthday.value ? birthday.label : null} prompt={s.enterDate} onTap={chooseBirthday} testId="apply-birthday" />
-            <div className="member-apply__row">
-              <label className="member-apply__label" htmlFor={ids.phone}>
-                +60
-              </label>
-              <input
-                id={ids.phone}
-                className="app-form-input member-apply__input"
-                type="tel"
-                inputMode="tel"
-                autoComplete="tel-national"
-                placeholder={s.phoneNoEnter}
-                aria-label={`+60 ${s.phoneNo}`}
-                value={phone}
-                onChange={(e) => changePhone(e.target.value)}
-                data-testid="apply-phone"
-              />
-            </div>
-            <div className="member-apply__row">
-              <label className="member-apply__label" htmlFor={ids.email}>
-                {s.email}
-              </label>
-              <input
-                id={ids.email}
-                className="app-form-input member-apply__input"
-                // A text field with the e-mail keyboard: an e-mail field would trim what was typed.
-                type="text"
-                inputMode="email"
-                autoComplete="email"
-                placeholder={s.emailEnter}
-                value={email}
-                onChange={(e) => changeEmail(e.target.value)}
-                data-testid="apply-email"
-              />
-            </div>
+            <FieldRow
+              label="+60"
+              id={ids.phone}
+              type="tel"
+              inputMode="tel"
+              autoComplete="tel-national"
+              placeholder={s.phoneNoEnter}
+              aria-label={`+60 ${s.phoneNo}`}
+              value={phone}
+              onChange={(e) => changePhone(e.target.value)}
+              data-testid="apply-phone"
+            />
+            <FieldRow
+              label={s.email}
+              id={ids.email}
+              // A text field with the e-mail keyboard: an e-mail field would trim what was typed.
+              type="text"
+              inputMode="email"
+              autoComplete="email"
+              placeholder={s.emailEnter}
+              value={email}
+              onChange={(e) => changeEmail(e.target.value)}
+              data-testid="apply-email"
+            />
           </div>
           <button type="button" className="member-apply__main app-main-button" onClick={() => void registerMember()}>
             {s.nextStep}
@@ -378,6 +363,18 @@ export function MemberApplicationInforsPage({ mchtNo, memberConfig }: MemberAppl
         </div>
       </IonContent>
     </IonPage>
+  );
+}
+
+/** A row with a text field beside its label. */
+function FieldRow({ label, id, ...field }: { label: string; id: string } & Omit<ComponentPropsWithoutRef<'input'>, 'id' | 'className'>) {
+  return (
+    <div className="member-apply__row">
+      <label className="member-apply__label" htmlFor={id}>
+        {label}
+      </label>
+      <input id={id} className="app-form-input member-apply__input" {...field} />
+    </div>
   );
 }
 

@@ -104,29 +104,32 @@ export function signedAmount(cents: number | string | null | undefined, sign: Si
 const own = <T>(table: Readonly<Record<string, T>>, code: string | null | undefined): T | undefined =>
   code != null && Object.prototype.hasOwnProperty.call(table, code) ? table[code] : undefined;
 
-export function transactionView(r: ConsumptionRecordList, s: S): RecordView {
-  const kind = own(TRANSACTION_KINDS, r.txnTypeNo);
-  const state = own(TRANSACTION_STATES, r.txnState);
+/** A record's card from its rows of the tables; `otherTitle` is what a kind outside them shows. */
+function recordView<F extends string>(
+  kind: KindRow<F> | undefined,
+  state: TextKey | undefined,
+  r: { txnRespTm: string | null },
+  cents: number | string | null | undefined,
+  otherTitle: string,
+  s: S,
+): RecordView {
   return {
     picture: kind?.picture ?? DEFAULT_RECORD_PICTURE,
-    // A kind outside the table shows the backend's own name of it.
-    title: kind ? s[kind.title] : (r.transType ?? ''),
+    title: kind ? s[kind.title] : otherTitle,
     time: DateUtil.formatyMdHms(r.txnRespTm),
-    amount: signedAmount(kind ? r[kind.amount] : r.payAmt, kind?.sign ?? ''),
+    amount: signedAmount(cents, kind?.sign ?? ''),
     state: state ? s[state] : '',
   };
 }
 
+export function transactionView(r: ConsumptionRecordList, s: S): RecordView {
+  const kind = own(TRANSACTION_KINDS, r.txnTypeNo);
+  // A kind outside the table shows the backend's own name of it.
+  return recordView(kind, own(TRANSACTION_STATES, r.txnState), r, kind ? r[kind.amount] : r.payAmt, r.transType ?? '', s);
+}
+
 export function balanceView(r: MemberCardTxnDataList, s: S): RecordView {
-  const kind = own(BALANCE_EVENTS, r.eventType);
-  const state = own(BALANCE_STATES, r.txnStatus);
-  return {
-    picture: kind?.picture ?? DEFAULT_RECORD_PICTURE,
-    title: kind ? s[kind.title] : s.unknown,
-    time: DateUtil.formatyMdHms(r.txnRespTm),
-    amount: signedAmount(r.txnAmt, kind?.sign ?? ''),
-    state: state ? s[state] : '',
-  };
+  return recordView(own(BALANCE_EVENTS, r.eventType), own(BALANCE_STATES, r.txnStatus), r, r.txnAmt, s.unknown, s);
 }
 
 /** The transaction query of one page. */

@@ -6,7 +6,6 @@ import { S, useS } from '../../../generated/l10n';
 import type { StudentListItem } from '../../../models';
 import { MerchantServiceApi } from '../../../service/merchant_service';
 import { MyServiceApi } from '../../../service/my_service';
-import { userState } from '../../../state/user_state';
 import { useRoute } from '../../app/app_navigator';
 import { showNoticeDialog } from '../../app/overlays';
 import { appText } from '../../widgets/app_texts';
@@ -14,6 +13,7 @@ import { BackAppBar } from '../../widgets/back_app_bar';
 import { userAction } from '../../../common/net/user_action';
 import { showWheelPicker } from '../../widgets/wheel_picker_sheet';
 import { openedWith } from '../opened_with';
+import { useFormClosesOnSignOut } from '../../widgets/use_signed_in_user';
 import {
   addStudentRequest,
   canPickClass,
@@ -89,15 +89,7 @@ export function StudentAddPage({ mchtO2oId, mchtNo, userId, student = null }: St
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // After a sign-out nothing of that user stays on screen: the form closes.
-  useEffect(() => {
-    let signedIn = userState.login;
-    return userState.addListener(() => {
-      if (userState.login === signedIn) return;
-      signedIn = userState.login;
-      if (!signedIn) route.pop();
-    });
-  }, [route]);
+  useFormClosesOnSignOut(route);
 
   const openClassSheet = async () => {
     // Without a grade with classes there is nothing to choose: the row stays as it is.

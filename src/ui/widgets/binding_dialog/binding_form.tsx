@@ -9,7 +9,7 @@ import { applyBinding, bindProblem, buildBindPhoneReq, buildBindSmsRequest, isFi
 import { obtainLabel, useSmsCountdown } from '../sms_countdown';
 import { appText } from '../app_texts';
 import { userAction } from '../../../common/net/user_action';
-import { PhoneNumberInput, SmsCodeInput } from '../sign_in_inputs';
+import { PhoneCodeRows } from '../sign_in_inputs';
 import './binding_form.css';
 
 /** Takes the focus away from the fields, which hides the keyboard. */
@@ -114,43 +114,31 @@ export function useBindingForm(options: BindingFormOptions) {
 
 export type BindingForm = ReturnType<typeof useBindingForm>;
 
+const BINDING_ROWS = {
+  phoneRow: 'binding-form__row',
+  codeRow: 'binding-form__row',
+  prefix: 'binding-form__prefix',
+  bar: 'binding-form__bar',
+  input: 'binding-form__input',
+  divider: 'binding-form__divider',
+  obtain: 'binding-form__obtain',
+};
+
 /** The phone row, the code row with Obtain, and Submit: the same on the page and in the sheet. */
 export function BindingRows({ form }: { form: BindingForm }) {
   const s = useS();
   return (
     <div className="binding-form">
-      {/* At a large text size the hints no longer fit inside the fields: they stand above them. */}
-      <span className="app-large-hint" aria-hidden="true">
-        {s.loginMobileInputLarge}
-      </span>
-      <div className="binding-form__row">
-        <span className="binding-form__prefix">+60</span>
-        <span className="binding-form__bar" />
-        <PhoneNumberInput
-          className="binding-form__input app-phone-input"
-          placeholder={s.loginMobileInputLarge}
-          aria-label={s.loginMobileInputLarge}
-          value={form.phone}
-          onText={form.setPhone}
-        />
-      </div>
-      <div className="binding-form__divider" />
-      <span className="app-large-hint" aria-hidden="true">
-        {s.verifiCode}
-      </span>
-      <div className="binding-form__row">
-        <SmsCodeInput
-          className="binding-form__input app-phone-input"
-          placeholder={s.verifiCode}
-          aria-label={s.verifiCode}
-          value={form.code}
-          onText={form.setCode}
-        />
-        <button type="button" className="binding-form__obtain" data-testid="bind-obtain" onClick={() => void form.sendMessageCode()}>
-          {obtainLabel(form.countdownTime, s.obtain)}
-        </button>
-      </div>
-      <div className="binding-form__divider" />
+      <PhoneCodeRows
+        classes={BINDING_ROWS}
+        phone={form.phone}
+        onPhone={form.setPhone}
+        code={form.code}
+        onCode={form.setCode}
+        obtain={obtainLabel(form.countdownTime, s.obtain)}
+        onObtain={() => void form.sendMessageCode()}
+        obtainTestId="bind-obtain"
+      />
       <button type="button" className="binding-form__submit app-phone-submit" onClick={() => void form.bindOprate()}>
         {s.submit}
       </button>
