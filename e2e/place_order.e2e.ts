@@ -198,7 +198,7 @@ test.describe('confirm order', () => {
       el.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
     });
     // The times wheel lists the new day's times before a person turns it.
-    await expect(wheels.nth(1).locator('ion-picker-column-option').nth(1)).toHaveText('12:00');
+    await expect(wheels.nth(1).locator('ion-picker-column-option')).toHaveText(['11:30', '12:00', '12:30']);
     await wheels.nth(1).evaluate((el: HTMLIonPickerColumnElement) => {
       // The second row, by the value the wheel itself reports for it.
       const value = el.querySelectorAll('ion-picker-column-option')[1].value as string;
