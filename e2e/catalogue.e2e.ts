@@ -200,6 +200,31 @@ test.describe('second catalogue list', () => {
     await expect(topPage(page).locator('[data-slot="15"][data-goods-id]')).toBeVisible();
   });
 
+  test('a jump draws the rows it lands on in full in the flight\'s slow tail, before it has landed', async ({ page, standin, openApp }) => {
+    await signedInStart(page, standin.url, openApp);
+    await openCatalogue(page, '09103');
+    await expect(topPage(page).locator('[data-slot="0"][data-goods-id]')).toBeVisible();
+    await page.clock.runFor(600);
+    await chooseCategory(page, 'Frozen');
+    // 170 ms of the 200 ms flight, frame by frame: less than a row is left to go.
+    await page.clock.runFor(170);
+    const target = 15 * 135 - 15 + 45;
+    const y = await host(page).evaluate((el) => el.scrollTop);
+    expect(y).toBeLessThan(target);
+    expect(target - y).toBeLessThan(135);
+    // The rows in view (slots 15 to 19, on page 1) are drawn, none of them grey.
+    await expect(topPage(page).locator('[data-slot="15"][data-goods-id]')).toBeVisible();
+    const grey = await host(page).evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return [...el.querySelectorAll('.ngl__placeholder')].filter((p) => {
+        const r = p.getBoundingClientRect();
+        return r.bottom > box.top && r.top < box.bottom;
+      }).length;
+    });
+    expect(grey).toBe(0);
+    expect(await host(page).evaluate((el) => el.scrollTop)).toBe(y);
+  });
+
   test('a far jump of the scroll position fills the visible rows once scrolling settles', async ({ page, standin, openApp, journal }) => {
     await signedInStart(page, standin.url, openApp, { clock: false });
     await openCatalogue(page, '09106');

@@ -102,6 +102,17 @@ function readList(cls: string, key: string, item: RecordClass, list: unknown[], 
   return out;
 }
 
+/** Names that every object answers through its prototype (`constructor`, `toString`, ...). */
+const inherited = new Set(Object.getOwnPropertyNames(Object.prototype));
+const plainTables = new WeakMap<FieldTable, boolean>();
+
+/** Whether no key of the table is one that the prototype of a decoded object answers too. */
+function isPlain(fields: FieldTable): boolean {
+  let plain = plainTables.get(fields);
+  if (plain === undefined) plainTables.set(fields, (plain = fields.every((f) => !inherited.has(f[0]))));
+  return plain;
+}
+
 /** Reads a complete record of `cls` from a decoded JSON value, or throws a TypeError. */
 export function readRecord<T extends GatewayRecord>(cls: RecordClass<T>, json: unknown): T {
   return readAt(cls, json, 0);
@@ -114,6 +125,8 @@ function readAt<T extends GatewayRecord>(cls: RecordClass<T>, json: unknown, dep
   const fields = cls.fields;
   const n = fields.length;
   const name = cls.name;
+  // A plain lookup finds only the object's own keys unless a key is also a prototype's name.
+  const plain = isPlain(fields);
   // Filled in place: a field that fails throws before the record leaves here, so no partial
   // record is ever seen.
   const out = new cls();
@@ -121,8 +134,12 @@ function readAt<T extends GatewayRecord>(cls: RecordClass<T>, json: unknown, dep
   for (let i = 0; i < n; i++) {
     const field = fields[i];
     const key = field[0];
-    const v = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-    slots[key] = v === undefined || v === null ? null : readValue(name, key, field[1], v, depth);
+    const kind = field[1];
+    const v = plain || Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+    // Texts and numbers of the right kind, most of every answer, are taken without the switch.
+    if (v === undefined || v === null) slots[key] = null;
+    else if ((kind === 'text' && typeof v === 'string') || (kind === 'number' && typeof v === 'number')) slots[key] = v;
+    else slots[key] = readValue(name, key, kind, v, depth);
   }
   return out;
 }

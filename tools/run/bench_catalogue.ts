@@ -1,7 +1,9 @@
 // The second catalogue's figures: the production build with the 3,000-goods mini-market of the
 // stand-in, Chromium at 375 x 667 with the CPU slowed 4x. Prints figures and gates nothing.
 // Alone: npx tsx tools/run/bench_catalogue.ts (builds, serves and launches by itself);
-// BENCH_CART_PROFILE=<file> also writes a CPU profile of the last cart read there (the build left unminified).
+// BENCH_CART_PROFILE=<file> also writes a CPU profile of the last cart read there, BENCH_CART_TRACE and
+// BENCH_JUMP_TRACE=<file> a trace of the last cart read or category jump, BENCH_STEP_TRACE=<file> one
+// of the 400 px steps (the build left unminified).
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
@@ -187,11 +189,14 @@ function jumpTime(page: Page, index: number) {
 }
 
 /**
- * The stand-in's real 1,000-line cart, scripted back with `extra` more units so that the bar
- * shows when the app has applied it; closing the search page reads it. The time from the
- * answer reaching the page to the first frame that shows its count.
+ * The stand-in's real 1,000-line cart, scripted back with `extra` more units of a goods whose
+ * row is in view (and in the total), so that the bar and that row show when the app has applied
+ * it; closing the search page reads it. The time from the answer reaching the page to the first
+ * commit that shows both counts, and to the frame after it. `delayMs` holds the answer back
+ * that long in the stand-in: with none it lands while the catalogue shown again draws its first
+ * frame; after the slide it meets an idle page.
  */
-async function cartApplyTime(page: Page, url: string, extra: number): Promise<[number, number]> {
+async function cartApplyTime(page: Page, url: string, extra: number, delayMs = 0): Promise<[number, number]> {
   const request = page.context().request;
   const real = (await (
     await request.post(`${url}/gateway/mng/txn`, {
@@ -202,45 +207,74 @@ async function cartApplyTime(page: Page, url: string, extra: number): Promise<[n
   const answer = Object.fromEntries(keys.map((k) => [k, real[k]]));
   const count = Number(answer.goodsNumSum) + extra;
   answer.goodsNumSum = count;
+  // A goods row in view with a stepper: its count takes the extra units.
+  const goodsId = await page.locator('.ngl .ngl__goods:has([data-testid="goods-count"])').evaluateAll((rows) => {
+    const host = document.querySelector('.ngl .ion-content-scroll-host')!.getBoundingClientRect();
+    const shown = rows.find((r) => {
+      const b = r.getBoundingClientRect();
+      return b.top >= host.top && b.bottom <= host.bottom;
+    });
+    return shown?.getAttribute('data-goods-id') ?? '';
+  });
+  if (!goodsId) throw new Error('no goods row with a stepper in view');
+  type Line = { goodsId: string; goodsNum: number };
+  const lines = [...((answer.goodsList as Line[] | null) ?? [])];
+  const own = lines.filter((l) => l.goodsId === goodsId);
+  const rowCount = own.reduce((n, l) => n + l.goodsNum, 0) + extra;
+  const at = lines.findIndex((l) => l.goodsId === goodsId);
+  if (at >= 0) lines[at] = { ...lines[at], goodsNum: lines[at].goodsNum + extra };
+  else lines.push({ ...lines[0], goodsId, goodsNum: extra });
+  answer.goodsList = lines;
   await page.locator('.ngl__search').click();
   await page.getByTestId('new-search-goods-list-page').waitFor();
   await page.waitForTimeout(800);
   // Scripted once the search page has made its own cart read, so the catalogue's read gets it.
-  await request.post(`${url}/__standin/script`, { data: { match: { txnTypeNo: CART_TXN }, answer, times: 1 } });
-  await page.evaluate((n) => {
-    const w = window as unknown as { __cartShown: [number, number] | null };
-    w.__cartShown = null;
-    const since = performance.now();
-    const badge = document.querySelector('.ngl [data-testid="cart-badge"]')!;
-    const seen = new MutationObserver(() => {
-      if (badge.textContent !== String(n)) return;
-      seen.disconnect();
-      const committed = performance.now();
-      // The one gateway call after the search page closes is the cart read.
-      const answer = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/gateway/') && e.startTime > since)
-        .at(-1) as PerformanceResourceTiming | undefined;
-      const at = answer ? answer.responseEnd : Number.NaN;
-      requestAnimationFrame(() => (w.__cartShown = [committed - at, performance.now() - at]));
-    });
-    seen.observe(badge, { childList: true, characterData: true, subtree: true });
-  }, count);
-  // BENCH_CART_PROFILE=<file>: a JavaScript CPU profile of the last cart read, from the tap on back to the count shown.
-  const profile = process.env.BENCH_CART_PROFILE && extra === 3 ? await page.context().newCDPSession(page) : null;
+  await request.post(`${url}/__standin/script`, { data: { match: { txnTypeNo: CART_TXN }, answer, times: 1, ...(delayMs ? { fault: { delayMs } } : {}) } });
+  await page.evaluate(
+    ([n, id, want]) => {
+      const w = window as unknown as { __cartShown: [number, number] | null };
+      w.__cartShown = null;
+      const since = performance.now();
+      const list = document.querySelector('.ngl')!;
+      const badge = list.querySelector('[data-testid="cart-badge"]')!;
+      const shows = () => {
+        const row = list.querySelector(`.ngl__goods[data-goods-id="${id}"] [data-testid="goods-count"]`);
+        return badge.textContent === String(n) && row?.textContent === String(want);
+      };
+      const seen = new MutationObserver(() => {
+        if (!shows()) return;
+        seen.disconnect();
+        const committed = performance.now();
+        // The one gateway call after the search page closes is the cart read.
+        const answer = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/gateway/') && e.startTime > since)
+          .at(-1) as PerformanceResourceTiming | undefined;
+        const at = answer ? answer.responseEnd : Number.NaN;
+        requestAnimationFrame(() => (w.__cartShown = [committed - at, performance.now() - at]));
+      });
+      seen.observe(list, { childList: true, characterData: true, subtree: true });
+    },
+    [count, goodsId, rowCount] as const,
+  );
+  // BENCH_CART_PROFILE=<file>: a JavaScript CPU profile of the last cart read of each series (the late one
+  // in <file>.late), from the tap on back to the counts shown.
+  const last = extra === 3 || extra === 6;
+  const suffix = delayMs ? '.late' : '';
+  const profile = process.env.BENCH_CART_PROFILE && last ? await page.context().newCDPSession(page) : null;
   if (profile) {
     await profile.send('Profiler.enable');
     await profile.send('Profiler.setSamplingInterval', { interval: 100 });
     await profile.send('Profiler.start');
   }
-  const trace = process.env.BENCH_CART_TRACE && extra === 3;
-  if (trace) await page.context().browser()!.startTracing(page, { path: process.env.BENCH_CART_TRACE, categories: ['devtools.timeline', 'blink.user_timing', 'loading', 'netlog'] });
+  const trace = process.env.BENCH_CART_TRACE && last;
+  if (trace) await page.context().browser()!.startTracing(page, { path: `${process.env.BENCH_CART_TRACE}${suffix}`, categories: ['devtools.timeline', 'blink.user_timing', 'loading', 'netlog'] });
   await page.locator('.app-nav-route--current .back-app-bar__back').click();
   await page.waitForFunction(() => (window as unknown as { __cartShown: number | null }).__cartShown !== null, null, { timeout: 30_000 });
   if (trace) await page.context().browser()!.stopTracing();
   if (profile) {
     const { profile: taken } = await profile.send('Profiler.stop');
-    writeFileSync(process.env.BENCH_CART_PROFILE!, JSON.stringify(taken));
+    writeFileSync(`${process.env.BENCH_CART_PROFILE}${suffix}`, JSON.stringify(taken));
     await profile.detach();
   }
   return page.evaluate(() => (window as unknown as { __cartShown: [number, number] }).__cartShown);
@@ -254,11 +288,13 @@ export interface CatalogueFigures {
   stepP95: Record<number, number>;
   jumps: number[];
   cartCommitted: number[];
+  /** The same, the answer coming after the catalogue's slide back has ended. */
+  cartCommittedIdle: number[];
   domNodes: Record<number, number[]>;
 }
 
 export async function benchCatalogue({ browser, url }: CatalogueBenchOptions): Promise<CatalogueFigures> {
-  const figures: CatalogueFigures = { flingP95: {}, stepP95: {}, jumps: [], cartCommitted: [], domNodes: {} };
+  const figures: CatalogueFigures = { flingP95: {}, stepP95: {}, jumps: [], cartCommitted: [], cartCommittedIdle: [], domNodes: {} };
   console.log(`\nsecond catalogue: ${MARKET.items} goods in 30 categories, 1,000-line cart, 375 x 667, CPU slowed 4x`);
   const nodes: Record<number, number[]> = {};
   for (const c of [SMALL, MARKET]) {
@@ -273,13 +309,21 @@ export async function benchCatalogue({ browser, url }: CatalogueBenchOptions): P
       const cart: [number, number][] = [];
       for (let i = 1; i <= 3; i++) cart.push(await cartApplyTime(page, url, i));
       figures.cartCommitted = cart.map((c) => c[0]);
-      console.log(`  1,000-line cart answer, arrived → committed: ${cart.map((c) => ms(c[0])).join(', ')}; → next frame: ${cart.map((c) => ms(c[1])).join(', ')}  (target within one frame, 16.7 ms)`);
+      console.log(`  1,000-line cart answer, arrived → committed rows: ${cart.map((c) => ms(c[0])).join(', ')}; → next frame: ${cart.map((c) => ms(c[1])).join(', ')}  (target within one frame, 16.7 ms)`);
+      const late: [number, number][] = [];
+      for (let i = 4; i <= 6; i++) late.push(await cartApplyTime(page, url, i, 600));
+      figures.cartCommittedIdle = late.map((c) => c[0]);
+      console.log(`    the same answer 600 ms late (after the slide back): ${late.map((c) => ms(c[0])).join(', ')}; → next frame: ${late.map((c) => ms(c[1])).join(', ')}`);
       const jumps: number[] = [];
       for (const target of [17, 5, 28]) {
         await page.locator('.ngl .efb__button').click();
         await page.locator('.ngl .efb__row').nth(target).waitFor();
         await page.waitForTimeout(400);
+        // BENCH_JUMP_TRACE=<file>: a trace of the last jump, from the tap to the filled view.
+        const trace = process.env.BENCH_JUMP_TRACE && target === 28;
+        if (trace) await page.context().browser()!.startTracing(page, { path: process.env.BENCH_JUMP_TRACE, categories: ['devtools.timeline', 'blink.user_timing', 'loading', 'v8.execute', 'disabled-by-default-devtools.timeline.stack'] });
         jumps.push(await jumpTime(page, target));
+        if (trace) await page.context().browser()!.stopTracing();
         await page.waitForTimeout(800);
       }
       figures.jumps = jumps;
@@ -292,7 +336,11 @@ export async function benchCatalogue({ browser, url }: CatalogueBenchOptions): P
         );
       }
       for (const step of [40, 400]) {
+        // BENCH_STEP_TRACE=<file>: a trace of the 400 px steps.
+        const trace = process.env.BENCH_STEP_TRACE && step === 400;
+        if (trace) await page.context().browser()!.startTracing(page, { path: process.env.BENCH_STEP_TRACE, categories: ['devtools.timeline', 'blink.user_timing', 'loading', 'v8.execute'] });
         const { frames, long } = await scrollTopToBottom(page, step, step < 100 ? 600 : Infinity);
+        if (trace) await page.context().browser()!.stopTracing();
         figures.stepP95[step] = percentile(frames, 95);
         console.log(
           `  steps of ${String(step).padStart(3)} px a frame    ${frames.length} frames: p50 ${ms(percentile(frames, 50))}  p95 ${ms(percentile(frames, 95))}  max ${ms(Math.max(...frames))}; long tasks ${long.length}, longest ${ms(long.length ? Math.max(...long) : 0)}  (target at 400 px p95 <= 33 ms)`,
@@ -310,13 +358,15 @@ export async function benchCatalogue({ browser, url }: CatalogueBenchOptions): P
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const bin = (name: string) => new URL(`../../node_modules/.bin/${name}`, import.meta.url).pathname;
   // As bench.ts builds it: a production build needs a store page, any https one will do here.
-  const build = spawnSync(bin('vite'), ['build', '--outDir', 'dist', '--logLevel', 'warn', ...(process.env.BENCH_CART_PROFILE || process.env.BENCH_CART_TRACE ? ['--minify', 'false'] : [])], {
+  // BENCH_SKIP_BUILD=1 and BENCH_DIST=<folder>, as for the whole bench: measure a build made before.
+  const dist = process.env.BENCH_DIST ?? 'dist';
+  const build = process.env.BENCH_SKIP_BUILD === '1' ? { status: 0 } : spawnSync(bin('vite'), ['build', '--outDir', dist, '--logLevel', 'warn', ...(process.env.BENCH_CART_PROFILE || process.env.BENCH_CART_TRACE || process.env.BENCH_JUMP_TRACE || process.env.BENCH_STEP_TRACE ? ['--minify', 'false'] : [])], {
     stdio: 'inherit',
     env: { VITE_APP_STORE_URL: 'https://apps.apple.com/app/id0000000000', ...process.env },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
   const { createStandin } = await import('../standin/server');
-  const standin = await createStandin({ appDir: 'dist' });
+  const standin = await createStandin({ appDir: dist });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

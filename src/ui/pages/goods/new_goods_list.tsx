@@ -132,18 +132,27 @@ function installCart(model: NewGoodsListModel): SecondCartActions {
 /**
  * A decelerating scroll of the list's own host, by animation frames. A far target is first
  * approached without drawing the rows in between (a few screens before it), since rows that
- * fly past in 200 ms only cost frames. `landed` is told in the frame that sets the last position.
+ * fly past in 200 ms only cost frames. `nearing` is told once in the first frame that leaves
+ * less than `near` pixels to go (the decelerating tail, about the last 80 ms of a long flight,
+ * when the rows in view are nearly those it lands on), `landed` in the frame that sets the
+ * last position.
  */
-function animateScroll(host: HTMLElement, to: number, ms: number, landed: () => void): () => void {
+function animateScroll(host: HTMLElement, to: number, ms: number, near: number, nearing: () => void, landed: () => void): () => void {
   const reach = 3 * host.clientHeight;
   if (Math.abs(to - host.scrollTop) > reach) host.scrollTop = to > host.scrollTop ? to - reach : to + reach;
   const from = host.scrollTop;
   const start = performance.now();
   let frame = 0;
+  let told = false;
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / ms);
     const eased = 1 - (1 - t) ** 3;
-    host.scrollTop = from + (to - from) * eased;
+    const y = from + (to - from) * eased;
+    host.scrollTop = y;
+    if (!told && Math.abs(to - y) < near) {
+      told = true;
+      nearing();
+    }
     if (t < 1) frame = requestAnimationFrame(step);
     else landed();
   };
@@ -237,7 +246,10 @@ export function NewGoodsList({
         flying = true;
         window.clearTimeout(calm);
         fling.set(true);
-        stopAnimation = animateScroll(host, to, ms, () => {
+        const pitch = model.measures.itemHeight + model.measures.itemGap;
+        // Less than a row to go: the rows it lands on are in view, and drawn in full now, in the
+        // flight's slow tail, rather than all in the frame after it.
+        stopAnimation = animateScroll(host, to, ms, pitch, () => fling.set(false), () => {
           // Landed: the list stands where the jump put it, so the scroll event of this last
           // position shows no movement and the rows in view are drawn in full now.
           flying = false;

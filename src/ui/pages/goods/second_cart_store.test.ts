@@ -80,6 +80,32 @@ describe('cart copy of a catalogue visit', () => {
     expect(told).toEqual([1]);
   });
 
+  it('an answer that changes nothing keeps the lines held and tells no one; any change tells the summary', () => {
+    const s = store(['K', 'T']);
+    const json = { txnAmt: 1500, goodsOriAmtSum: 1500, pricePerOrderDiff: 2000, goodsNumSum: 3, goodsList: [line('K', 2, 'L'), line('K', 1, 'S')] };
+    s.applyCart(s.beginRead()!, answer(json));
+    const held = s.cartLines;
+    let told = 0;
+    s.subscribe(() => told++);
+    s.applyCart(s.beginRead()!, answer(json));
+    expect(s.cartLines).toBe(held);
+    expect(told).toBe(0);
+    // A combination count changed on the dialog is set back by the next read, which tells.
+    s.goodsCustomizedCounts.get('K')!.set('L', 5);
+    s.applyCart(s.beginRead()!, answer(json));
+    expect(s.goodsCustomizedCounts.get('K')!.get('L')).toBe(2);
+    expect(told).toBe(1);
+    const changes: Record<string, unknown>[] = [{ txnAmt: 1400 }, { goodsNumSum: 4 }, { goodsList: [line('K', 2, 'L'), line('K', 1, 'M')] }, { goodsList: [line('K', 2, 'L')] }, { goodsList: [] }];
+    for (const change of changes) {
+      told = 0;
+      s.applyCart(s.beginRead()!, answer(json));
+      told = 0;
+      s.applyCart(s.beginRead()!, answer({ ...json, ...change }));
+      expect(told).toBe(1);
+    }
+    expect(s.cartLines).toBeNull();
+  });
+
   it('fills only empty slots, drops goods past the end and skips empty entries', () => {
     const s = new SecondCartStore();
     s.resetSlots(25);

@@ -4,7 +4,7 @@ import { centsToRinggitNumber } from '../../../common/utils/money_util';
 import type { MchtO2oGoodsInfoList } from '../../../models/mchtO2oGoodsInfoList';
 import { ShopCarListQueryRequest } from '../../../models/shopCarListQueryRequest';
 import type { ShopCarListQueryResponse } from '../../../models/shopCarListQueryResponse';
-import type { ShopCarListQueryResponseGoodsList } from '../../../models/shopCarListQueryResponseGoodsList';
+import { ShopCarListQueryResponseGoodsList } from '../../../models/shopCarListQueryResponseGoodsList';
 import { ShopCarModel } from './shop_car_model';
 
 /**
@@ -28,6 +28,32 @@ export const ringgitOf = (cents: unknown): number => centsToRinggitNumber(wholeC
 /** A count from the backend: a whole number, never below 0. */
 function wholeCount(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? Math.max(0, Math.round(v)) : 0;
+}
+
+/** The summary's shown values as one text, to tell whether a read changed them. */
+function summaryOf(m: ShopCarModel): string {
+  return `${m.count}|${m.totalAmt}|${m.oriTotalAmt}|${m.minOrderAmt}|${m.deliveryFee}`;
+}
+
+/** Every combination count as one text, in map order. */
+function countsOf(counts: Map<string, Map<string, number>>): string {
+  let out = '';
+  for (const [id, inner] of counts) for (const [text, n] of inner) out += `${id}\u0000${text}\u0000${n}\u0001`;
+  return out;
+}
+
+/** The line fields the screens show or send. */
+const LINE_KEYS = ShopCarListQueryResponseGoodsList.fields.map((f) => f[0]);
+
+/** Whether two answers' lines are the same, line by line and field by field. */
+function sameLines(held: readonly ShopCarListQueryResponseGoodsList[] | null, lines: readonly ShopCarListQueryResponseGoodsList[]): boolean {
+  if (!held || held.length !== lines.length) return false;
+  for (let i = 0; i < lines.length; i++) {
+    const a = held[i] as unknown as Record<string, unknown>;
+    const b = lines[i] as unknown as Record<string, unknown>;
+    for (let k = 0; k < LINE_KEYS.length; k++) if (a[LINE_KEYS[k]] !== b[LINE_KEYS[k]]) return false;
+  }
+  return true;
 }
 
 export class SecondCartStore {
@@ -185,12 +211,16 @@ export class SecondCartStore {
    * Applies the answer of read `seq` when it is newer than the last applied one; answers whether
    * it was applied. Lines are indexed by goods id, so the work is one pass over the lines and one
    * over the filled slots (not the whole catalogue's), and only rows whose count or combination
-   * text changed are told.
+   * text changed are told. An answer that changes nothing (the read after every goods page, most
+   * of the time) keeps the lines already held and tells no one: nothing on screen would change.
    */
   applyCart(seq: number, answer: ShopCarListQueryResponse): boolean {
     if (seq <= this.lastApplied) return false;
     this.lastApplied = seq;
     const m = this.shopCarModel;
+    const summary = summaryOf(m);
+    const countsBefore = countsOf(this.goodsCustomizedCounts);
+    const linesBefore = this.cartLines;
     m.totalAmt = ringgitOf(answer.txnAmt);
     m.minOrderAmt = ringgitOf(answer.pricePerOrderDiff);
     const lines = (answer.goodsList ?? []).filter((l): l is ShopCarListQueryResponseGoodsList => !!l);
@@ -214,12 +244,13 @@ export class SecondCartStore {
       }
       m.oriTotalAmt = ringgitOf(answer.goodsOriAmtSum);
       m.count = wholeCount(answer.goodsNumSum);
-      this.cartLines = lines;
+      if (!sameLines(this.cartLines, lines)) this.cartLines = lines;
     } else {
       this.cartLines = null;
       m.count = 0;
       m.oriTotalAmt = 0.0;
     }
+    let rows = false;
     for (const slot of this.filled) {
       const g = this.goodsSlots[slot];
       if (!g) continue;
@@ -234,9 +265,12 @@ export class SecondCartStore {
         g.mchtGoodsCustomized = e.text;
         touched = true;
       }
-      if (touched) this.touchSlot(slot);
+      if (touched) {
+        rows = true;
+        this.touchSlot(slot);
+      }
     }
-    this.changed();
+    if (rows || this.cartLines !== linesBefore || summaryOf(m) !== summary || countsOf(this.goodsCustomizedCounts) !== countsBefore) this.changed();
     return true;
   }
 
