@@ -217,8 +217,9 @@ test.describe('my coupons', () => {
     // A tap on the dialog closes it.
     await dialog.getByText(MY_COUPONS.vipA, { exact: true }).click();
     await expect(dialog).toHaveCount(0);
-    // On a busy machine the home page under this one may still be sending its start reads.
-    expect(journal().slice(sent).filter((e) => !HOME_START_READS.has(e.txnTypeNo ?? ''))).toEqual([]);
+    // On a busy machine the home page under this one may still be sending its start reads, and
+    // pictures still arriving; neither is a request of this page.
+    expect(journal().slice(sent).filter((e) => e.txnTypeNo !== null && !HOME_START_READS.has(e.txnTypeNo))).toEqual([]);
 
     await cell(page, '00', MY_COUPONS.platA).getByRole('button', { name: 'Applicable stores' }).click();
     await expect.poll(() => navStack(page).then((s) => s.at(-1))).toBe('ApplicableStores');

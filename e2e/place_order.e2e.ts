@@ -227,12 +227,14 @@ test.describe('confirm order', () => {
     await expect(barTotal(page)).toHaveText('Total : RM 20.00');
     const points = placeOrder(page).getByTestId('points-row');
     await expect(points).toContainText('-200 Points = RM 2.00');
-    const before = journal().length;
+    // Gateway requests only: pictures of the page may still be arriving on a busy machine.
+    const asked = () => journal().filter((e) => e.txnTypeNo !== null).length;
+    const before = asked();
     await points.click();
     await expect(barTotal(page)).toHaveText('Total : RM 18.00');
     await points.click();
     await expect(barTotal(page)).toHaveText('Total : RM 20.00');
-    expect(journal().length).toBe(before);
+    expect(asked()).toBe(before);
 
     await placeOrder(page).getByTestId('coupon-row').click();
     const sheet = page.locator('.coupon-sheet');

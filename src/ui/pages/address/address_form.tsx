@@ -373,7 +373,7 @@ export function AddressForm({ rangeMcht, addressItem }: AddressFormProps) {
             {filledLabel(ids.postcode, values.posecode, s.postcode)}
             <FormField id={ids.postcode} value={values.posecode} onChange={(t) => set({ posecode: t })} keyboard="email" hint={s.postcode} ariaLabel={s.postcode} />
           </div>
-          <button type="button" className="address-form__submit" onClick={() => void submit()}>
+          <button type="button" className="address-form__submit app-round-submit" onClick={() => void submit()}>
             {s.submit}
           </button>
         </form>

@@ -71,7 +71,7 @@ function AddressCard({ address, selectable, chosen, onTap, onDelete, onEdit }: C
     </>
   );
   return (
-    <li className="address-card" data-testid="address-card" data-ssn={address.userShipAddsSsn ?? ''}>
+    <li className="address-card app-card" data-testid="address-card" data-ssn={address.userShipAddsSsn ?? ''}>
       {onTap ? (
         <button type="button" className="address-card__body" onClick={onTap} aria-pressed={selectable ? chosen : undefined}>
           {body}

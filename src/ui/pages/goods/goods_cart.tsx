@@ -496,7 +496,7 @@ export function GoodsColumn({ cart, shown, goods, total, onRefresh, onLoadMore, 
 export function CartBar({ cart }: { cart: FirstCartModel }) {
   const s = useS();
   return (
-    <div className="fc-bar" data-testid="cart-bar">
+    <div className="fc-bar app-bottom-bar" data-testid="cart-bar">
       <button
         type="button"
         className="fc-bar__toggle"
@@ -521,7 +521,7 @@ export function CartBar({ cart }: { cart: FirstCartModel }) {
           )}
         </span>
       </button>
-      <button type="button" className="fc-bar__checkout" onClick={cart.checkout}>
+      <button type="button" className="fc-bar__checkout app-bottom-bar-button" onClick={cart.checkout}>
         {s.checkOut}
       </button>
     </div>

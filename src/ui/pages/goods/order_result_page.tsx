@@ -126,7 +126,7 @@ export function OrderResultPage({ popToFirst, placeOrderResponse, orderStatusRes
               </div>
             ))}
           </dl>
-          <button type="button" className="order-result__continue" onClick={() => route?.pop()}>
+          <button type="button" className="order-result__continue app-main-button" onClick={() => route?.pop()}>
             {s.continueShopping}
           </button>
         </div>

@@ -262,7 +262,7 @@ function AddressCard({ model }: { model: PlaceOrderModel }) {
   const bg = { backgroundImage: `url("${assetUrl(A.assets_images_dd_bg)}")` };
   if (model.deliveryType === '02') {
     return (
-      <div className="place-order__address" style={bg} data-testid="address-card">
+      <div className="place-order__address app-card" style={bg} data-testid="address-card">
         <strong className="place-order__address-text">{m.o2oAddr ?? ''}</strong>
         <img src={assetUrl(A.assets_images_shtb)} alt="" className="place-order__address-picture" />
       </div>
@@ -271,7 +271,7 @@ function AddressCard({ model }: { model: PlaceOrderModel }) {
   const a = locationInfo.currentAddress;
   const chosen = a != null && a.distance != null;
   return (
-    <button type="button" className="place-order__address" style={bg} data-testid="address-card" onClick={() => void model.openAddressBook()}>
+    <button type="button" className="place-order__address app-card" style={bg} data-testid="address-card" onClick={() => void model.openAddressBook()}>
       <span className="place-order__address-lines">
         <strong className="place-order__address-text">{chosen ? (a.shipAdds ?? '') : 'Please select a current address'}</strong>
         {chosen && <span className="place-order__address-contact">{`${a.contactNm ?? ''}     ${maskPhone(a.contactPhone)}`}</span>}
@@ -298,7 +298,7 @@ function OrderInfo({ model }: { model: PlaceOrderModel }) {
   const lines = (cart.goodsList ?? []).filter((g) => g != null);
   const coupons = model.coupons;
   return (
-    <section className="place-order__card" aria-label={s.productInfo} data-testid="order-info">
+    <section className="place-order__card app-card" aria-label={s.productInfo} data-testid="order-info">
       <h2 className="place-order__card-title">{s.productInfo}</h2>
       {lines.length > 0 && (
         <ul className="place-order__goods" aria-label={s.productInfo}>
@@ -368,7 +368,7 @@ function OrderInfo({ model }: { model: PlaceOrderModel }) {
 function PickupInfo({ model }: { model: PlaceOrderModel }) {
   const s = useS();
   return (
-    <section className="place-order__card" aria-label={s.phoneReserved}>
+    <section className="place-order__card app-card" aria-label={s.phoneReserved}>
       {model.deliveryType === '02' && (
         <button type="button" className="place-order__row place-order__row--button place-order__pickup" data-testid="pickup-row" onClick={() => void model.getPickUpTime()}>
           <span>{s.pickupTime}</span>
@@ -400,7 +400,7 @@ function PickupInfo({ model }: { model: PlaceOrderModel }) {
 function StudentInfo({ model }: { model: PlaceOrderModel }) {
   const s = useS();
   return (
-    <section className="place-order__card" aria-label={s.studentNo}>
+    <section className="place-order__card app-card" aria-label={s.studentNo}>
       <label className="place-order__field-row">
         <strong>{s.studentNo}</strong>
         <input className="place-order__input" type="text" enterKeyHint="done" placeholder={s.enterStuNo} value={model.studentNoText} data-testid="student-no" onChange={(e) => model.setStudentNo(e.target.value)} />
@@ -420,7 +420,7 @@ function StudentInfo({ model }: { model: PlaceOrderModel }) {
 function Remarks({ model }: { model: PlaceOrderModel }) {
   const s = useS();
   return (
-    <section className="place-order__card" aria-label={s.remarks}>
+    <section className="place-order__card app-card" aria-label={s.remarks}>
       <h2 className="place-order__card-title">{s.remarks}</h2>
       <CommonTextField placeholder={s.tastePreference} maxLength={150} initText={model.remarkText} changeCallback={(t) => model.setRemark(t)} className="place-order__remarks" />
     </section>
@@ -431,7 +431,7 @@ function CalendarCard({ model }: { model: PlaceOrderModel }) {
   const cart = model.cartInfo;
   if (!cart) return null;
   return (
-    <section className="place-order__card" data-testid="calendar-card" aria-label={cart.schoolMonth ?? ''}>
+    <section className="place-order__card app-card" data-testid="calendar-card" aria-label={cart.schoolMonth ?? ''}>
       <div className="place-order__calendar-head">
         <span className="place-order__month">{cart.schoolMonth ?? ''}</span>
         {isNotEmpty(cart.o2oBusClassTypeNm) && <span className="place-order__chip">{cart.o2oBusClassTypeNm}</span>}
@@ -556,11 +556,11 @@ export function PlaceOrderPage({
         <button type="button" className="place-order__day-barrier" aria-label={s.confirm} onClick={() => model.hideDay()} />
       )}
       <DayPanel shown={model.dayPanelShown} day={model.shownDay} />
-      <footer className="place-order__bar">
+      <footer className="place-order__bar app-bottom-bar">
         <strong className="place-order__bar-total" data-testid="bar-total">{`${s.total} : RM ${rm(model.payableAmount)}`}</strong>
         <button
           type="button"
-          className={enabled || waiting ? 'place-order__checkout' : 'place-order__checkout place-order__checkout--off'}
+          className={enabled || waiting ? 'place-order__checkout app-bottom-bar-button' : 'place-order__checkout app-bottom-bar-button place-order__checkout--off'}
           aria-disabled={!enabled}
           aria-busy={waiting}
           data-testid="checkout"

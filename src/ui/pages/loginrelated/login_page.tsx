@@ -254,7 +254,7 @@ export function LoginPage() {
           onObtain={() => void sendMessageCode()}
           obtainTestId="obtain"
         />
-        <button type="button" className="login-page__login" onClick={() => void onLoginTap()}>
+        <button type="button" className="login-page__login app-phone-submit" onClick={() => void onLoginTap()}>
           {s.loginRegist}
         </button>
         {fbEnabled && (

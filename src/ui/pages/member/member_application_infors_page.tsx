@@ -357,7 +357,7 @@ export function MemberApplicationInforsPage({ mchtNo, memberConfig }: MemberAppl
               data-testid="apply-email"
             />
           </div>
-          <button type="button" className="member-apply__main" onClick={() => void registerMember()}>
+          <button type="button" className="member-apply__main app-main-button" onClick={() => void registerMember()}>
             {s.nextStep}
           </button>
         </div>

@@ -72,7 +72,7 @@ export function MemberApplicationPage({ mchtNo, memberConfig }: MemberApplicatio
       <IonContent className="mja-content">
         <div className="mja-column" data-testid="member-application-page" {...openedWith({ mchtNo, mchtNameAbbr: memberConfig?.mchtNameAbbr ?? null })}>
           <MemberCardFace config={memberConfig} />
-          <div className="mja-box">
+          <div className="mja-box app-card app-card-shadow">
             <button type="button" className="mja-row" onClick={openNotes}>
               <span>{s.memberNote}</span>
               <img src={assetUrl(A.assets_images_right_gray)} alt="" draggable={false} />
@@ -82,7 +82,7 @@ export function MemberApplicationPage({ mchtNo, memberConfig }: MemberApplicatio
               <img src={assetUrl(A.assets_images_right_gray)} alt="" draggable={false} />
             </button>
           </div>
-          <button type="button" className="mja-apply" onClick={() => void apply()}>
+          <button type="button" className="mja-apply app-round-submit" onClick={() => void apply()}>
             {s.apply}
           </button>
         </div>

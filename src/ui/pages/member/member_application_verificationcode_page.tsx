@@ -121,7 +121,7 @@ export function MemberApplicationVerificationcodePage({ registerRequest, memberC
             </button>
           </div>
           <div className="member-sms__divider" />
-          <button type="button" className="member-apply__main member-sms__verify" onClick={() => void registOprate()}>
+          <button type="button" className="member-apply__main app-main-button member-sms__verify" onClick={() => void registOprate()}>
             {s.verifiSms}
           </button>
         </div>

@@ -258,7 +258,7 @@ export function MemberDetail({ memberItem }: MemberDetailProps) {
           }}
         />
         <div className="member-detail">
-          <div className="member-detail__panel member-detail__card">
+          <div className="app-card app-card-large member-detail__card">
             <MemberCardFace
               number={detailCardNumber(detail.cardNo)}
               top={
@@ -289,11 +289,11 @@ export function MemberDetail({ memberItem }: MemberDetailProps) {
             <PayCodeView model={model} />
           </div>
 
-          {model.schoolTip && <ArrowRow className="member-detail__panel" icon={A.assets_images_foodMenu} text={s.startOrder} onPress={nextPeriod} />}
+          {model.schoolTip && <ArrowRow className="app-card app-card-large" icon={A.assets_images_foodMenu} text={s.startOrder} onPress={nextPeriod} />}
 
           {students &&
             (studentList.length > 0 ? (
-              <section className="member-detail__panel member-detail__students" aria-labelledby="member-students-heading">
+              <section className="app-card app-card-large member-detail__students" aria-labelledby="member-students-heading">
                 <div className="member-detail__students-head">
                   <h2 id="member-students-heading">{s.studentInfo}</h2>
                   <button type="button" className="member-detail__student-add app-touch" aria-label={s.addStuInfo} onClick={addStudent}>
@@ -309,11 +309,11 @@ export function MemberDetail({ memberItem }: MemberDetailProps) {
                 </div>
               </section>
             ) : (
-              <ArrowRow className="member-detail__panel" icon={A.assets_images_studentAdd} text={s.addStuInfo} onPress={addStudent} />
+              <ArrowRow className="app-card app-card-large" icon={A.assets_images_studentAdd} text={s.addStuInfo} onPress={addStudent} />
             ))}
 
           {accountPermission && (
-            <section className="member-detail__panel member-detail__money" aria-label={s.totalAmount} data-testid="member-money">
+            <section className="app-card app-card-large member-detail__money" aria-label={s.totalAmount} data-testid="member-money">
               <span className="member-detail__total-label">{s.totalAmount}</span>
               <span className="member-detail__total" data-testid="member-total">
                 {accountAmount(account?.balance)}
@@ -327,20 +327,20 @@ export function MemberDetail({ memberItem }: MemberDetailProps) {
 
           {accountPermission ? (
             <div className="member-detail__shortcuts">
-              <button type="button" className="member-detail__shortcut app-touch" onClick={limitSetting}>
+              <button type="button" className="member-detail__shortcut app-card app-card-large app-touch" onClick={limitSetting}>
                 <img src={assetUrl(A.assets_images_member_detail_left)} alt="" draggable={false} />
                 <span className="member-detail__shortcut-text app-clamp">{s.limitSetting}</span>
               </button>
-              <button type="button" className="member-detail__shortcut app-touch" onClick={voucher}>
+              <button type="button" className="member-detail__shortcut app-card app-card-large app-touch" onClick={voucher}>
                 <img src={assetUrl(A.assets_images_member_detail_right)} alt="" draggable={false} />
                 <span className="member-detail__shortcut-text app-clamp">{s.voucher}</span>
               </button>
             </div>
           ) : (
-            <ArrowRow className="member-detail__panel" icon={A.assets_images_member_detail_right} text={s.voucher} onPress={voucher} />
+            <ArrowRow className="app-card app-card-large" icon={A.assets_images_member_detail_right} text={s.voucher} onPress={voucher} />
           )}
 
-          <div className="member-detail__panel member-detail__rows">
+          <div className="app-card app-card-large member-detail__rows">
             <ArrowRow text={s.transactionDetail} onPress={records} />
             <ArrowRow text={s.membership} onPress={notes} />
             <ArrowRow text={s.applicableStore} onPress={stores} />

@@ -48,7 +48,7 @@ function MerchantCard({ item, onOpen, onJoin }: { item: MemberMchtListItem; onOp
   const distance = distanceText(item.distance);
   const name = item.mchtNameAbbr ?? '';
   return (
-    <li className="mjl-card" data-testid="member-mcht-card" data-mcht-no={item.mchtNo ?? ''}>
+    <li className="mjl-card app-card" data-testid="member-mcht-card" data-mcht-no={item.mchtNo ?? ''}>
       <MemberLogo fileId={item.memberConfigLogo} className="mjl-card__backdrop" />
       <span className="mjl-card__fade" aria-hidden="true" />
       <button type="button" className="mjl-card__open" onClick={onOpen}>

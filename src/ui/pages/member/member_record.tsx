@@ -39,7 +39,7 @@ async function loadPage(detail: MemberDetailResponse, balance: boolean, pageNo: 
 
 function RecordCard({ view }: { view: RecordView }) {
   return (
-    <li className="member-record-card" data-testid="record-card">
+    <li className="member-record-card app-card app-card-shadow" data-testid="record-card">
       <img className="member-record-card__picture" src={assetUrl(view.picture)} alt="" draggable={false} data-picture={view.picture} />
       <span className="member-record-card__left">
         <span className="member-record-card__title">{view.title}</span>

@@ -76,7 +76,7 @@ export function HawkerMchtItem({ item, dineInFlag, position, deskNo }: { item: O
     );
   };
   return (
-    <button type="button" className="hawker-item" data-testid="hawker-item" data-mcht-no={item.mchtNo ?? ''} onClick={onTap}>
+    <button type="button" className="hawker-item app-card" data-testid="hawker-item" data-mcht-no={item.mchtNo ?? ''} onClick={onTap}>
       <span className="hawker-item__picture">
         <CachedNetworkImage imageUrl={item.qcFileUrl ?? ''} fit="cover" placeholder={<Fallback />} errorWidget={<Fallback />} />
         {resting && (
@@ -132,7 +132,7 @@ export function HawkerCenterPage({ deskNo = null, mchtNo, mchtO2oId, mchtType = 
             </p>
           )}
         </div>
-        <div className="hawker-panel">
+        <div className="hawker-panel app-card app-card-large">
           {m.tabs.length > 0 && (
             <div className="hawker-tabs" role="tablist" aria-label={appText('hawkerAreas')}>
               {m.tabs.map((t, i) => (

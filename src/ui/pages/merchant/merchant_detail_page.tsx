@@ -69,7 +69,7 @@ export function MerchantDetailPage({ mchtNo }: MerchantDetailPageProps) {
           <p className="mdp-name" data-testid="mdp-name">
             {detail?.mchtNameAbbr ?? ''}
           </p>
-          <button type="button" className="mdp-logo" aria-label={appText('merchantLogo')} onClick={openLogo} data-testid="mdp-logo" data-logo={logo}>
+          <button type="button" className="mdp-logo app-card" aria-label={appText('merchantLogo')} onClick={openLogo} data-testid="mdp-logo" data-logo={logo}>
             {logo ? <CachedNetworkImage imageUrl={logo} fit="contain" placeholder={<Fallback />} errorWidget={<Fallback />} /> : <Fallback />}
           </button>
           {hours !== null && (

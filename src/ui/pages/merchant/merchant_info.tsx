@@ -38,7 +38,7 @@ export function MerchantInfo({ detail, expanded, onToggle }: { detail: NewMchtDe
     void appNavigator.push(<GoogleMapPage o2oLat={target.lat} o2oLon={target.lon} mchtNameAbbr={detail.mchtNameAbbr} />, undefined, 'GoogleMapPage');
   };
   return (
-    <section className="merchant-info" data-testid="merchant-info" aria-labelledby="merchant-info-name">
+    <section className="merchant-info app-card app-card-large" data-testid="merchant-info" aria-labelledby="merchant-info-name">
       <div className="merchant-info__head">
         <h1 className="merchant-info__name" id="merchant-info-name">
           {detail.mchtNameAbbr ?? '-'}

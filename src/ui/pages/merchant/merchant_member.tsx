@@ -97,7 +97,7 @@ export function MerchantMember({ model }: { model: MerchantPageModel }) {
   const avatar = memberAvatarUrl(userState.userPicUrl, phone);
   return (
     <section className="merchant-member" data-testid="merchant-member" aria-label={isMember ? s.members : s.tourist}>
-      <div className="merchant-card merchant-member__offer">
+      <div className="merchant-card app-card app-card-large merchant-member__offer">
         <img
           className="merchant-member__picture"
           src={assetUrl(phone === null || phone === undefined ? A.assets_images_become_member : A.assets_images_mcht_vip_pic)}
@@ -110,7 +110,7 @@ export function MerchantMember({ model }: { model: MerchantPageModel }) {
           </button>
         )}
       </div>
-      <div className="merchant-card merchant-member__card">
+      <div className="merchant-card app-card app-card-large merchant-member__card">
         <button type="button" className="merchant-member__row" data-testid="merchant-member-row" onClick={onRow}>
           <img
             className="merchant-member__avatar"
@@ -147,7 +147,7 @@ export function MyCouponsCard({ model }: { model: MerchantPageModel }) {
   const count = model.detail.couponNum ?? 0;
   if (!(count > 0)) return null;
   return (
-    <div className="merchant-card merchant-coupon-count">
+    <div className="merchant-card app-card app-card-large merchant-coupon-count">
       {_buildCommonItem({ label: s.coupon, value: String(count), picture: A.assets_images_icon_mcht_detail_coupon, onTap: () => openMyCoupons(model.mchtNo), testId: 'merchant-coupon-count' })}
     </div>
   );

@@ -77,7 +77,7 @@ function showCouponQr(couponId: string) {
   void showAppDialog<void>(
     (close) => (
       // The whole card closes on a tap, as the space around it does; Escape and back close it too.
-      <div className="my-coupon-qr" onClick={() => close()} data-testid="coupon-qr-dialog">
+      <div className="my-coupon-qr app-card app-card-large" onClick={() => close()} data-testid="coupon-qr-dialog">
         <QrCodeView
           data={couponId}
           size={QR_SIZE}

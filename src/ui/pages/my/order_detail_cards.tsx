@@ -36,7 +36,7 @@ export function CardCell({
 }) {
   return (
     <section
-      className="card-cell"
+      className="card-cell app-card app-card-large"
       style={{ marginTop: `calc(${marginTop} * var(--u))` }}
       aria-label={title}
       data-testid={testId}
@@ -263,7 +263,7 @@ export function CalendarCard({
 }) {
   return (
     <section
-      className="order-detail__calendar"
+      className="order-detail__calendar app-card app-card-large"
       aria-label={order.schoolMonth ?? ''}
       data-testid="calendar-card"
     >

@@ -149,7 +149,7 @@ export function AmountInputPage({ mchtNo }: AmountInputPageProps) {
               if (e.key === 'Enter') void pay();
             }}
           />
-          <button type="button" className="amount-input__pay app-touch" onClick={() => void pay()}>
+          <button type="button" className="amount-input__pay app-round-submit app-touch" onClick={() => void pay()}>
             {s.pay}
           </button>
         </div>

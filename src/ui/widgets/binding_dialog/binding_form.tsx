@@ -139,7 +139,7 @@ export function BindingRows({ form }: { form: BindingForm }) {
         onObtain={() => void form.sendMessageCode()}
         obtainTestId="bind-obtain"
       />
-      <button type="button" className="binding-form__submit" onClick={() => void form.bindOprate()}>
+      <button type="button" className="binding-form__submit app-phone-submit" onClick={() => void form.bindOprate()}>
         {s.submit}
       </button>
     </div>
