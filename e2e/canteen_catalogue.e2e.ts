@@ -133,8 +133,10 @@ test.describe('school-canteen catalogue', () => {
     await expect(sheet).toBeVisible();
     const wheel = sheet.locator('ion-picker-column');
     await wheel.evaluate((el: HTMLIonPickerColumnElement) => {
-      el.value = '1';
-      el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1' } }));
+      // The second row, by the value the wheel itself reports for it.
+      const value = el.querySelectorAll('ion-picker-column-option')[1].value as string;
+      el.value = value;
+      el.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
     });
     await expect(chip(page)).toHaveText('Sara Aleesya — Class Year 1  Cemerlang');
     expect(journal(TXN.tags)).toHaveLength(0);

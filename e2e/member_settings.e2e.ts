@@ -451,9 +451,17 @@ test.describe('student form', () => {
     await expect(sheet(page)).toBeVisible();
     await option(page, 1, '1C').click();
     await expect(cls(page)).toHaveText('1C');
+    // What the class wheel reports for 1C, should it come to rest only after the grade turned.
+    const late = await option(page, 1, '1C').evaluate((o: HTMLIonPickerColumnOptionElement) => o.value as string);
     await option(page, 0, 'G2').click();
     await expect(grade(page)).toHaveText('G2');
     await expect(cls(page)).toHaveText('2A');
+    // That late report names the first grade's classes: it picks none of the second grade's
+    // (the class sent below stays 2A, not the 2C at the same row).
+    await sheet(page)
+      .locator('ion-picker-column')
+      .nth(1)
+      .evaluate((el, value) => el.dispatchEvent(new CustomEvent('ionChange', { detail: { value } })), late);
     await expect(option(page, 1, '2B')).toBeAttached();
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('class-sheet.png') });

@@ -218,8 +218,21 @@ test.describe('the binding page', () => {
 });
 
 test.describe('the binding sheet after a Facebook sign-in', () => {
-  /** Signs in with Facebook from the "Mine" tab; the feed offers the sheet a second later. */
-  async function openSheet(page: Page, openApp: () => Promise<void>) {
+  /**
+   * Signs in with Facebook from the "Mine" tab; the feed offers the sheet a second later. With
+   * `codeLate` the sheet's code arrives only after that second, as on a slow network.
+   */
+  async function openSheet(page: Page, openApp: () => Promise<void>, { codeLate = false } = {}) {
+    let asked = false;
+    let release = () => {};
+    if (codeLate) {
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/binding_dialog-[^/]*\.js$/, async (route) => {
+        asked = true;
+        await held;
+        await route.continue();
+      });
+    }
     await startApp(page, openApp);
     await endSplash(page);
     await page.getByRole('tab', { name: 'Mine' }).click();
@@ -227,15 +240,26 @@ test.describe('the binding sheet after a Facebook sign-in', () => {
     await topPage(page).getByRole('button', { name: 'Login with Facebook' }).click();
     await expect(topPage(page).getByTestId('home-scaffold')).toBeVisible();
     await page.clock.runFor(1000);
+    if (codeLate) {
+      await expect.poll(() => asked).toBe(true);
+      release();
+    }
     const sheet = page.getByTestId('binding-dialog');
-    await expect(sheet).toBeVisible();
+    // React reveals content that arrives within 300 ms of its loading state only when those
+    // 300 ms are up, on the page clock, which stands still: the clock moves until the sheet shows.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return sheet.isVisible();
+      })
+      .toBe(true);
     await expect(sheet).toContainText('Binding');
     await expectAccessible(page);
     return sheet;
   }
 
   test('a binding closes the sheet at once, confirms over the home page and continues as the older account', async ({ page, openApp, journal }) => {
-    const sheet = await openSheet(page, openApp);
+    const sheet = await openSheet(page, openApp, { codeLate: true });
     const before = (await storeEntries(page)).USER_ID;
     const f = form(sheet);
     await f.phone.fill('123456789');

@@ -191,13 +191,19 @@ test.describe('confirm order', () => {
     await expect(row).toContainText('2024.01.15, 11:30');
     await expectAccessible(page);
     const wheels = page.locator('ion-picker-column');
-    await wheels.nth(0).evaluate((el: HTMLElement & { value: string }) => {
-      el.value = '1';
-      el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1' } }));
+    await wheels.nth(0).evaluate((el: HTMLIonPickerColumnElement) => {
+      // The second row, by the value the wheel itself reports for it.
+      const value = el.querySelectorAll('ion-picker-column-option')[1].value as string;
+      el.value = value;
+      el.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
     });
-    await wheels.nth(1).evaluate((el: HTMLElement & { value: string }) => {
-      el.value = '1';
-      el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1' } }));
+    // The times wheel lists the new day's times before a person turns it.
+    await expect(wheels.nth(1).locator('ion-picker-column-option')).toHaveText(['11:30', '12:00', '12:30']);
+    await wheels.nth(1).evaluate((el: HTMLIonPickerColumnElement) => {
+      // The second row, by the value the wheel itself reports for it.
+      const value = el.querySelectorAll('ion-picker-column-option')[1].value as string;
+      el.value = value;
+      el.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
     });
     await expect(row).toContainText('2024.01.16, 12:00');
     await page.mouse.click(187, 80);

@@ -59,18 +59,24 @@ test('the sheet opens only for a grade with classes', () => {
 
 describe('linked wheels', () => {
   const heads = { grade: 'Grade', cls: 'Class' };
+  /** The value wheel `column` shows for `row`, as a turned wheel reports it. */
+  const valueAt = (w: GradeClassWheels, column: number, row: number) => w.getColumns()[column].options[row]?.value ?? `-:${row}`;
+  const rowOf = (w: GradeClassWheels, column: number) => {
+    const c = w.getColumns()[column];
+    return c.options.findIndex((o) => o.value === c.value);
+  };
 
   test('the class follows the grade: a turned grade refills the class wheel at its first row', () => {
     const heard: [number, number][] = [];
     const w = new GradeClassWheels(GRADES, 0, heads, (g, c) => heard.push([g, c]));
     expect(w.getColumns().map((c) => c.heading)).toEqual(['Grade', 'Class']);
-    w.select(1, '2');
+    w.select(1, valueAt(w, 1, 2));
     expect(w.selection).toEqual([0, 2]);
-    w.select(0, '1');
+    w.select(0, valueAt(w, 0, 1));
     expect(w.selection).toEqual([1, 0]);
     expect(w.getColumns()[1].options.map((o) => o.text)).toEqual(['2A', '2B']);
-    expect(w.getColumns()[1].value).toBe('0');
-    w.select(1, '1');
+    expect(rowOf(w, 1)).toBe(0);
+    w.select(1, valueAt(w, 1, 1));
     expect(heard).toEqual([
       [0, 2],
       [1, 0],
@@ -83,11 +89,32 @@ describe('linked wheels', () => {
   test('the sheet starts at the grade index; a turn to the same row or off the list is no change', () => {
     const heard: unknown[] = [];
     const w = new GradeClassWheels(GRADES, 1, heads, (...a) => heard.push(a));
-    expect(w.getColumns().map((c) => c.value)).toEqual(['1', '0']);
-    w.select(0, '1');
-    w.select(0, '9');
+    expect([rowOf(w, 0), rowOf(w, 1)]).toEqual([1, 0]);
+    w.select(0, valueAt(w, 0, 1));
+    w.select(0, valueAt(w, 0, 9));
     w.select(0, 'x');
     expect(heard).toEqual([]);
+  });
+
+  test('a class wheel still coming to rest when the grade turns does not pick from the new grade', () => {
+    // Both grades list classes that read alike: the late row still belongs to the first grade.
+    const alike: Grade[] = [
+      { grade: 'G1', classes: ['A', 'B', 'C'] },
+      { grade: 'G2', classes: ['A', 'B', 'C'] },
+    ];
+    for (const grades of [GRADES, alike]) {
+      const heard: [number, number][] = [];
+      const w = new GradeClassWheels(grades, 0, heads, (g, c) => heard.push([g, c]));
+      w.select(1, valueAt(w, 1, 1));
+      const late = valueAt(w, 1, 1);
+      w.select(0, valueAt(w, 0, 1));
+      w.select(1, late);
+      expect(w.selection).toEqual([1, 0]);
+      expect(heard).toEqual([
+        [0, 1],
+        [1, 0],
+      ]);
+    }
   });
 });
 

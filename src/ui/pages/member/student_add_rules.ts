@@ -66,7 +66,7 @@ export function canPickClass(grades: readonly Grade[], index: number): boolean {
  * always belongs to the grade chosen. `onChange` hears the grade index and class row of every turn.
  */
 export class GradeClassWheels implements WheelAdapter {
-  private wheels: IndexWheelAdapter;
+  private readonly wheels: IndexWheelAdapter;
 
   constructor(
     private readonly grades: readonly Grade[],
@@ -74,14 +74,11 @@ export class GradeClassWheels implements WheelAdapter {
     private readonly headings: { grade: string; cls: string },
     private readonly onChange: (gradeIndex: number, classRow: number) => void,
   ) {
-    this.wheels = this.make(gradeIndex);
-  }
-
-  private make(gradeIndex: number): IndexWheelAdapter {
-    return new IndexWheelAdapter(
+    this.wheels = new IndexWheelAdapter(
       (sel) => [
         { texts: this.grades.map((g) => g.grade), heading: this.headings.grade, label: this.headings.grade },
-        { texts: this.grades[sel[0]]?.classes ?? [], heading: this.headings.cls, label: this.headings.cls },
+        // Named by its grade: two grades' classes may read alike, yet they are not one list.
+        { texts: this.grades[sel[0]]?.classes ?? [], list: String(sel[0]), heading: this.headings.cls, label: this.headings.cls },
       ],
       [gradeIndex, 0],
     );
@@ -97,13 +94,8 @@ export class GradeClassWheels implements WheelAdapter {
 
   select(column: number, value: string): void {
     const before = this.wheels.selection;
-    if (column === 0) {
-      const row = Number(value);
-      if (!Number.isInteger(row) || row === before[0] || row < 0 || row >= this.grades.length) return;
-      this.wheels = this.make(row);
-    } else {
-      this.wheels.select(column, value);
-    }
+    this.wheels.select(column, value);
+    if (column === 0 && this.wheels.selection[0] !== before[0]) this.wheels.moveTo([this.wheels.selection[0], 0]);
     const [g, c] = this.wheels.selection;
     if (g !== before[0] || c !== before[1]) this.onChange(g, c);
   }
