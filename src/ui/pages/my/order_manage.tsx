@@ -79,7 +79,6 @@ function textsOf(order: TxnList): CardTexts {
   return t;
 }
 
-const ONE_LINE = 'common-text common-text--one';
 /** Goods pictures a strip shows without scrolling: 55 units each, 8 apart, in 315 units. */
 const STRIP_FITS = 5;
 
@@ -102,11 +101,14 @@ function frames(): [DocumentFragment, HTMLImageElement] {
     const strip = span('order-card__strip');
     strip.dataset.testid = 'order-card-strip';
     cardFrame = document.createDocumentFragment();
+    // One class per text, and the total, the arrow and the service icon sit on the card's own
+    // grid: every element and every matched rule is paid again by each new row.
     cardFrame.append(
-      span('order-card__top', span(`${ONE_LINE} order-card__name`), span(`${ONE_LINE} order-card__state`)),
-      span(`${ONE_LINE} order-card__time`),
+      span('order-card__top', span('order-card__name'), span('order-card__state')),
+      span('order-card__time'),
       strip,
-      span('order-card__bottom', service, span(`${ONE_LINE} order-card__total`)),
+      service,
+      span('order-card__total'),
     );
     pictureFrame = Object.assign(document.createElement('img'), { className: 'order-card__picture', alt: '', decoding: 'async' });
   }
@@ -124,12 +126,12 @@ function fillCard(card: HTMLElement, order: TxnList, totalLabel: string, lazy: b
   const t = textsOf(order);
   const [cardCopy, pictureCopy] = frames();
   const inside = cardCopy.cloneNode(true) as DocumentFragment;
-  const [top, time, strip, bottom] = Array.from(inside.children);
+  const [top, time, strip, service, total] = Array.from(inside.children);
   top.firstElementChild!.textContent = order.mchtSimpName ?? '';
   top.lastElementChild!.textContent = order.txnStateNm ?? '';
   time.textContent = t.time;
-  (bottom.firstElementChild as HTMLImageElement).src = t.service;
-  bottom.lastElementChild!.textContent = `${totalLabel} : RM ${t.amount}`;
+  (service as HTMLImageElement).src = t.service;
+  total.textContent = `${totalLabel} : RM ${t.amount}`;
   // A strip whose pictures fit is no scroller: one less scrolling box to set up per row.
   if (t.pictures.length <= STRIP_FITS) strip.classList.add('order-card__strip--fits');
   card.replaceChildren(inside);
