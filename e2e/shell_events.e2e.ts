@@ -147,6 +147,9 @@ test.describe('coupon push messages', () => {
   test('a banner swiped away opens nothing', async ({ page, openApp, standin }) => {
     await signedInHome(page, openApp, standin.url);
     await deliverPush(page, { data: { busType: '08', title: 'Swipe me', body: 'away' } });
+    // Measured once it has slid in: on a busy machine a box taken during the entrance lies above
+    // the banner's resting place, and the finger would come down beside it.
+    await expect.poll(() => banner(page).evaluate((el) => el.getAnimations().length)).toBe(0);
     const box = (await banner(page).boundingBox())!;
     await page.mouse.move(box.x + 40, box.y + box.height / 2);
     await page.mouse.down();
