@@ -1,5 +1,5 @@
 import type { CDPSession } from '@playwright/test';
-import { expect, test, type Page } from './fixtures';
+import { expect, navSettled, test, type Page } from './fixtures';
 import { expectAccessible } from './axe';
 import { navStack, openPage, popWith, signedInStart } from './merchant_helpers';
 import { pagerAtRest } from './pager_helpers';
@@ -89,6 +89,8 @@ test.describe('turning and swiping', () => {
     // The pager's chunk comes with the page; its setup ends on the next frames of the page clock.
     await expect(banner(page).locator('.custom-banner__pager.swiper-initialized')).toHaveCount(1);
     await page.clock.runFor(100);
+    // The navigator takes no touch while a page slides in; on a fast machine the pager is ready first.
+    await navSettled(page);
     const cdp = await page.context().newCDPSession(page);
     // Ten pages back from page 10 reach page 0; each swipe's counter is waited for, not sampled.
     for (const shown of ['2/2', '1/2', '2/2', '1/2', '2/2', '1/2', '2/2', '1/2', '2/2', '1/2']) {

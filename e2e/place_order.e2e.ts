@@ -242,6 +242,8 @@ test.describe('confirm order', () => {
     await expectAccessible(page);
     await sheet.getByRole('button', { name: /Coupon B/ }).click();
     await sheet.getByRole('button', { name: 'Finish' }).click();
+    // Gone before the next tap opens it again: on a fast machine the leaving sheet is still there.
+    await expect(sheet).toHaveCount(0);
     await expect.poll(() => journal(TXN.points).length).toBe(1);
     expect(body(journal(TXN.points)[0])).toMatchObject({ payAmt: 800, mchtNo: 'M01003' });
     await expect(barTotal(page)).toHaveText('Total : RM 10.00');
