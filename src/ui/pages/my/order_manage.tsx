@@ -18,6 +18,7 @@ import { BackAppBar } from '../../widgets/back_app_bar';
 import { EmptyData } from '../../widgets/empty_data';
 import { OrderDetail } from '../lazy_pages';
 import { ORDER_PAGE_SIZE, OrderListModel } from './order_list_model';
+import { rowsNow, sameRows, settledRows, type Span } from './order_row_window';
 import { orderPictureUrl, serviceIcon } from './order_rules';
 // The cards use the shared text classes; their sheet comes first so the cards' own rules win.
 import '../../widgets/common_text.css';
@@ -244,9 +245,38 @@ const OrderRow = memo(function OrderRow({
   );
 });
 
+const spanOf = (range: { startIndex: number; endIndex: number } | null): Span | null =>
+  range ? { from: range.startIndex, to: range.endIndex } : null;
+
+/**
+ * Runs `run` once the coming frame has been painted and nothing else waits (an answer on its
+ * way, a tap), within a tenth of a second; the returned function cancels it. Without idle
+ * callbacks (WebKit), a task queued from the frame's animation callback, which runs once that
+ * frame is done.
+ */
+function afterPaint(run: () => void): () => void {
+  let idle = 0;
+  let timer = 0;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 100 });
+    else timer = window.setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle) cancelIdleCallback(idle);
+    window.clearTimeout(timer);
+  };
+}
+
 /**
  * The rows of a long list, only those near the viewport. The one part of the page drawn again
  * while the list scrolls: the footer, the bar and the refresher around it stay as they are.
+ *
+ * A render builds only the rows in sight that are not drawn yet; the rows ahead of the viewport
+ * (the virtualizer's overscan) and the taking down of rows that left wait until that frame has
+ * been painted. Style, layout and paint of new rows are the largest part of a frame: a jump or a
+ * page that joins at the end shows its rows in sight one frame sooner, and an answer arriving
+ * meanwhile waits behind fewer of them.
  */
 function VirtualRows({
   orders,
@@ -281,6 +311,34 @@ function VirtualRows({
     overscan: 2,
     useFlushSync: false,
   });
+  const items = virtualizer.getVirtualItems();
+  const inSight = spanOf(virtualizer.range);
+  const window = items.length ? { from: items[0].index, to: items[items.length - 1].index } : null;
+  // Rows drawn stay until the list settles; rows coming into sight join at once.
+  const [drawn, setDrawn] = useState<readonly number[]>([]);
+  const now = rowsNow(drawn, inSight, window, orders.length, 3 * (items.length || 1));
+  if (now !== drawn) setDrawn(now);
+  const settled = sameRows(now, settledRows(inSight, window, orders.length));
+
+  const settle = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (settled || settle.current) return;
+    // One on its way at a time; it takes the window as it is when it runs.
+    settle.current = afterPaint(() => {
+      settle.current = null;
+      const later = virtualizer.getVirtualItems();
+      const span = later.length ? { from: later[0].index, to: later[later.length - 1].index } : null;
+      setDrawn(settledRows(spanOf(virtualizer.range), span, virtualizer.options.count));
+    });
+  });
+  useEffect(
+    () => () => {
+      settle.current?.();
+      settle.current = null;
+    },
+    [],
+  );
+
   // Every row shown says the list's length before it is painted: rows that mounted now, and all
   // of them when a page has joined (their cards are not drawn again for it).
   const size = String(orders.length);
@@ -290,8 +348,8 @@ function VirtualRows({
   });
   return (
     <div {...list} ref={rows} data-virtual="true" style={{ ...list.style, height: virtualizer.getTotalSize(), position: 'relative' }}>
-      {virtualizer.getVirtualItems().map((v) => (
-        <OrderRow key={v.index} order={orders[v.index]} index={v.index} start={v.start} totalLabel={totalLabel} />
+      {now.map((i) => (
+        <OrderRow key={i} order={orders[i]} index={i} start={virtualizer.measurementsCache[i].start} totalLabel={totalLabel} />
       ))}
     </div>
   );
