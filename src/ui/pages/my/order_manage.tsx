@@ -313,12 +313,13 @@ function VirtualRows({
   });
   const items = virtualizer.getVirtualItems();
   const inSight = spanOf(virtualizer.range);
-  const window = items.length ? { from: items[0].index, to: items[items.length - 1].index } : null;
+  // The rows in sight and those ahead of them: what the list draws once settled.
+  const near = items.length ? { from: items[0].index, to: items[items.length - 1].index } : null;
   // Rows drawn stay until the list settles; rows coming into sight join at once.
   const [drawn, setDrawn] = useState<readonly number[]>([]);
-  const now = rowsNow(drawn, inSight, window, orders.length, 3 * (items.length || 1));
+  const now = rowsNow(drawn, inSight, near, orders.length, 3 * (items.length || 1));
   if (now !== drawn) setDrawn(now);
-  const settled = sameRows(now, settledRows(inSight, window, orders.length));
+  const settled = sameRows(now, settledRows(inSight, near, orders.length));
 
   const settle = useRef<(() => void) | null>(null);
   useEffect(() => {
