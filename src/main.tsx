@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -92,13 +92,14 @@ function start(installTestAdapters?: () => void): void {
   // The test build's widget test pages (`*.lab.tsx`); nothing in any other build.
   loadLabs();
 
-  // One piece of work, not a transition: built in slices, the tree was still unfinished when the
-  // splash's two seconds ended and held the home page back. The feed's own answers under the
-  // splash are what come in slices (`useListenableWhenShown`).
-  root.render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  // Built as a transition, in slices between frames: drawn in one piece, the first render of the
+  // whole tree held the main thread for a long frame of its own while the splash showed.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
 }
 

@@ -99,10 +99,11 @@ export function watchTextScale(root: HTMLElement = document.documentElement): ()
     watchedRatio = asTextSizeRatio(ratio);
     root.classList.toggle('app-text-large', ratio > LARGE_TEXT_RATIO);
   };
+  // No reading now: the probes' first size reports come with the first frame, before it is
+  // painted, and a reading here would lay the document out inside the start's script.
   const observer = new ResizeObserver(check);
   observer.observe(text);
   observer.observe(design);
-  check();
   return () => {
     watchedRatio = null;
     observer.disconnect();
