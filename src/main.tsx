@@ -19,6 +19,7 @@ import { locationInfo } from './state/location_info';
 import { shoppingCartState } from './state/shopping_cart_state';
 import { userState } from './state/user_state';
 import { MyApp } from './ui/app/my_app';
+import { applyAppStyles } from './ui/app/app_styles';
 import { removeStaticSplash } from './ui/app/splash';
 import { loadLabs } from './ui/labs';
 
@@ -52,13 +53,16 @@ function isFramed(): boolean {
 export function main(): void {
   // Framed by another page the app shows nothing, so no page can dress it up to take taps.
   if (isFramed()) return;
-  if (import.meta.env.VITE_E2E === '1') {
-    // Test build only, and fetched apart: a static import would keep the modules it names (and
-    // their classes) in every build's start bundle.
-    void import('./platform/test_adapters').then((m) => start(m.installTestAdapters));
-    return;
-  }
-  start();
+  // Nothing is drawn before the page's style sheets apply (at once, nearly always).
+  applyAppStyles(() => {
+    if (import.meta.env.VITE_E2E === '1') {
+      // Test build only, and fetched apart: a static import would keep the modules it names (and
+      // their classes) in every build's start bundle.
+      void import('./platform/test_adapters').then((m) => start(m.installTestAdapters));
+      return;
+    }
+    start();
+  });
 }
 
 function start(installTestAdapters?: () => void): void {
