@@ -482,8 +482,8 @@ function useNavigatorStack(core: NavigatorCore<Build>): NavigatorCore<Build> {
   const seen = useRef({ version: core.getVersion(), top: core.top?.key });
   const [, setPushed] = useState(0);
   const subscribe = useCallback(
-    (onChange: () => void) =>
-      core.addListener(() => {
+    (onChange: () => void) => {
+      const stop = core.addListener(() => {
         const top = core.top;
         const pushed = !!top && top.key !== seen.current.top && top.phase === 'enter';
         seen.current.top = top?.key;
@@ -494,7 +494,14 @@ function useNavigatorStack(core: NavigatorCore<Build>): NavigatorCore<Build> {
         }
         seen.current.version = core.getVersion();
         onChange();
-      }),
+      });
+      // A change between the render and this subscription is drawn at once.
+      if (core.getVersion() !== seen.current.version) {
+        seen.current = { version: core.getVersion(), top: core.top?.key };
+        onChange();
+      }
+      return stop;
+    },
     [core],
   );
   useSyncExternalStore(subscribe, () => seen.current.version);
