@@ -16,6 +16,7 @@ import {
   loadingOverlay,
   splashOnTop,
   type Seed,
+  CLOCK_START,
 } from './shell_helpers';
 
 
@@ -77,6 +78,31 @@ for (const row of starts) {
 
 /** The device id is made again at once; it is no secret and not part of a sign-in. */
 const ONLY_DEVICE_ID = ['_DEVICE_ID_LOCAL_KEY'];
+
+test("the app draws nothing before the page's style sheets have arrived, and then draws with its look", async ({ page, standin }) => {
+  // The sheets load print-only beside the splash; the app turns them on and waits for them.
+  let release!: () => void;
+  const held = new Promise<void>((ok) => (release = ok));
+  await page.route(/\/static\/index-[\w-]+\.css$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.clock.install({ time: CLOCK_START });
+  await page.clock.pauseAt(new Date(CLOCK_START.getTime() + 1000));
+  await page.goto(standin.url, { waitUntil: 'commit' });
+  // The bundle has run (it has turned the sheets on for the screen) and waits.
+  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[data-app-styles]')].map((l) => l.media))).toContain('all');
+  await expect(page.locator('link[data-app-styles][media="print"]')).toHaveCount(0);
+  await expect(page.locator('#root')).toBeEmpty();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.locator('body')).toHaveCSS('position', 'static');
+  release();
+  await expect(page.getByTestId('loading-page')).toBeVisible();
+  await page.clock.runFor(2000);
+  await expect(page.getByTestId('home-scaffold')).toBeVisible();
+  // The rules of that sheet apply (Ionic's page structure among them).
+  await expect(page.locator('body')).toHaveCSS('position', 'fixed');
+});
 
 test('a corrupt stored sign-in counts as signed out, clears the store and the splash still ends', async ({ page, openApp }) => {
   await seedStore(page, { LOGIN_FLAG: true, USER_ID: 'U0001', USER_INFOR: '{not json', LOCALE_LANGUAGE: 'zh' });

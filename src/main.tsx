@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -19,6 +19,7 @@ import { locationInfo } from './state/location_info';
 import { shoppingCartState } from './state/shopping_cart_state';
 import { userState } from './state/user_state';
 import { MyApp } from './ui/app/my_app';
+import { applyAppStyles } from './ui/app/app_styles';
 import { removeStaticSplash } from './ui/app/splash';
 import { loadLabs } from './ui/labs';
 
@@ -52,13 +53,16 @@ function isFramed(): boolean {
 export function main(): void {
   // Framed by another page the app shows nothing, so no page can dress it up to take taps.
   if (isFramed()) return;
-  if (import.meta.env.VITE_E2E === '1') {
-    // Test build only, and fetched apart: a static import would keep the modules it names (and
-    // their classes) in every build's start bundle.
-    void import('./platform/test_adapters').then((m) => start(m.installTestAdapters));
-    return;
-  }
-  start();
+  // Nothing is drawn before the page's style sheets apply (at once, nearly always).
+  applyAppStyles(() => {
+    if (import.meta.env.VITE_E2E === '1') {
+      // Test build only, and fetched apart: a static import would keep the modules it names (and
+      // their classes) in every build's start bundle.
+      void import('./platform/test_adapters').then((m) => start(m.installTestAdapters));
+      return;
+    }
+    start();
+  });
 }
 
 function start(installTestAdapters?: () => void): void {
@@ -92,13 +96,14 @@ function start(installTestAdapters?: () => void): void {
   // The test build's widget test pages (`*.lab.tsx`); nothing in any other build.
   loadLabs();
 
-  // One piece of work, not a transition: built in slices, the tree was still unfinished when the
-  // splash's two seconds ended and held the home page back. The feed's own answers under the
-  // splash are what come in slices (`useListenableWhenShown`).
-  root.render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  // Built as a transition, in slices between frames: drawn in one piece, the first render of the
+  // whole tree held the main thread for a long frame of its own while the splash showed.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
 }
 

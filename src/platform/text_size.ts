@@ -51,18 +51,27 @@ function probe(width: string): HTMLDivElement {
 const unitRatio = (text: HTMLElement, design: HTMLElement) =>
   text.getBoundingClientRect().width / Math.max(design.getBoundingClientRect().width, 1);
 
+/** The ratio `watchTextScale` last read, while it watches; null when nothing watches. */
+let watchedRatio: number | null = null;
+
+const asTextSizeRatio = (ratio: number) => (Number.isFinite(ratio) && ratio > LARGE_TEXT_RATIO ? ratio : 1);
+
 /**
  * How much larger the text unit is than the design unit now (1 at the design size), for
  * layouts that compute their pixel measures in script. Never below 1.
  */
 export function textSizeRatio(): number {
+  // While the watcher runs its last reading is current (it reads again whenever either unit
+  // changes size, before the frame is painted). Reading fresh probes instead forces a style and
+  // layout pass of the whole document, which on a page that is opening is the cost of a frame.
+  if (watchedRatio !== null) return watchedRatio;
   if (typeof document === 'undefined' || !document.body) return 1;
   const text = probe('calc(100 * var(--fu))');
   const design = probe('calc(100 * var(--u))');
   const ratio = unitRatio(text, design);
   text.remove();
   design.remove();
-  return Number.isFinite(ratio) && ratio > LARGE_TEXT_RATIO ? ratio : 1;
+  return asTextSizeRatio(ratio);
 }
 
 /**
@@ -85,12 +94,18 @@ export function watchTextScale(root: HTMLElement = document.documentElement): ()
   if (typeof ResizeObserver === 'undefined') return () => {};
   const text = probe('calc(100 * var(--fu))');
   const design = probe('calc(100 * var(--u))');
-  const check = () => root.classList.toggle('app-text-large', unitRatio(text, design) > LARGE_TEXT_RATIO);
+  const check = () => {
+    const ratio = unitRatio(text, design);
+    watchedRatio = asTextSizeRatio(ratio);
+    root.classList.toggle('app-text-large', ratio > LARGE_TEXT_RATIO);
+  };
+  // No reading now: the probes' first size reports come with the first frame, before it is
+  // painted, and a reading here would lay the document out inside the start's script.
   const observer = new ResizeObserver(check);
   observer.observe(text);
   observer.observe(design);
-  check();
   return () => {
+    watchedRatio = null;
     observer.disconnect();
     text.remove();
     design.remove();

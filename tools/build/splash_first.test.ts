@@ -25,9 +25,11 @@ describe('the bundle after the splash', () => {
     const out = bundleAfterSplash(built);
     const head = out.slice(0, out.indexOf('</head>'));
     expect(head).not.toMatch(/static\/[\w-]+\.js/);
-    // In their order, still in the head.
-    expect(head.indexOf('widget-D.css')).toBeGreaterThan(0);
-    expect(head.indexOf('index-E.css')).toBeGreaterThan(head.indexOf('widget-D.css'));
+    // In their order, still in the head, print-only and marked for the app to apply.
+    expect(head.match(/<link rel="stylesheet"[^>]*>/g)).toEqual([
+      '<link rel="stylesheet" crossorigin href="/static/widget-D.css" media="print" data-app-styles>',
+      '<link rel="stylesheet" crossorigin href="/static/index-E.css" media="print" data-app-styles>',
+    ]);
     // What the page itself put in its head stays there: the picture's preload, the splash's look.
     expect(head).toContain('<link rel="preload" as="image" href="/assets/images/login.png"');
     expect(head).toContain('<style>#splash{position:fixed}</style>');
@@ -40,5 +42,8 @@ describe('the bundle after the splash', () => {
   it('fails the build when the page no longer has the expected shape', () => {
     expect(() => bundleAfterSplash('<html><body></body></html>')).toThrow(/no head or body/);
     expect(() => bundleAfterSplash('<html><head></head><body></body></html>')).toThrow(/entry script is not in the page's head/);
+    // A sheet meant for some media only would be turned on for every screen by the app.
+    const withMedia = built.replace('href="/static/index-E.css"', 'href="/static/index-E.css" media="(min-width: 600px)"');
+    expect(() => bundleAfterSplash(withMedia)).toThrow(/already names its media/);
   });
 });

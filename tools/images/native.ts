@@ -125,5 +125,20 @@ export function buildNative(): NativePicture[] {
 /** An opaque picture rewritten without its alpha channel (every pixel already opaque). */
 export function withoutAlpha(png: Buffer): Buffer {
   const image = PNG.sync.read(png);
-  return PNG.sync.write(image, { colorType: 2, inputColorType: 6, inputHasAlpha: true });
+  // zlib's own strategy compresses these drawings far better than the encoder's default (run
+  // lengths); rows unfiltered suit the flat fills of most, adaptive filters the gradients.
+  const encode = (filterType: number) => PNG.sync.write(image, { colorType: 2, inputColorType: 6, inputHasAlpha: true, deflateStrategy: 0, filterType });
+  const [adaptive, unfiltered] = [encode(-1), encode(0)];
+  return unfiltered.length <= adaptive.length ? unfiltered : adaptive;
+}
+
+/**
+ * The picture without its alpha channel when every pixel is opaque, else as it is: the same
+ * pixels in a smaller file with a quarter less to decode (the splash is painted before anything
+ * else, and its picture's decoding is on that path).
+ */
+export function alphaOnlyWhereUsed(png: Buffer): Buffer {
+  const { data } = PNG.sync.read(png);
+  for (let i = 3; i < data.length; i += 4) if (data[i] !== 255) return png;
+  return withoutAlpha(png);
 }

@@ -9,7 +9,7 @@ import { A, framePath, homeMineFramePattern, homeMineSpriteSheet, homeOrderFrame
 import { AGREEMENT_FONT_FAMILY, AGREEMENT_FONT_FILES } from './agreement';
 import { buildArt, type Art } from './art';
 import { buildFrames } from './frames';
-import { buildNative, withoutAlpha, type NativePicture } from './native';
+import { alphaOnlyWhereUsed, buildNative, withoutAlpha, type NativePicture } from './native';
 
 /** Pictures are drawn in design units and written at this many pixels per unit. */
 export const SCALE = 3;
@@ -34,7 +34,7 @@ export function toPng(svgText: string, w: number): Buffer {
     font: { loadSystemFonts: false, fontFiles: AGREEMENT_FONT_FILES, defaultFontFamily: AGREEMENT_FONT_FAMILY },
     shapeRendering: 2,
   });
-  return r.render().asPng();
+  return alphaOnlyWhereUsed(r.render().asPng());
 }
 
 /** Every picture: the 112 named ones (tab stills included), both frame sequences and their sheets. */

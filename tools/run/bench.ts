@@ -4,7 +4,7 @@
 // not a test: it prints medians, spreads and project / peer ratios and gates nothing.
 //
 // BENCH_RUNS (default 11) sets the number of alternated runs; BENCH_SKIP_BUILD=1 measures the
-// builds already in dist/ and dist-peer/.
+// builds already in dist/ and dist-peer/; BENCH_START_ONLY=1 measures the starts alone.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -394,10 +394,12 @@ try {
     process.stdout.write(`run ${i + 1}/${RUNS}\r`);
   }
   // The screens' own sections (each prints its figures itself).
-  orders = await benchOrders({ browser, url: standin.url });
-  catalogue = await benchCatalogue({ browser, url: standin.url });
-  payCode = await benchPayCode({ browser, url: standin.url, journal: standin.journal });
-  badInput = await benchBadInput({ browser, standin });
+  if (process.env.BENCH_START_ONLY !== '1') {
+    orders = await benchOrders({ browser, url: standin.url });
+    catalogue = await benchCatalogue({ browser, url: standin.url });
+    payCode = await benchPayCode({ browser, url: standin.url, journal: standin.journal });
+    badInput = await benchBadInput({ browser, standin });
+  }
 } finally {
   await browser.close();
   await standin.close();

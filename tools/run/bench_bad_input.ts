@@ -5,7 +5,9 @@
 // list stays under its bound (a list that drew every row would pass it many times over).
 // Alone: npx tsx tools/run/bench_bad_input.ts (builds dist/ first; BENCH_SKIP_BUILD=1 skips it).
 // BENCH_BAD_INPUT_REFERENCE=1 adds the same first screens with the seeded data for comparison;
-// BENCH_BAD_INPUT_DEBUG=1 prints each case's longest frames with their scripts.
+// BENCH_BAD_INPUT_DEBUG=1 prints each case's longest frames with their scripts;
+// BENCH_BAD_INPUT_TRACE=<prefix> writes a Chromium trace of each case, with CPU samples, to
+// <prefix>-<n>.json (with BENCH_DIST naming a build made with source maps, to read them through).
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
 import type { Standin } from '../standin/server';
@@ -144,15 +146,34 @@ async function feedCase(browser: Browser, standin: Standin, failing = true): Pro
   }
 }
 
+/** Runs one case, traced when BENCH_BAD_INPUT_TRACE names where. */
+let traced = 0;
+async function traceOf(browser: Browser, run: () => Promise<BadInputCase>): Promise<BadInputCase> {
+  const prefix = process.env.BENCH_BAD_INPUT_TRACE;
+  if (!prefix) return run();
+  await browser.startTracing(undefined, {
+    path: `${prefix}-${++traced}.json`,
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing', 'loading'],
+  });
+  try {
+    return await run();
+  } finally {
+    await browser.stopTracing();
+  }
+}
+
 export async function benchBadInput({ browser, standin }: { browser: Browser; standin: Standin }): Promise<BadInputCase[]> {
   const cases = [
-    await catalogueCase(browser, standin, 'cart of 5,000 lines (3,000 goods)', () => bigCart(standin, 5000)),
-    await catalogueCase(browser, standin, 'catalogue of 10,000 goods', () => growMarket(standin, 10_000)),
-    await feedCase(browser, standin),
+    await traceOf(browser, () => catalogueCase(browser, standin, 'cart of 5,000 lines (3,000 goods)', () => bigCart(standin, 5000))),
+    await traceOf(browser, () => catalogueCase(browser, standin, 'catalogue of 10,000 goods', () => growMarket(standin, 10_000))),
+    await traceOf(browser, () => feedCase(browser, standin)),
   ];
   // BENCH_BAD_INPUT_REFERENCE=1: the same first screens with the seeded data, to tell what the bad input adds.
   if (process.env.BENCH_BAD_INPUT_REFERENCE === '1')
-    cases.push(await catalogueCase(browser, standin, 'for comparison: 3,000 goods, 1,000-line cart', () => {}), await feedCase(browser, standin, false));
+    cases.push(
+      await traceOf(browser, () => catalogueCase(browser, standin, 'for comparison: 3,000 goods, 1,000-line cart', () => {})),
+      await traceOf(browser, () => feedCase(browser, standin, false)),
+    );
   standin.reset();
   const ms = (x: number) => `${x.toFixed(0)} ms`;
   console.log(`\nbad input: first screens, 375 x 667, CPU slowed 4x (goal: no frame over ${FRAME_LIMIT_MS} ms of the app's own script, lists under ${LIST_BOUND} elements)`);

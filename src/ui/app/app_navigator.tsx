@@ -3,12 +3,15 @@ import {
   createContext,
   isValidElement,
   memo,
+  startTransition,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type AnimationEvent,
   type ReactElement,
   type ReactNode,
@@ -466,9 +469,48 @@ interface CoveredAt {
  */
 const coveredAt = new WeakMap<RouteEntry<Build>, CoveredAt>();
 
+/**
+ * Re-renders the stack view on every change of the navigator, a page pushed on top as a
+ * transition and every other change at once. A pushed page is a whole new tree (a catalogue,
+ * a merchant page with its lists): built in one piece it holds the main thread for the length
+ * of several frames, in the task its chunk arrived in. As a transition React builds it in
+ * slices between frames and shows it whole when it is built, and its slide starts then. A
+ * change that comes meanwhile (a back, a pop) renders at once, and with it whatever the stack
+ * holds by then, the new page included.
+ */
+function useNavigatorStack(core: NavigatorCore<Build>): NavigatorCore<Build> {
+  const seen = useRef({ version: core.getVersion(), top: core.top?.key });
+  const [, setPushed] = useState(0);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const stop = core.addListener(() => {
+        const top = core.top;
+        const pushed = !!top && top.key !== seen.current.top && top.phase === 'enter';
+        seen.current.top = top?.key;
+        if (pushed) {
+          const version = core.getVersion();
+          startTransition(() => setPushed(version));
+          return;
+        }
+        seen.current.version = core.getVersion();
+        onChange();
+      });
+      // A change between the render and this subscription is drawn at once.
+      if (core.getVersion() !== seen.current.version) {
+        seen.current = { version: core.getVersion(), top: core.top?.key };
+        onChange();
+      }
+      return stop;
+    },
+    [core],
+  );
+  useSyncExternalStore(subscribe, () => seen.current.version);
+  return core;
+}
+
 /** Renders the stack: the top page, the ones under it hidden but mounted, the one sliding out. */
 export function AppNavigatorView() {
-  const core = useListenable(appNavigator.core);
+  const core = useNavigatorStack(appNavigator.core);
   const { revision } = useAppLocale();
 
   useEffect(() => {

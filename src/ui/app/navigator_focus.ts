@@ -104,6 +104,42 @@ function focusFirstControl(frame: Element): Element | null {
  * on its first control meanwhile, which its title takes over should it appear.
  */
 export function focusOpenedPage(frame: Element, settled = false): () => void {
+  let stopWatch = () => {};
+  const stopWait = afterLayout(frame, () => (stopWatch = focusOpenedPageNow(frame, settled)));
+  return () => {
+    stopWait();
+    stopWatch();
+  };
+}
+
+/**
+ * Runs `fn` once the browser has laid `el` out (its first size report), or at once where the
+ * browser cannot report sizes. Whether an element can take focus is read from its style and
+ * its box: asked for in the commit of a page just drawn, that forces the style and layout of
+ * the whole new page inside the commit's task, on top of the same work the frame does anyway.
+ * Asked once the frame has laid the page out, it costs nothing. Not a timer, so it keeps pace
+ * with the page's own frames under a test's clock as well.
+ */
+function afterLayout(el: Element, fn: () => void): () => void {
+  if (typeof ResizeObserver === 'undefined') {
+    fn();
+    return () => {};
+  }
+  let done = false;
+  const observer = new ResizeObserver(() => {
+    if (done) return;
+    done = true;
+    observer.disconnect();
+    fn();
+  });
+  observer.observe(el);
+  return () => {
+    done = true;
+    observer.disconnect();
+  };
+}
+
+function focusOpenedPageNow(frame: Element, settled: boolean): () => void {
   if (focusInside(frame) || focusTitle(frame)) return () => {};
   const fallback = settled ? focusFirstControl(frame) : null;
   const observer = new MutationObserver(() => {
@@ -212,7 +248,8 @@ function touchesTitle(r: MutationRecord): boolean {
 export class DocumentTitleWatch {
   private frame: Element | null = null;
   private observer: MutationObserver | null = null;
-  private raf = 0;
+  /** Cancels the reading still waiting for the frame's layout. */
+  private pending: (() => void) | null = null;
   private started = false;
 
   /** The page on top is now `frame` (null: none); the same frame again changes nothing. */
@@ -221,6 +258,8 @@ export class DocumentTitleWatch {
     this.started = true;
     this.observer?.disconnect();
     this.observer = null;
+    this.pending?.();
+    this.pending = null;
     this.frame = frame;
     this.schedule();
     if (!frame || typeof MutationObserver === 'undefined') return;
@@ -233,16 +272,19 @@ export class DocumentTitleWatch {
   stop(): void {
     this.observer?.disconnect();
     this.observer = null;
-    if (this.raf) cancelAnimationFrame(this.raf);
-    this.raf = 0;
+    this.pending?.();
+    this.pending = null;
     this.started = false;
     this.frame = null;
   }
 
+  /** Reads the title once the frame has been laid out after the change, so the reading forces no layout. */
   private schedule(): void {
-    if (this.raf || typeof requestAnimationFrame === 'undefined') return;
-    this.raf = requestAnimationFrame(() => {
-      this.raf = 0;
+    if (this.pending) return;
+    const frame = this.frame;
+    if (!frame) return syncDocumentTitle(null);
+    this.pending = afterLayout(frame, () => {
+      this.pending = null;
       syncDocumentTitle(this.frame);
     });
   }

@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { AppIcon } from '../../widgets/app_icon';
 import { IonFooter } from '../../widgets/ion_footer';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { elementScroll, observeElementRect, useVirtualizer, type Rect, type Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { searchOutline } from 'ionicons/icons';
 import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useListenable } from '../../../common/utils/change_notifier';
@@ -205,10 +205,13 @@ export function NewGoodsList({
     if (!host) return;
     let idle = 0;
     let stopAnimation: (() => void) | null = null;
-    // The last position and the viewport, kept so that the settle check forces no layout.
-    let y = host.scrollTop;
+    // The last position and the viewport, kept so that the settle check forces no layout. Not
+    // read here either: on the page's first commit that would lay the whole new page out
+    // inside it. A new scroll host stands at the top, and its height comes with the first
+    // size report, once the frame has laid it out.
+    let y = 0;
     let at = performance.now();
-    let viewport = host.clientHeight;
+    let viewport = 0;
     const sized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => (viewport = host.clientHeight));
     sized?.observe(host);
     // A fling ends when the list slows down or no scroll event has come for a while (each
@@ -319,6 +322,37 @@ export function NewGoodsList({
   );
 }
 
+/**
+ * The scroll host's size for the virtualizer, from size reports only. The library's own
+ * observer also reads the size at once, in the page's first commit, and that lays the whole
+ * new page out inside the commit; until the first report (after the frame's layout) the list
+ * works with its initial size, the window's.
+ */
+function observeHostSize(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void): void | (() => void) {
+  const host = instance.scrollElement;
+  if (!host || typeof ResizeObserver === 'undefined') return observeElementRect(instance, cb);
+  const observer = new ResizeObserver(() => cb({ width: host.clientWidth, height: host.clientHeight }));
+  observer.observe(host);
+  return () => observer.disconnect();
+}
+
+/** Scroll hosts the virtualizer has been given before. */
+const hostsSeen = new WeakSet<Element>();
+
+/**
+ * Scrolls the host as the library does, but for the scroll it asks for when it first takes a
+ * host: to the top, where a new host already stands. Written in the page's first commit, that
+ * scroll would lay the whole new page out inside it.
+ */
+const scrollHost: VirtualizerOptions<HTMLDivElement, Element>['scrollToFn'] = (offset, options, instance) => {
+  const host = instance.scrollElement;
+  if (host && !hostsSeen.has(host)) {
+    hostsSeen.add(host);
+    if (offset + (options.adjustments ?? 0) === 0 && options.behavior !== 'smooth') return;
+  }
+  elementScroll(offset, options, instance);
+};
+
 /** The virtual list: exact row sizes from the geometry, only the rows in view in the DOM. */
 function GoodsRows({ model, hostRef, fling }: { model: NewGoodsListModel; hostRef: React.RefObject<HTMLDivElement | null>; fling: FlingWatch }) {
   const count = model.rowCount;
@@ -330,6 +364,8 @@ function GoodsRows({ model, hostRef, fling }: { model: NewGoodsListModel; hostRe
     estimateSize: model.rowSize,
     overscan: 3,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect: observeHostSize,
+    scrollToFn: scrollHost,
     // Every row has its exact size up front, so nothing is corrected while scrolling: the rows
     // that come into view are drawn after the scroll event instead of inside it.
     useFlushSync: false,
