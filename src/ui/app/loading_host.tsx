@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { AppIcon } from '../widgets/app_icon';
 import { checkmarkCircleOutline, closeCircleOutline } from '../widgets/start_icons';
 import { useEffect, useState } from 'react';
@@ -11,6 +10,21 @@ export const LOADING_NOTICE_MS = 2000;
 type LoadingState =
   | { id: number; kind: 'loading'; text?: string; blockTaps?: boolean }
   | { id: number; kind: 'toast' | 'success' | 'error'; text?: string };
+
+/**
+ * Ionic's "crescent" spinner drawn as plain markup, the same circle, dash and turn: the overlay
+ * shows at every page load of every list, and Ionic's component set up its own shadow tree
+ * each time, on the path of the answer it waits for.
+ */
+function LoadingSpinner() {
+  return (
+    <span className="app-loading__spinner" aria-hidden="true">
+      <svg viewBox="0 0 64 64">
+        <circle transform="translate(32,32)" r="26" />
+      </svg>
+    </span>
+  );
+}
 
 /**
  * The loading overlay behind `EasyLoading`: a spinner with an optional status text, its own
@@ -45,7 +59,7 @@ export function LoadingHost() {
       {state?.kind === 'loading' && state.blockTaps && <div className="app-loading-mask" data-testid="loading-mask" aria-hidden="true" />}
       {state && (
         <div key={state.id} className={`app-loading app-loading--${state.kind}`} data-testid="loading-overlay" aria-busy={state.kind === 'loading'}>
-          {state.kind === 'loading' && <IonSpinner className="app-loading__spinner" name="crescent" aria-hidden="true" />}
+          {state.kind === 'loading' && <LoadingSpinner />}
           {state.kind === 'success' && <AppIcon className="app-loading__icon" icon={checkmarkCircleOutline} aria-hidden="true" />}
           {state.kind === 'error' && <AppIcon className="app-loading__icon" icon={closeCircleOutline} aria-hidden="true" />}
           {state.text ? (
