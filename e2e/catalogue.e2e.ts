@@ -1,5 +1,5 @@
 import { expectAccessible } from './axe';
-import { expect, test, type Page } from './fixtures';
+import { expect, navSettled, test, type Page } from './fixtures';
 import { navStack, openPage, popWith, signedInStart } from './merchant_helpers';
 import { loadingOverlay, topPage } from './shell_helpers';
 import { pullDown as pullDownAt } from './pull_helpers';
@@ -13,6 +13,10 @@ const shop = (no: string) => ({ mchtO2oId: `O${no}`, mchtType: '04', mchtNo: `M$
 async function openCatalogue(page: Page, no: string, extra: Record<string, unknown> = {}) {
   await openPage(page, 'NewGoodsList', { ...shop(no), ...extra });
   await expect(topPage(page).getByTestId('new-goods-list-page')).toBeVisible({ timeout: 15_000 });
+  // Standing, as a finger finds it (the navigator takes no touch while a page slides in): a
+  // position a test sets while the page is still being put up can come before the list
+  // listens for scrolling.
+  await navSettled(page);
 }
 
 const host = (page: Page) => topPage(page).getByTestId('goods-scroll');
