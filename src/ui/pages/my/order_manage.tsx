@@ -248,6 +248,10 @@ const OrderRow = memo(function OrderRow({
 const spanOf = (range: { startIndex: number; endIndex: number } | null): Span | null =>
   range ? { from: range.startIndex, to: range.endIndex } : null;
 
+/** The rows the virtualizer would draw: those in sight and those ahead of them. */
+const spanOfItems = (items: readonly { index: number }[]): Span | null =>
+  items.length ? { from: items[0].index, to: items[items.length - 1].index } : null;
+
 /**
  * Runs `run` once the coming frame has been painted and nothing else waits (an answer on its
  * way, a tap), within a tenth of a second; the returned function cancels it. Without idle
@@ -313,8 +317,8 @@ function VirtualRows({
   });
   const items = virtualizer.getVirtualItems();
   const inSight = spanOf(virtualizer.range);
-  // The rows in sight and those ahead of them: what the list draws once settled.
-  const near = items.length ? { from: items[0].index, to: items[items.length - 1].index } : null;
+  // What the list draws once settled.
+  const near = spanOfItems(items);
   // Rows drawn stay until the list settles; rows coming into sight join at once.
   const [drawn, setDrawn] = useState<readonly number[]>([]);
   const now = rowsNow(drawn, inSight, near, orders.length, 3 * (items.length || 1));
@@ -327,9 +331,7 @@ function VirtualRows({
     // One on its way at a time; it takes the window as it is when it runs.
     settle.current = afterPaint(() => {
       settle.current = null;
-      const later = virtualizer.getVirtualItems();
-      const span = later.length ? { from: later[0].index, to: later[later.length - 1].index } : null;
-      setDrawn(settledRows(spanOf(virtualizer.range), span, virtualizer.options.count));
+      setDrawn(settledRows(spanOf(virtualizer.range), spanOfItems(virtualizer.getVirtualItems()), virtualizer.options.count));
     });
   });
   useEffect(
