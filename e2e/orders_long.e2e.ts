@@ -11,7 +11,7 @@ import {
 } from './orders_helpers';
 
 test.describe('a long order list', () => {
-  test('the page that makes the list a hundred long keeps the rows under a finger that has stopped', async ({
+  test('the page that makes the list a hundred long keeps the rows under a finger that has stopped and draws the rows its end shows', async ({
     page,
     standin,
     openApp,
@@ -40,6 +40,12 @@ test.describe('a long order list', () => {
     await expect(card(page, 'ORDS0095')).toBeInViewport();
     await expect(card(page, 'ORDS0001')).toHaveCount(0);
     expect(await orderCards(page).count()).toBeLessThan(15);
+    // Once painted, the rows a pull-up to the new end shows are drawn ahead of it, out of sight.
+    await expect(card(page, 'ORDS0105')).toHaveCount(1);
+    await expect(card(page, 'ORDS0105')).not.toBeInViewport();
+    expect(await orderCards(page).count()).toBeLessThan(15);
+    await scrollToEnd(page);
+    await expect(card(page, 'ORDS0105')).toBeInViewport();
   });
 
   test('a jump down the list shows the rows in sight, then the rows ahead of them, and takes down the rows it left', async ({

@@ -2,7 +2,8 @@
 // build, Chromium at 375 x 667 with the CPU slowed 4x. Prints figures, gates nothing.
 // Alone: npx tsx tools/run/bench_orders.ts (builds dist/ first; BENCH_SKIP_BUILD=1 measures the
 // dist/ there, or the folder BENCH_DIST names); BENCH_PROFILE=<file> also writes a Chromium trace
-// of the last pull-up there, BENCH_CPU_PROFILE=<file> a CPU profile of it.
+// of the last pull-up there (BENCH_TRACE_CATEGORIES=<a,b,...>: other trace categories than the
+// timeline's), BENCH_CPU_PROFILE=<file> a CPU profile of it.
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type Page } from '@playwright/test';
@@ -169,7 +170,7 @@ export async function benchOrders({ browser, url }: BenchTarget): Promise<Orders
         if (process.env.BENCH_PROFILE)
           await browser.startTracing(page, {
             path: process.env.BENCH_PROFILE,
-            categories: ['devtools.timeline', 'blink.user_timing'],
+            categories: process.env.BENCH_TRACE_CATEGORIES?.split(',') ?? ['devtools.timeline', 'blink.user_timing'],
           });
         if (process.env.BENCH_CPU_PROFILE) {
           await cdp.send('Profiler.enable');

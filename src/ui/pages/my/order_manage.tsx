@@ -254,20 +254,23 @@ const spanOfItems = (items: readonly { index: number }[]): Span | null =>
 
 /**
  * Runs `run` once the coming frame has been painted and nothing else waits (an answer on its
- * way, a tap), within a tenth of a second; the returned function cancels it. Without idle
- * callbacks (WebKit), a task queued from the frame's animation callback, which runs once that
- * frame is done.
+ * way, a tap), within a tenth of a second; the returned function cancels it. An idle callback
+ * asked now runs in the idle time after that frame (one asked during idle time waits for the
+ * next), and asking one draws no frame of its own: a frame asked for here, with nothing to
+ * draw, would run before an answer that has just come in. Without idle callbacks (WebKit), a
+ * task queued from the frame's animation callback, which runs once that frame is done.
  */
 function afterPaint(run: () => void): () => void {
-  let idle = 0;
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(run, { timeout: 100 });
+    return () => cancelIdleCallback(idle);
+  }
   let timer = 0;
   const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 100 });
-    else timer = window.setTimeout(run, 0);
+    timer = window.setTimeout(run, 0);
   });
   return () => {
     cancelAnimationFrame(frame);
-    if (idle) cancelIdleCallback(idle);
     window.clearTimeout(timer);
   };
 }
@@ -280,7 +283,9 @@ function afterPaint(run: () => void): () => void {
  * (the virtualizer's overscan) and the taking down of rows that left wait until that frame has
  * been painted. Style, layout and paint of new rows are the largest part of a frame: a jump or a
  * page that joins at the end shows its rows in sight one frame sooner, and an answer arriving
- * meanwhile waits behind fewer of them.
+ * meanwhile waits behind fewer of them. Once a page has joined below the rows in sight, the
+ * rest of it is drawn then too (at most a page, `settledRows`): the pull-up that asks for the
+ * next page scrolls to rows already built, and the answer waits behind a lighter frame.
  */
 function VirtualRows({
   orders,
@@ -323,7 +328,7 @@ function VirtualRows({
   const [drawn, setDrawn] = useState<readonly number[]>([]);
   const now = rowsNow(drawn, inSight, near, orders.length, 3 * (items.length || 1));
   if (now !== drawn) setDrawn(now);
-  const settled = sameRows(now, settledRows(inSight, near, orders.length));
+  const settled = sameRows(now, settledRows(inSight, near, orders.length, ORDER_PAGE_SIZE));
 
   const settle = useRef<(() => void) | null>(null);
   useEffect(() => {
@@ -331,7 +336,7 @@ function VirtualRows({
     // One on its way at a time; it takes the window as it is when it runs.
     settle.current = afterPaint(() => {
       settle.current = null;
-      setDrawn(settledRows(spanOf(virtualizer.range), spanOfItems(virtualizer.getVirtualItems()), virtualizer.options.count));
+      setDrawn(settledRows(spanOf(virtualizer.range), spanOfItems(virtualizer.getVirtualItems()), virtualizer.options.count, ORDER_PAGE_SIZE));
     });
   });
   useEffect(

@@ -64,4 +64,19 @@ describe('the rows a long order list draws', () => {
   ])('a settled list draws $name', ({ sight, window, count, rows }) => {
     expect(settledRows(sight, window, count)).toEqual(rows);
   });
+
+  // Ten rows ahead: a page of orders.
+  it.each([
+    {
+      name: 'from the rows in sight to the end once a page has joined below them',
+      sight: span(476, 480),
+      window: span(474, 482),
+      count: 490,
+      rows: run(476, 489),
+    },
+    { name: 'only the window when it reaches the end', sight: span(486, 489), window: span(484, 489), count: 490, rows: run(484, 489) },
+    { name: 'only the window further up than a page', sight: span(100, 104), window: span(98, 106), count: 490, rows: run(98, 106) },
+  ])('a settled list that looks a page ahead draws $name', ({ sight, window, count, rows }) => {
+    expect(settledRows(sight, window, count, 10)).toEqual(rows);
+  });
 });

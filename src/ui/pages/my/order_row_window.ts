@@ -22,10 +22,18 @@ export function rowsNow(drawn: readonly number[], inSight: Span | null, window: 
   return sameRows(rows, drawn) ? drawn : rows;
 }
 
-/** The rows a settled list draws: its window, and any row in sight outside it. */
-export function settledRows(inSight: Span | null, window: Span | null, count: number): readonly number[] {
+/**
+ * The rows a settled list draws: its window, and any row in sight outside it. When the list's
+ * end lies past the window by at most `ahead` rows (a page has joined below the rows in sight),
+ * the rows from those in sight to the end instead: a pull-up or a fling to the end then finds
+ * them drawn, its frame builds no row of its own, and the answer it asks for waits behind less.
+ * The rows above those in sight are let go then, so that the rows drawn stay as few.
+ */
+export function settledRows(inSight: Span | null, window: Span | null, count: number, ahead = 0): readonly number[] {
+  const past = window ? count - 1 - window.to : 0;
+  const reach = window && inSight && past > 0 && past <= ahead ? { from: inSight.from, to: count - 1 } : window;
   const rows = new Set<number>();
-  for (const span of [window, inSight]) if (span) for (let i = Math.max(0, span.from); i <= span.to && i < count; i++) rows.add(i);
+  for (const span of [reach, inSight]) if (span) for (let i = Math.max(0, span.from); i <= span.to && i < count; i++) rows.add(i);
   return [...rows].sort((a, b) => a - b);
 }
 
