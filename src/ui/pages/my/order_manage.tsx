@@ -254,23 +254,20 @@ const spanOfItems = (items: readonly { index: number }[]): Span | null =>
 
 /**
  * Runs `run` once the coming frame has been painted and nothing else waits (an answer on its
- * way, a tap), within a tenth of a second; the returned function cancels it. An idle callback
- * asked now runs in the idle time after that frame (one asked during idle time waits for the
- * next), and asking one draws no frame of its own: a frame asked for here, with nothing to
- * draw, would run before an answer that has just come in. Without idle callbacks (WebKit), a
- * task queued from the frame's animation callback, which runs once that frame is done.
+ * way, a tap), within a tenth of a second; the returned function cancels it. Without idle
+ * callbacks (WebKit), a task queued from the frame's animation callback, which runs once that
+ * frame is done.
  */
 function afterPaint(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const idle = requestIdleCallback(run, { timeout: 100 });
-    return () => cancelIdleCallback(idle);
-  }
+  let idle = 0;
   let timer = 0;
   const frame = requestAnimationFrame(() => {
-    timer = window.setTimeout(run, 0);
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 100 });
+    else timer = window.setTimeout(run, 0);
   });
   return () => {
     cancelAnimationFrame(frame);
+    if (idle) cancelIdleCallback(idle);
     window.clearTimeout(timer);
   };
 }
