@@ -5,6 +5,7 @@ import { GUARD_FILE, paymentGuardScript } from './src/platform/payment_guard.ts'
 import { decidePaymentNavigation } from './src/ui/pages/goods/payment_rules.ts';
 import { contentSecurityPolicy } from './tools/build/csp.ts';
 import { bundleAfterSplash } from './tools/build/splash_first.ts';
+import { listStartParts, type StartChunk } from './tools/build/start_parts.ts';
 
 const CSP_PLACEHOLDER = '%KESP_CSP%';
 
@@ -137,6 +138,29 @@ function paymentGuard(mode: string): Plugin {
   };
 }
 
+/** Every file of the start's parts listed in the built page (tools/build/start_parts.ts says why). */
+function startParts(): Plugin {
+  let base = '/';
+  return {
+    name: 'kesp-start-parts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.chunk) throw new Error('start-parts: the page was built without its bundle');
+        const chunks = new Map<string, StartChunk>();
+        for (const c of Object.values(ctx.bundle))
+          if (c.type === 'chunk')
+            chunks.set(c.fileName, { fileName: c.fileName, imports: c.imports, dynamicImports: c.dynamicImports, css: [...(c.viteMetadata?.importedCss ?? [])] });
+        return listStartParts(html, chunks.get(ctx.chunk.fileName)!, chunks, base);
+      },
+    },
+  };
+}
+
 /** The splash before the bundle in the built page (tools/build/splash_first.ts says why). */
 function splashFirst(): Plugin {
   return {
@@ -151,7 +175,7 @@ function splashFirst(): Plugin {
 // Only VITE_-prefixed settings reach the bundle (import.meta.env); the build machine's
 // environment is never inlined.
 export default defineConfig(({ mode }) => ({
-  plugins: [ionicUnused(), react(), buildConfiguration(mode), paymentGuard(mode), splashFirst()],
+  plugins: [ionicUnused(), react(), buildConfiguration(mode), paymentGuard(mode), startParts(), splashFirst()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -56,7 +56,8 @@ export const feed = (page: Page) => page.getByTestId('main-page');
 export async function openFeed(page: Page, openApp: () => Promise<void>, signedInUser = false): Promise<void> {
   await openApp();
   // The feed is built under the splash; a person reaches it once the splash has gone.
-  await expect(page.getByTestId('loading-page')).toHaveCount(0);
+  // Both splashes: the page's own stands until the app has drawn its copy of it.
+  await expect(page.locator('#splash, [data-testid="loading-page"]')).toHaveCount(0);
   await expect(feed(page)).toBeVisible();
   if (signedInUser) {
     await expect(page.getByTestId('member-card').first()).toBeVisible();

@@ -104,7 +104,8 @@ const topRoute = (page: Page) => page.locator('.app-nav-route').last();
 /** Waits until the feed's first load sequence has ended with its coupon request answered. */
 async function loaded(page: Page, journal: (t?: string) => JournalEntry[]): Promise<void> {
   // The feed loads under the splash; a person reaches it once the splash has gone.
-  await expect(page.getByTestId('loading-page')).toHaveCount(0);
+  // Both splashes: the page's own stands until the app has drawn its copy of it.
+  await expect(page.locator('#splash, [data-testid="loading-page"]')).toHaveCount(0);
   await expect(feed(page)).toBeVisible();
   await expect.poll(() => journal(TXN.coupons).filter((e) => e.status).length).toBeGreaterThan(0);
 }

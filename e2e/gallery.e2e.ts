@@ -16,6 +16,8 @@ test.use({ viewport: { width: 1280, height: 900 } });
 
 test('every picture loads and the set reads as one app', async ({ page, openApp }, testInfo) => {
   await openApp();
+  // The app starts in parts after the page has loaded: the sheet replaces its body once it has drawn.
+  await expect(page.locator('#root > *').first()).toBeAttached();
 
   const failed = await page.evaluate(
     async ({ pictures, sequences, scale }) => {

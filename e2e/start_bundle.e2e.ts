@@ -42,7 +42,10 @@ function lazyPages(): { name: string; src: string }[] {
   return out;
 }
 
-/** Every chunk the entry loads before it runs: its static imports, followed to the end. */
+/**
+ * Every chunk the page runs at start: the entry's static imports and the parts the entry imports
+ * on demand (it runs the start in parts), followed to the end.
+ */
 function startClosure(m: Manifest): Set<string> {
   const seen = new Set<string>();
   const walk = (key: string) => {
@@ -51,6 +54,7 @@ function startClosure(m: Manifest): Set<string> {
     for (const k of m[key]?.imports ?? []) walk(k);
   };
   walk('index.html');
+  for (const k of m['index.html']?.dynamicImports ?? []) walk(k);
   return seen;
 }
 
@@ -70,6 +74,10 @@ test('the start bundle carries none of the pushed pages; each is a chunk of its 
   expect(faults).toEqual([]);
   // The start bundle is not empty by accident: the entry and the home page's modules are in it.
   expect(m['index.html']?.isEntry).toBe(true);
+  expect([...startFiles].filter((f) => /\/(client|my_app|app_main)-/.test(f ?? ''))).toHaveLength(3);
+  // The page lists every script of it, so none waits for the part before it to be fetched.
+  const html = readFileSync(`${APP_DIR}/index.html`, 'utf8');
+  expect([...startFiles].filter((f) => f && !html.includes(`/${f}"`))).toEqual([]);
 });
 
 /**

@@ -1,13 +1,6 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import './ui/theme.css';
-import './ui/shared_page.css';
-import './ui/large_text.css';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { configureApp } from './common/config/app_config';
 import { setupLocator } from './common/locator/setup_locator';
@@ -106,5 +99,3 @@ function start(installTestAdapters?: () => void): void {
     ),
   );
 }
-
-main();
