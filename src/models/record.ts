@@ -92,12 +92,18 @@ function readValue(cls: string, key: string, kind: FieldKind, v: unknown, depth:
 function readList(cls: string, key: string, item: RecordClass, list: unknown[], depth: number): unknown[] {
   const n = list.length;
   const out: unknown[] = new Array(n);
+  // What every element shares is looked up once for the list, not once per element.
+  const fields = item.fields;
+  const plain = isPlain(fields);
+  const inner = depth + 1;
   for (let i = 0; i < n; i++) {
     const el = list[i];
     if (el === undefined && !(i in list)) continue;
     if (el === null) out[i] = null;
-    else if (isObject(el)) out[i] = readAt(item, el, depth + 1);
-    else wrong(cls, `${key}[${i}]`, 'an object or null', el);
+    else if (isObject(el)) {
+      if (inner > MAX_DEPTH) tooDeep(item);
+      out[i] = fill(item, fields, plain, el, inner);
+    } else wrong(cls, `${key}[${i}]`, 'an object or null', el);
   }
   return out;
 }
@@ -118,15 +124,25 @@ export function readRecord<T extends GatewayRecord>(cls: RecordClass<T>, json: u
   return readAt(cls, json, 0);
 }
 
+function tooDeep(cls: RecordClass): never {
+  throw new TypeError(`${cls.name}: records nested more than ${MAX_DEPTH} levels deep`);
+}
+
 function readAt<T extends GatewayRecord>(cls: RecordClass<T>, json: unknown, depth: number): T {
-  if (depth > MAX_DEPTH) throw new TypeError(`${cls.name}: records nested more than ${MAX_DEPTH} levels deep`);
+  if (depth > MAX_DEPTH) tooDeep(cls);
   if (!isObject(json)) throw new TypeError(`${cls.name}: expected a JSON object, got ${describe(json)}`);
-  // Indexed loops, no destructuring: this runs once per field of every line of a large answer.
   const fields = cls.fields;
+  return fill(cls, fields, isPlain(fields), json, depth);
+}
+
+/**
+ * The record of `cls` from a JSON object. `plain`: whether a plain lookup finds only the
+ * object's own keys (no key of the table is also a prototype's name).
+ */
+function fill<T extends GatewayRecord>(cls: RecordClass<T>, fields: FieldTable, plain: boolean, json: Record<string, unknown>, depth: number): T {
+  // Indexed loops, no destructuring: this runs once per field of every line of a large answer.
   const n = fields.length;
   const name = cls.name;
-  // A plain lookup finds only the object's own keys unless a key is also a prototype's name.
-  const plain = isPlain(fields);
   // Filled in place: a field that fails throws before the record leaves here, so no partial
   // record is ever seen.
   const out = new cls();

@@ -232,8 +232,12 @@ async function cartApplyTime(page: Page, url: string, extra: number, delayMs = 0
   await request.post(`${url}/__standin/script`, { data: { match: { txnTypeNo: CART_TXN }, answer, times: 1, ...(delayMs ? { fault: { delayMs } } : {}) } });
   await page.evaluate(
     ([n, id, want]) => {
-      const w = window as unknown as { __cartShown: [number, number] | null };
+      const w = window as unknown as { __cartShown: [number, number] | null; __cartDone: Promise<void> };
       w.__cartShown = null;
+      // The bench waits on this instead of polling the page each frame: its polling would run
+      // on the measured thread, in the very frames the answer waits behind.
+      let done = () => {};
+      w.__cartDone = new Promise<void>((resolve) => (done = resolve));
       const since = performance.now();
       const list = document.querySelector('.ngl')!;
       const badge = list.querySelector('[data-testid="cart-badge"]')!;
@@ -251,7 +255,10 @@ async function cartApplyTime(page: Page, url: string, extra: number, delayMs = 0
           .filter((e) => e.name.includes('/gateway/') && e.startTime > since)
           .at(-1) as PerformanceResourceTiming | undefined;
         const at = answer ? answer.responseEnd : Number.NaN;
-        requestAnimationFrame(() => (w.__cartShown = [committed - at, performance.now() - at]));
+        requestAnimationFrame(() => {
+          w.__cartShown = [committed - at, performance.now() - at];
+          done();
+        });
       });
       seen.observe(list, { childList: true, characterData: true, subtree: true });
     },
@@ -270,7 +277,11 @@ async function cartApplyTime(page: Page, url: string, extra: number, delayMs = 0
   const trace = process.env.BENCH_CART_TRACE && last;
   if (trace) await page.context().browser()!.startTracing(page, { path: `${process.env.BENCH_CART_TRACE}${suffix}`, categories: ['devtools.timeline', 'blink.user_timing', 'loading', 'netlog'] });
   await page.locator('.app-nav-route--current .back-app-bar__back').click();
-  await page.waitForFunction(() => (window as unknown as { __cartShown: number | null }).__cartShown !== null, null, { timeout: 30_000 });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    page.evaluate(() => (window as unknown as { __cartDone: Promise<void> }).__cartDone),
+    new Promise((_, fail) => (timer = setTimeout(() => fail(new Error('the cart answer never showed')), 30_000))),
+  ]).finally(() => clearTimeout(timer));
   if (trace) await page.context().browser()!.stopTracing();
   if (profile) {
     const { profile: taken } = await profile.send('Profiler.stop');

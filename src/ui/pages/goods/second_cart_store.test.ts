@@ -69,6 +69,21 @@ describe('cart copy of a catalogue visit', () => {
     expect(s.shopCarModel).toMatchObject(summary);
   });
 
+  it('holds the lines without their empty entries; a cart of empty entries only is an empty cart', () => {
+    const s = store(['K', 'T']);
+    s.applyCart(s.beginRead()!, answer({ goodsNumSum: 4, goodsOriAmtSum: 900, goodsList: [line('K', 1), null, line('T', 2, 'L'), null, line('K', 1)] }));
+    expect(s.cartLines?.map((l) => [l.goodsId, l.goodsNum])).toEqual([
+      ['K', 1],
+      ['T', 2],
+      ['K', 1],
+    ]);
+    expect(s.goodsSlots.slice(0, 2).map((g) => g?.goodsNum)).toEqual([2, 2]);
+    s.applyCart(s.beginRead()!, answer({ goodsNumSum: 4, goodsOriAmtSum: 900, goodsList: [null, null] }));
+    expect(s.cartLines).toBeNull();
+    expect(s.shopCarModel).toMatchObject({ count: 0, oriTotalAmt: 0 });
+    expect(s.goodsSlots.slice(0, 2).map((g) => g?.goodsNum)).toEqual([0, 0]);
+  });
+
   it('tells only the rows whose count or text changed', () => {
     const s = store(['A', 'B', 'C']);
     const told: number[] = [];

@@ -213,46 +213,59 @@ export class SecondCartStore {
    * over the filled slots (not the whole catalogue's), and only rows whose count or combination
    * text changed are told. An answer that changes nothing (the read after every goods page, most
    * of the time) keeps the lines already held and tells no one: nothing on screen would change.
+   *
+   * Indexed loops and no per-line closures: this runs on a thousand lines between the answer's
+   * arrival and the frame that shows it, usually before the engine has optimised it.
    */
   applyCart(seq: number, answer: ShopCarListQueryResponse): boolean {
     if (seq <= this.lastApplied) return false;
     this.lastApplied = seq;
     const m = this.shopCarModel;
     const summary = summaryOf(m);
-    const countsBefore = countsOf(this.goodsCustomizedCounts);
-    const linesBefore = this.cartLines;
+    const counts = this.goodsCustomizedCounts;
+    const countsBefore = countsOf(counts);
     m.totalAmt = ringgitOf(answer.txnAmt);
     m.minOrderAmt = ringgitOf(answer.pricePerOrderDiff);
-    const lines = (answer.goodsList ?? []).filter((l): l is ShopCarListQueryResponseGoodsList => !!l);
-    for (const inner of this.goodsCustomizedCounts.values()) inner.clear();
+    const list = answer.goodsList ?? [];
+    const n = list.length;
+    // The answer's own list, copied only should it hold an empty entry.
+    let lines = list as ShopCarListQueryResponseGoodsList[];
+    for (const inner of counts.values()) inner.clear();
     const byGoods = new Map<string, { num: number; text: string | null }>();
-    if (lines.length > 0) {
-      for (const line of lines) {
-        const id = line.goodsId ?? '';
-        const e = byGoods.get(id);
-        const num = wholeCount(line.goodsNum);
-        if (e) {
-          e.num += num;
-          e.text = line.goodsCustomizedInfo;
-        } else byGoods.set(id, { num, text: line.goodsCustomizedInfo });
-        const text = line.goodsCustomizedInfo;
-        if (text) {
-          let inner = this.goodsCustomizedCounts.get(id);
-          if (!inner) this.goodsCustomizedCounts.set(id, (inner = new Map<string, number>()));
-          inner.set(text, num);
-        }
+    for (let i = 0; i < n; i++) {
+      const line = list[i];
+      if (!line) {
+        if (lines === list) lines = list.slice(0, i) as ShopCarListQueryResponseGoodsList[];
+        continue;
       }
+      if (lines !== list) lines.push(line);
+      const id = line.goodsId ?? '';
+      const text = line.goodsCustomizedInfo;
+      const num = wholeCount(line.goodsNum);
+      const e = byGoods.get(id);
+      if (e) {
+        e.num += num;
+        e.text = text;
+      } else byGoods.set(id, { num, text });
+      if (text) {
+        let inner = counts.get(id);
+        if (!inner) counts.set(id, (inner = new Map<string, number>()));
+        inner.set(text, num);
+      }
+    }
+    if (lines.length > 0) {
       m.oriTotalAmt = ringgitOf(answer.goodsOriAmtSum);
       m.count = wholeCount(answer.goodsNumSum);
-      if (!sameLines(this.cartLines, lines)) this.cartLines = lines;
     } else {
-      this.cartLines = null;
       m.count = 0;
       m.oriTotalAmt = 0.0;
     }
     let rows = false;
-    for (const slot of this.filled) {
-      const g = this.goodsSlots[slot];
+    const filled = this.filled;
+    const slots = this.goodsSlots;
+    for (let k = 0; k < filled.length; k++) {
+      const slot = filled[k];
+      const g = slots[slot];
       if (!g) continue;
       const e = byGoods.get(g.goodsId ?? '');
       const num = e ? e.num : 0;
@@ -270,7 +283,14 @@ export class SecondCartStore {
         this.touchSlot(slot);
       }
     }
-    if (rows || this.cartLines !== linesBefore || summaryOf(m) !== summary || countsOf(this.goodsCustomizedCounts) !== countsBefore) this.changed();
+    const other = rows || summaryOf(m) !== summary || countsOf(counts) !== countsBefore;
+    // Comparing the lines field by field is only worth it when nothing else tells the views: an
+    // answer that changes rows or the summary tells them anyway, and lines equal to the held
+    // ones read the same whichever copy is kept.
+    const linesBefore = this.cartLines;
+    if (lines.length === 0) this.cartLines = null;
+    else if (other || !sameLines(linesBefore, lines)) this.cartLines = lines;
+    if (other || this.cartLines !== linesBefore) this.changed();
     return true;
   }
 
