@@ -27,7 +27,8 @@ export function rowsNow(drawn: readonly number[], inSight: Span | null, window: 
  * end lies past the window by at most `ahead` rows (a page has joined below the rows in sight),
  * the rows from those in sight to the end instead: a pull-up or a fling to the end then finds
  * them drawn, its frame builds no row of its own, and the answer it asks for waits behind less.
- * The rows above those in sight are let go then, so that the rows drawn stay as few.
+ * The rows ahead above those in sight are let go then: the rows drawn stay about a screen and a
+ * page.
  */
 export function settledRows(inSight: Span | null, window: Span | null, count: number, ahead = 0): readonly number[] {
   const past = window ? count - 1 - window.to : 0;
