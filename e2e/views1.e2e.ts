@@ -381,6 +381,8 @@ test.describe('basic views', () => {
   test('texts end in an ellipsis where they are cut, and markup stays text', async ({ page, openApp }, testInfo) => {
     await openApp();
     await lab(page, 'openBasics');
+    // Sizes are read on the page at rest: mid-slide its boxes come out a hair off.
+    await navSettled(page);
     const one = page.getByTestId('text-one').locator('.common-text');
     await expect(one).toHaveCSS('text-overflow', 'ellipsis');
     await expect(one).toHaveCSS('font-weight', '400');
