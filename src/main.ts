@@ -7,6 +7,7 @@ import '@ionic/react/css/typography.css';
 import './ui/theme.css';
 import './ui/shared_page.css';
 import './ui/large_text.css';
+import { nextTask } from './common/utils/next_task';
 
 /**
  * The start's code, in the order it is run, each part in a task of its own: React DOM, then the
@@ -17,18 +18,6 @@ import './ui/large_text.css';
  * turn.
  */
 const START_PARTS: readonly (() => Promise<unknown>)[] = [() => import('react-dom/client'), () => import('./ui/app/my_app')];
-
-/** Resolves in a task of its own: a message, not a timer, which a paused test clock would hold. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 async function startInParts(): Promise<void> {
   for (const part of START_PARTS) {

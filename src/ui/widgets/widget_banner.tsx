@@ -9,6 +9,7 @@ import { du } from './design_units';
 import { getEmptySizedBox } from './widget_helper';
 import { useStartOver, whenStartOver } from '../app/start_phase';
 import { usePageShown } from '../app/page_shown';
+import { nextTask } from '../../common/utils/next_task';
 import './widget_banner.css';
 
 type PagerComponent = typeof import('./widget_banner_pager').default;
@@ -225,11 +226,7 @@ export function CustomBanner({
     if (!standInPressed) return;
     // After the click that ends the press, which comes in the same turn as the release: a
     // message is the next turn, and unlike a timer it is not held by a stopped clock.
-    const end = () => {
-      const turn = new MessageChannel();
-      turn.port1.onmessage = () => setStandInPressed(false);
-      turn.port2.postMessage(null);
-    };
+    const end = () => void nextTask().then(() => setStandInPressed(false));
     window.addEventListener('pointerup', end, true);
     window.addEventListener('pointercancel', end, true);
     return () => {
