@@ -544,6 +544,36 @@ test.describe('ad links', () => {
     expect(journal(TXN.detail).map((e) => body(e).mchtO2oId)).toEqual(['O01001', 'O01001']);
   });
 
+  test('the pager is fetched only once the banner picture on screen has come', async ({ page, openApp, journal, script }) => {
+    script({
+      match: { txnTypeNo: TXN.banner },
+      answer: { pageNo: 1, pageSize: 100, recordTotal: 1, adList: [{ id: 'AD', adSeq: '1', adUrl: null, picId: 'banner_1', number: '1' }] },
+      times: 0,
+    });
+    let pictureCame = false;
+    const pagerAsked: boolean[] = [];
+    page.on('request', (r) => {
+      if (/widget_banner_pager-.*\.js/.test(r.url())) pagerAsked.push(pictureCame);
+    });
+    let release!: () => void;
+    const gate = new Promise<void>((ok) => (release = ok));
+    await page.route(
+      (url) => url.searchParams.get('fileId') === 'banner_1',
+      async (route) => {
+        await gate;
+        pictureCame = true;
+        await route.continue();
+      },
+    );
+    await openApp();
+    await loaded(page, journal);
+    // The feed stands, its picture still on the way: two frames on, the pager is still not asked for.
+    await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+    expect(pagerAsked).toEqual([]);
+    release();
+    await expect.poll(() => pagerAsked).toEqual([true]);
+  });
+
   test('pictures appear in the order of the list, whatever their sequence numbers', async ({ page, openApp, journal, script }) => {
     script({
       match: { txnTypeNo: TXN.banner },

@@ -105,22 +105,29 @@ test.describe('the production build at start', () => {
     const prod = await createStandin({ appDir: dir });
     try {
       // The moment the first screen is complete as a person sees it: the splash gone, the banner
-      // and the category pictures decoded.
+      // and the category pictures decoded. Taken at the change itself (a picture's load event,
+      // seen on its way down to the picture; the splash's removal), not at a later frame, so a
+      // script the app asks for once the feed is complete is never counted in.
       await page.addInitScript(() => {
         const w = window as unknown as { __feedAt: number | null };
         w.__feedAt = null;
         const decoded = (img: Element) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
-        const frame = (t: number) => {
+        const check = () => {
+          if (w.__feedAt !== null) return;
           const pictures = [...document.querySelectorAll('.feed-category__picture, .custom-banner img')];
           const complete =
             !document.querySelector('#splash, [data-testid="loading-page"]') &&
             !!document.querySelector('.feed-category__picture') &&
             !!document.querySelector('.custom-banner img') &&
             pictures.every(decoded);
-          if (complete) w.__feedAt = t;
-          else requestAnimationFrame(frame);
+          if (!complete) return;
+          w.__feedAt = performance.now();
+          observer.disconnect();
+          document.removeEventListener('load', check, true);
         };
-        requestAnimationFrame(frame);
+        const observer = new MutationObserver(check);
+        observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
+        document.addEventListener('load', check, true);
       });
       await page.goto(`${prod.url}/`);
       await expect.poll(() => page.evaluate(() => (window as unknown as { __feedAt: number | null }).__feedAt), { timeout: 60_000 }).not.toBeNull();

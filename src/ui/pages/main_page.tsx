@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { useListenableWhenShown } from '../../common/utils/change_notifier';
 import { A, assetUrl } from '../../gen_a/A';
@@ -31,14 +31,16 @@ export function MainPage() {
   const [model] = useState(() => new MainPageModel(appFeedDeps()));
   // Under the splash (and behind the other tab or a page) the feed's answers render in slices.
   useListenableWhenShown(model, usePageShown());
+  const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const stop = model.start();
-    void model.firstLoad?.then(markFeedLoaded, markFeedLoaded);
+    const loaded = () => markFeedLoaded(root.current);
+    void model.firstLoad?.then(loaded, loaded);
     return stop;
   }, [model]);
 
   return (
-    <div className="main-page" data-testid="main-page">
+    <div className="main-page" data-testid="main-page" ref={root}>
       <img className="main-page__bg" src={assetUrl(A.assets_images_main_bg)} alt="" draggable={false} />
       <IonContent className="main-page__content" scrollY={true}>
         {/* Settles once the loads are started, so the indicator ends before their answers. */}
