@@ -135,6 +135,20 @@ test.describe('the scanner', () => {
     await expect.poll(() => cameraJournal(page)).toEqual(['start', 'torch', 'torch', 'dispose']);
   });
 
+  test('on a phone the native camera behind the page shows through every ground above the cut-out', async ({ page, standin, openApp }) => {
+    await openScanner(page, standin.url, openApp);
+    // The class the phone's scanner puts on the document while its camera shows behind the web view.
+    const grounds = await page.evaluate(() => {
+      document.documentElement.classList.add('barcode-scanner-active');
+      const window = document.querySelector('.app-nav-route--current .scan-camera__window')!.getBoundingClientRect();
+      return document
+        .elementsFromPoint(window.x + window.width / 2, window.y + window.height / 2)
+        .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} ${getComputedStyle(el).backgroundColor}`)
+        .filter((row) => !row.endsWith('rgba(0, 0, 0, 0)'));
+    });
+    expect(grounds).toEqual([]);
+  });
+
   test('a refused camera: a message, a torch that does nothing, and a way back', async ({ page, standin, openApp }) => {
     await signedInStart(page, standin.url, openApp, { clock: false });
     await failCamera(page, 'denied');
