@@ -259,7 +259,11 @@ test.describe('confirm order', () => {
     await expect(placeOrder(page).getByTestId('coupon-row')).toContainText('-RM 15.00');
     // The order carries B and the raised payable.
     await placeOrder(page).getByTestId('pickup-row').click();
+    // The picker opens once the pick-up times are read: the tap outside that closes it waits
+    // for it, or on a busy machine it lands first and the picker stays.
+    await expect(page.locator('ion-picker-column').first()).toBeVisible();
     await page.mouse.click(187, 80);
+    await expect(page.locator('ion-picker-column')).toHaveCount(0);
     await checkout(page).click();
     await page.getByTestId('payment-pay').click();
     await expect.poll(() => journal(TXN.order).length).toBe(1);
@@ -384,6 +388,7 @@ test.describe('confirm order', () => {
     await expect(placeOrder(page).getByTestId('address-card')).not.toContainText(ADDRESS.shipAdds);
     await placeOrder(page).getByTestId('pickup-row').click();
     await expect(placeOrder(page).getByTestId('pickup-row')).toContainText('2024.01.15, 11:30');
+    await expect(page.locator('ion-picker-column').first()).toBeVisible();
     await page.mouse.click(187, 80);
     await expect(page.locator('ion-picker-column')).toHaveCount(0);
     await checkout(page).click();
