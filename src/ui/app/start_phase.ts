@@ -83,6 +83,7 @@ export function whenStartOver(): Promise<void> {
     // The home page's drawing of the splash's end lands first, then its pictures are counted.
     await nextTask();
     await picturesSettled(feedRoot, FIRST_PICTURES_LIMIT_MS);
+    feedRoot = null;
     over = true;
   })();
   return overing;
