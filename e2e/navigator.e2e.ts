@@ -79,9 +79,12 @@ test.describe('the route generator through pushNamed', () => {
       await expect(topPage(page)).toHaveAttribute('data-route-name', row.name);
       expect(await stack(page)).toEqual(['/', row.name]);
       if (row.opens === 'sign-in') await expect(topPage(page)).toContainText('Login');
-      // The home page below is covered, not gone.
-      await expect(page.locator('.app-nav > [data-route-name="/"]')).toBeHidden();
-      expect(await page.locator('.app-nav > [data-route-name="/"]').count()).toBe(1);
+      // The home page below is covered, not gone: out of reach of taps, the keyboard and readers.
+      const home = page.locator('.app-nav > [data-route-name="/"]');
+      await expect(home).toHaveAttribute('inert', '');
+      await expect(home).toHaveAttribute('aria-hidden', 'true');
+      expect(await home.count()).toBe(1);
+      expect(await page.evaluate(() => !!document.elementFromPoint(187, 333)?.closest('[data-route-name="/"]'))).toBe(false);
     });
   }
 });
@@ -139,6 +142,45 @@ test('a covered page keeps its state', async ({ page }) => {
   await button(page, 'Back').click();
   await expect(topPage(page).getByText('Language settings 1')).toBeVisible();
   await expect(topPage(page).getByLabel('Note')).toHaveValue('no chilli');
+  await expect(topPage(page).getByTestId('taps')).toHaveText('Taps: 1');
+});
+
+test('while a page slides out, a tap reaches neither it nor the page it shows, and the keyboard leaves it; once still, the page shown takes taps', async ({ page }) => {
+  await openTestPage(page);
+  await button(page, 'Push a page').click();
+  await expect(topPage(page).getByText('Language settings 2')).toBeVisible();
+  // The slide is held four fifths of the way, the page shown again almost in place.
+  await page.evaluate(() =>
+    document.addEventListener(
+      'animationstart',
+      (e) => {
+        for (const a of (e.target as Element).getAnimations()) {
+          a.currentTime = 200;
+          a.pause();
+        }
+      },
+      { capture: true },
+    ),
+  );
+  await button(page, 'Back').focus();
+  await page.keyboard.press('Enter');
+  // Read at once, in one go: the navigator ends a slide whose animation never ends after 700 ms.
+  const during = await page.evaluate(() => {
+    const shown = document.querySelector('.app-nav > .app-nav-route--reveal');
+    const tapMe = [...(shown?.querySelectorAll('button') ?? [])].find((b) => b.textContent === 'Tap me');
+    const box = tapMe?.getBoundingClientRect();
+    const hit = box ? document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) : null;
+    return {
+      sliding: !!shown && !!document.querySelector('.app-nav > .app-nav-route--leave'),
+      tapReachesAPage: !!hit?.closest('.app-nav-route'),
+      focusInClosingPage: !!document.activeElement?.closest('.app-nav-route--leave'),
+    };
+  });
+  expect(during).toEqual({ sliding: true, tapReachesAPage: false, focusInClosingPage: false });
+
+  await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+  await expect(topPage(page).getByText('Language settings 1')).toBeVisible();
+  await button(page, 'Tap me').click();
   await expect(topPage(page).getByTestId('taps')).toHaveText('Taps: 1');
 });
 

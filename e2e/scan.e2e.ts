@@ -147,6 +147,13 @@ test.describe('the scanner', () => {
         .filter((row) => !row.endsWith('rgba(0, 0, 0, 0)'));
     });
     expect(grounds).toEqual([]);
+    // Nor is a page under it drawn (taps skip them, so the points above would not show them).
+    const drawnUnder = await page.evaluate(() =>
+      [...document.querySelectorAll('.app-nav > .app-nav-route:not(.app-nav-route--current)')]
+        .filter((frame) => getComputedStyle(frame).visibility !== 'hidden')
+        .map((frame) => frame.getAttribute('data-route-name')),
+    );
+    expect(drawnUnder).toEqual([]);
   });
 
   test('a refused camera: a message, a torch that does nothing, and a way back', async ({ page, standin, openApp }) => {

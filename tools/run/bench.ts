@@ -489,7 +489,7 @@ const goals: Goal[] = [
     met: catalogue ? inFrame(catalogue.flingP95[3000]) && catalogue.stepP95[400] <= 33 : null,
   },
   { measure: 'picker jump settled', now: catalogue ? `${catalogue.jumps.map(n0).join(', ')} ms` : '-', goal: '<= 250 ms', met: catalogue ? maxOf(catalogue.jumps) <= 250 : null },
-  { measure: '1,000-line cart answer to committed rows', now: catalogue ? `${catalogue.cartCommitted.map(n0).join(', ')} ms (answer after the slide back: ${catalogue.cartCommittedIdle.map(n0).join(', ')})` : '-', goal: '<= 16.7 ms', met: catalogue ? inFrame(maxOf(catalogue.cartCommitted)) : null },
+  { measure: '1,000-line cart answer to committed rows', now: catalogue ? `${catalogue.cartCommitted.map(n0).join(', ')} ms (answer after the slide back: ${catalogue.cartCommittedIdle.map(n0).join(', ')}; press on back to rows: ${catalogue.cartFromPress.map(n0).join(', ')})` : '-', goal: '<= 16.7 ms', met: catalogue ? inFrame(maxOf(catalogue.cartCommitted)) : null },
   { measure: 'order list, 500 orders, scroll p95 (40 px a frame)', now: orders ? `${n1(orders.scrollP95)} ms` : '-', goal: '<= 16.7 ms', met: orders ? inFrame(orders.scrollP95) : null },
   { measure: 'order list, answer to painted rows at 490 orders', now: orders ? `${n0(orders.answerToPaint)} ms` : '-', goal: '<= 50 ms', met: orders ? orders.answerToPaint <= 50 : null },
   {

@@ -3,7 +3,7 @@
 // Alone: npx tsx tools/run/bench_catalogue.ts (builds, serves and launches by itself);
 // BENCH_CART_PROFILE=<file> also writes a CPU profile of the last cart read there, BENCH_CART_TRACE and
 // BENCH_JUMP_TRACE=<file> a trace of the last cart read or category jump, BENCH_STEP_TRACE=<file> one
-// of the 400 px steps (the build left unminified).
+// of the 400 px steps (the build left unminified); BENCH_CART_ONLY=1 measures the cart reads only.
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
@@ -192,11 +192,11 @@ function jumpTime(page: Page, index: number) {
  * The stand-in's real 1,000-line cart, scripted back with `extra` more units of a goods whose
  * row is in view (and in the total), so that the bar and that row show when the app has applied
  * it; closing the search page reads it. The time from the answer reaching the page to the first
- * commit that shows both counts, and to the frame after it. `delayMs` holds the answer back
- * that long in the stand-in: with none it lands while the catalogue shown again draws its first
- * frame; after the slide it meets an idle page.
+ * commit that shows both counts, and to the frame after it; and from the finger's press on back
+ * to that commit. `delayMs` holds the answer back that long in the stand-in: with none it lands
+ * while the catalogue shown again draws its first frame; after the slide it meets an idle page.
  */
-async function cartApplyTime(page: Page, url: string, extra: number, delayMs = 0): Promise<[number, number]> {
+async function cartApplyTime(page: Page, url: string, extra: number, delayMs = 0): Promise<CartTimes> {
   const request = page.context().request;
   const real = (await (
     await request.post(`${url}/gateway/mng/txn`, {
@@ -232,13 +232,15 @@ async function cartApplyTime(page: Page, url: string, extra: number, delayMs = 0
   await request.post(`${url}/__standin/script`, { data: { match: { txnTypeNo: CART_TXN }, answer, times: 1, ...(delayMs ? { fault: { delayMs } } : {}) } });
   await page.evaluate(
     ([n, id, want]) => {
-      const w = window as unknown as { __cartShown: [number, number] | null; __cartDone: Promise<void> };
+      const w = window as unknown as { __cartShown: CartTimes | null; __cartDone: Promise<void> };
       w.__cartShown = null;
       // The bench waits on this instead of polling the page each frame: its polling would run
       // on the measured thread, in the very frames the answer waits behind.
       let done = () => {};
       w.__cartDone = new Promise<void>((resolve) => (done = resolve));
       const since = performance.now();
+      let pressed = Number.NaN;
+      addEventListener('pointerdown', (e) => (pressed = e.timeStamp), { once: true, capture: true });
       const list = document.querySelector('.ngl')!;
       const badge = list.querySelector('[data-testid="cart-badge"]')!;
       const shows = () => {
@@ -256,7 +258,7 @@ async function cartApplyTime(page: Page, url: string, extra: number, delayMs = 0
           .at(-1) as PerformanceResourceTiming | undefined;
         const at = answer ? answer.responseEnd : Number.NaN;
         requestAnimationFrame(() => {
-          w.__cartShown = [committed - at, performance.now() - at];
+          w.__cartShown = { committed: committed - at, painted: performance.now() - at, fromPress: committed - pressed };
           done();
         });
       });
@@ -275,7 +277,7 @@ async function cartApplyTime(page: Page, url: string, extra: number, delayMs = 0
     await profile.send('Profiler.start');
   }
   const trace = process.env.BENCH_CART_TRACE && last;
-  if (trace) await page.context().browser()!.startTracing(page, { path: `${process.env.BENCH_CART_TRACE}${suffix}`, categories: ['devtools.timeline', 'blink.user_timing', 'loading', 'netlog'] });
+  if (trace) await page.context().browser()!.startTracing(page, { path: `${process.env.BENCH_CART_TRACE}${suffix}`, categories: ['devtools.timeline', 'blink.user_timing', 'loading', 'netlog', 'toplevel', 'v8.execute', 'disabled-by-default-devtools.timeline.invalidationTracking'] });
   await page.locator('.app-nav-route--current .back-app-bar__back').click();
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([
@@ -288,7 +290,16 @@ async function cartApplyTime(page: Page, url: string, extra: number, delayMs = 0
     writeFileSync(`${process.env.BENCH_CART_PROFILE}${suffix}`, JSON.stringify(taken));
     await profile.detach();
   }
-  return page.evaluate(() => (window as unknown as { __cartShown: [number, number] }).__cartShown);
+  return page.evaluate(() => (window as unknown as { __cartShown: CartTimes }).__cartShown);
+}
+
+interface CartTimes {
+  /** From the answer's arrival to the commit that shows the counts. */
+  committed: number;
+  /** From the answer's arrival to the frame after that commit. */
+  painted: number;
+  /** From the press on back to that commit. */
+  fromPress: number;
 }
 
 const ms = (x: number) => `${x.toFixed(1)} ms`;
@@ -301,14 +312,16 @@ export interface CatalogueFigures {
   cartCommitted: number[];
   /** The same, the answer coming after the catalogue's slide back has ended. */
   cartCommittedIdle: number[];
+  /** From the press on back to the committed rows, the answer meeting the slide's first frame. */
+  cartFromPress: number[];
   domNodes: Record<number, number[]>;
 }
 
 export async function benchCatalogue({ browser, url }: CatalogueBenchOptions): Promise<CatalogueFigures> {
-  const figures: CatalogueFigures = { flingP95: {}, stepP95: {}, jumps: [], cartCommitted: [], cartCommittedIdle: [], domNodes: {} };
+  const figures: CatalogueFigures = { flingP95: {}, stepP95: {}, jumps: [], cartCommitted: [], cartCommittedIdle: [], cartFromPress: [], domNodes: {} };
   console.log(`\nsecond catalogue: ${MARKET.items} goods in 30 categories, 1,000-line cart, 375 x 667, CPU slowed 4x`);
   const nodes: Record<number, number[]> = {};
-  for (const c of [SMALL, MARKET]) {
+  for (const c of process.env.BENCH_CART_ONLY ? [MARKET] : [SMALL, MARKET]) {
     const page = await openCatalogue(browser, url, c.outlet);
     const at = [await domNodes(page)];
     await page.locator('.ngl .ion-content-scroll-host').evaluate((el) => (el.scrollTop = 20_000));
@@ -317,14 +330,20 @@ export async function benchCatalogue({ browser, url }: CatalogueBenchOptions): P
     nodes[c.items] = at;
 
     if (c === MARKET) {
-      const cart: [number, number][] = [];
+      const cart: CartTimes[] = [];
       for (let i = 1; i <= 3; i++) cart.push(await cartApplyTime(page, url, i));
-      figures.cartCommitted = cart.map((c) => c[0]);
-      console.log(`  1,000-line cart answer, arrived → committed rows: ${cart.map((c) => ms(c[0])).join(', ')}; → next frame: ${cart.map((c) => ms(c[1])).join(', ')}  (target within one frame, 16.7 ms)`);
-      const late: [number, number][] = [];
+      figures.cartCommitted = cart.map((c) => c.committed);
+      figures.cartFromPress = cart.map((c) => c.fromPress);
+      console.log(`  1,000-line cart answer, arrived → committed rows: ${cart.map((c) => ms(c.committed)).join(', ')}; → next frame: ${cart.map((c) => ms(c.painted)).join(', ')}  (target within one frame, 16.7 ms)`);
+      console.log(`    press on back → committed rows: ${cart.map((c) => ms(c.fromPress)).join(', ')}`);
+      const late: CartTimes[] = [];
       for (let i = 4; i <= 6; i++) late.push(await cartApplyTime(page, url, i, 600));
-      figures.cartCommittedIdle = late.map((c) => c[0]);
-      console.log(`    the same answer 600 ms late (after the slide back): ${late.map((c) => ms(c[0])).join(', ')}; → next frame: ${late.map((c) => ms(c[1])).join(', ')}`);
+      figures.cartCommittedIdle = late.map((c) => c.committed);
+      console.log(`    the same answer 600 ms late (after the slide back): ${late.map((c) => ms(c.committed)).join(', ')}; → next frame: ${late.map((c) => ms(c.painted)).join(', ')}`);
+      if (process.env.BENCH_CART_ONLY) {
+        await page.context().close();
+        break;
+      }
       const jumps: number[] = [];
       for (const target of [17, 5, 28]) {
         await page.locator('.ngl .efb__button').click();
@@ -360,7 +379,7 @@ export async function benchCatalogue({ browser, url }: CatalogueBenchOptions): P
     }
     await page.context().close();
   }
-  console.log(`  DOM nodes of the list (top, deep): ${SMALL.items} goods ${nodes[SMALL.items].join(', ')}; ${MARKET.items} goods ${nodes[MARKET.items].join(', ')}`);
+  console.log(`  DOM nodes of the list (top, deep): ${[SMALL, MARKET].filter((c) => nodes[c.items]).map((c) => `${c.items} goods ${nodes[c.items].join(', ')}`).join('; ')}`);
   figures.domNodes = nodes;
   return figures;
 }

@@ -411,6 +411,12 @@ const RouteFrame = memo(function RouteFrame({ entry, role, isFirst, heldTexts }:
   const handle = useMemo(() => makeHandle(entry, isCurrent, isFirst), [entry, isCurrent, isFirst]);
   const moving = role === 'enter' || role === 'leave';
   const hidden = role === 'covered';
+  // A page that starts to slide keeps the style its subtree inherits: `inert` or
+  // `pointer-events` set on the frame would restyle the whole page in the tap's first frame,
+  // and whatever answer the tap asked for waits behind that frame. The navigator's shield takes
+  // the taps during a slide; a covered page becomes inert once still, and a page shown again
+  // stays inert until its slide has ended.
+  const inert = hidden || role === 'reveal';
   const frameRef = useRef<HTMLDivElement>(null);
   const lastRole = useRef<Role | null>(null);
 
@@ -423,7 +429,9 @@ const RouteFrame = memo(function RouteFrame({ entry, role, isFirst, heldTexts }:
     if (!frame || before === role) return;
     if (role === 'enter') return focusOpenedPage(frame);
     if (role === 'current' && before === 'enter') return focusOpenedPage(frame, true);
-    if ((role === 'reveal' || role === 'current') && (before === 'covered' || before === 'cover')) {
+    // The closing page is not inert while it slides out: the keyboard's focus leaves it now.
+    if (role === 'leave' && frame.contains(document.activeElement)) (document.activeElement as HTMLElement).blur?.();
+    if (role === 'current' && (before === 'covered' || before === 'cover' || before === 'reveal')) {
       focusRevealedPage(frame, takeOpener(entry.key));
     }
   }, [role, entry]);
@@ -448,7 +456,7 @@ const RouteFrame = memo(function RouteFrame({ entry, role, isFirst, heldTexts }:
       data-route-name={entry.name ?? undefined}
       data-route-key={entry.key}
       aria-hidden={hidden || role === 'leave' || role === 'cover' ? true : undefined}
-      inert={hidden || role === 'leave' || role === 'cover'}
+      inert={inert}
       onAnimationEnd={onAnimationEnd}
     >
       <TextsHold.Provider value={heldTexts}>
@@ -565,10 +573,13 @@ export function AppNavigatorView() {
   }
   const navRef = useRef<HTMLDivElement>(null);
   // The document's title follows the title bar of the page on top, found again after every
-  // change of the stack (each one draws this view again).
+  // change of the stack (each one draws this view again). A page shown again is inert while it
+  // slides in: the title stays as it was until the slide has ended.
   const [titleWatch] = useState(() => new DocumentTitleWatch());
   useEffect(() => {
-    const tops = navRef.current?.querySelectorAll(':scope > .app-nav-route--current, :scope > .app-nav-route--enter, :scope > .app-nav-route--reveal');
+    const nav = navRef.current;
+    if (nav?.querySelector(':scope > .app-nav-route--reveal')) return titleWatch.stop();
+    const tops = nav?.querySelectorAll(':scope > .app-nav-route--current, :scope > .app-nav-route--enter');
     titleWatch.follow(tops?.[tops.length - 1] ?? null);
   });
   useEffect(() => () => titleWatch.stop(), [titleWatch]);
@@ -577,6 +588,8 @@ export function AppNavigatorView() {
   return (
     <div className="app-nav" ref={navRef} inert={core.openOverlays().length > 0}>
       {frames}
+      {/* While a page slides, a tap on any of them does nothing (the next tap of a quick double tap). */}
+      {top?.phase === 'enter' || core.leaving.length ? <div className="app-nav-shield" /> : null}
     </div>
   );
 }
